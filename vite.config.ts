@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const gateway = env.VITE_GATEWAY_BASE || `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
+  const port = Number(process.env.PORT || 5173)
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __GATEWAY_DEFAULT__: JSON.stringify(gateway),
+      // dev and test builds carry the device profiles and the test driver; a release build sets VITE_RELEASE=1
+      __TEST_SEAMS__: JSON.stringify(process.env.VITE_RELEASE !== '1'),
+    },
+    server: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173), strictPort: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR || 'dist' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'local-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})
