@@ -1,0 +1,43 @@
+/**
+ * Orientation, full screen and the system navigation bar. In a browser the orientation lock only
+ * works in full screen and is refused elsewhere, so the wanted state is also kept here: the
+ * device profiles and tests read it back.
+ */
+export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+
+const state = {
+  orientation: 'portrait-primary' as Orientation,
+  fullscreen: false,
+  navigationBar: true,
+}
+
+export function lockOrientation(o: Orientation): void {
+  state.orientation = o
+  const so = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+  so?.lock?.(o).catch(() => {
+    /* browsers refuse outside full screen; the kept state still stands */
+  })
+}
+
+export function setFullscreen(on: boolean): void {
+  state.fullscreen = on
+  const doc = globalThis.document
+  if (!doc) return
+  if (!on && doc.fullscreenElement) doc.exitFullscreen?.().catch(() => {})
+  if (on && !doc.fullscreenElement) doc.documentElement.requestFullscreen?.().catch(() => {})
+}
+
+export function showSystemNavigationBar(show = true): void {
+  state.navigationBar = show
+}
+
+/** Back to the everyday phone screen: navigation bar shown, portrait, no full screen. */
+export function restorePortrait(): void {
+  showSystemNavigationBar(true)
+  lockOrientation('portrait-primary')
+  setFullscreen(false)
+}
+
+export function getScreenState(): Readonly<typeof state> {
+  return { ...state }
+}
