@@ -32,7 +32,12 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
   },
@@ -44,7 +49,7 @@ export default defineConfig({
       env: { GATEWAY_PORT: String(gatewayPort) },
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: !process.env.CI,
     },

@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const gateway = env.VITE_GATEWAY_BASE || `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
   const port = Number(process.env.PORT || 5173)
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), hybridSettings(gateway)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __GATEWAY_DEFAULT__: JSON.stringify(gateway),
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'local-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // vant's style entries import .css files, which only vite (not node) can load
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -31,7 +31,10 @@ for (const k of keys) {
 }
 let js = 0
 let css = 0
-for (const f of files) (f.endsWith('.css') ? (css += gz(f)) : (js += gz(f)))
+for (const f of files) {
+  if (f.endsWith('.css')) css += gz(f)
+  else js += gz(f)
+}
 
 const assets = join(out, 'assets')
 let largest = { name: '', size: 0 }

@@ -1,0 +1,69 @@
+/** Constants shared by pages of several areas; the tables never change at run time. */
+import { host } from '@/common/api'
+import { baseSetting } from '@/common/setting'
+
+type ValueOf<T> = T[keyof T]
+
+/** The plate (kind) of a course: `plateId` of courses, `coursePlateId` of plan entries. */
+export const PLATE_STATE = Object.freeze({
+  COURSE: 0,
+  TRAINING: 1,
+  FREE: 2,
+  LIVING: 3,
+  DOC: 4,
+} as const)
+export type PlateState = ValueOf<typeof PLATE_STATE>
+
+export const PLATE_STATE_LABEL: Readonly<Record<PlateState, string>> = Object.freeze({
+  [PLATE_STATE.COURSE]: '实战课',
+  [PLATE_STATE.TRAINING]: '训练营',
+  [PLATE_STATE.FREE]: '免费课',
+  [PLATE_STATE.LIVING]: '直播课',
+  [PLATE_STATE.DOC]: '文档课',
+})
+
+/** The state of a live lesson: `liveStatus` or `status` of live records. */
+export const LIVE_STATE = Object.freeze({
+  LIVING: 0,
+  NOT_START: 1,
+  END: 2,
+} as const)
+export type LiveState = ValueOf<typeof LIVE_STATE>
+
+export const LIVE_STATE_LABEL: Readonly<Record<LiveState, string>> = Object.freeze({
+  [LIVE_STATE.LIVING]: '直播中',
+  [LIVE_STATE.NOT_START]: '待直播',
+  [LIVE_STATE.END]: '已结束',
+})
+
+/** The state of an enrolment contract: `contractState`. */
+export const CONTRACT_STATUS = Object.freeze({
+  CREATE: -1,
+  UN_WRITE: 0,
+  UN_SIGN: 1,
+  SIGN: 2,
+  FINISH: 3,
+  FAIL: 4,
+} as const)
+export type ContractStatus = ValueOf<typeof CONTRACT_STATUS>
+
+/** The payment status of an order: its `status` or `orderStatus`. */
+export const PAY_STATUS = Object.freeze({
+  FREE: 0,
+  WAIT: 1,
+  PAID: 2,
+  CANCEL: 3,
+  REFUND: 4,
+} as const)
+export type PayStatus = ValueOf<typeof PAY_STATUS>
+
+/** Held by the course catalogue and the study page's chapter menu. */
+export const LIVE_LEARN_STATE = Object.freeze({
+  UN_START: 0,
+  LEARNING: 1,
+  FINISH: 2,
+} as const)
+export type LiveLearnState = ValueOf<typeof LIVE_LEARN_STATE>
+
+/** The payment centre's web payment page; callers append the query. Its host is a setting. */
+export const PAY_CENTER_URL = `${baseSetting(import.meta.env.VITE_PAY_CENTER_URL, `${host.local}/pay-center`)}/pages/wapPay`

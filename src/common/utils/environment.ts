@@ -1,0 +1,12 @@
+import { getSystemInfoSync } from '@/platform/device'
+import { getUserAgent } from '@/platform/userAgent'
+
+/** True on a tablet, as the device reports it. */
+export function getIsTablet(): boolean {
+  return getSystemInfoSync().deviceType === 'pad'
+}
+
+/** True inside the WeChat browser (the mobile web site); inside the app the user agent is the app's. */
+export function is_weixn(): boolean {
+  return getUserAgent().toLowerCase().includes('micromessenger')
+}

@@ -1,0 +1,15 @@
+import { dateFormat } from './date'
+
+export { dateFormat, type DateInput } from './date'
+export { secondsToHms } from './duration'
+export { bytesToSize } from './size'
+export { formatRichText } from './richText'
+export { Base64 } from './base64'
+export { getSurplus, setSurplus, type RemainingTime, type CountdownHolder } from './surplus'
+export { statusFilter, type StatusFilterKeys } from './statusFilter'
+export { entitiestoUtf16, utf16toEntities } from './entities'
+export { getIsTablet, is_weixn } from './environment'
+export * from './documents'
+
+/** The view filters: the entry registers each entry under its own name. */
+export default { dateFormat }
