@@ -3,7 +3,8 @@
  * works in full screen and is refused elsewhere, so the wanted state is also kept here: the
  * device profiles and tests read it back.
  */
-export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+export type Orientation =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
 
 const state = {
   orientation: 'portrait-primary' as Orientation,
@@ -11,9 +12,13 @@ const state = {
   navigationBar: true,
 }
 
+let unlocked = false
+
 export function lockOrientation(o: Orientation): void {
   state.orientation = o
-  const so = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+  unlocked = false
+  const so = globalThis.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
   so?.lock?.(o).catch(() => {
     /* browsers refuse outside full screen; the kept state still stands */
   })
@@ -29,6 +34,22 @@ export function setFullscreen(on: boolean): void {
 
 export function showSystemNavigationBar(show = true): void {
   state.navigationBar = show
+}
+
+/** Lets the screen turn with the device again, until the next lock. */
+export function unlockOrientation(): void {
+  unlocked = true
+  const so = globalThis.screen?.orientation as (ScreenOrientation & { unlock?: () => void }) | undefined
+  try {
+    so?.unlock?.()
+  } catch {
+    /* nothing was locked */
+  }
+}
+
+/** Whether the orientation lock is off (after unlockOrientation, before the next lock). */
+export function isOrientationUnlocked(): boolean {
+  return unlocked
 }
 
 /** Back to the everyday phone screen: navigation bar shown, portrait, no full screen. */

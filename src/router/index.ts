@@ -1,13 +1,48 @@
-// Placeholder of the app router; the real one (route table, guard, page stack) keeps these exports.
-export type RouteQuery = Record<string, any>
-export type RouteTarget =
-  | string
-  | { path?: string; name?: string; query?: RouteQuery; params?: RouteQuery }
+/**
+ * The app router: named routes and alias paths over the page runtime, one guard for every
+ * navigation (push, replace, replace-all, switch tab, back), an after-each hook and the error
+ * hook with the back-key exit rule.
+ */
+import {
+  closeSplashscreen,
+  configureRuntime,
+  NAV_ERROR,
+  navigateBack,
+  navigateTo,
+  NavigationError,
+  pageBeneath,
+  reLaunch,
+  redirectTo,
+  setNavigator,
+  switchTab,
+  topPage,
+  type PageConfig,
+} from '@/platform/runtime'
+import { restorePortrait } from '@/platform/screen'
+import { $emit } from '@/platform/bus'
+import { getStorageSync } from '@/platform/storage'
+import { useRootStore } from '@/store'
+import { APP_SETTINGS, TAB_BAR } from '@/config/app'
+import { PAGES } from '@/config/pages'
+import { loginFreePaths as LOGIN_FREE, ROUTES, type RouteEntry } from './routes'
+import { RouteTable, type ResolvedRoute, type RouteQuery, type RouteTarget } from './resolve'
+import { navState, runGuard, type GuardDeps, type GuardRoute, type NavKind } from './guard'
+import { routerErrorEach } from './errors'
+import { pageLoader, setFallbackViews, subViewLoader } from './pages'
+import { TEST_PAGES, TEST_ROUTES, testViews } from './test-pages'
+
+export type { RouteQuery, RouteTarget } from './resolve'
+export type { NavKind } from './guard'
+export { navState, runGuard } from './guard'
+export { routerErrorEach, backPressMark, EXIT_HINT } from './errors'
+export { ROUTES, loginFreePaths } from './routes'
 
 export interface CurrentRoute {
   path: string
   name?: string
   query: RouteQuery
+  /** the address shown for the page */
+  fullPath: string
 }
 
 export interface AppRouter {
@@ -19,11 +54,150 @@ export interface AppRouter {
   readonly currentRoute: CurrentRoute
 }
 
+const routes: readonly RouteEntry[] = __TEST_SEAMS__ ? [...ROUTES, ...TEST_ROUTES] : ROUTES
+const pages: readonly PageConfig[] = __TEST_SEAMS__ ? [...PAGES, ...TEST_PAGES] : PAGES
+const freePaths: readonly string[] = __TEST_SEAMS__
+  ? [...LOGIN_FREE, ...TEST_ROUTES.map((r) => r.path)]
+  : LOGIN_FREE
+
+export const routeTable = new RouteTable(routes)
+
+const ENTRY = `/${APP_SETTINGS.entryPage}`
+
+const guardDeps: GuardDeps = {
+  isTablet: () => useRootStore().isTablet,
+  isOpenApp: () => useRootStore().isOpenApp,
+  setOpenApp: (v) => useRootStore().SET_ISOPENAPP(v),
+  restorePortrait,
+  emit: (e) => $emit(e),
+  hasLogin: () => !!getStorageSync('loginToken'),
+  loginFreePaths: freePaths,
+}
+
+function routeOf(path: string, query: Record<string, string> = {}): GuardRoute {
+  const entry = routeTable.entry(path)
+  return { path: entry?.path ?? `/${path.replace(/^\//, '')}`, name: entry?.name, query }
+}
+
+function currentGuardRoute(): GuardRoute {
+  const top = topPage.value
+  return top ? routeOf(top.route, top.query) : routeOf(ENTRY)
+}
+
+function run(kind: Exclude<NavKind, 'back'>, to: ResolvedRoute) {
+  const path = to.path.slice(1)
+  switch (kind) {
+    case 'push':
+      return navigateTo(path, to.query, to.address)
+    case 'replace':
+      return redirectTo(path, to.query, to.address)
+    case 'replaceAll':
+      return reLaunch(path, to.query, to.address)
+    case 'switchTab':
+      return switchTab(path, to.query, to.address)
+  }
+}
+
+function afterEach(): void {
+  navState.lastTargetPath = ''
+}
+
+interface NavOptions {
+  delta?: number
+  launch?: boolean
+  from?: GuardRoute
+}
+
+function fail(type: number, msg: string): never {
+  const error = new NavigationError(type, msg)
+  routerErrorEach({ type, msg })
+  throw error
+}
+
+async function navigate(kind: NavKind, target: RouteTarget | null, opts: NavOptions = {}): Promise<void> {
+  const from = opts.from ?? currentGuardRoute()
+  let to: ResolvedRoute
+  if (kind === 'back') {
+    const beneath = pageBeneath(opts.delta ?? 1)
+    if (!beneath) {
+      console.warn('[router] back: no page beneath')
+      return
+    }
+    const r = routeOf(beneath.route, beneath.query)
+    to = { path: r.path, name: r.name, query: beneath.query, address: beneath.address }
+  } else {
+    const resolved = target === null ? undefined : routeTable.resolve(target)
+    if (!resolved) return fail(NAV_ERROR.NO_PAGE, `no page for ${JSON.stringify(target)}`)
+    to = resolved
+  }
+  const decision = runGuard({ to, from, kind, launch: opts.launch }, guardDeps)
+  if (decision.type === 'drop') return
+  if (decision.type === 'redirect') return navigate(decision.kind, decision.target)
+  try {
+    if (kind === 'back') await navigateBack(opts.delta ?? 1)
+    else await run(kind, to)
+  } catch (e) {
+    // a failed navigation must not block later ones to the same page
+    if (navState.lastTargetPath === to.path) navState.lastTargetPath = ''
+    const type = e instanceof NavigationError ? e.type : NAV_ERROR.LOAD_FAILED
+    routerErrorEach({ type, msg: e instanceof Error ? e.message : String(e) })
+    throw e
+  }
+  afterEach()
+}
+
 export const router: AppRouter = {
-  push: async () => {},
-  replace: async () => {},
-  replaceAll: async () => {},
-  pushTab: async () => {},
-  back: async () => {},
-  currentRoute: { path: '/', query: {} },
+  push: (target) => navigate('push', target),
+  replace: (target) => navigate('replace', target),
+  replaceAll: (target) => navigate('replaceAll', target),
+  pushTab: (target) => navigate('switchTab', target),
+  back: (delta = 1) => navigate('back', null, { delta }),
+  get currentRoute(): CurrentRoute {
+    const top = topPage.value
+    if (!top) return { path: '', query: {}, fullPath: '' }
+    const r = routeOf(top.route)
+    return { path: r.path, name: r.name, query: { ...top.query }, fullPath: top.address }
+  },
+}
+
+/** The app's first navigation: the page of the address it was opened at, from the entry page. */
+async function launch(address: string): Promise<void> {
+  const from = routeOf(ENTRY)
+  const target = routeTable.resolve(address)
+  const known = target && pages.some((p) => `/${p.path}` === target.path)
+  try {
+    await navigate('replaceAll', known ? address : ENTRY, { launch: true, from })
+  } finally {
+    closeSplashscreen()
+  }
+}
+
+let installed = false
+
+/** Hands the page table to the runtime and takes over its navigations. Call once, before mounting. */
+export function installRouter(): void {
+  if (installed) return
+  installed = true
+  if (__TEST_SEAMS__) setFallbackViews(testViews)
+  configureRuntime({
+    appName: APP_SETTINGS.appName,
+    entryPage: APP_SETTINGS.entryPage,
+    pages: [...pages],
+    tabBar: TAB_BAR,
+    pageLoader,
+    subViewLoader,
+  })
+  setNavigator({
+    launch,
+    back: (delta) => navigate('back', null, { delta }),
+    open: (address) => navigate('replaceAll', address),
+    backAtBottom: () =>
+      routerErrorEach({ type: NAV_ERROR.NO_PAGE_BENEATH, msg: 'back key on the first page' }),
+  })
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $router: AppRouter
+  }
 }

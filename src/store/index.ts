@@ -1,19 +1,180 @@
-// Placeholder of the root store; the real one keeps these names (state fields and the
-// mutation-named actions) and adds the rest.
+/**
+ * The root store: the app's one shared state. Mutations keep their historical names
+ * (SET_… and a few lower-case ones) as synchronous actions; the other actions may wait.
+ */
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfo, type SystemInfo } from '@/platform/device'
+import { getAppVersion } from '@/platform/app'
+import { setBadge } from '@/platform/badge'
+import { openDocumentDB, type Collection } from '@/platform/db'
+import { lockBody as lockDocumentBody, unlockBody as unlockDocumentBody } from '@/platform/runtime'
+import { findUnreadCount } from '@/api/imApi'
+import {
+  emptyUpgradeVersionInfo,
+  type ImObject,
+  type LocalFileRecord,
+  type UpgradeVersionInfo,
+} from './types'
+import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
+
+export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
+export { emptyUpgradeVersionInfo } from './types'
+export { useDownloadStore } from './modules/download'
+export { usePersonalizationSettings } from './modules/personalizationSettings'
+
+export const LOCAL_FILE_KEY = 'localFile'
+export const SHARE_INFO_KEY = 'setShareInfo'
+export const IM_COLLECTION = 'IM'
+
+type AnyRecord = Record<string, any>
+
+function storedList<T>(key: string): T[] {
+  const v = getStorageSync<T[]>(key)
+  return Array.isArray(v) ? v : []
+}
+
+interface StoredLogin {
+  userNo?: string | number
+}
 
 export const useRootStore = defineStore('root', {
   state: () => ({
     loading: false,
+    imCheckList: [] as any[],
+    imObject: {} as ImObject,
+    phraseInfo: {} as AnyRecord,
+    answerInfo: {} as AnyRecord,
+    catId: '' as string | number,
+    siginClickState: false,
+    imDB: null as Collection | null,
+    systemInfo: null as SystemInfo | null,
+    shareInfo: null as AnyRecord | null,
+    upgradeVisible: false,
+    isOpenApp: true,
     isTablet: false,
+    // read once, when the store is created
+    localFile: storedList<LocalFileRecord>(LOCAL_FILE_KEY),
+    upgradeVersionInfo: emptyUpgradeVersionInfo(),
+    imUnreadCount: 0,
     appVersionCode: '',
+    questionId: '' as string | number,
   }),
   actions: {
-    showLoading(v: boolean) {
-      this.loading = v
+    // ── mutations ──
+    SET_LOCALFILE(list: LocalFileRecord[]) {
+      this.localFile = list
+      setStorageSync(LOCAL_FILE_KEY, list)
     },
     SET_ISTABLET(v: boolean) {
       this.isTablet = v
     },
+    SET_ISOPENAPP(v: boolean) {
+      this.isOpenApp = v
+    },
+    showLoading(v: boolean) {
+      this.loading = v
+    },
+    setQuestionId(v: string | number) {
+      this.questionId = v
+    },
+    setPhraseInfo(v: AnyRecord) {
+      this.phraseInfo = v
+    },
+    setCatId(v: string | number) {
+      this.catId = v
+    },
+    setAnswerInfo(v: AnyRecord) {
+      this.answerInfo = v
+    },
+    SET_IM_CHECK_LIST(v: any[]) {
+      this.imCheckList = v
+    },
+    SET_IM_OBJECT(v: ImObject) {
+      this.imObject = v
+    },
+    setSiginClickState(v: boolean) {
+      this.siginClickState = v
+    },
+    /** Opens the local document database again and takes (or creates) its collection "IM". */
+    initDB() {
+      this.imDB = markRaw(openDocumentDB().collection(IM_COLLECTION))
+    },
+    setSysteminfo(v: SystemInfo | null) {
+      this.systemInfo = v
+    },
+    /**
+     * The mutation and the action of this name are one here: the only caller of the mutation
+     * alone is removeShareInfo, which clears the field itself.
+     */
+    setShareInfo(v: AnyRecord) {
+      this.shareInfo = v
+      setStorageSync(SHARE_INFO_KEY, v)
+    },
+    SET_UPGRADE_VISIBLE(v: boolean) {
+      this.upgradeVisible = v
+    },
+    SET_UPGRADE_VERSION_INFO(v?: UpgradeVersionInfo | null) {
+      this.upgradeVersionInfo = v ?? emptyUpgradeVersionInfo()
+    },
+    SET_IM_UNREAD_COUNT(v: number) {
+      this.imUnreadCount = v
+    },
+    SET_APP_VERSION_CODE(v: string) {
+      this.appVersionCode = v
+    },
+
+    // ── actions ──
+    async getSysteminfo() {
+      this.setSysteminfo(await getSystemInfo())
+    },
+    /** A failed request fails the action and leaves the count and the badge as they were. */
+    async getImUnreadCount() {
+      const login = getStorageSync<StoredLogin>('loginToken')
+      const userNo = login && typeof login === 'object' ? login.userNo : undefined
+      if (!userNo) {
+        this.SET_IM_UNREAD_COUNT(0)
+        setBadge(0)
+        return
+      }
+      const res = await findUnreadCount({ userId: String(userNo), platform: 2 })
+      const count = Number(res?.code) === 200 && typeof res.data === 'number' ? res.data : 0
+      this.SET_IM_UNREAD_COUNT(count)
+      setBadge(count)
+    },
+    /** Completes at once; the value arrives when the runtime answers. */
+    getAppVersionCode() {
+      getAppVersion().then(
+        ({ version, versionCode }) => this.SET_APP_VERSION_CODE(`${version}.${versionCode}`),
+        (e) => console.error('[store] getAppVersionCode failed', e),
+      )
+    },
+    getShareInfo(): AnyRecord | '' {
+      return getStorageSync<AnyRecord>(SHARE_INFO_KEY)
+    },
+    removeShareInfo() {
+      this.shareInfo = null
+      removeStorageSync(SHARE_INFO_KEY)
+    },
+    lockBody() {
+      lockDocumentBody()
+    },
+    unLockBody() {
+      unlockDocumentBody()
+    },
+    async getUserInfoByToken(arg: { token: string }) {
+      try {
+        const res = await fetchUserInfoByToken(arg.token)
+        if (res && Number(res.code) === 200) {
+          setStorageSync('loginToken', res.data)
+          setStorageSync('userInfo', res.data)
+        }
+      } catch (e) {
+        console.error('[store] getUserInfoByToken failed', e)
+      }
+    },
   },
 })
+
+export type RootStore = ReturnType<typeof useRootStore>

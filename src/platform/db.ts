@@ -1,0 +1,152 @@
+/**
+ * A small local document database on IndexedDB (Dexie): named collections of records keyed by
+ * `id`. Every collection lives in one table, so a new collection needs no schema change.
+ */
+import Dexie, { type Table } from 'dexie'
+
+export type DocId = string | number
+export type Doc = { id: DocId } & Record<string, unknown>
+
+interface Row {
+  collection: string
+  id: DocId
+  doc: Doc
+}
+
+interface CollectionRow {
+  name: string
+  createdAt: number
+}
+
+class LocalDB extends Dexie {
+  documents!: Table<Row, [string, DocId]>
+  collections!: Table<CollectionRow, string>
+
+  constructor(name: string) {
+    super(name)
+    this.version(1).stores({
+      documents: '[collection+id], collection',
+      collections: 'name',
+    })
+  }
+}
+
+export interface FindOptions<T extends Doc> {
+  filter?: (doc: T) => boolean
+  /** field to order by; rows without it come first */
+  sortBy?: keyof T & string
+  desc?: boolean
+  offset?: number
+  limit?: number
+}
+
+export class Collection<T extends Doc = Doc> {
+  constructor(
+    private readonly db: LocalDB,
+    readonly name: string,
+    /** settles once the collection is known to the database */
+    readonly ready: Promise<void>,
+  ) {}
+
+  private rows() {
+    return this.db.documents.where('collection').equals(this.name)
+  }
+
+  async get(id: DocId): Promise<T | undefined> {
+    await this.ready
+    return (await this.db.documents.get([this.name, id]))?.doc as T | undefined
+  }
+
+  /** Inserts or replaces the record with the same id. */
+  async put(doc: T): Promise<void> {
+    await this.ready
+    await this.db.documents.put({ collection: this.name, id: doc.id, doc })
+  }
+
+  async putMany(docs: T[]): Promise<void> {
+    await this.ready
+    await this.db.documents.bulkPut(docs.map((doc) => ({ collection: this.name, id: doc.id, doc })))
+  }
+
+  async update(id: DocId, patch: Partial<T>): Promise<boolean> {
+    const old = await this.get(id)
+    if (!old) return false
+    await this.put({ ...old, ...patch, id })
+    return true
+  }
+
+  async remove(id: DocId): Promise<void> {
+    await this.ready
+    await this.db.documents.delete([this.name, id])
+  }
+
+  async find(opts: FindOptions<T> = {}): Promise<T[]> {
+    await this.ready
+    let docs = (await this.rows().toArray()).map((r) => r.doc as T)
+    if (opts.filter) docs = docs.filter(opts.filter)
+    if (opts.sortBy) {
+      const key = opts.sortBy
+      const dir = opts.desc ? -1 : 1
+      docs.sort((a, b) => {
+        const x = a[key] as unknown as number | string | undefined
+        const y = b[key] as unknown as number | string | undefined
+        if (x === y) return 0
+        if (x === undefined) return -dir
+        if (y === undefined) return dir
+        return x < y ? -dir : dir
+      })
+    }
+    const start = opts.offset ?? 0
+    return docs.slice(start, opts.limit === undefined ? undefined : start + opts.limit)
+  }
+
+  async count(): Promise<number> {
+    await this.ready
+    return this.rows().count()
+  }
+
+  async clear(): Promise<void> {
+    await this.ready
+    await this.rows().delete()
+  }
+}
+
+export class DocumentDB {
+  private readonly db: LocalDB
+
+  constructor(name: string) {
+    this.db = new LocalDB(name)
+  }
+
+  async hasCollection(name: string): Promise<boolean> {
+    return (await this.db.collections.get(name)) !== undefined
+  }
+
+  /**
+   * Takes the collection at once, creating it when the database has none of that name; its
+   * operations wait for that step.
+   */
+  collection<T extends Doc = Doc>(name: string): Collection<T> {
+    const ready = this.hasCollection(name).then(async (has) => {
+      if (!has) await this.db.collections.put({ name, createdAt: Date.now() })
+    })
+    // a failure shows on the first operation; keep it from being reported as unhandled here
+    ready.catch(() => {})
+    return new Collection<T>(this.db, name, ready)
+  }
+
+  async collectionNames(): Promise<string[]> {
+    return (await this.db.collections.toArray()).map((c) => c.name)
+  }
+
+  close(): void {
+    this.db.close()
+  }
+}
+
+const APP_DB = 'qfg-local'
+
+/** Opens the app's local document database. */
+export function openDocumentDB(name = APP_DB): DocumentDB {
+  return new DocumentDB(name)
+}
