@@ -17,7 +17,9 @@ const auth = { Authorization: 'Bearer sample-token-10001' }
 const get = (path: string, headers: Record<string, string> = {}) =>
   fetch(base + path, { headers }).then(async (r) => ({ status: r.status, body: await r.json() }))
 const control = (path: string, body?: unknown) =>
-  fetch(`${base}/__control/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+  fetch(`${base}/__control/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) }).then((r) =>
+    r.json(),
+  )
 
 describe('access rules', () => {
   it.each([
@@ -40,7 +42,10 @@ describe('access rules', () => {
   it('answers the CORS preflight with the requested headers', async () => {
     const r = await fetch(`${base}/gateway/whoami`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization,platform_type' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Headers': 'authorization,platform_type',
+      },
     })
     expect(r.status).toBe(204)
     expect(r.headers.get('access-control-allow-headers')).toBe('authorization,platform_type')
@@ -49,7 +54,12 @@ describe('access rules', () => {
 
 describe('control surface', () => {
   it('scripts the next matching requests, then falls back to the real handler', async () => {
-    await control('script', { method: 'get', path: '/gateway/whoami', body: { code: 528, msg: 'x' }, times: 2 })
+    await control('script', {
+      method: 'get',
+      path: '/gateway/whoami',
+      body: { code: 528, msg: 'x' },
+      times: 2,
+    })
     expect((await get('/gateway/whoami', auth)).body.code).toBe(528)
     expect((await get('/gateway/whoami', auth)).body.code).toBe(528)
     expect((await get('/gateway/whoami', auth)).body.code).toBe(200)

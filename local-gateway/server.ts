@@ -5,7 +5,8 @@ export function startGateway() {
   return createGateway(registerAll)
 }
 
-const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!)
+const isMain =
+  process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!)
 if (isMain) {
   const port = Number(process.env.GATEWAY_PORT || 8787)
   const gw = startGateway()

@@ -2,7 +2,11 @@ import type { ApiBody, RawAnswer } from './types.ts'
 
 export const ok = (data: unknown = null, msg = 'success'): ApiBody => ({ code: 200, data, msg })
 export const fail = (code: number, msg: string, data: unknown = null): ApiBody => ({ code, data, msg })
-export const raw = (body: RawAnswer['body'], headers: Record<string, string> = {}, status = 200): RawAnswer => ({
+export const raw = (
+  body: RawAnswer['body'],
+  headers: Record<string, string> = {},
+  status = 200,
+): RawAnswer => ({
   raw: true,
   status,
   headers,

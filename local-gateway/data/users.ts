@@ -6,7 +6,28 @@ const base = {
   isVip: 0,
   bzId: null,
   isBindQfgAppWx: 0,
+  // the personal record (my info)
+  birthday: '',
+  city: '',
+  temCity: '',
+  isHeadTeacher: false,
+  isEduTeacher: false,
+  isAdvisorTeacher: false,
+  // the account of the money service
+  coin: 0,
+  usableBalance: 0,
+  decimalBalance: 0,
+  /** answers learners' questions: 'teacher', 'assistant' or null */
+  qaRole: null as 'teacher' | 'assistant' | null,
+  /** bound WeChat / Apple identities */
+  wxOpenId: null as string | null,
+  appleOpenId: null as string | null,
+  /** the staff member's personal WeChat QR picture */
+  qcodeUrl: '',
 }
+
+/** Every phone gets this SMS code from the stand-in. */
+export const SAMPLE_SMS_CODE = '123456'
 
 /** The sample accounts; the README lists them. */
 export const SAMPLE_USERS: User[] = [
@@ -17,6 +38,8 @@ export const SAMPLE_USERS: User[] = [
     nickname: '学员小枫',
     username: 'qfg10001',
     userType: 0,
+    coin: 120,
+    appleOpenId: 'apple-openid-10001',
     staff: false,
   },
   {
@@ -27,6 +50,12 @@ export const SAMPLE_USERS: User[] = [
     username: 'qfg10002',
     userType: 1,
     isVip: 1,
+    coin: 880,
+    usableBalance: 35.5,
+    decimalBalance: 12.3,
+    wxOpenId: 'wx-openid-10002',
+    wxWebOpenId: 'wx-web-10002',
+    isBindQfgAppWx: 1,
     staff: false,
   },
   {
@@ -37,6 +66,42 @@ export const SAMPLE_USERS: User[] = [
     username: 'teacher20001',
     gender: '2',
     userType: 2,
+    bzId: 'bz20001',
+    isHeadTeacher: true,
+    isEduTeacher: true,
+    qaRole: 'teacher',
+    staff: true,
+  },
+  {
+    // a counsellor: staff of user type 3, who keeps a WeChat QR code
+    ...base,
+    userNo: '20002',
+    phone: '13900000002',
+    nickname: '李顾问',
+    username: 'staff20002',
+    userType: 3,
+    bzId: 'bz20002',
+    isAdvisorTeacher: true,
+    qaRole: 'assistant',
     staff: true,
   },
 ]
+
+/** The profile (`userInfo`) of a user, as the user service answers it. */
+export function userInfoOf(u: User) {
+  const { userNo, nickname, username, avatar, gender, phone, userType, isVip, bzId, isBindQfgAppWx } = u
+  return { userNo, nickname, username, avatar, gender, phone, userType, isVip, bzId, isBindQfgAppWx }
+}
+
+/** The login record that every login answer carries. */
+export function loginRecordOf(u: User, token: string) {
+  return {
+    token,
+    tokenPrefix: 'Bearer ',
+    tokenHead: 'Bearer ',
+    refreshToken: `refresh-${token}`,
+    userNo: u.userNo,
+    isVip: u.isVip,
+    phone: u.phone,
+  }
+}

@@ -1,8 +1,46 @@
 import type { Router } from '../core/router.ts'
 import * as self from './gateway-self.ts'
+import * as uaa from './uaa.ts'
+import * as uaaLogin from './uaa-login.ts'
+import * as eduCourse from './edu-course.ts'
+import * as eduQa from './edu-qa.ts'
+import * as eduIm from './edu-im.ts'
+import * as ppf from './ppf.ts'
+import * as eduMarket from './edu-market.ts'
+import * as eduExam from './edu-exam.ts'
+import * as appVersion from './app-version.ts'
+import * as imSocket from './im-socket.ts'
+import * as rechargeNotice from './recharge-notice.ts'
+import * as mine from './mine.ts'
+import * as feedback from './feedback.ts'
+import * as uploads from './uploads.ts'
+import * as documents from './documents.ts'
+import * as routeMap from './route-map.ts'
+import * as studyCourses from './study-courses.ts'
+import * as h5 from './h5.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
-const services: { register(r: Router): void }[] = [self]
+const services: { register(r: Router): void }[] = [
+  self,
+  uaa,
+  uaaLogin,
+  eduCourse,
+  eduQa,
+  eduIm,
+  ppf,
+  eduMarket,
+  eduExam,
+  appVersion,
+  imSocket,
+  rechargeNotice,
+  mine,
+  feedback,
+  uploads,
+  documents,
+  routeMap,
+  studyCourses,
+  h5,
+]
 
 export function registerAll(r: Router) {
   for (const s of services) s.register(r)

@@ -1,19 +1,147 @@
-// Placeholder of the request client: the real one (headers, session codes) replaces this body
-// and keeps these exports.
+/**
+ * The request client: every backend call of the app goes through `httpRequest`, which adds the
+ * platform, version and session headers, hands the answer's body back unchanged, and ends the
+ * session on the session codes.
+ */
+import { request, HTTP_TIMEOUT } from '@/platform/http'
+import { getSystemInfoSync } from '@/platform/device'
+import { restorePortrait } from '@/platform/screen'
+import { showToast } from '@/platform/ui'
+import { router } from '@/router'
+import { useRootStore } from '@/store'
+import { closeImSocket } from '@/common/websocket'
+import { clearSessionStorage, getLoginToken } from '@/common/session'
+
+/** The body of every backend answer. */
 export interface ApiResponse<T = any> {
   code: number | string
   data: T
   msg: string
 }
 
+export type RequestData = Record<string, any> | any[]
+
 export interface RequestOptions {
+  /** the whole address: gateway base, endpoint path and path parameters */
   url: string
+  /** "get", "post", "put" or "delete"; GET when absent */
   method?: string
-  data?: Record<string, any>
+  /** the query for GET, the JSON body for the other methods */
+  data?: RequestData
+  /** the caller's own headers; the client writes its headers into this record */
   header?: Record<string, any>
+  /** 1 with the lower-case "post": the data travel form-encoded in the query */
   postType?: number
 }
 
-export function httpRequest<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
-  return fetch(opts.url).then((r) => r.json())
+export const LOGIN_PAGE = '/pages/login/login'
+
+const SESSION_ENDED = '请去登录'
+const SIGNED_IN_ELSEWHERE = '您的设备在别的地方登录!'
+
+const CHANNEL_PLATFORM: Record<string, number> = { huawei: 5, oppo: 6, vivo: 7, xiaomi: 8, yyb: 9 }
+
+/** iOS 4; Android the number of its install channel; nothing elsewhere */
+export function platformType(): number | undefined {
+  const info = getSystemInfoSync()
+  if (info.platform === 'ios') return 4
+  if (info.platform === 'android') return CHANNEL_PLATFORM[info.channel]
+  return undefined
+}
+
+export type RequestListener = (url: string) => void | Promise<void>
+const listeners = new Set<RequestListener>()
+
+/**
+ * Lets a component watch every request's address as it is sent (the advertising report uses
+ * it). A listener cannot change or hold back the request; its failures are only logged.
+ * Returns the function that removes the listener.
+ */
+export function onRequest(listener: RequestListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function notify(url: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      const out = listener(url)
+      if (out instanceof Promise) out.catch((e) => console.error('[request] listener failed', e))
+    } catch (e) {
+      console.error('[request] listener failed', e)
+    }
+  }
+}
+
+/**
+ * "?" followed by the record's entries as key=value joined by "&", in the record's order. Keys and
+ * values are percent-encoded so that no value can add fields of its own to the query.
+ */
+export function objToQuery(record: Record<string, any>): string {
+  return (
+    '?' +
+    Object.entries(record)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&')
+  )
+}
+
+function hasHeader(header: Record<string, any>, name: string): boolean {
+  return Object.keys(header).some((k) => k.toLowerCase() === name.toLowerCase())
+}
+
+function sessionCodeText(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null
+  const code = (body as { code?: unknown }).code
+  if (code === 401 || code === 524 || code === 525 || code === 526) return SESSION_ENDED
+  if (code === 528 || code === '528') return SIGNED_IN_ELSEWHERE
+  return null
+}
+
+/** Logs the user out locally and opens the login page; the waiting caller is never answered. */
+function endSession(text: string, store: ReturnType<typeof useRootStore>): Promise<never> {
+  showToast({ title: text, icon: 'none' })
+  clearSessionStorage()
+  // the page waiting on this request will never hear back, so its overlay would stay up
+  store.showLoading(false)
+  try {
+    closeImSocket()
+  } catch (e) {
+    console.error('[request] closing the IM socket failed', e)
+  }
+  if (!store.isTablet) restorePortrait()
+  router.push(LOGIN_PAGE).catch((e) => console.error('[request] opening the login page failed', e))
+  return new Promise<never>(() => {})
+}
+
+export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
+  const header = opts.header ?? {}
+  const store = useRootStore()
+  const type = platformType()
+  if (type !== undefined) header.platform_type = type
+  header.version = store.appVersionCode ?? ''
+  header.client = 'app'
+
+  let url = opts.url
+  let data = opts.data
+  if (opts.method === 'post' && opts.postType === 1) {
+    header['content-type'] = 'application/x-www-form-urlencoded'
+    url += objToQuery((data ?? {}) as Record<string, any>)
+    data = {}
+  }
+
+  if (!hasHeader(header, 'Authorization')) {
+    const login = getLoginToken()
+    if (login) {
+      const prefix = login.tokenPrefix || login.tokenHead || ''
+      header.Authorization = `${prefix}${login.token ?? ''}`
+      header['R-Authorization'] = `${prefix}${login.refreshToken ?? ''}`
+    }
+  }
+
+  notify(url)
+  const res = await request({ url, method: opts.method, data, header, timeout: HTTP_TIMEOUT })
+  const text = sessionCodeText(res.data)
+  if (text) return endSession(text, store)
+  return res.data as ApiResponse<T>
 }

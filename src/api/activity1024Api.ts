@@ -1,0 +1,12 @@
+/** The 1024-activity course claim. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { gateway } from './path'
+
+/** the one form-encoded request: the package id travels in the query, the body stays empty */
+export const receive1024 = (query: { coursePackageId: string | number }): Promise<ApiResponse<boolean>> =>
+  httpRequest({
+    url: gateway('/edu-course/activity20221024/course/receive'),
+    method: 'post',
+    data: query,
+    postType: 1,
+  })

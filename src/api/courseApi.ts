@@ -1,0 +1,189 @@
+/** Course service requests: courses, versions, sections, documents, materials, packages, banners. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { encoded, gateway } from './path'
+import type { ContentPage } from './page'
+
+type Id = string | number
+
+/** One section of a course's catalogue. */
+export interface CourseSection {
+  sectionNo: string
+  sectionName: string
+  relCourseNo: string
+  isTrial?: number | boolean
+  updating?: number
+  /** seconds */
+  durationTime: number
+  /** the video vendor's id; empty for a section without video */
+  ployvVideoId?: string
+  liveRecordId?: Id
+  [key: string]: any
+}
+
+export interface CourseChapter {
+  sectionList: CourseSection[]
+  [key: string]: any
+}
+
+/** The course record of `getCourseDetails` and `getNoteCourseDetails`. */
+export interface CourseDetail {
+  courseNo: string
+  courseName: string
+  activityTag?: Id
+  courseActivityNo?: string
+  collectStatus?: number | boolean
+  isHavePoster?: number
+  plateId?: number
+  chapterList: CourseChapter[]
+  /** set by the pages: the section being shown */
+  lastSectionId?: string
+  [key: string]: any
+}
+
+export interface CourseVersion {
+  /** taken by other endpoints as `courseVersionId` or `versionId` */
+  id: Id
+  name: string
+  /** the course number of that version */
+  courseId: string
+  readme?: string
+}
+
+/** `getSectionDetail`: the section fields and the version it belongs to */
+export interface SectionRecord extends CourseSection {
+  /** seconds */
+  videoDuration: number
+  courseVersionId: Id
+}
+
+export interface LiveRecord {
+  id: Id
+  /** 0 live, 1 not started, 2 ended */
+  status: number
+  startTime: string
+  endTime: string
+}
+
+/** keyed by live record id */
+export type LiveRecordMap = Record<string, LiveRecord>
+
+export interface CourseMaterials {
+  dataLibraryList: { id: Id; [key: string]: any }[]
+  /** the course's code repository */
+  gitUrl?: string
+}
+
+export interface CoursePackage {
+  id: Id
+  title: string
+}
+
+export interface Banner {
+  [key: string]: any
+}
+
+export interface BannerRecordBody {
+  carouselId: Id
+  userNo?: string
+  /** the device brand, else its model */
+  unitType: string
+  area?: string
+}
+
+const get = <T = any>(path: string, data?: Record<string, any>) =>
+  httpRequest<T>({ url: gateway(path), method: 'get', data })
+const post = <T = any>(path: string, data?: Record<string, any>) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+export const getCourseDetails = (
+  courseNo: string,
+  courseVersionId?: Id,
+): Promise<ApiResponse<CourseDetail>> =>
+  get(`/edu-course/app/systemCourse/course/${encoded(courseNo)}`, { courseVersionId })
+
+/** a document course; the version the callers pass is not sent */
+export const getNoteCourseDetails = (
+  courseNo: string,
+  _version?: unknown,
+): Promise<ApiResponse<CourseDetail>> => get(`/edu-course/courseWeb/${encoded(courseNo)}/pc`)
+
+/** the caller's record is copied, so its own `enable` is left as it was */
+export const getCourseversion = (query: {
+  courseId: string
+  [key: string]: any
+}): Promise<ApiResponse<CourseVersion[]>> =>
+  get('/edu-course/course/courseversion/allVersionList', { ...query, enable: 1 })
+
+export const getCouseInfo = (
+  courseNo: string,
+): Promise<ApiResponse<{ plateId: number; [key: string]: any }>> =>
+  get(`/edu-course/courseWeb/info/${encoded(courseNo)}`)
+
+export const getSectionDetail = (sectionNo: string): Promise<ApiResponse<SectionRecord>> =>
+  get(`/edu-course/interactive/${encoded(sectionNo)}`)
+
+export const getQuestionList = (
+  sectionNo: string,
+): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: any }>> =>
+  get(`/edu-course/interactive/app/${encoded(sectionNo)}`)
+
+export const getCourseDocumentWeb = (ids: {
+  courseNo: string
+  sectionNo: string
+}): Promise<ApiResponse<any>> =>
+  get(`/edu-course/courseDocumentWeb/${encoded(ids.courseNo)}/${encoded(ids.sectionNo)}`)
+
+export const courseDataLibrary = (query: {
+  courseId: string
+  versionId?: Id
+}): Promise<ApiResponse<CourseMaterials>> => get('/edu-course/courseWeb/course/data', query)
+
+export const checkCoursePermission = (query: { courseId: string }): Promise<ApiResponse<boolean>> =>
+  get('/edu-course/courseWeb/checkPermission', query)
+
+export const getAnswerPackage = (query: {
+  limit: number
+}): Promise<ApiResponse<ContentPage<CoursePackage>>> => get('/edu-course/coursePackage/home', query)
+
+export const getCourseByList = (query: {
+  packageId: Id
+}): Promise<ApiResponse<{ courseNo: string; courseName: string; [key: string]: any }[]>> =>
+  get('/edu-course/courseHomePage/by-package', query)
+
+export const getAnswerList = (body: {
+  pageIndex: number
+  length: number
+  courseIds: string[]
+  status?: Id
+}): Promise<ApiResponse<ContentPage<any>>> => post('/edu-qa/pc/question/page', body)
+
+export const getCourseBanner = (query: {
+  platform: number
+  categoryId?: Id
+  pageIndex: number
+  length: number
+}): Promise<ApiResponse<ContentPage<Banner>>> => get('/edu-course/app/carousel-HomePage', query)
+
+export const addBrowserecord = (body: BannerRecordBody): Promise<ApiResponse> =>
+  post('/edu-course/course/carouselMapClickRecord/addBrowserecord', body)
+
+export const addclickrecord = (body: BannerRecordBody): Promise<ApiResponse> =>
+  post('/edu-course/course/carouselMapClickRecord/addclickrecord', body)
+
+/** `idList`: the live record ids joined by "," */
+export const findLiveCourseBatchList = (query: { idList: string }): Promise<ApiResponse<LiveRecordMap>> =>
+  get('/edu-live/liveRecord/getRecordMapByIdList', query)
+
+export const getUserIdByCourseNo = (query: { courseId: string }): Promise<ApiResponse<string>> =>
+  get('/edu-course/courseCategory/app/advisor', query)
+
+export const getCourseList = (query?: Record<string, any>): Promise<ApiResponse> =>
+  get('/edu-course/courseWeb/list', query)
+
+export const getCourseCondition = (): Promise<ApiResponse> =>
+  get('/edu-course/courseHomePage/courseCondition')
+
+export const getCategoriesByDirectId = (query?: Record<string, any>): Promise<ApiResponse> =>
+  get('/edu-course/NewCourseCategory/courseCategoryState1', query)
+
+export const getCourseTypeOption = (): Promise<ApiResponse> => get('/edu-course/coursePlate')

@@ -1,0 +1,90 @@
+/** Catalogue requests: categories, course lists, the learner's own courses, statistics, schedule. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { gateway } from './path'
+import type { ContentPage, PageQuery, RecordsPage } from './page'
+
+/** A study position report: sent by the study page, the offline sync and the live playback. */
+export interface SectionProgressReport {
+  lastSectionNo: string
+  /** seconds */
+  lastSectionDuration: number
+  relCourseNo: string
+}
+
+export interface CourseCategory {
+  categoryId: string | number
+  name: string
+  [key: string]: any
+}
+
+export interface StudyStatistics {
+  historyStudyCount: number
+  todayStudyCount: number
+}
+
+/** "YYYY-MM-DD" days */
+export interface DayRange {
+  startTime: string
+  endTime: string
+}
+
+export interface ScheduleCountDay {
+  startTime: string
+  liveCount: number
+}
+
+export interface ScheduleDay {
+  calendarVOList: { startTime: string; endTime: string; [key: string]: any }[]
+  [key: string]: any
+}
+
+export interface CourseListQuery extends PageQuery {
+  [key: string]: any
+}
+
+const get = <T = any>(path: string, data?: Record<string, any>) =>
+  httpRequest<T>({ url: gateway(path), method: 'get', data })
+const post = <T = any>(path: string, data?: Record<string, any> | any[]) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+export const courseCategoryAll = (): Promise<ApiResponse<CourseCategory[]>> =>
+  post('/edu-course/app/course-category/list')
+
+export const courseList = (query: CourseListQuery): Promise<ApiResponse<ContentPage<any>>> =>
+  get('/edu-course/courseHomePage/app/list/v3', query)
+
+export const getCourseWeb = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+  get('/edu-course/studyProgress/ownCourse', query)
+
+export const ownPackageList = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+  get('/edu-course/ownCourse/ownPackageList', query)
+
+export const studyroadmap = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+  get('/edu-study/course/studyroadmap', query)
+
+export const getStudyStatistics = (query?: Record<string, any>): Promise<ApiResponse<StudyStatistics>> =>
+  get('/edu-course/studyProgress/studyStatistics', query)
+
+export const getLiveScheduleCount = (range: DayRange): Promise<ApiResponse<ScheduleCountDay[]>> =>
+  get('/edu-live/app/calendar/listClassScheduleCount', range)
+
+export const getLiveScheduleList = (range: DayRange): Promise<ApiResponse<ScheduleDay[]>> =>
+  get('/edu-live/app/calendar/listClassSchedule', range)
+
+export const updateProgressBatch = (reports: SectionProgressReport[]): Promise<ApiResponse> =>
+  post('/edu-course/ownCourse/updateProgressBatch', reports)
+
+/** the argument is not sent */
+export const courseCategory = (_query?: unknown): Promise<ApiResponse> =>
+  post('/edu-course/app/course-category/all')
+
+export const courseCategoryTree = (): Promise<ApiResponse> => post('/edu-course/app/course-category/tree')
+
+export const getMyStudy = (): Promise<ApiResponse> => get('/edu-course/ownCourse/myStudy')
+
+export const getZeroFreeClass = (): Promise<ApiResponse> => get('/edu-market/free')
+
+export const myLearning = (): Promise<ApiResponse> => get('/edu-course/app/ownCourse/myLearning')
+
+export const ownCourse = (query?: Record<string, any>): Promise<ApiResponse> =>
+  get('/edu-course/app/ownCourse', query)

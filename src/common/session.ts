@@ -1,0 +1,42 @@
+import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/platform/storage'
+
+/** The login record as the login endpoints answer it; stored whole under `loginToken`. */
+export interface LoginToken {
+  token: string
+  /** written before the tokens; wins over `tokenHead` when present */
+  tokenPrefix?: string
+  tokenHead?: string
+  refreshToken?: string
+  userNo: string
+  isVip?: number | boolean
+  phone?: string
+  /** only in the answers of the WeChat and Apple logins */
+  isBindPhone?: boolean
+  [key: string]: unknown
+}
+
+export const LOGIN_TOKEN_KEY = 'loginToken'
+
+/** The stored login record, or null when logged out. */
+export function getLoginToken(): LoginToken | null {
+  const record = getStorageSync<LoginToken>(LOGIN_TOKEN_KEY)
+  return record && typeof record === 'object' ? record : null
+}
+
+/** Per-user download records, play positions, vendor accounts and the saved documents. */
+export const KEPT_KEY_PARTS = ['downloadList', 'progressVid', 'blwDeobj', 'localFile'] as const
+
+/** Coin purchases paid in the store but not yet credited: a logout must not lose them. */
+export const KEPT_KEYS = ['F_RECHARGE_STORAGE'] as const
+
+export function isKeptKey(key: string): boolean {
+  return (KEPT_KEYS as readonly string[]).includes(key) || KEPT_KEY_PARTS.some((part) => key.includes(part))
+}
+
+/**
+ * Ends the stored session: removes every key of local storage but the kept ones. The forced
+ * logout, the settings' logout and cache clearing all use this one rule.
+ */
+export function clearSessionStorage(): void {
+  for (const key of getStorageInfoSync().keys) if (!isKeptKey(key)) removeStorageSync(key)
+}
