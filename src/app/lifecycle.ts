@@ -1,4 +1,99 @@
-// Placeholder: the app's launch, foreground and background steps. The root component calls these.
-export function appLaunch(_options: Record<string, any> = {}): void {}
-export function appShow(_options: Record<string, any> = {}): void {}
-export function appHide(): void {}
+/**
+ * The app's own steps at launch, each time it comes to the front and each time it leaves it. The
+ * root component calls these from the runtime's app events.
+ */
+import { getSystemInfoSync } from '@/platform/device'
+import { $emit } from '@/platform/bus'
+import { clearNotifications, setAutoNotification, setBadgeNumber } from '@/platform/push'
+import { requestAndroidPermission } from '@/platform/permissions'
+import { getIsTablet } from '@/common/utils'
+import { createImSocketConnect } from '@/common/websocket'
+import { packageUpdateInstance, UPGRADE_STATE } from '@/common/package-update'
+import { createFRecharge } from '@/mixins/fRecharge'
+import { reportLaunch, type LaunchOptions } from '@/mixins/report'
+import { useDownloadStore, useRootStore } from '@/store'
+import { startFollowingAccelerometer, stopFollowingAccelerometer } from './accelerometerRule'
+import { applyDeviceClass } from './deviceClass'
+import { debounce } from './debounce'
+import { checkLaunchLink } from './launchLink'
+import { registerPushClickRouting } from './pushRouting'
+import { isIos } from './services'
+
+export const IM_SOCKET_DEBOUNCE = 10
+
+/** The coin-purchase queue that the root component carries, with its retry timers. */
+export const appRecharge = createFRecharge()
+
+let deviceClassDone = false
+
+/** Once per process, before the first page: the device class and the orientation lock. */
+export function ensureDeviceClass(): void {
+  if (deviceClassDone) return
+  applyDeviceClass()
+  deviceClassDone = true
+}
+
+const openImSocket = debounce(() => {
+  try {
+    createImSocketConnect()
+  } catch (e) {
+    console.error('createImSocketConnect error::', e)
+  }
+}, IM_SOCKET_DEBOUNCE)
+
+function runLaunchUpdateCheck(): void {
+  packageUpdateInstance.detectionUpdate().then(
+    ({ code }) => {
+      if (code !== UPGRADE_STATE.NO_NEED) useRootStore().SET_UPGRADE_VISIBLE(true)
+    },
+    // a failed check shows nothing
+    (e) => console.log('detectionUpdate fail', e),
+  )
+}
+
+let launched = false
+
+export function appLaunch(options: LaunchOptions = {}): void {
+  if (launched) return
+  launched = true
+  ensureDeviceClass()
+  reportLaunch(options)
+  openImSocket()
+  const store = useRootStore()
+  store.getSysteminfo().catch((e) => console.error('getSysteminfo fail', e))
+  setAutoNotification(true)
+  if (getSystemInfoSync().platform === 'android') {
+    requestAndroidPermission('android.permission.VIBRATE').catch((e) => console.log('VIBRATE permission', e))
+  }
+  registerPushClickRouting()
+  store.getAppVersionCode()
+  // once the launch steps have run; so the check starts before the IM socket (0 ms against 10 ms)
+  setTimeout(runLaunchUpdateCheck, 0)
+}
+
+export function appShow(_options: Record<string, unknown> = {}): void {
+  useDownloadStore()
+    .initLoadCache({ type: 'launch' })
+    .catch((e) => console.error('initLoadCache fail', e))
+  if (getIsTablet()) {
+    useRootStore().SET_ISTABLET(true)
+    void startFollowingAccelerometer()
+  }
+  setBadgeNumber(0)
+  clearNotifications()
+  $emit('homeShow')
+  setTimeout(checkLaunchLink, 0)
+  if (isIos()) appRecharge.fRechargeQueueManage()
+}
+
+export function appHide(): void {
+  $emit('pauseVideo')
+  appRecharge.fRechargeTimerClear()
+  if (getIsTablet()) stopFollowingAccelerometer().catch((e) => console.log('stopAccelerometer fail', e))
+}
+
+/** For tests: forget that the app was launched. */
+export function resetLifecycleForTest(): void {
+  launched = false
+  deviceClassDone = false
+}

@@ -1,0 +1,86 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { gateway, GATEWAY } from './helpers'
+
+const LOGIN = {
+  token: 'sample-token-10001',
+  tokenPrefix: 'Bearer ',
+  userNo: '10001',
+  refreshToken: 'r',
+  phone: '13800000001',
+}
+const PATH = '/websocket/ws'
+
+const frames = async (request: APIRequestContext) =>
+  (await gateway.log(request)).filter((e) => e.method === 'WS' && e.path === PATH)
+const opens = async (request: APIRequestContext) => (await frames(request)).filter((e) => e.body === 'open')
+const pings = async (request: APIRequestContext) =>
+  (await frames(request)).filter((e) => e.body === "{data:'ping'}")
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.clock.install()
+  await page.goto('/')
+  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), LOGIN)
+  await page.reload()
+  await page.waitForFunction(() => !!window.__driver && window.__driver.im.state().open)
+}
+
+test.beforeEach(async ({ request }) => {
+  await gateway.reset(request)
+})
+
+test('no socket without a login', async ({ page, request }) => {
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__driver)
+  await page.waitForTimeout(300)
+  expect(await opens(request)).toHaveLength(0)
+})
+
+test('after a login the socket connects, pings every 10 s and passes messages on', async ({
+  page,
+  request,
+}) => {
+  await loggedIn(page)
+  const [open] = await opens(request)
+  expect(open.query).toEqual({ clientId: '10001' })
+
+  await page.clock.fastForward(10_000)
+  await expect.poll(async () => (await pings(request)).length).toBe(1)
+  await page.clock.fastForward(10_000)
+  await expect.poll(async () => (await pings(request)).length).toBe(2)
+
+  const before = (await gateway.log(request)).filter(
+    (e) => e.path === '/edu-im/app/message/findUnreadCount/v1',
+  ).length
+  await request.post(`${GATEWAY}/gateway/im/push`, {
+    data: { clientId: '10001', text: '{"messageId":77,"content":"hi"}' },
+  })
+  await expect
+    .poll(
+      async () =>
+        (await gateway.log(request)).filter((e) => e.path === '/edu-im/app/message/findUnreadCount/v1')
+          .length,
+    )
+    .toBe(before + 1)
+})
+
+test('reconnects after the gateway drops the socket', async ({ page, request }) => {
+  await loggedIn(page)
+  await request.post(`${GATEWAY}/__control/sockets/close`, { data: { path: PATH } })
+  await page.waitForFunction(() => !window.__driver!.im.state().open)
+  await page.clock.fastForward(10_000)
+  await expect.poll(async () => (await opens(request)).length).toBe(2)
+  await page.waitForFunction(() => window.__driver!.im.state().open)
+})
+
+test('closeImSocket closes it: nothing arrives and nothing reconnects', async ({ page, request }) => {
+  await loggedIn(page)
+  await page.evaluate(() => window.__driver!.im.close())
+  await page.waitForFunction(() => !window.__driver!.im.state().open)
+  const reached = await (
+    await request.post(`${GATEWAY}/gateway/im/push`, { data: { clientId: '10001', text: '{}' } })
+  ).json()
+  expect(reached.data).toBe(0)
+  await page.clock.fastForward(30_000)
+  await page.waitForTimeout(200)
+  expect(await opens(request)).toHaveLength(1)
+})

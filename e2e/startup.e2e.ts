@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test'
+import { gateway } from './helpers'
+
+const LOGIN = {
+  token: 'sample-token-10001',
+  tokenPrefix: 'Bearer ',
+  userNo: '10001',
+  refreshToken: 'r',
+  phone: '13800000001',
+}
+
+async function route(page: Page): Promise<{ path: string; name?: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const r = window.__runtime!.route()
+    return { path: r.path, name: r.name, query: { ...r.query } }
+  })
+}
+
+/** The app as an iOS phone, logged in, on its home tab, with the test driver loaded. */
+async function start(page: Page, query = ''): Promise<void> {
+  await page.goto('/?device=ios-phone&fixtures=1')
+  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), LOGIN)
+  await page.goto(`/?device=ios-phone&fixtures=1${query}`)
+  await page.waitForFunction(
+    () => window.__runtime?.route().path === '/pages/index/index' && !!window.__driver,
+  )
+}
+
+test.beforeEach(async ({ request }) => {
+  await gateway.reset(request)
+})
+
+test('a push click on a question notice opens the question and clears its session unread count', async ({
+  page,
+  request,
+}) => {
+  await start(page)
+  await page.evaluate(() => window.__driver!.push.click({ targetType: 1, questionId: 9, sessionId: 's' }))
+  await expect.poll(async () => (await route(page)).path).toBe('/pages/questions/details/index')
+  expect((await route(page)).query).toEqual({ id: '9' })
+  const cleared = (await gateway.log(request)).filter((e) => e.path === '/edu-im/message/removeUnreadCount')
+  expect(cleared).toHaveLength(1)
+  expect(cleared[0].body).toEqual({ sessionId: 's', userId: '10001', platform: 1 })
+  expect(await page.evaluate(() => window.__driver!.state().notificationClears)).toBeGreaterThan(0)
+})
+
+test('two push clicks 5 ms apart open only the second', async ({ page }) => {
+  await start(page)
+  await page.evaluate(async () => {
+    window.__driver!.push.click({ targetType: 1, questionId: 1, sessionId: 'a' })
+    await new Promise((r) => setTimeout(r, 5))
+    window.__driver!.push.click({ targetType: 1, questionId: 2, sessionId: 'b' })
+  })
+  await expect.poll(async () => (await route(page)).query.id).toBe('2')
+  expect(await page.evaluate(() => window.__runtime!.pages().length)).toBe(2)
+})
+
+test('the launch link opens the question about 1500 ms after the foreground, once', async ({ page }) => {
+  await start(page)
+  const started = await page.evaluate(() => {
+    window.__driver!.app.launch('rezazov://?page=qsdetail&questionId=5')
+    return Date.now()
+  })
+  await page.waitForFunction(() => window.__runtime!.route().name === 'qsdetail', undefined, {
+    timeout: 5000,
+  })
+  const elapsed = (await page.evaluate(() => Date.now())) - started
+  expect(elapsed).toBeGreaterThanOrEqual(1400)
+  expect(elapsed).toBeLessThan(3000)
+  expect((await route(page)).query).toEqual({ id: '5' })
+
+  await page.evaluate(() => window.__runtime!.router.back())
+  await expect.poll(async () => (await route(page)).path).toBe('/pages/index/index')
+  await page.evaluate(() => {
+    window.__driver!.app.hide()
+    window.__driver!.app.show()
+  })
+  await page.waitForTimeout(2000)
+  expect((await route(page)).path).toBe('/pages/index/index')
+})
+
+test('a launch link given at start is followed too; other links open nothing', async ({ page }) => {
+  await start(page, `&launch=${encodeURIComponent('rezazov://?page=qsdetail&questionId=7')}`)
+  await page.waitForFunction(() => window.__runtime!.route().name === 'qsdetail', undefined, {
+    timeout: 5000,
+  })
+  expect((await route(page)).query).toEqual({ id: '7' })
+
+  await page.evaluate(() => window.__runtime!.router.back())
+  await page.evaluate(() => window.__driver!.app.launch('rezazov://page=index'))
+  await page.waitForTimeout(2000)
+  expect((await route(page)).path).toBe('/pages/index/index')
+})
+
+test('a tablet follows the accelerometer into either landscape side, never portrait', async ({ page }) => {
+  await page.goto('/?device=ios-pad&fixtures=1')
+  await page.waitForFunction(
+    () => !!window.__driver && window.__runtime?.route().path === '/pages/index/index',
+  )
+  const side = () => page.evaluate(() => window.__driver!.state().screen.orientation)
+  expect(await side()).toBe('landscape-primary')
+  await page.evaluate(() => window.__driver!.accelerometer(-5, 1, 2))
+  expect(await side()).toBe('landscape-secondary')
+  await page.evaluate(() => window.__driver!.accelerometer(0, 9, 2))
+  expect(await side()).toBe('landscape-secondary')
+  await page.evaluate(() => window.__driver!.app.hide())
+  await page.evaluate(() => window.__driver!.accelerometer(5, 1, 2))
+  expect(await side()).toBe('landscape-secondary')
+})

@@ -1,0 +1,152 @@
+/**
+ * The queue of coin purchases paid in the store whose report the coin service has not yet
+ * confirmed. It lives in storage, so a purchase is retried after a restart; the component that
+ * carries the queue keeps its running retry timers in `rechargeIntervals`.
+ */
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $emit } from '@/platform/bus'
+import { postFRechargeNotiy, type RechargeNotice } from '@/api/rechargeApi'
+
+export type { RechargeNotice } from '@/api/rechargeApi'
+
+export const F_RECHARGE_STORAGE = 'F_RECHARGE_STORAGE'
+export const RECHARGE_RETRY_INTERVAL = 1000
+/** unconfirmed replies counted after the first before a run gives up on an entry */
+export const RECHARGE_MAX_MISSES = 20
+
+export type RechargeQueue = Record<string, RechargeNotice>
+
+function isRecord(v: unknown): v is RechargeQueue {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function readQueue(): RechargeQueue | null {
+  const stored = getStorageSync<RechargeQueue>(F_RECHARGE_STORAGE)
+  return isRecord(stored) ? stored : null
+}
+
+/** Adds or replaces the entry; an empty id queues nothing. */
+export function pushRechargeQueue(rechargeOrderId: string, notice: RechargeNotice): void {
+  if (!rechargeOrderId) return
+  const queue = readQueue() ?? {}
+  queue[rechargeOrderId] = notice
+  setStorageSync(F_RECHARGE_STORAGE, queue)
+}
+
+export function popRechargeQueue(rechargeOrderId: string): void {
+  const queue = readQueue()
+  if (!queue || !Object.prototype.hasOwnProperty.call(queue, rechargeOrderId)) return
+  delete queue[rechargeOrderId]
+  setStorageSync(F_RECHARGE_STORAGE, queue)
+}
+
+function hasData(data: unknown): boolean {
+  if (!data) return false
+  if (typeof data === 'object') return Object.keys(data).length > 0
+  return true
+}
+
+/**
+ * One report per purchase at a time, whoever asks: the page's timer, the queue or overlapping
+ * ticks. A report unanswered well past the HTTP time-out (the request client leaves a request
+ * unsettled when it ends the session) no longer blocks the next one.
+ */
+const inFlight = new Map<string, { report: Promise<boolean>; since: number }>()
+export const REPORT_STALE_AFTER = 65000
+
+function flightKey(notice: RechargeNotice): string {
+  return notice?.rechargeOrderId ? `order:${notice.rechargeOrderId}` : `tx:${notice?.transactionId ?? ''}`
+}
+
+/** Reports the purchase; true once the coin service has credited it. Never fails. */
+export function getRechargeNotiyState(notice: RechargeNotice): Promise<boolean> {
+  const key = flightKey(notice)
+  const running = inFlight.get(key)
+  if (running && Date.now() - running.since < REPORT_STALE_AFTER) return running.report
+  const flight = { since: Date.now(), report: Promise.resolve(false) }
+  flight.report = postFRechargeNotiy(notice)
+    .then(
+      (res) => {
+        const confirmed = hasData(res?.data)
+        console.log('postFRechargeNotiy', confirmed ? 'confirmed' : 'not confirmed', res?.code)
+        return confirmed
+      },
+      (e) => {
+        console.log('postFRechargeNotiy failed', e)
+        return false
+      },
+    )
+    .finally(() => {
+      if (inFlight.get(key) === flight) inFlight.delete(key)
+    })
+  inFlight.set(key, flight)
+  return flight.report
+}
+
+type Interval = ReturnType<typeof setInterval>
+
+export interface FRecharge {
+  /** the retry timers this carrier started */
+  readonly rechargeIntervals: Interval[]
+  pushRechargeQueue: typeof pushRechargeQueue
+  popRechargeQueue: typeof popRechargeQueue
+  getRechargeNotiyState: typeof getRechargeNotiyState
+  notifyRechargeQueue(): void
+  fRechargeQueueManage(): void
+  fRechargeTimerClear(): void
+}
+
+/** The queue operations with the timer list of one carrier (the root component). */
+export function createFRecharge(): FRecharge {
+  const rechargeIntervals: Interval[] = []
+  const running = (timer: Interval) => rechargeIntervals.includes(timer)
+  const stop = (timer: Interval) => {
+    clearInterval(timer)
+    const i = rechargeIntervals.indexOf(timer)
+    if (i >= 0) rechargeIntervals.splice(i, 1)
+  }
+
+  function follow(rechargeOrderId: string, notice: RechargeNotice): void {
+    let misses = 0
+    let waiting = false
+    const timer: Interval = setInterval(async () => {
+      // a tick while the last report is unanswered waits for it instead of reporting again
+      if (waiting) return
+      waiting = true
+      const confirmed = await getRechargeNotiyState(notice)
+      waiting = false
+      if (confirmed) {
+        // credited even if the app went to the background meanwhile: the entry must go
+        stop(timer)
+        $emit('UPDATE_FB')
+        popRechargeQueue(rechargeOrderId)
+        return
+      }
+      if (!running(timer)) return
+      if (misses === RECHARGE_MAX_MISSES) stop(timer)
+      else misses++
+    }, RECHARGE_RETRY_INTERVAL)
+    rechargeIntervals.push(timer)
+  }
+
+  function notifyRechargeQueue(): void {
+    const queue = readQueue()
+    if (!queue) return
+    for (const [id, notice] of Object.entries(queue)) follow(id, notice)
+  }
+
+  return {
+    rechargeIntervals,
+    pushRechargeQueue,
+    popRechargeQueue,
+    getRechargeNotiyState,
+    notifyRechargeQueue,
+    fRechargeQueueManage() {
+      if (readQueue()) notifyRechargeQueue()
+    },
+    fRechargeTimerClear() {
+      for (const timer of rechargeIntervals) clearInterval(timer)
+      rechargeIntervals.length = 0
+    },
+  }
+}
