@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import {
+  BLOCKED_HREF_ATTR,
+  isAllowedImageSrc,
+  isOpenableLink,
+  renderMarkdown,
+  sanitizeHtml,
+  sanitizeSvg,
+} from './sanitize'
+
+function dom(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script tag', '<p>ok</p><script>window.__x=1</script>', 'script'],
+    ['event attribute', '<img src="https://a.test/x.png" onerror="window.__x=1">', '[onerror]'],
+    ['iframe', '<iframe src="https://a.test"></iframe><p>ok</p>', 'iframe'],
+    ['inline svg', '<svg><script>1</script></svg><p>ok</p>', 'svg, script'],
+    ['form controls', '<form action="https://a.test"><input name="q"></form>', 'form, input'],
+    ['style element', '<style>body{display:none}</style><p>ok</p>', 'style'],
+    ['object', '<object data="https://a.test/x.swf"></object>', 'object'],
+  ])('drops %s', (_name, input, selector) => {
+    expect(dom(sanitizeHtml(input)).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java&#x09;script:alert(1)',
+    '&#106;avascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'ftp://a.test/file',
+  ])('drops the link address %s and marks the link', (href) => {
+    const a = dom(sanitizeHtml(`<a href="${href}">tap</a>`)).querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+    expect(a.hasAttribute(BLOCKED_HREF_ATTR)).toBe(true)
+    expect(a.textContent).toBe('tap')
+  })
+
+  it.each(['https://a.test/x?y=1', 'http://a.test', 'mailto:a@b.test', 'tel:10086', '/pages/x'])(
+    'keeps the link %s and opens it away from the app',
+    (href) => {
+      const a = dom(sanitizeHtml(`<a href="${href}" target="_self">tap</a>`)).querySelector('a')!
+      expect(a.getAttribute('href')).toBe(href)
+      expect(a.getAttribute('target')).toBe('_blank')
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+      expect(a.hasAttribute(BLOCKED_HREF_ATTR)).toBe(false)
+    },
+  )
+
+  it.each([
+    ['https://a.test/x.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['/static/a.png', true],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['javascript:alert(1)', false],
+  ])('picture %s kept: %s', (src, kept) => {
+    const img = dom(sanitizeHtml(`<img src="${src}">`)).querySelector('img')!
+    expect(img.hasAttribute('src')).toBe(kept)
+  })
+
+  it('keeps the layout that formatted rich text carries', () => {
+    const input =
+      '<p class="p">a<strong class="strong">b</strong></p><img style="max-width:100%;height:auto;" src="https://a.test/p.png">' +
+      '<table class="table"><tbody class="tbody"><tr class="tr"><td class="td" colspan="2">c</td></tr></tbody></table>'
+    const box = dom(sanitizeHtml(input))
+    expect(box.querySelector('p.p strong.strong')?.textContent).toBe('b')
+    expect(box.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto;')
+    expect(box.querySelector('td.td')?.getAttribute('colspan')).toBe('2')
+  })
+
+  it.each([null, undefined, ''])('gives an empty text for %s', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('renderMarkdown', () => {
+  it('renders markdown and leaves raw HTML as text', () => {
+    const box = dom(
+      renderMarkdown('# T\n\n**b** <img src=x onerror="window.__x=1">\n\n```js\nlet a = 1\n```'),
+    )
+    expect(box.querySelector('h1')?.textContent).toBe('T')
+    expect(box.querySelector('strong')?.textContent).toBe('b')
+    expect(box.querySelector('img')).toBeNull()
+    expect(box.textContent).toContain('<img src=x')
+    expect(box.querySelector('pre code')?.textContent).toBe('let a = 1\n')
+  })
+
+  it.each([
+    ['[x](javascript:alert(1))', null],
+    ['[x](https://a.test)', 'https://a.test'],
+    ['![p](data:text/html,hi)', null],
+  ])('link or picture in %s keeps %s', (md, expected) => {
+    const el = dom(renderMarkdown(md)).querySelector('a, img')
+    expect(el?.getAttribute('href') ?? el?.getAttribute('src') ?? null).toBe(expected)
+  })
+})
+
+describe('sanitizeSvg', () => {
+  const route =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><g><rect width="10" height="10"/>' +
+    '<g><text class="course" x="1" y="1">C001</text></g></g></svg>'
+
+  it('keeps the drawing with its course nodes', () => {
+    const box = dom(sanitizeSvg(route))
+    expect(box.querySelector('svg rect')).not.toBeNull()
+    expect(box.querySelector('.course')?.textContent).toBe('C001')
+  })
+
+  it.each([
+    ['script', '<svg><script>window.__x=1</script><rect/></svg>', 'script'],
+    ['event handler', '<svg onload="window.__x=1"><rect onclick="1"/></svg>', '[onload], [onclick]'],
+    [
+      'foreignObject',
+      '<svg><foreignObject><img src=x onerror="1"></foreignObject></svg>',
+      'foreignObject, img',
+    ],
+    ['use of an outside file', '<svg><use href="https://a.test/x.svg#a"/></svg>', 'use'],
+    [
+      'animated href',
+      '<svg><a><animate attributeName="href" to="javascript:alert(1)"/></a></svg>',
+      'animate',
+    ],
+    ['style element', '<svg><style>body{display:none}</style></svg>', 'style'],
+  ])('drops %s', (_name, input, selector) => {
+    expect(dom(sanitizeSvg(input)).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['https://a.test', true],
+  ])('svg link %s kept: %s', (href, kept) => {
+    const a = dom(
+      sanitizeSvg(`<svg><a href="${href}" xlink:href="${href}"><text>t</text></a></svg>`),
+    ).querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(kept)
+    expect(a.hasAttribute('xlink:href')).toBe(kept)
+  })
+})
+
+describe('address checks', () => {
+  it.each([
+    ['https://a.test', true],
+    ['mailto:a@b.test', true],
+    ['tel:10086', true],
+    ['/relative', false],
+    ['weixin://dl', false],
+    ['', false],
+  ])('openable link %s: %s', (url, ok) => {
+    expect(isOpenableLink(url)).toBe(ok)
+  })
+
+  it.each([
+    ['data:image/gif;base64,R0lGOD', true],
+    ['DATA:IMAGE/png;base64,x', true],
+    ['blob:https://a.test/1', false],
+  ])('picture %s: %s', (url, ok) => {
+    expect(isAllowedImageSrc(url)).toBe(ok)
+  })
+})
