@@ -1,0 +1,45 @@
+/**
+ * Test seams of the documents and the web views (dev and test builds only): the document
+ * functions, and the read-outs and controls of the share, album, keyboard and player stand-ins.
+ */
+import { downloadFileApi, dwf, openFile, getFileField } from '@/common/utils/documents'
+import { getSavedFileList, readSavedFileText } from '@/platform/files'
+import { shareStandIn } from '@/platform/share'
+import { albumStandIn } from '@/platform/album'
+import { emitKeyboardHeight } from '@/platform/keyboard'
+import { isOrientationUnlocked } from '@/platform/screen'
+import { locationLog } from '@/platform/location'
+import { vodStandIn } from '@/platform/vodWebPlayer'
+
+export const hybridSeams = {
+  docs: {
+    downloadFileApi,
+    dwf,
+    getFileField,
+    getSavedFileList,
+    readSavedFileText,
+    /** resolves with the markdown file's text, or rejects as openFile does */
+    openFile: async (path: string) => {
+      const entry = await openFile(path)
+      return entry ? { filePath: entry.filePath, text: await entry.text() } : null
+    },
+  },
+  share: shareStandIn,
+  album: albumStandIn,
+  keyboard: emitKeyboardHeight,
+  orientationUnlocked: isOrientationUnlocked,
+  locations: locationLog,
+  vod: vodStandIn,
+}
+
+declare global {
+  interface Window {
+    __docs?: (typeof hybridSeams)['docs']
+    __hybrid?: typeof hybridSeams
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__docs = hybridSeams.docs
+  window.__hybrid = hybridSeams
+}
