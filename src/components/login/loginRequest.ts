@@ -1,0 +1,29 @@
+/** Pieces shared by the phone forms' login and bind requests. */
+
+export const ENTER_CODE_TEXT = '请输入验证码'
+export const WRONG_CODE_TEXT = '验证码输入错误'
+export const BIND_OK_TEXT = '绑定成功~'
+export const BIND_FAILED_TEXT = '绑定失败，请稍后再试'
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+/** after a successful login or bind the overlay stays up this long before the page is left */
+export const AFTER_LOGIN_DELAY_MS = 2000
+/** a refused login shows its message this long after the answer */
+export const REFUSED_DELAY_MS = 1000
+
+type Fields = Record<string, unknown>
+
+/**
+ * The request body: a stored share-attribution record rides along, but never overrides the
+ * login's own fields.
+ */
+export function withShareInfo<T extends Fields>(own: T, share: unknown): T {
+  const extra = share && typeof share === 'object' && !Array.isArray(share) ? (share as Fields) : {}
+  return { ...extra, ...own }
+}
+
+/** What the web bind form sends to `bindPhone`; its host adds `openid`. */
+export interface BindRequest {
+  phone: string
+  captcha: string
+  [key: string]: unknown
+}

@@ -1,0 +1,87 @@
+/** The login or bind of the login page's phone form (`LoginPhone`). */
+import { ref, type Ref } from 'vue'
+import { phoneBind, phoneLogin } from '@/api/loginApi'
+import type { ApiResponse } from '@/common/request'
+import { showSystemToast } from '@/platform/nativeToast'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { useRootStore } from '@/store'
+import { numberToSend } from './phoneRules'
+import { WRONG_PHONE_TEXT } from './useSmsCode'
+import {
+  AFTER_LOGIN_DELAY_MS,
+  ENTER_CODE_TEXT,
+  NETWORK_FAILED_TEXT,
+  REFUSED_DELAY_MS,
+  withShareInfo,
+} from './loginRequest'
+
+export const AGREE_FIRST_TEXT = '请同意下方服务条款'
+
+export interface PhoneLoginInput {
+  agreed: Ref<boolean>
+  areaCode: Ref<string>
+  phone: Ref<string>
+  code: Ref<string>
+  /** read at the time of the tap: the form's properties */
+  props: { bindFlag: boolean; openId: string; plvLiveSign: number }
+  /** raised 2000 ms after a successful login or bind */
+  onDone(): void
+}
+
+export function usePhoneLogin(input: PhoneLoginInput) {
+  const store = useRootStore()
+  /** one login or bind request at a time */
+  const submitting = ref(false)
+
+  function succeeded(res: ApiResponse): void {
+    setStorageSync('loginToken', res.data)
+    store.removeShareInfo()
+    setTimeout(() => {
+      store.showLoading(false)
+      input.onDone()
+    }, AFTER_LOGIN_DELAY_MS)
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    if (!input.agreed.value) return showSystemToast(AGREE_FIRST_TEXT)
+    if (input.code.value === '') return showToast({ title: ENTER_CODE_TEXT })
+    const phone = numberToSend(input.areaCode.value, input.phone.value)
+    if (phone === null) return showToast({ title: WRONG_PHONE_TEXT })
+
+    const { bindFlag, openId, plvLiveSign } = input.props
+    submitting.value = true
+    store.showLoading(true)
+    try {
+      const own = { phone, clientType: 2, verifyCode: input.code.value }
+      const share = await store.getShareInfo()
+      let res: ApiResponse
+      if (bindFlag) {
+        res = await phoneBind(withShareInfo({ ...own, waitBindUid: openId }, share))
+        if (Number(res?.code) === 200) return succeeded(res)
+        store.showLoading(false)
+        if (res?.msg) showToast({ title: String(res.msg) })
+        return
+      }
+      res = await phoneLogin(withShareInfo(own, share))
+      if (Number(res?.code) === 200) {
+        if (plvLiveSign === 1) store.setSiginClickState(true)
+        return succeeded(res)
+      }
+      setTimeout(() => {
+        store.showLoading(false)
+        if (res?.msg) showToast({ title: String(res.msg) })
+      }, REFUSED_DELAY_MS)
+    } catch (e) {
+      console.error('[login] phone login failed', e)
+      // the overlay would hide the message
+      store.showLoading(false)
+      showToast({ title: NETWORK_FAILED_TEXT })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { submit, submitting }
+}

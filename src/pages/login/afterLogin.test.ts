@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { findPaperSetup } from '@/api/loginApi'
+import { getMineUserInfo } from '@/api/mineApi'
+import { createImSocketConnect } from '@/common/websocket'
+import { getCurrentPages } from '@/platform/runtime'
+import { router } from '@/router'
+import { goback } from './afterLogin'
+
+const initLoadCache = vi.fn(() => Promise.resolve())
+vi.mock('@/api/loginApi', () => ({ findPaperSetup: vi.fn() }))
+vi.mock('@/api/mineApi', () => ({ getMineUserInfo: vi.fn() }))
+vi.mock('@/common/websocket', () => ({ createImSocketConnect: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn() }))
+vi.mock('@/store', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
+vi.mock('@/router', () => ({
+  router: {
+    back: vi.fn(async () => {}),
+    push: vi.fn(async () => {}),
+    replace: vi.fn(async () => {}),
+    pushTab: vi.fn(async () => {}),
+  },
+  routeTable: {
+    resolve: (p: string) => (p.startsWith('/pages/mine/setting/index') ? { path: p } : undefined),
+  },
+}))
+
+const paper = vi.mocked(findPaperSetup)
+const pages = (...routes: string[]) =>
+  vi
+    .mocked(getCurrentPages)
+    .mockReturnValue(routes.map((route, $id) => ({ route, query: {}, $id, address: '' })))
+const profile = { userNo: '10001', nickname: '学员小枫' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  vi.mocked(getMineUserInfo).mockResolvedValue({ code: 200, data: profile, msg: '' } as never)
+  paper.mockResolvedValue({ code: 200, data: { paperId: 'p', isOpen: 0, isNewType: 0 }, msg: '' })
+  pages('pages/index/index', 'pages/login/login')
+})
+
+describe('goback', () => {
+  it('loads the caches, stores the profile, opens the IM socket and goes back', async () => {
+    localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: '10001' }))
+    await goback({})
+    await vi.waitFor(() => expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(profile)))
+    expect(initLoadCache).toHaveBeenCalledOnce()
+    expect(getMineUserInfo).toHaveBeenCalledWith('10001')
+    expect(createImSocketConnect).toHaveBeenCalledOnce()
+    expect(router.back).toHaveBeenCalledWith(1)
+  })
+
+  it('asks for no profile without a login record', async () => {
+    await goback({})
+    expect(getMineUserInfo).not.toHaveBeenCalled()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it('makes no survey check for a live sign-up, and goes home when nothing is beneath', async () => {
+    pages('pages/login/login')
+    await goback({ plvLiveSign: '1' })
+    expect(paper).not.toHaveBeenCalled()
+    expect(router.back).not.toHaveBeenCalled()
+    expect(router.pushTab).toHaveBeenCalledWith({ name: 'index' })
+  })
+
+  it.each([
+    ['an in-app callback', '/pages/mine/setting/index', 'replace'],
+    ['an address elsewhere', 'https://elsewhere.example/x', 'pushTab'],
+    ['a host-relative address', '//x', 'pushTab'],
+  ])('follows %s only when it is a page of the app', async (_n, callback, how) => {
+    await goback({ callback })
+    if (how === 'replace') expect(router.replace).toHaveBeenCalledWith(callback)
+    else expect(router.pushTab).toHaveBeenCalledWith({ name: 'index' })
+    expect(router.replace).toHaveBeenCalledTimes(how === 'replace' ? 1 : 0)
+  })
+
+  it.each([
+    [{}, { paperId: 'p9', isOpen: 1, isNewType: 0 }, { name: 'survey', params: { paperId: 'p9' } }],
+    [{ plvLiveSign: '-1' }, { paperId: 'p9', isOpen: 1, isNewType: 1 }, { name: 'survey' }],
+  ])('opens the survey for %j', async (query, data, target) => {
+    paper.mockResolvedValue({ code: 200, data, msg: '' })
+    await goback(query)
+    expect(router.push).toHaveBeenCalledWith(target)
+  })
+
+  it('goes back when the survey check fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    paper.mockRejectedValue(new Error('request:fail'))
+    await goback({ callback: '/pages/mine/setting/index' })
+    expect(router.back).toHaveBeenCalledWith(1)
+  })
+})

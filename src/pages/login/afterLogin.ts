@@ -1,0 +1,94 @@
+/**
+ * `goback`: the steps after a phone-code, WeChat or Apple login, and after the user gives up.
+ * Loads the user's download records, fetches the profile, opens the IM socket, and leaves the
+ * page by the leaving rules. None of these waits for another.
+ */
+import { findPaperSetup } from '@/api/loginApi'
+import { getMineUserInfo } from '@/api/mineApi'
+import { getLoginToken } from '@/common/session'
+import { createImSocketConnect } from '@/common/websocket'
+import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/runtime'
+import { router, routeTable } from '@/router'
+import { useDownloadStore } from '@/store'
+import { leaveStep, needsSurveyCheck, type LeaveStep, type PaperSetupData } from './leaveRules'
+import { inAppCallback } from './safeCallback'
+
+export type LoginRouteQuery = Record<string, string | undefined>
+
+const logFailure = (what: string) => (e: unknown) => console.error(`[login] ${what} failed`, e)
+
+export function loadDownloadCache(): void {
+  useDownloadStore().initLoadCache().catch(logFailure('initLoadCache'))
+}
+
+function storeProfile(): void {
+  const login = getLoginToken()
+  if (!login?.userNo) return
+  getMineUserInfo(String(login.userNo)).then((res) => {
+    if (res?.data) setStorageSync('userInfo', res.data)
+  }, logFailure('the profile request'))
+}
+
+function connectIm(): void {
+  try {
+    createImSocketConnect()
+  } catch (e) {
+    logFailure('the IM socket')(e)
+  }
+}
+
+const isPage = (path: string) => routeTable.resolve(path) !== undefined
+
+/** Back one page; alone on the stack there is nowhere to go back to, so home instead. */
+export function backOrHome(): Promise<void> {
+  return getCurrentPages().length > 1 ? router.back(1) : router.pushTab({ name: 'index' })
+}
+
+async function take(step: LeaveStep): Promise<void> {
+  switch (step.kind) {
+    case 'back':
+      return backOrHome()
+    case 'survey':
+      return router.push(
+        step.paperId === undefined
+          ? { name: 'survey' }
+          : { name: 'survey', params: { paperId: step.paperId } },
+      )
+    case 'replace':
+      return router.replace(step.path)
+    case 'home':
+      return router.pushTab({ name: 'index' })
+  }
+}
+
+async function surveyCheck(): Promise<PaperSetupData | null | 'failed'> {
+  try {
+    const res = await findPaperSetup()
+    return res?.data ?? null
+  } catch (e) {
+    logFailure('the survey check')(e)
+    return 'failed'
+  }
+}
+
+export async function leaveLoginPage(query: LoginRouteQuery): Promise<void> {
+  const plvLiveSign = query.plvLiveSign || undefined
+  const paper = needsSurveyCheck(plvLiveSign) ? await surveyCheck() : null
+  const hasCallback = typeof query.callback === 'string' && query.callback !== ''
+  const step = leaveStep({
+    plvLiveSign,
+    paper,
+    hasCallback,
+    callback: hasCallback ? inAppCallback(query.callback, isPage) : null,
+    stack: getCurrentPages().map((p) => p.route),
+  })
+  await take(step)
+}
+
+export function goback(query: LoginRouteQuery): Promise<void> {
+  loadDownloadCache()
+  storeProfile()
+  connectIm()
+  return leaveLoginPage(query).catch(logFailure('leaving the login page'))
+}

@@ -1,0 +1,103 @@
+/**
+ * WeChat and Sign in with Apple on the login page. An account with a phone number is logged in
+ * at once; one without switches the form to binding a phone number to it.
+ */
+import { appleLogin as appleLoginRequest, wxLogin, type ThirdLoginResult } from '@/api/loginApi'
+import type { ApiResponse } from '@/common/request'
+import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from '@/platform/wechat'
+import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
+import { quitLoginPage } from '@/platform/numberAuth'
+import { showSystemToast } from '@/platform/nativeToast'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { getWechatAuth, appid } from '@/api/wechatAuth'
+import { H5_SITE_URL } from '@/common/site'
+import { useRootStore } from '@/store'
+import { AGREE_FIRST_TEXT, BIND_PHONE_TEXT, type LoginPageState } from './loginState'
+
+export const THIRD_LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+
+/** The family name followed by the given name; each part empty when absent. */
+export function appleNickname(fullName?: { familyName?: string; givenName?: string }): string {
+  return `${fullName?.familyName ?? ''}${fullName?.givenName ?? ''}`
+}
+
+export function createThirdLogin(state: LoginPageState, goback: () => void) {
+  const store = useRootStore()
+
+  /** Both answers are read alike: a phone on the account logs in, none asks for binding. */
+  function takeAnswer(res: ApiResponse<ThirdLoginResult> | undefined): void {
+    quitLoginPage()
+    state.formShown = true
+    store.showLoading(false)
+    const data = res?.data
+    // a refused login is no account waiting for a phone number
+    if (Number(res?.code) !== 200 || !data || typeof data !== 'object') {
+      showToast({ title: res?.msg ? String(res.msg) : THIRD_LOGIN_FAILED_TEXT })
+      return
+    }
+    if (data.isBindPhone === true) {
+      setStorageSync('loginToken', data)
+      goback()
+      return
+    }
+    state.bindFlag = true
+    showToast({ title: BIND_PHONE_TEXT })
+  }
+
+  async function login_weixin(isChecked: boolean): Promise<void> {
+    if (!isChecked) return showSystemToast(AGREE_FIRST_TEXT)
+    try {
+      await wechatSignIn()
+    } catch {
+      return // backed out of WeChat or WeChat failed: nothing happens
+    }
+    store.showLoading(true)
+    try {
+      const p = await getWechatUserInfo()
+      state.openId = p.openId
+      const res = await wxLogin({
+        avatar: p.avatarUrl,
+        gender: p.gender,
+        nickname: p.nickName,
+        openId: p.openId,
+        unionId: p.unionId,
+        clientType: 2,
+        location: [p.country, p.province, p.city].join('-'),
+      })
+      takeAnswer(res)
+    } catch (e) {
+      // the overlay closes itself
+      console.error('[login] WeChat login failed', e)
+    }
+  }
+
+  async function login_ios(isChecked: boolean): Promise<void> {
+    if (!isChecked) return showSystemToast(AGREE_FIRST_TEXT)
+    try {
+      await appleSignIn()
+    } catch {
+      return
+    }
+    store.showLoading(true)
+    try {
+      const info = await getAppleUserInfo()
+      state.openId = info.openId
+      takeAnswer(await appleLoginRequest({ openId: info.openId, nickname: appleNickname(info.fullName) }))
+    } catch (e) {
+      console.error('[login] Apple login failed', e)
+    }
+  }
+
+  /** The web site's WeChat login: off to WeChat's authorisation, back to "/login" with a code. */
+  function h5_login_weixin(isChecked: boolean): void {
+    if (!isChecked) return showToast({ title: AGREE_FIRST_TEXT })
+    try {
+      wechatAuthorize(getWechatAuth(`${H5_SITE_URL}/login`, appid))
+    } catch (e) {
+      console.error('[login] WeChat authorisation address refused', e)
+    }
+  }
+
+  return { login_weixin, login_ios, h5_login_weixin }
+}

@@ -1,0 +1,33 @@
+/**
+ * The web site's return from WeChat's authorisation: a `code` counts only with the `state` that
+ * this browser kept when it left, so a forged link cannot log anybody in.
+ */
+import { wechatLogin } from '@/api/thirdLoginApi'
+import { WECHAT_AUTH_STATE_KEY } from '@/api/wechatAuth'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { router } from '@/router'
+import { backTwoOrHome } from './backTwo'
+
+export async function webWechatReturn(query: Record<string, string | undefined>): Promise<void> {
+  const { code, state } = query
+  if (!code) return
+  const kept = getStorageSync<string>(WECHAT_AUTH_STATE_KEY)
+  if (!kept || state !== kept) return
+  removeStorageSync(WECHAT_AUTH_STATE_KEY)
+  try {
+    const res = await wechatLogin({ code, appFlag: 5 })
+    if (Number(res?.code) !== 200) {
+      if (res?.msg) showToast({ title: String(res.msg) })
+      return
+    }
+    if (res.data?.isBindPhone === true) {
+      setStorageSync('loginToken', res.data)
+      await backTwoOrHome()
+      return
+    }
+    await router.replace(`/bind-phone?openid=${encodeURIComponent(String(res.data?.openid ?? ''))}`)
+  } catch (e) {
+    console.error('[login] web WeChat login failed', e)
+  }
+}
