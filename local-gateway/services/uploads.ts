@@ -1,0 +1,71 @@
+import type { Router } from '../core/router.ts'
+import type { Ctx } from '../core/types.ts'
+import { fail, ok, raw } from '../core/answer.ts'
+import { slice } from '../data/state.ts'
+
+/** Pictures only: anything else could be served back as a page of the gateway's origin. */
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
+
+interface Stored {
+  type: string
+  data: Buffer
+  userNo: string
+}
+
+export const UPLOADS_PATH = '/uploads'
+
+const stored = slice<Map<string, Stored>>('uploads.files', () => new Map())
+
+let counter = 0
+
+/** The gateway's own base as the caller reached it, so addresses point back here. */
+function selfBase(ctx: Ctx): string {
+  return `http://${ctx.headers.host ?? '127.0.0.1'}`
+}
+
+/** Keeps the uploaded part "file" and answers its address, or the refusal body. */
+export function keepUpload(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
+  const file = ctx.files.file
+  if (!file) return fail(500, '请选择文件')
+  if (!PICTURE_TYPES.has(file.type)) return fail(500, '只能上传图片')
+  counter += 1
+  const id = `${Date.now().toString(36)}${counter}`
+  const ext = file.type.split('/')[1].replace('jpeg', 'jpg')
+  stored(ctx.state).set(id, { type: file.type, data: file.data, userNo: ctx.user!.userNo })
+  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
+}
+
+const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>
+  typeof x === 'object' && x !== null && 'code' in x
+
+export function register(r: Router) {
+  r.get(
+    `${UPLOADS_PATH}/:file`,
+    ({ params, state }) => {
+      const item = stored(state).get(params.file.replace(/\.\w+$/, ''))
+      if (!item) return raw(JSON.stringify(fail(404, 'no such file')), {}, 404)
+      return raw(item.data, { 'content-type': item.type, 'x-content-type-options': 'nosniff' })
+    },
+    { access: 'none' },
+  )
+
+  // the Q&A service: `data` is the address
+  r.post('/edu-qa/file/upload', (ctx) => {
+    const kept = keepUpload(ctx)
+    return isRefusal(kept) ? kept : ok(kept.url)
+  })
+
+  // the IM service: `data.content` is the address
+  r.post('/edu-im/file/upload', (ctx) => {
+    const kept = keepUpload(ctx)
+    return isRefusal(kept) ? kept : ok({ content: kept.url, fileName: kept.name, fileSize: kept.size })
+  })
+
+  // the platform's web host takes avatars; in the local build its base is the gateway's /h5
+  const avatar = (ctx: Ctx) => {
+    const kept = keepUpload(ctx)
+    return isRefusal(kept) ? kept : ok(kept.url)
+  }
+  r.post('/h5/api/uaa/user-avatar/upload/avatar', avatar)
+  r.post('/api/uaa/user-avatar/upload/avatar', avatar)
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({
+  getMineUserInfo: vi.fn(),
+  myInfoModel: vi.fn(),
+  getIsQaTeacherOrAssistant: vi.fn(),
+  pageWaitAnswer: vi.fn(),
+  getUserMoney: vi.fn(),
+  findUnreadCount: vi.fn(),
+}))
+vi.mock('@/api/mineApi', () => ({ getMineUserInfo: api.getMineUserInfo, myInfoModel: api.myInfoModel }))
+vi.mock('@/api/qaApi', () => ({
+  getIsQaTeacherOrAssistant: api.getIsQaTeacherOrAssistant,
+  pageWaitAnswer: api.pageWaitAnswer,
+}))
+vi.mock('@/api/distributionApi', () => ({ getUserMoney: api.getUserMoney }))
+vi.mock('@/api/imApi', () => ({ findUnreadCount: api.findUnreadCount }))
+
+const { useMineTab } = await import('./useMineTab')
+const { $emit } = await import('@/platform/bus')
+
+const ok = (data: unknown) => Promise.resolve({ code: 200, data, msg: '' })
+
+function signIn(userNo = '20001') {
+  localStorage.setItem('loginToken', JSON.stringify({ token: 't', tokenPrefix: 'Bearer ', userNo }))
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  vi.clearAllMocks()
+  api.getMineUserInfo.mockImplementation((userNo: string) =>
+    ok({ userNo, nickname: '王老师', username: 't1', avatar: '', userType: 1 }),
+  )
+  api.myInfoModel.mockImplementation(() => ok({ isHeadTeacher: true, isEduTeacher: true }))
+  api.getIsQaTeacherOrAssistant.mockImplementation(() => ok(true))
+  api.pageWaitAnswer.mockImplementation(() => ok({ content: [], totalElements: 200 }))
+  api.getUserMoney.mockImplementation(() => ok({ coin: 66 }))
+  api.findUnreadCount.mockImplementation(() => ok(120))
+})
+
+describe('the mine tab data', () => {
+  it('fills every field on a signed-in show and stores the profile', async () => {
+    signIn()
+    const tab = useMineTab()
+    tab.show()
+    await flushPromises()
+    expect(tab.profile.value.nickname).toBe('王老师')
+    expect(JSON.parse(localStorage.getItem('userInfo')!).username).toBe('t1')
+    expect([tab.isQaTeacher.value, tab.isLearningRoute.value, tab.waitCount.value, tab.coin.value]).toEqual([
+      true,
+      true,
+      200,
+      66,
+    ])
+    expect(tab.imUnreadCount.value).toBe(120)
+    expect(api.pageWaitAnswer).toHaveBeenCalledWith({ pageIndex: 1, length: 10 })
+  })
+
+  it('asks for the waiting count only once the QA check answered, and not when it failed', async () => {
+    signIn()
+    api.getIsQaTeacherOrAssistant.mockImplementation(() => Promise.reject(new Error('offline')))
+    const tab = useMineTab()
+    tab.show()
+    await flushPromises()
+    expect(api.pageWaitAnswer).not.toHaveBeenCalled()
+  })
+
+  it("clears the previous user's teacher entries and balance when a guest is shown", async () => {
+    signIn()
+    const tab = useMineTab()
+    tab.show()
+    await flushPromises()
+    localStorage.removeItem('loginToken')
+    tab.show()
+    await flushPromises()
+    expect(tab.isLogin.value).toBe(false)
+    expect(tab.profile.value).toEqual({ avatar: '', username: '' })
+    expect([tab.isQaTeacher.value, tab.isLearningRoute.value, tab.waitCount.value, tab.coin.value]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ])
+    expect(tab.imUnreadCount.value).toBe(0)
+  })
+
+  it('drops a reply that comes back after the user signed out', async () => {
+    signIn()
+    let answer!: (v: unknown) => void
+    api.getMineUserInfo.mockImplementation(() => new Promise((r) => (answer = r)))
+    const tab = useMineTab()
+    tab.show()
+    localStorage.removeItem('loginToken')
+    tab.show()
+    answer({ code: 200, data: { nickname: 'late', username: 'x', avatar: '' } })
+    await flushPromises()
+    expect(tab.profile.value.nickname).toBeUndefined()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it('keeps the profile when the reply has no data, and the balance on another code', async () => {
+    signIn()
+    const tab = useMineTab()
+    tab.show()
+    await flushPromises()
+    api.getMineUserInfo.mockImplementation(() => ok(null))
+    api.getUserMoney.mockImplementation(() => Promise.resolve({ code: 500, data: null, msg: 'x' }))
+    tab.refresh()
+    await flushPromises()
+    expect([tab.profile.value.nickname, tab.coin.value]).toEqual(['王老师', 66])
+  })
+
+  it('loads the balance again on a confirmed coin purchase while loaded', async () => {
+    signIn()
+    const tab = useMineTab()
+    tab.load()
+    tab.show()
+    await flushPromises()
+    api.getUserMoney.mockImplementation(() => ok({ coin: 99 }))
+    $emit('UPDATE_FB')
+    await flushPromises()
+    expect(tab.coin.value).toBe(99)
+    tab.unload()
+    api.getUserMoney.mockImplementation(() => ok({ coin: 1 }))
+    $emit('UPDATE_FB')
+    await flushPromises()
+    expect(tab.coin.value).toBe(99)
+  })
+
+  it.each([
+    [{ identity: 2 }, true],
+    [{ identity: 3 }, false],
+  ])('reads mineToken %j on every show', (record, staff) => {
+    localStorage.setItem('mineToken', JSON.stringify(record))
+    const tab = useMineTab()
+    tab.show()
+    expect(tab.isTeach.value).toBe(staff)
+  })
+})
