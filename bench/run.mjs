@@ -6,7 +6,11 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const out = 'dist-bench'
-execSync(`npx vite build --outDir ${out} --emptyOutDir --manifest`, { stdio: 'ignore' })
+// a release build: the figures are what users download, without the test seams
+execSync(`npx vite build --outDir ${out} --emptyOutDir --manifest`, {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_RELEASE: '1' },
+})
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
 
 const gz = (file) => gzipSync(readFileSync(join(out, file))).length
@@ -45,7 +49,7 @@ for (const f of readdirSync(assets)) {
 }
 const total = readdirSync(assets).reduce((n, f) => n + statSync(join(assets, f)).size, 0)
 
-console.log('bench: first page (entry, white, home tab), gzip')
+console.log('bench: first page (entry, white, home tab) of a release build, gzip')
 console.log(`  javascript  ${kb(js)}`)
 console.log(`  css         ${kb(css)}`)
 console.log(`  largest js chunk  ${largest.name}  ${kb(largest.size)} gzip`)

@@ -78,6 +78,31 @@ test.describe('learning route', () => {
   })
 })
 
+test.describe("the web site's plain web-view posts", () => {
+  const postArg = (page: Page, arg: string) =>
+    frame(page)
+      .locator('body')
+      .evaluate((_b, a) => parent.postMessage({ data: { arg: a } }, location.origin), arg)
+
+  test('on the web site a post with data.arg opens that course like a tapped node', async ({ page }) => {
+    await page.evaluate(() => sessionStorage.clear())
+    await page.goto('/?fixtures=1')
+    await page.waitForFunction(() => window.__runtime?.route().path === '/pages/index/index')
+    await page.evaluate(() => window.__runtime!.router.push('/pages/svg/index?svgId=1'))
+    await expect(frame(page).locator('.course')).toHaveCount(3)
+    await postArg(page, 'C1001')
+    await expect.poll(() => route(page)).toBe('/pages/course-details/index')
+  })
+
+  test('in the app the same post is ignored', async ({ page }) => {
+    await page.evaluate(() => window.__runtime!.router.push('/pages/svg/index?svgId=1'))
+    await expect(frame(page).locator('.course')).toHaveCount(3)
+    await postArg(page, 'C1001')
+    await page.waitForTimeout(500)
+    expect(await route(page)).toBe('/pages/svg/index')
+  })
+})
+
 test.describe('open-URL page', () => {
   test('a mini-program link survives the query as Base64 and reaches the local page URL-encoded', async ({
     page,

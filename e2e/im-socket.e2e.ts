@@ -84,3 +84,21 @@ test('closeImSocket closes it: nothing arrives and nothing reconnects', async ({
   await page.waitForTimeout(200)
   expect(await opens(request)).toHaveLength(1)
 })
+
+test('logging out in the settings closes it: the previous user hears nothing more', async ({
+  page,
+  request,
+}) => {
+  await loggedIn(page)
+  await page.evaluate(() => window.__runtime!.router.push('/pages/mine/setting/index'))
+  await page.getByText('退出登录').click()
+  await page.waitForFunction(() => !window.__driver!.im.state().open)
+  expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
+  const reached = await (
+    await request.post(`${GATEWAY}/gateway/im/push`, { data: { clientId: '10001', text: '{}' } })
+  ).json()
+  expect(reached.data).toBe(0)
+  await page.clock.fastForward(30_000)
+  await page.waitForTimeout(200)
+  expect(await opens(request)).toHaveLength(1)
+})

@@ -89,6 +89,21 @@ test('the browser back button steps back, and a page beneath keeps its state', a
   expect(await page.evaluate(() => window.__runtime!.pages().length)).toBe(1)
 })
 
+test('only the consult page gets the title bar drawn by the runtime', async ({ page }) => {
+  await open(page)
+  await page.evaluate(() => window.__runtime!.router.push('/pages/notes/details?noteId=4'))
+  await expect.poll(() => route(page)).toBe('/pages/notes/details')
+  await expect(page.locator('.qfg-titlebar')).toHaveCount(0)
+  await page.evaluate(() => window.__runtime!.router.push('/pages/consult/index'))
+  await expect.poll(() => route(page)).toBe('/pages/consult/index')
+  const bar = page.locator('[data-page="pages/consult/index"] .qfg-titlebar')
+  await expect(bar).toBeVisible()
+  await expect(bar).toHaveText('在线咨询')
+  await expect(page).toHaveTitle('在线咨询')
+  await bar.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => route(page)).toBe('/pages/notes/details')
+})
+
 test('alias addresses open their pages with the path parameters as query', async ({ page }) => {
   await page.goto(`/course/123?${FIXTURES}`)
   await page.waitForFunction(() => window.__runtime?.route().path === '/pages/course-details/index')

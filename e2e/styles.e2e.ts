@@ -83,6 +83,7 @@ test('layout and text classes apply over component styles', async ({ page }) => 
        <span id="a" style="height:10px">a</span><span id="b" class="flex-first">b</span>
      </div>
      <div id="clamp" class="card clamp" data-v-7a1b>${'很长的课程标题'.repeat(20)}</div>
+     <div id="title" class="card u-title" data-v-7a1b>${'很长的页面标题'.repeat(20)}</div>
      <div id="two" class="card ellipses" data-v-7a1b>${'很长的问题描述'.repeat(40)}</div>
      <div id="lock" class="lock" style="overflow:auto"></div>`,
   )
@@ -95,6 +96,8 @@ test('layout and text classes apply over component styles', async ({ page }) => 
       bBeforeA: el('b').getBoundingClientRect().left < el('a').getBoundingClientRect().left,
       clamp: [css('clamp').whiteSpace, css('clamp').textOverflow, el('clamp').clientHeight],
       clampCut: el('clamp').scrollWidth > el('clamp').clientWidth,
+      title: [css('title').whiteSpace, css('title').textOverflow, el('title').clientHeight],
+      titleCut: el('title').scrollWidth > el('title').clientWidth,
       // two lines of 20 px, however long the text
       twoLines: el('two').getBoundingClientRect().height - 14,
       lock: css('lock').overflow,
@@ -105,6 +108,8 @@ test('layout and text classes apply over component styles', async ({ page }) => 
     bBeforeA: true,
     clamp: ['nowrap', 'ellipsis', 34],
     clampCut: true,
+    title: ['nowrap', 'ellipsis', 34],
+    titleCut: true,
     twoLines: 40,
     lock: 'hidden',
   })

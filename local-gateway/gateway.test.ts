@@ -39,6 +39,13 @@ describe('access rules', () => {
     expect(r.body).toMatchObject({ code: 404 })
   })
 
+  it('answers a malformed path parameter with 400 and keeps serving', async () => {
+    const r = await get('/uaa/user/getUserInfo/%E0%A4%A', auth)
+    expect(r.status).toBe(400)
+    expect(r.body).toMatchObject({ code: 400 })
+    expect((await get('/health')).body.code).toBe(200)
+  })
+
   it('answers the CORS preflight with the requested headers', async () => {
     const r = await fetch(`${base}/gateway/whoami`, {
       method: 'OPTIONS',

@@ -209,7 +209,13 @@ export function createGateway(register: (router: Router) => void): Gateway {
       return send(res, script.status, script.body)
     }
 
-    const found = router.match(method, path)
+    let found: ReturnType<Router['match']>
+    try {
+      found = router.match(method, path)
+    } catch {
+      // a broken percent sign in a path parameter; left unanswered it would stop the server
+      return send(res, 400, fail(400, `malformed path: ${method} ${path}`))
+    }
     if (!found) return send(res, 404, fail(404, `no such path: ${method} ${path}`))
 
     const auth = userByAuthorization(state, req.headers.authorization)

@@ -78,6 +78,14 @@ describe('headers', () => {
     for (const [k, v] of Object.entries(expected)) expect(sent().header![k]).toBe(v)
   })
 
+  it('the profile-by-token request keeps its own Bearer token and gets no refresh header', async () => {
+    login({ token: 'stored', refreshToken: 'r1', tokenPrefix: 'Bearer ' })
+    const { getUserInfoByToken } = await import('@/api/loginApi')
+    await getUserInfoByToken('given')
+    expect(sent().header).toMatchObject({ Authorization: 'Bearer given', client: 'app' })
+    expect(sent().header).not.toHaveProperty('R-Authorization')
+  })
+
   it('reads the login record at each request', async () => {
     login({ token: 'a', tokenPrefix: 'Bearer ' })
     await httpRequest({ url: 'http://gw/x' })

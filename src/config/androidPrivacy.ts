@@ -1,8 +1,12 @@
 /** The privacy prompt that Android users see before the app's first start. */
+import { baseSetting } from '@/common/setting'
 import { PC_SITE_URL } from '@/common/site'
 
-/** the platform's privacy-policy page, the same one the settings page's "隐私协议" opens */
-export const PRIVACY_POLICY_URL = `${PC_SITE_URL}/html/privacy.html`
+/** the platform's privacy-policy page, the same one the settings page's "隐私协议" and the login screens open */
+export const PRIVACY_POLICY_URL = baseSetting(
+  import.meta.env.VITE_PRIVACY_URL,
+  `${PC_SITE_URL}/html/privacy.html`,
+)
 
 export interface PrivacyPrompt {
   title: string

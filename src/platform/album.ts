@@ -4,20 +4,14 @@
  * the web site and release web builds report it as unavailable.
  */
 import { isAppProfile } from './device'
+import { keepRecord, standInError, throwAskedFailure, type StandInError } from './standIn'
 
-export interface AlbumError extends Error {
-  errMsg: string
-}
+export type AlbumError = StandInError
 
-function albumError(reason: string): AlbumError {
-  const errMsg = `saveImageToPhotosAlbum:fail ${reason}`
-  return Object.assign(new Error(errMsg), { errMsg })
-}
+const CALL = 'saveImageToPhotosAlbum'
 
 // a picture comes from the web, a local file of the app, or is inline data
 const ALLOWED = /^(https?:\/\/|data:image\/|blob:|_doc\/|_downloads\/|file:\/\/)/i
-
-const MAX_KEPT = 100
 
 /** Test seam: the pictures saved so far, oldest first, and the outcome of the next save. */
 export const albumStandIn = {
@@ -38,14 +32,10 @@ export function isAlbumAvailable(): boolean {
 
 /** Saves the picture at `filePath` (a local path or an address) to the album. */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  if (!isAlbumAvailable()) throw albumError('not supported')
+  if (!isAlbumAvailable()) throw standInError(CALL, 'not supported')
   const filePath = String(opts?.filePath ?? '').trim()
-  if (!ALLOWED.test(filePath)) throw albumError('invalid file path')
-  if (albumStandIn.nextFailure) {
-    const reason = albumStandIn.nextFailure
-    albumStandIn.nextFailure = ''
-    throw albumError(reason)
-  }
-  albumStandIn.saved.push(filePath)
-  if (albumStandIn.saved.length > MAX_KEPT) albumStandIn.saved.splice(0, albumStandIn.saved.length - MAX_KEPT)
+  if (!ALLOWED.test(filePath)) throw standInError(CALL, 'invalid file path')
+  // a failed save leaves no picture behind
+  throwAskedFailure(albumStandIn, CALL)
+  keepRecord(albumStandIn.saved, filePath)
 }

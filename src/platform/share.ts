@@ -4,6 +4,7 @@
  * can make fail; the web site and release web builds report sharing as unavailable.
  */
 import { isAppProfile } from './device'
+import { keepRecord, standInError, throwAskedFailure, type StandInError } from './standIn'
 
 export interface ShareOptions {
   /** the share channel: "weixin" */
@@ -19,16 +20,9 @@ export interface ShareOptions {
   [key: string]: unknown
 }
 
-export interface ShareError extends Error {
-  errMsg: string
-}
+export type ShareError = StandInError
 
-function shareError(reason: string): ShareError {
-  const errMsg = `share:fail ${reason}`
-  return Object.assign(new Error(errMsg), { errMsg })
-}
-
-const MAX_KEPT = 100
+const CALL = 'share'
 
 /** Test seam: what was shared, oldest first, and the outcome of the next shares. */
 export const shareStandIn = {
@@ -50,12 +44,8 @@ export function isShareAvailable(): boolean {
 
 /** Hands the record to the social app as it is. */
 export async function share(options: ShareOptions): Promise<void> {
-  if (!isShareAvailable()) throw shareError('not supported')
-  shareStandIn.calls.push(options)
-  if (shareStandIn.calls.length > MAX_KEPT) shareStandIn.calls.splice(0, shareStandIn.calls.length - MAX_KEPT)
-  if (shareStandIn.nextFailure) {
-    const reason = shareStandIn.nextFailure
-    shareStandIn.nextFailure = ''
-    throw shareError(reason)
-  }
+  if (!isShareAvailable()) throw standInError(CALL, 'not supported')
+  // every try is recorded, a failing one too
+  keepRecord(shareStandIn.calls, options)
+  throwAskedFailure(shareStandIn, CALL)
 }

@@ -70,12 +70,40 @@ export function onFrameMessage(
   allowedOrigins: () => readonly string[],
   fn: (list: unknown) => void,
 ): () => void {
+  return listenToFrame(frame, allowedOrigins, (data) => {
+    if (isEnvelope(data) && data.type === 'message') fn(data.data)
+  })
+}
+
+/**
+ * Listens to the web site's plain web-view posts, {data: {arg}}, of the page in `frame`; `fn`
+ * gets `arg` when it is set. Returns the function that stops listening.
+ */
+export function onFrameArgMessage(
+  frame: () => HTMLIFrameElement | null | undefined,
+  allowedOrigins: () => readonly string[],
+  fn: (arg: unknown) => void,
+): () => void {
+  return listenToFrame(frame, allowedOrigins, (data) => {
+    if (isEnvelope(data) || typeof data !== 'object' || data === null) return
+    const inner = (data as { data?: unknown }).data
+    if (typeof inner !== 'object' || inner === null) return
+    const arg = (inner as { arg?: unknown }).arg
+    if (arg !== undefined && arg !== null && arg !== '') fn(arg)
+  })
+}
+
+/** Window messages that come from the frame's own window and from an allowed origin. */
+function listenToFrame(
+  frame: () => HTMLIFrameElement | null | undefined,
+  allowedOrigins: () => readonly string[],
+  fn: (data: unknown) => void,
+): () => void {
   const listener = (e: MessageEvent) => {
     const win = frame()?.contentWindow
     if (!win || e.source !== win) return
     if (!allowedOrigins().includes(e.origin)) return
-    if (!isEnvelope(e.data) || e.data.type !== 'message') return
-    fn(e.data.data)
+    fn(e.data)
   }
   window.addEventListener('message', listener)
   return () => window.removeEventListener('message', listener)

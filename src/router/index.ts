@@ -167,6 +167,11 @@ async function launch(address: string): Promise<void> {
   const known = target && pages.some((p) => `/${p.path}` === target.path)
   try {
     await navigate('replaceAll', known ? address : ENTRY, { launch: true, from })
+  } catch (e) {
+    // a link to a page that cannot open must not leave the app without any page
+    if (!known || target.path === ENTRY) throw e
+    console.warn('[router] the launch page could not open, opening the entry page', e)
+    await navigate('replaceAll', ENTRY, { launch: true, from })
   } finally {
     closeSplashscreen()
   }

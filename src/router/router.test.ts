@@ -9,6 +9,7 @@ vi.mock('@/platform/app', () => ({ quit: () => quit() }))
 const { installRouter, router, navState, routerErrorEach, EXIT_HINT } = await import('./index')
 const { getCurrentPages, navigateTo, runtimeState } = await import('@/platform/runtime')
 const { setFallbackViews } = await import('./pages')
+const { navigator } = await import('@/platform/runtime/state')
 
 installRouter()
 
@@ -44,6 +45,19 @@ describe('navigations', () => {
     navState.lastTargetPath = '/pages/white/index'
     await router.replaceAll({ name: 'white' })
     expect(navState.lastTargetPath).toBe('/pages/white/index')
+  })
+
+  it('a launch link to a page that cannot open starts the app on the entry page', async () => {
+    setFallbackViews((p) =>
+      p === 'pages/__test__/next' ? () => Promise.reject(new Error('chunk failed')) : undefined,
+    )
+    // as at start: no page yet
+    runtimeState.stack.splice(0)
+    for (const key of Object.keys(runtimeState.tabs)) delete runtimeState.tabs[key]
+    await navigator()!.launch('/__test__/next/2')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(runtimeState.splashOpen).toBe(false)
+    expect(navState.lastTargetPath).toBe('')
   })
 
   it('the current route names its page, name and query', async () => {

@@ -31,8 +31,11 @@ describe('dateFormat', () => {
     expect(dateFormat(value)).toBe('2024-03-05 07:08:09')
   })
 
-  it('reads a backend text without seconds as local time', () => {
-    expect(dateFormat('2024-03-05 07:08', 'HH:mm:ss')).toBe('07:08:00')
+  it.each([
+    ['without seconds', '2024-03-05 07:08', '2024-03-05 07:08:00'],
+    ['without a time', '2024-03-05', '2024-03-05 00:00:00'],
+  ])('reads a backend text %s as local time', (_case, text, expected) => {
+    expect(dateFormat(text)).toBe(expected)
   })
 
   it.each([null, undefined, '', 'not a date'])('gives "" for %s', (value) => {

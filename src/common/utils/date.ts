@@ -1,14 +1,15 @@
 export type DateInput = number | string | Date
 
-// "yyyy-MM-dd HH:mm[:ss]" is what the backend sends; older WebKit cannot parse it with new Date(),
-// so it is read field by field as local time.
-const BACKEND_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
+// "yyyy-MM-dd[ HH:mm[:ss]]" is what the backend sends; older WebKit cannot parse it with new Date(),
+// and new Date() reads a bare "yyyy-MM-dd" as UTC (the day before, west of Greenwich), so it is
+// read field by field as local time.
+const BACKEND_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /** A date from milliseconds, a date text or a date (copied, so callers' dates are never shared). */
 export function toDate(value: DateInput): Date {
   if (typeof value === 'string') {
     const m = BACKEND_DATE_TIME.exec(value.trim())
-    if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
+    if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
   }
   return new Date(value instanceof Date ? value.getTime() : value)
 }

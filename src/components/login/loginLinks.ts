@@ -2,14 +2,15 @@
 import { baseSetting } from '@/common/setting'
 import { H5_SITE_URL } from '@/common/site'
 import { router } from '@/router'
+import { PRIVACY_POLICY_URL } from '@/config/androidPrivacy'
 
 const env = import.meta.env
 
 export const AGREEMENT_PAGE = '/pages/mine/agreement'
 /** the web site's user agreement, shown by the one-click authorisation page */
 export const USER_AGREEMENT_URL = baseSetting(env.VITE_USER_AGREEMENT_URL, `${H5_SITE_URL}/agreement`)
-/** the web site's privacy page */
-export const PRIVACY_URL = baseSetting(env.VITE_PRIVACY_URL, `${H5_SITE_URL}/privacy`)
+/** one privacy page for the login screens, the settings and the Android prompt */
+export const PRIVACY_URL = PRIVACY_POLICY_URL
 
 export function openAgreement(): void {
   router.push(AGREEMENT_PAGE).catch((e) => console.error('[login] opening the agreement failed', e))

@@ -94,6 +94,18 @@ describe('buildWebviewAddress', () => {
       'https://www.example.org/100%',
     ],
     ['not a URL', { src: 'javascript:alert(1)' }, T, 'javascript:alert(1)'],
+    [
+      'an address the router already decoded keeps its own escapes',
+      { src: 'https://www.example.org/a?next=%2Fb%3Fc%3D1%26d%3D2' },
+      T,
+      'https://www.example.org/a?next=%2Fb%3Fc%3D1%26d%3D2',
+    ],
+    [
+      'an encoded address with escapes of its own is decoded once',
+      { src: enc('https://m.example.cn/a?q=%E8%AF%BE') },
+      T,
+      `https://m.example.cn/a?q=%E8%AF%BE&token=${T}&isApp=1`,
+    ],
   ])('%s', (_label, query, token, expected) => {
     expect(buildWebviewAddress(query, token, OWN)).toBe(expected)
   })

@@ -18,6 +18,14 @@ function decodeOnce(text: string): string {
   }
 }
 
+/**
+ * An address that already starts with its scheme is not URL-encoded (encoding turns ":" into
+ * "%3A"): decoding it again would turn its own escapes, such as "%26", into markup of the URL.
+ */
+function isPlainAddress(text: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(text)
+}
+
 function originOf(address: string): string | null {
   try {
     const u = new URL(address)
@@ -46,7 +54,11 @@ export function buildWebviewAddress(
   ownOrigins: readonly string[],
 ): string {
   const src = query.src ?? ''
-  const address = query.query ? `${src}?${decodeOnce(query.query)}` : decodeOnce(src)
+  const address = query.query
+    ? `${src}?${decodeOnce(query.query)}`
+    : isPlainAddress(src)
+      ? src
+      : decodeOnce(src)
   if (!token) return address
   let u: URL
   try {

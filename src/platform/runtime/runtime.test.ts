@@ -60,6 +60,7 @@ const PAGES: PageConfig[] = [
   { path: 'pages/missing/index' },
   { path: 'pages/nest/index' },
   { path: 'pages/broken/index' },
+  { path: 'pages/titled/index', title: '在线咨询', navigationStyle: 'default' },
 ]
 
 const BrokenPage = defineComponent({
@@ -84,6 +85,7 @@ const VIEWS: Record<string, string> = {
   'pages/a/index': 'a',
   'pages/b/index': 'b',
   'pages/keeper/index': 'keeper',
+  'pages/titled/index': 'titled',
 }
 
 const navigator = { launch: vi.fn(), back: vi.fn(async () => {}), open: vi.fn(), backAtBottom: vi.fn() }
@@ -192,6 +194,17 @@ describe('the page stack', () => {
     expect(document.title).toBe('A页')
     await navigateBack()
     expect(document.title).toBe('栖枫谷')
+  })
+
+  it('draws a title bar of its own only where the page table asks for one', async () => {
+    await navigateTo('pages/a/index')
+    expect(shown()[0].find('.qfg-titlebar').exists()).toBe(false)
+    await navigateTo('pages/titled/index')
+    const bar = shown()[0].find('.qfg-titlebar')
+    expect(bar.find('.qfg-titlebar__title').text()).toBe('在线咨询')
+    expect(document.title).toBe('在线咨询')
+    await bar.find('.qfg-titlebar__back').trigger('click')
+    expect(navigator.back).toHaveBeenCalledWith(1)
   })
 
   it('offers pull-down refresh only on pages that have it', async () => {

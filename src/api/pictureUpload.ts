@@ -1,0 +1,52 @@
+/**
+ * The steps every picture upload of the pages shares: pick one picture, send it under a loading
+ * indicator, and take its address only from an accepted answer.
+ */
+import { chooseImage } from '@/platform/media'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { isPictureAddress, uploadRefusal, type UploadAnswer } from './uploadApi'
+
+/** One picture from the album or the camera, original or compressed; undefined when cancelled or refused. */
+export async function chooseOnePicture(): Promise<File | undefined> {
+  try {
+    const chosen = await chooseImage({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+    })
+    return chosen.tempFiles[0]?.file
+  } catch {
+    return undefined
+  }
+}
+
+export interface CheckedUploadOptions {
+  /** the loading indicator shown while the picture travels */
+  loading: { title: string; mask?: boolean }
+  /** names the failing upload in the console */
+  logLabel: string
+}
+
+/**
+ * Sends the picture and gives its address when the service took it (HTTP 200, `code` 200, a web
+ * address in `data`); otherwise shows the refusal or "网络异常" and gives null.
+ */
+export async function uploadCheckedPicture(
+  upload: (file: File) => Promise<UploadAnswer<unknown>>,
+  file: File,
+  { loading, logLabel }: CheckedUploadOptions,
+): Promise<string | null> {
+  showLoading(loading)
+  try {
+    const { statusCode, body } = await upload(file)
+    hideLoading()
+    const src = body?.data
+    if (statusCode === 200 && Number(body?.code) === 200 && isPictureAddress(src)) return src
+    showToast({ title: uploadRefusal(body), icon: 'none', duration: 3000 })
+  } catch (e) {
+    console.error(logLabel, e)
+    hideLoading()
+    showToast({ title: '网络异常', icon: 'none', duration: 3000 })
+  }
+  return null
+}
