@@ -12,3 +12,12 @@ export const gateway = {
   log: async (request: APIRequestContext): Promise<any[]> =>
     (await (await request.get(`${GATEWAY}/__control/log`)).json()).data,
 }
+
+/** The login record of a sample user, as a login stores it (the gateway knows the fixed token). */
+export const sampleLogin = (userNo = '10001', phone = '13800000001') => ({
+  token: `sample-token-${userNo}`,
+  tokenPrefix: 'Bearer ',
+  userNo,
+  refreshToken: 'r',
+  phone,
+})

@@ -1,13 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { gateway, GATEWAY, sampleLogin } from './helpers'
 
-const LOGIN = {
-  token: 'sample-token-10001',
-  tokenPrefix: 'Bearer ',
-  userNo: '10001',
-  refreshToken: 'r',
-  phone: '13800000001',
-}
+const LOGIN = sampleLogin()
 const PATH = '/websocket/ws'
 
 const frames = async (request: APIRequestContext) =>

@@ -84,6 +84,22 @@ test('a wrong code is refused with the gateway message and nothing is stored', a
   await expect(codeField(page)).toHaveValue('000000')
 })
 
+test('a guest who goes back from the login page returns to the page beneath', async ({ page, request }) => {
+  await page.goto('/pages/index/index?device=android-phone&fixtures=1')
+  await waitForRoute(page, '/pages/index/index')
+  await push(page, '/pages/mine/agreement')
+  await waitForRoute(page, '/pages/mine/agreement')
+  await push(page, LOGIN)
+  await expect(page.getByText('验证码登录')).toBeVisible()
+  await page.locator('.login-phone').getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/pages/mine/agreement')
+  const log = await gateway.log(request)
+  // nobody to survey, and no profile without a login
+  expect(log.some((e) => e.path === '/edu-exam/pc/examPaperSetup/findPaperSetup')).toBe(false)
+  expect(log.some((e) => String(e.path).startsWith('/uaa/user/getUserInfo'))).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
+})
+
 test.describe('callback', () => {
   async function signInAt(page: Page, address: string): Promise<void> {
     await page.goto(address)

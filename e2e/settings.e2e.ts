@@ -139,3 +139,17 @@ test("a newer version opens the settings page's own update dialog, which closes 
   await page.getByText('版本更新').click()
   await expect(page.getByText('新版本升级')).toBeVisible()
 })
+
+test('a channel change that never reaches the service is taken back and the indicator hides', async ({
+  page,
+}) => {
+  await openSettings(page)
+  await page.getByText('通知方式').click()
+  const sms = page.getByRole('switch', { name: '短信通知我' })
+  await expect(sms).toHaveAttribute('aria-checked', 'true')
+  await page.route('**/edu-qa/qaUserConfig/enabledSms/**', (route) => route.abort())
+  await sms.click()
+  await expect(page.getByText('网络异常')).toBeVisible()
+  await expect(sms).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+})

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { gateway, sampleLogin } from './helpers'
 
-const LOGIN = {
-  token: 'sample-token-10001',
-  tokenPrefix: 'Bearer ',
-  userNo: '10001',
-  refreshToken: 'r',
-  phone: '13800000001',
-}
+const LOGIN = sampleLogin()
 
 async function route(page: Page): Promise<{ path: string; name?: string; query: Record<string, string> }> {
   return page.evaluate(() => {

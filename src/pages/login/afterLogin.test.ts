@@ -30,6 +30,7 @@ const pages = (...routes: string[]) =>
     .mocked(getCurrentPages)
     .mockReturnValue(routes.map((route, $id) => ({ route, query: {}, $id, address: '' })))
 const profile = { userNo: '10001', nickname: '学员小枫' }
+const loggedIn = () => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: '10001' }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -41,7 +42,7 @@ beforeEach(() => {
 
 describe('goback', () => {
   it('loads the caches, stores the profile, opens the IM socket and goes back', async () => {
-    localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: '10001' }))
+    loggedIn()
     await goback({})
     await vi.waitFor(() => expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(profile)))
     expect(initLoadCache).toHaveBeenCalledOnce()
@@ -54,6 +55,19 @@ describe('goback', () => {
     await goback({})
     expect(getMineUserInfo).not.toHaveBeenCalled()
     expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it.each([
+    [{}, 'back'],
+    [{ plvLiveSign: '-1' }, 'back'],
+    [{ callback: '/pages/mine/setting/index' }, 'replace'],
+  ])('a guest leaving %j is asked about no survey and leaves by the other rules', async (query, how) => {
+    paper.mockResolvedValue({ code: 200, data: { paperId: 'p9', isOpen: 1, isNewType: 0 }, msg: '' })
+    await goback(query)
+    expect(paper).not.toHaveBeenCalled()
+    expect(router.push).not.toHaveBeenCalled()
+    if (how === 'back') expect(router.back).toHaveBeenCalledWith(1)
+    else expect(router.replace).toHaveBeenCalledWith('/pages/mine/setting/index')
   })
 
   it('makes no survey check for a live sign-up, and goes home when nothing is beneath', async () => {
@@ -79,6 +93,7 @@ describe('goback', () => {
     [{}, { paperId: 'p9', isOpen: 1, isNewType: 0 }, { name: 'survey', params: { paperId: 'p9' } }],
     [{ plvLiveSign: '-1' }, { paperId: 'p9', isOpen: 1, isNewType: 1 }, { name: 'survey' }],
   ])('opens the survey for %j', async (query, data, target) => {
+    loggedIn()
     paper.mockResolvedValue({ code: 200, data, msg: '' })
     await goback(query)
     expect(router.push).toHaveBeenCalledWith(target)
@@ -87,6 +102,7 @@ describe('goback', () => {
   it('goes back when the survey check fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     paper.mockRejectedValue(new Error('request:fail'))
+    loggedIn()
     await goback({ callback: '/pages/mine/setting/index' })
     expect(router.back).toHaveBeenCalledWith(1)
   })

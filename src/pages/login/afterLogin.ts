@@ -72,9 +72,13 @@ async function surveyCheck(): Promise<PaperSetupData | null | 'failed'> {
   }
 }
 
+const NO_PAPER: PaperSetupData = {}
+
 export async function leaveLoginPage(query: LoginRouteQuery): Promise<void> {
   const plvLiveSign = query.plvLiveSign || undefined
-  const paper = needsSurveyCheck(plvLiveSign) ? await surveyCheck() : null
+  // a guest leaving without logging in has no survey to take, and the check would answer a guest
+  // with the forced logout, which ends on the home tab instead of the page the guest came from
+  const paper = !needsSurveyCheck(plvLiveSign) ? null : getLoginToken() ? await surveyCheck() : NO_PAPER
   const hasCallback = typeof query.callback === 'string' && query.callback !== ''
   const step = leaveStep({
     plvLiveSign,
