@@ -1,8 +1,9 @@
 /**
  * A small local document database on IndexedDB (Dexie): named collections of records keyed by
- * `id`. Every collection lives in one table, so a new collection needs no schema change.
+ * `id`. Every collection lives in one table, so a new collection needs no schema change. Dexie is
+ * loaded on first use, which keeps it out of the first page's download.
  */
-import Dexie, { type Table } from 'dexie'
+import type { Dexie, Table } from 'dexie'
 
 export type DocId = string | number
 export type Doc = { id: DocId } & Record<string, unknown>
@@ -18,17 +19,19 @@ interface CollectionRow {
   createdAt: number
 }
 
-class LocalDB extends Dexie {
-  documents!: Table<Row, [string, DocId]>
-  collections!: Table<CollectionRow, string>
+type LocalDB = Dexie & {
+  documents: Table<Row, [string, DocId]>
+  collections: Table<CollectionRow, string>
+}
 
-  constructor(name: string) {
-    super(name)
-    this.version(1).stores({
-      documents: '[collection+id], collection',
-      collections: 'name',
-    })
-  }
+async function openLocalDB(name: string): Promise<LocalDB> {
+  const { default: DexieClass } = await import('dexie')
+  const db = new DexieClass(name) as LocalDB
+  db.version(1).stores({
+    documents: '[collection+id], collection',
+    collections: 'name',
+  })
+  return db
 }
 
 export interface FindOptions<T extends Doc> {
@@ -42,30 +45,33 @@ export interface FindOptions<T extends Doc> {
 
 export class Collection<T extends Doc = Doc> {
   constructor(
-    private readonly db: LocalDB,
+    private readonly dbReady: Promise<LocalDB>,
     readonly name: string,
     /** settles once the collection is known to the database */
     readonly ready: Promise<void>,
   ) {}
 
-  private rows() {
-    return this.db.documents.where('collection').equals(this.name)
+  /** the database, once this collection is known to it */
+  private async db(): Promise<LocalDB> {
+    await this.ready
+    return this.dbReady
+  }
+
+  private async rows() {
+    return (await this.db()).documents.where('collection').equals(this.name)
   }
 
   async get(id: DocId): Promise<T | undefined> {
-    await this.ready
-    return (await this.db.documents.get([this.name, id]))?.doc as T | undefined
+    return (await (await this.db()).documents.get([this.name, id]))?.doc as T | undefined
   }
 
   /** Inserts or replaces the record with the same id. */
   async put(doc: T): Promise<void> {
-    await this.ready
-    await this.db.documents.put({ collection: this.name, id: doc.id, doc })
+    await (await this.db()).documents.put({ collection: this.name, id: doc.id, doc })
   }
 
   async putMany(docs: T[]): Promise<void> {
-    await this.ready
-    await this.db.documents.bulkPut(docs.map((doc) => ({ collection: this.name, id: doc.id, doc })))
+    await (await this.db()).documents.bulkPut(docs.map((doc) => ({ collection: this.name, id: doc.id, doc })))
   }
 
   async update(id: DocId, patch: Partial<T>): Promise<boolean> {
@@ -76,13 +82,11 @@ export class Collection<T extends Doc = Doc> {
   }
 
   async remove(id: DocId): Promise<void> {
-    await this.ready
-    await this.db.documents.delete([this.name, id])
+    await (await this.db()).documents.delete([this.name, id])
   }
 
   async find(opts: FindOptions<T> = {}): Promise<T[]> {
-    await this.ready
-    let docs = (await this.rows().toArray()).map((r) => r.doc as T)
+    let docs = (await (await this.rows()).toArray()).map((r) => r.doc as T)
     if (opts.filter) docs = docs.filter(opts.filter)
     if (opts.sortBy) {
       const key = opts.sortBy
@@ -101,25 +105,25 @@ export class Collection<T extends Doc = Doc> {
   }
 
   async count(): Promise<number> {
-    await this.ready
-    return this.rows().count()
+    return (await this.rows()).count()
   }
 
   async clear(): Promise<void> {
-    await this.ready
-    await this.rows().delete()
+    await (await this.rows()).delete()
   }
 }
 
 export class DocumentDB {
-  private readonly db: LocalDB
+  private readonly db: Promise<LocalDB>
 
   constructor(name: string) {
-    this.db = new LocalDB(name)
+    this.db = openLocalDB(name)
+    // a failure shows on the first operation; keep it from being reported as unhandled here
+    this.db.catch(() => {})
   }
 
   async hasCollection(name: string): Promise<boolean> {
-    return (await this.db.collections.get(name)) !== undefined
+    return (await (await this.db).collections.get(name)) !== undefined
   }
 
   /**
@@ -128,7 +132,7 @@ export class DocumentDB {
    */
   collection<T extends Doc = Doc>(name: string): Collection<T> {
     const ready = this.hasCollection(name).then(async (has) => {
-      if (!has) await this.db.collections.put({ name, createdAt: Date.now() })
+      if (!has) await (await this.db).collections.put({ name, createdAt: Date.now() })
     })
     // a failure shows on the first operation; keep it from being reported as unhandled here
     ready.catch(() => {})
@@ -136,11 +140,11 @@ export class DocumentDB {
   }
 
   async collectionNames(): Promise<string[]> {
-    return (await this.db.collections.toArray()).map((c) => c.name)
+    return (await (await this.db).collections.toArray()).map((c) => c.name)
   }
 
-  close(): void {
-    this.db.close()
+  async close(): Promise<void> {
+    ;(await this.db).close()
   }
 }
 

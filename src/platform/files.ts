@@ -3,7 +3,7 @@
  * viewer. In a browser they live in their own IndexedDB database and open through an object
  * URL; in the native shell they are files of the app's data folder, opened by the system viewer.
  */
-import Dexie, { type Table } from 'dexie'
+import type { Dexie, Table } from 'dexie'
 
 /** Every saved path starts with this folder (17 characters); the rest is the file's own name. */
 export const SAVED_FILES_DIR = '_doc/saved_files/'
@@ -288,16 +288,16 @@ interface FileRow {
   blob: Blob
 }
 
-class SavedFilesDB extends Dexie {
-  files!: Table<FileRow, number>
-  constructor() {
-    super('qfg-saved-files')
-    this.version(1).stores({ files: '++id, &path' })
-  }
-}
+type SavedFilesDB = Dexie & { files: Table<FileRow, number> }
 
-let db: SavedFilesDB | null = null
-const database = () => (db ??= new SavedFilesDB())
+let db: Promise<SavedFilesDB> | null = null
+// Dexie is loaded with the first saved file, not with the first page
+const database = () =>
+  (db ??= import('dexie').then(({ default: DexieClass }) => {
+    const d = new DexieClass('qfg-saved-files') as SavedFilesDB
+    d.version(1).stores({ files: '++id, &path' })
+    return d
+  }))
 
 const OBJECT_URL_LIFETIME = 60_000
 
@@ -313,9 +313,10 @@ function handOver(url: string, name: string): void {
 
 const browserFiles = {
   async save(blob: Blob, name: string): Promise<string> {
-    const files = database().files
+    const d = await database()
+    const files = d.files
     // one read-write transaction, so two saves of the same name cannot take the same path
-    return database().transaction('rw', files, async () => {
+    return d.transaction('rw', files, async () => {
       let candidate = name
       for (
         let n = 1;
@@ -340,11 +341,11 @@ const browserFiles = {
     })
   },
   async list(): Promise<SavedFileInfo[]> {
-    const rows = await database().files.orderBy('id').toArray()
+    const rows = await (await database()).files.orderBy('id').toArray()
     return rows.map((r) => ({ filePath: r.path, createTime: r.createTime, size: r.size }))
   },
   async row(filePath: string): Promise<FileRow> {
-    const row = await database().files.where('path').equals(filePath).first()
+    const row = await (await database()).files.where('path').equals(filePath).first()
     if (!row) throw new FileError('getFile', 'no such file')
     return row
   },
@@ -361,7 +362,7 @@ const browserFiles = {
     }
   },
   async remove(filePath: string): Promise<void> {
-    await database().files.where('path').equals(filePath).delete()
+    await (await database()).files.where('path').equals(filePath).delete()
   },
   async open(filePath: string): Promise<void> {
     const row = await browserFiles.row(filePath)
