@@ -1,16 +1,21 @@
 // Starts the local gateway and the Vite dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 
+const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
+// run the tools' own entry points under this node, so a signal reaches them directly
 const children = [
-  spawn('npx', ['tsx', 'local-gateway/server.ts'], { stdio: 'inherit', env: process.env }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env: process.env }),
+  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'local-gateway/server.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, [bin('vite/bin/vite.js')], { stdio: 'inherit' }),
 ]
 let stopping = false
 function stop(code = 0) {
   if (stopping) return
   stopping = true
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
-  setTimeout(() => process.exit(code), 300)
+  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(
+    () => process.exit(code),
+  )
 }
 for (const c of children) c.on('exit', (code) => stop(code ?? 0))
 process.on('SIGINT', () => stop(0))
