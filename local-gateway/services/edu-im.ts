@@ -35,6 +35,3 @@ export function register(r: Router) {
     return ok(null)
   })
 }
-
-/** for other services of the stand-in (the IM socket, message sending) */
-export const imData = { unread, clients }

@@ -3,7 +3,7 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { issueToken, type State, type User } from '../data/state.ts'
 import { loginRecordOf } from '../data/users.ts'
-import { codeCheck, userByPhone } from './uaa.ts'
+import { codeCheck, text, userByPhone } from './uaa.ts'
 
 /**
  * The other ways into an account: the one-click number check, the Apple bind, and the web
@@ -14,9 +14,6 @@ import { codeCheck, userByPhone } from './uaa.ts'
  */
 export const NUMBER_AUTH_TOKEN = /^numberauth-(1[3-9]\d{9})$/
 export const WEB_WECHAT_CODE = /^wx-code-([\w-]{1,40})$/
-
-const text = (v: unknown) =>
-  typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v)
 
 const login = (state: State, user: User) => ok(loginRecordOf(user, issueToken(state, user.userNo)))
 

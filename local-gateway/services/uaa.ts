@@ -4,7 +4,8 @@ import { fail, ok } from '../core/answer.ts'
 import { findUser, issueToken, type State, type User } from '../data/state.ts'
 import { loginRecordOf, SAMPLE_SMS_CODE, SAMPLE_USERS, userInfoOf } from '../data/users.ts'
 
-const text = (v: unknown) =>
+/** a body field as trimmed text; '' when absent */
+export const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v)
 
 /** A phone seen for the first time signs up, as on the real service. */

@@ -49,11 +49,12 @@ export function register(r: Router) {
     { access: 'none' },
   )
 
-  // the Q&A service: `data` is the address
-  r.post('/edu-qa/file/upload', (ctx) => {
+  // the Q&A service and the avatar upload: `data` is the address
+  const address = (ctx: Ctx) => {
     const kept = keepUpload(ctx)
     return isRefusal(kept) ? kept : ok(kept.url)
-  })
+  }
+  r.post('/edu-qa/file/upload', address)
 
   // the IM service: `data.content` is the address
   r.post('/edu-im/file/upload', (ctx) => {
@@ -62,10 +63,6 @@ export function register(r: Router) {
   })
 
   // the platform's web host takes avatars; in the local build its base is the gateway's /h5
-  const avatar = (ctx: Ctx) => {
-    const kept = keepUpload(ctx)
-    return isRefusal(kept) ? kept : ok(kept.url)
-  }
-  r.post('/h5/api/uaa/user-avatar/upload/avatar', avatar)
-  r.post('/api/uaa/user-avatar/upload/avatar', avatar)
+  r.post('/h5/api/uaa/user-avatar/upload/avatar', address)
+  r.post('/api/uaa/user-avatar/upload/avatar', address)
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isPictureAddress, readAnswer, uploadAuthHeader, uploadQaFile, uploadRefusal } from './uploadApi'
+import { sessionHeaders as uploadAuthHeader } from '@/common/session'
+import { isPictureAddress, readAnswer, uploadQaFile, uploadRefusal } from './uploadApi'
 
 const login = (record: Record<string, unknown>) => localStorage.setItem('loginToken', JSON.stringify(record))
 

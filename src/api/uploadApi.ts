@@ -6,7 +6,7 @@
 import { uploadFile } from '@/platform/http'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
-import { getLoginToken } from '@/common/session'
+import { sessionHeaders } from '@/common/session'
 import type { ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
@@ -26,20 +26,6 @@ export interface UploadAnswer<T> {
   body: ApiResponse<T> | null
 }
 
-/**
- * Both session headers, only while a login is stored. The prefix is `tokenPrefix` when the
- * record has one, else `tokenHead`, as for every other request; a missing part stays empty.
- */
-export function uploadAuthHeader(): Record<string, string> {
-  const login = getLoginToken()
-  if (!login) return {}
-  const prefix = login.tokenPrefix || login.tokenHead || ''
-  return {
-    Authorization: `${prefix}${login.token ?? ''}`,
-    'R-Authorization': `${prefix}${login.refreshToken ?? ''}`,
-  }
-}
-
 export function readAnswer<T>(text: unknown): ApiResponse<T> | null {
   let body: unknown = text
   if (typeof text === 'string') {
@@ -57,7 +43,7 @@ export async function uploadPicture<T>(url: string, source: UploadSource): Promi
   const res = await uploadFile({
     url,
     name: 'file',
-    header: uploadAuthHeader(),
+    header: sessionHeaders(),
     ...(typeof source === 'string' ? { filePath: source } : { file: source }),
   })
   return { statusCode: res.statusCode, body: readAnswer<T>(res.data) }

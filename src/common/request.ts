@@ -10,7 +10,7 @@ import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { useRootStore } from '@/store'
 import { closeImSocket } from '@/common/websocket'
-import { clearSessionStorage, getLoginToken } from '@/common/session'
+import { clearSessionStorage, sessionHeaders } from '@/common/session'
 
 /** The body of every backend answer. */
 export interface ApiResponse<T = any> {
@@ -130,14 +130,7 @@ export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiRes
     data = {}
   }
 
-  if (!hasHeader(header, 'Authorization')) {
-    const login = getLoginToken()
-    if (login) {
-      const prefix = login.tokenPrefix || login.tokenHead || ''
-      header.Authorization = `${prefix}${login.token ?? ''}`
-      header['R-Authorization'] = `${prefix}${login.refreshToken ?? ''}`
-    }
-  }
+  if (!hasHeader(header, 'Authorization')) Object.assign(header, sessionHeaders())
 
   notify(url)
   const res = await request({ url, method: opts.method, data, header, timeout: HTTP_TIMEOUT })

@@ -46,17 +46,15 @@ function isAllowedLinkHref(url: string): boolean {
   return !!u && (isRelative(u) || LINK_SCHEMES.has(u.protocol))
 }
 
-/** Pictures: http, https, data:image/… or a path on the app's own origin. */
-export function isAllowedImageSrc(url: string): boolean {
-  const value = url.trim()
-  if (/^data:image\//i.test(value)) return true
-  const u = parse(value)
-  return !!u && (isRelative(u) || WEB_SCHEMES.has(u.protocol))
-}
-
+/** Video and audio: http, https or a path on the app's own origin. */
 function isAllowedMediaSrc(url: string): boolean {
   const u = parse(url.trim())
   return !!u && (isRelative(u) || WEB_SCHEMES.has(u.protocol))
+}
+
+/** Pictures: as media, or data:image/…. */
+export function isAllowedImageSrc(url: string): boolean {
+  return /^data:image\//i.test(url.trim()) || isAllowedMediaSrc(url)
 }
 
 // prettier-ignore

@@ -23,6 +23,20 @@ export function getLoginToken(): LoginToken | null {
   return record && typeof record === 'object' ? record : null
 }
 
+/**
+ * Both session headers of the stored login, none when logged out. The prefix is `tokenPrefix`
+ * when the record has one, else `tokenHead`; a missing part stays empty.
+ */
+export function sessionHeaders(): Record<string, string> {
+  const login = getLoginToken()
+  if (!login) return {}
+  const prefix = login.tokenPrefix || login.tokenHead || ''
+  return {
+    Authorization: `${prefix}${login.token ?? ''}`,
+    'R-Authorization': `${prefix}${login.refreshToken ?? ''}`,
+  }
+}
+
 /** Per-user download records, play positions, vendor accounts and the saved documents. */
 export const KEPT_KEY_PARTS = ['downloadList', 'progressVid', 'blwDeobj', 'localFile'] as const
 

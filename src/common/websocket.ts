@@ -8,6 +8,7 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { $emit } from '@/platform/bus'
 import { getClientId, isPushAvailable } from '@/platform/push'
 import { host } from '@/common/api'
+import { baseSetting } from '@/common/setting'
 import { getLoginToken } from '@/common/session'
 import { imUserClientRelation } from '@/api/imApi'
 import { useRootStore } from '@/store'
@@ -22,9 +23,7 @@ export const IM_SOCKET_PATH = '/websocket/ws'
 
 const env = import.meta.env
 
-function setting(value: unknown): string {
-  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : ''
-}
+const setting = (value: unknown): string => baseSetting(value, '')
 
 const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])$/i
 

@@ -86,8 +86,8 @@ export function reportLaunch(options: LaunchOptions = {}): void {
 /** Sees every request's address before it goes; a sign-in or registration also reports. */
 export function watchRegisterRequest(url: string): void {
   try {
-    if (!isActive()) return
-    if (REGISTER_URL_PARTS.some((part) => url.includes(part))) send('USER_REGISTER')
+    // the address first: the storage read is only needed for the few sign-in requests
+    if (REGISTER_URL_PARTS.some((part) => url.includes(part)) && isActive()) send('USER_REGISTER')
   } catch (e) {
     console.error('report error:', e)
   }

@@ -12,21 +12,14 @@ export interface AppVersion {
 }
 
 /** The installed version: the name from the package, the code a build setting. */
-export const BUILD_VERSION: Readonly<AppVersion> = Object.freeze({
+const BUILD_VERSION: Readonly<AppVersion> = Object.freeze({
   version: packageVersion,
   versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE) || 0,
 })
 
-let appVersion: AppVersion = { ...BUILD_VERSION }
-
-/** The build tells the runtime what it is; the native shell would know this itself. */
-export function configureAppVersion(v: AppVersion): void {
-  appVersion = { ...v }
-}
-
 /** Answers asynchronously, as the runtime does. */
 export function getAppVersion(): Promise<AppVersion> {
-  return Promise.resolve({ ...appVersion })
+  return Promise.resolve({ ...BUILD_VERSION })
 }
 
 export type QuitVia = 'ios-exit' | 'runtime'
@@ -36,23 +29,13 @@ export const appState = {
   quits: [] as QuitVia[],
 }
 
-const quitListeners = new Set<(via: QuitVia) => void>()
-
-/** The root view listens to blank itself once the app has quit. */
-export function onQuit(fn: (via: QuitVia) => void): () => void {
-  quitListeners.add(fn)
-  return () => quitListeners.delete(fn)
-}
-
 /** iOS has no quit of its own: the app sends "exit" to the shared UIApplication instead. */
 export function quit(): void {
   const via: QuitVia = getSystemInfoSync().platform === 'ios' ? 'ios-exit' : 'runtime'
   appState.quitCount++
   appState.quits.push(via)
   if (__TEST_SEAMS__) (globalThis as { __quitCount?: number }).__quitCount = appState.quitCount
-  const shell = (globalThis as { Capacitor?: { Plugins?: { App?: { exitApp?: () => void } } } }).Capacitor
-  shell?.Plugins?.App?.exitApp?.()
-  for (const fn of quitListeners) fn(via)
+  capacitorApp()?.exitApp?.()
 }
 
 interface CapacitorAppPlugin {

@@ -32,6 +32,11 @@ export class FileError extends Error {
   }
 }
 
+/** The error as this module reports it: its own errors pass, others are worded as `op` failing. */
+function asFileError(op: string, e: unknown): FileError {
+  return e instanceof FileError ? e : new FileError(op, String((e as Error)?.message ?? e))
+}
+
 // ── names ──
 
 const MAX_NAME = 120
@@ -389,7 +394,7 @@ export async function saveFile(opts: { blob: Blob; name: string }): Promise<{ sa
   try {
     return { savedFilePath: await backend().save(opts.blob, toBaseName(opts.name)) }
   } catch (e) {
-    throw e instanceof FileError ? e : new FileError('saveFile', String((e as Error)?.message ?? e))
+    throw asFileError('saveFile', e)
   }
 }
 
@@ -398,7 +403,7 @@ export async function getSavedFileList(): Promise<{ fileList: SavedFileInfo[] }>
   try {
     return { fileList: await backend().list() }
   } catch (e) {
-    throw new FileError('getSavedFileList', String((e as Error)?.message ?? e))
+    throw asFileError('getSavedFileList', e)
   }
 }
 
@@ -408,7 +413,7 @@ export async function getSavedFile(filePath: string): Promise<SavedFileEntry> {
   try {
     return await backend().get(filePath)
   } catch (e) {
-    throw e instanceof FileError ? e : new FileError('getFile', String((e as Error)?.message ?? e))
+    throw asFileError('getFile', e)
   }
 }
 
@@ -428,6 +433,6 @@ export async function openDocument(filePath: string): Promise<void> {
   try {
     await backend().open(filePath)
   } catch (e) {
-    throw e instanceof FileError ? e : new FileError('openDocument', String((e as Error)?.message ?? e))
+    throw asFileError('openDocument', e)
   }
 }

@@ -9,7 +9,6 @@ const Z_ABOVE_NATIVE_PAGES = 2147483647
 
 let shown: HTMLElement | null = null
 let timer: ReturnType<typeof setTimeout> | null = null
-const history: string[] = []
 
 function remove(): void {
   if (timer !== null) clearTimeout(timer)
@@ -20,7 +19,6 @@ function remove(): void {
 
 /** Shows `message` for a short while; a new toast replaces the one still showing. */
 export function showSystemToast(message: string, duration = NATIVE_TOAST_MS): void {
-  history.push(message)
   const doc = globalThis.document
   if (!doc?.body) return
   remove()
@@ -47,9 +45,4 @@ export function showSystemToast(message: string, duration = NATIVE_TOAST_MS): vo
   doc.body.appendChild(el)
   shown = el
   timer = setTimeout(remove, duration)
-}
-
-/** Test seam: the messages shown so far, oldest first. */
-export function shownSystemToasts(): readonly string[] {
-  return history.slice()
 }

@@ -90,16 +90,9 @@ function standin(): Required<NumberAuthStandin> | null {
 
 const later = (ms: number, fn: () => void) => void setTimeout(fn, ms)
 
-let secretGiven = false
-
 /** Hands the plug-in the app's SDK secret; kept inside the plug-in, never echoed. */
-export function setAuthSDKInfo(secret: string): void {
-  secretGiven = typeof secret === 'string' && secret.length > 0
-}
-
-/** Test seam: whether a secret was handed over (never its value). */
-export function authSecretGiven(): boolean {
-  return secretGiven
+export function setAuthSDKInfo(_secret: string): void {
+  // the stand-in needs no secret
 }
 
 /** "600000" when one-click login can work here; `type` 2 asks for the login check. */

@@ -14,7 +14,7 @@ export interface RouterError {
 export const EXIT_HINT = '再按一次返回键退出程序'
 export const EXIT_WINDOW_MS = 2000
 
-export const backPressMark = { set: false }
+const backPressMark = { set: false }
 let markTimer: ReturnType<typeof setTimeout> | undefined
 
 export function routerErrorEach(error: RouterError): void {

@@ -3,9 +3,10 @@
  * duplicate filter, orientation, the first navigation, returns into finished flows, pausing the
  * video, and the login rule.
  */
+import type { NavKind } from '@/platform/runtime'
 import type { RouteTarget } from './resolve'
 
-export type NavKind = 'push' | 'replace' | 'replaceAll' | 'switchTab' | 'back'
+export type { NavKind }
 
 export interface GuardRoute {
   path: string

@@ -32,10 +32,8 @@ import { pageLoader, setFallbackViews, subViewLoader } from './pages'
 import { TEST_PAGES, TEST_ROUTES, testViews } from './test-pages'
 
 export type { RouteQuery, RouteTarget } from './resolve'
-export type { NavKind } from './guard'
-export { navState, runGuard } from './guard'
-export { routerErrorEach, backPressMark, EXIT_HINT } from './errors'
-export { ROUTES, loginFreePaths } from './routes'
+export { navState } from './guard'
+export { routerErrorEach, EXIT_HINT } from './errors'
 
 export interface CurrentRoute {
   path: string

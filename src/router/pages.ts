@@ -2,8 +2,7 @@
  * Page views by file: `src/pages/a/b.vue` is the page `pages/a/b`, each loaded lazily in its own
  * chunk. Pages of the table without a file have no view yet; navigating to one fails.
  */
-import type { ComponentLoader, PageConfig } from '@/platform/runtime'
-import { PAGES } from '@/config/pages'
+import type { ComponentLoader } from '@/platform/runtime'
 
 const pageFiles = import.meta.glob(['../pages/**/*.vue', '../components/course-study/popup-qs/index.vue'])
 const subViewFiles = import.meta.glob('../subviews/*.vue')
@@ -26,8 +25,4 @@ export function pageLoader(path: string): ComponentLoader | undefined {
 /** A sub-view names a page of its own or a view under src/subviews. */
 export function subViewLoader(page: string): ComponentLoader | undefined {
   return (pageFiles[fileKey(page)] ?? subViewFiles[`../subviews/${page}.vue`]) as ComponentLoader | undefined
-}
-
-export function pageTable(): PageConfig[] {
-  return [...PAGES]
 }

@@ -18,6 +18,7 @@ import {
   type UpgradeVersionInfo,
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
+import { getLoginToken, LOGIN_TOKEN_KEY } from '@/common/session'
 
 export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
 export { emptyUpgradeVersionInfo } from './types'
@@ -33,10 +34,6 @@ type AnyRecord = Record<string, any>
 function storedList<T>(key: string): T[] {
   const v = getStorageSync<T[]>(key)
   return Array.isArray(v) ? v : []
-}
-
-interface StoredLogin {
-  userNo?: string | number
 }
 
 export const useRootStore = defineStore('root', {
@@ -131,8 +128,7 @@ export const useRootStore = defineStore('root', {
     },
     /** A failed request fails the action and leaves the count and the badge as they were. */
     async getImUnreadCount() {
-      const login = getStorageSync<StoredLogin>('loginToken')
-      const userNo = login && typeof login === 'object' ? login.userNo : undefined
+      const userNo = getLoginToken()?.userNo
       if (!userNo) {
         this.SET_IM_UNREAD_COUNT(0)
         setBadge(0)
@@ -167,7 +163,7 @@ export const useRootStore = defineStore('root', {
       try {
         const res = await fetchUserInfoByToken(arg.token)
         if (res && Number(res.code) === 200) {
-          setStorageSync('loginToken', res.data)
+          setStorageSync(LOGIN_TOKEN_KEY, res.data)
           setStorageSync('userInfo', res.data)
         }
       } catch (e) {

@@ -76,7 +76,7 @@ function walk(parent: Node, opts: ParseOptions): void {
 export function keepNode(): void {}
 
 /** True when the options would change nothing, so the walk can be skipped. */
-export function isPassThrough(opts: ParseOptions): boolean {
+function isPassThrough(opts: ParseOptions): boolean {
   return !opts.startHandler && !opts.endHandler && !opts.charsHandler && !opts.domain && !opts.lazyLoad
 }
 

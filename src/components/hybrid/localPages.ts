@@ -1,4 +1,7 @@
 /** Addresses of the app's local web pages (public/hybrid/html), which run inside a web view. */
+import type { CSSProperties } from 'vue'
+import { getSystemInfoSync } from '@/platform/device'
+
 const BASE = `${import.meta.env.BASE_URL}hybrid/html/`
 
 export function localPage(name: 'openWx' | 'svg' | 'local', query: Record<string, string | number>): string {
@@ -9,7 +12,7 @@ export function localPage(name: 'openWx' | 'svg' | 'local', query: Record<string
 }
 
 /** Top and height of a web view that fills the screen below the page bar. */
-export function belowPageBar(windowHeight: number, statusBarHeight: number, barHeight = 44) {
+function belowPageBar(windowHeight: number, statusBarHeight: number, barHeight = 44): CSSProperties {
   return {
     position: 'fixed' as const,
     left: '0',
@@ -17,4 +20,16 @@ export function belowPageBar(windowHeight: number, statusBarHeight: number, barH
     width: '100%',
     height: `${windowHeight - statusBarHeight - barHeight}px`,
   }
+}
+
+/** How long after loading a page waits before it places its web view. */
+const PLACE_DELAY_MS = 200
+
+/**
+ * Measures the window now and, a moment later, hands `apply` the web view's place below the page
+ * bar. Returns the timer, for the page to clear when it goes first.
+ */
+export function placeBelowPageBar(apply: (style: CSSProperties) => void): ReturnType<typeof setTimeout> {
+  const { windowHeight, statusBarHeight } = getSystemInfoSync()
+  return setTimeout(() => apply(belowPageBar(windowHeight, statusBarHeight)), PLACE_DELAY_MS)
 }

@@ -9,8 +9,6 @@ const env = import.meta.env
 export const AGREEMENT_PAGE = '/pages/mine/agreement'
 /** the web site's user agreement, shown by the one-click authorisation page */
 export const USER_AGREEMENT_URL = baseSetting(env.VITE_USER_AGREEMENT_URL, `${H5_SITE_URL}/agreement`)
-/** one privacy page for the login screens, the settings and the Android prompt */
-export const PRIVACY_URL = PRIVACY_POLICY_URL
 
 export function openAgreement(): void {
   router.push(AGREEMENT_PAGE).catch((e) => console.error('[login] opening the agreement failed', e))
@@ -18,6 +16,6 @@ export function openAgreement(): void {
 
 export function openPrivacy(): void {
   router
-    .push({ path: '/pages/webview/index', query: { src: encodeURIComponent(PRIVACY_URL) } })
+    .push({ path: '/pages/webview/index', query: { src: encodeURIComponent(PRIVACY_POLICY_URL) } })
     .catch((e) => console.error('[login] opening the privacy page failed', e))
 }

@@ -1,5 +1,6 @@
 /** Pieces shared by the phone forms' login and bind requests. */
 
+export const AGREE_FIRST_TEXT = '请同意下方服务条款'
 export const ENTER_CODE_TEXT = '请输入验证码'
 export const WRONG_CODE_TEXT = '验证码输入错误'
 export const BIND_OK_TEXT = '绑定成功~'

@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { phoneBind, phoneLogin } from '@/api/loginApi'
 import type { ApiResponse } from '@/common/request'
 import { showSystemToast } from '@/platform/nativeToast'
+import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
@@ -10,13 +11,12 @@ import { numberToSend } from './phoneRules'
 import { WRONG_PHONE_TEXT } from './useSmsCode'
 import {
   AFTER_LOGIN_DELAY_MS,
+  AGREE_FIRST_TEXT,
   ENTER_CODE_TEXT,
   NETWORK_FAILED_TEXT,
   REFUSED_DELAY_MS,
   withShareInfo,
 } from './loginRequest'
-
-export const AGREE_FIRST_TEXT = '请同意下方服务条款'
 
 export interface PhoneLoginInput {
   agreed: Ref<boolean>
@@ -35,7 +35,7 @@ export function usePhoneLogin(input: PhoneLoginInput) {
   const submitting = ref(false)
 
   function succeeded(res: ApiResponse): void {
-    setStorageSync('loginToken', res.data)
+    setStorageSync(LOGIN_TOKEN_KEY, res.data)
     store.removeShareInfo()
     setTimeout(() => {
       store.showLoading(false)

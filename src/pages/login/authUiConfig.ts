@@ -3,7 +3,8 @@
  * extra buttons laid out before each attempt.
  */
 import type { AuthUiConfigRecord } from '@/platform/numberAuth'
-import { PRIVACY_URL, USER_AGREEMENT_URL } from '@/components/login/loginLinks'
+import { USER_AGREEMENT_URL } from '@/components/login/loginLinks'
+import { PRIVACY_POLICY_URL } from '@/config/androidPrivacy'
 
 const LOGIN_BG = 'static/login_bg.png'
 const PHONE_ICON = 'static/phone_icon.png'
@@ -17,7 +18,7 @@ function common() {
     setSwitchHidden: 'true',
     setCheckBoxUi: { checkedImgPath: 'static/jsicon_check.png', width: '14', height: '14' },
     setAppPrivacyOne: { title: '《用户协议》', url: USER_AGREEMENT_URL },
-    setAppPrivacyTwo: { title: '《隐私协议》', url: PRIVACY_URL },
+    setAppPrivacyTwo: { title: '《隐私协议》', url: PRIVACY_POLICY_URL },
   }
 }
 

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 
-export const AGREE_FIRST_TEXT = '请同意下方服务条款'
+export { AGREE_FIRST_TEXT } from '@/components/login/loginRequest'
+export { isIos } from '@/app/services'
 export const BIND_PHONE_TEXT = '请绑定手机号'
 
 export interface LoginPageState {
@@ -37,5 +38,3 @@ export function createLoginPageState(): LoginPageState {
     screenWidth: getSystemInfoSync().screenWidth,
   })
 }
-
-export const isIos = () => getSystemInfoSync().platform === 'ios'

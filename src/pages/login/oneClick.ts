@@ -14,6 +14,7 @@ import {
 } from '@/platform/numberAuth'
 import { getSystemInfoSync } from '@/platform/device'
 import { showSystemToast } from '@/platform/nativeToast'
+import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
@@ -69,7 +70,7 @@ export function createOneClick(state: LoginPageState, on: OneClickHandlers) {
     quitLoginPage()
     if (Number(res?.code) === 200) {
       state.authLogin = false
-      setStorageSync('loginToken', res.data)
+      setStorageSync(LOGIN_TOKEN_KEY, res.data)
       store.showLoading(false)
       loadDownloadCache()
       await backOrHome()

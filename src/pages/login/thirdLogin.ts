@@ -8,6 +8,7 @@ import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from 
 import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
 import { quitLoginPage } from '@/platform/numberAuth'
 import { showSystemToast } from '@/platform/nativeToast'
+import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getWechatAuth, appid } from '@/api/wechatAuth'
@@ -37,7 +38,7 @@ export function createThirdLogin(state: LoginPageState, goback: () => void) {
       return
     }
     if (data.isBindPhone === true) {
-      setStorageSync('loginToken', data)
+      setStorageSync(LOGIN_TOKEN_KEY, data)
       goback()
       return
     }

@@ -4,6 +4,7 @@
  */
 import { wechatLogin } from '@/api/thirdLoginApi'
 import { WECHAT_AUTH_STATE_KEY } from '@/api/wechatAuth'
+import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
@@ -22,7 +23,7 @@ export async function webWechatReturn(query: Record<string, string | undefined>)
       return
     }
     if (res.data?.isBindPhone === true) {
-      setStorageSync('loginToken', res.data)
+      setStorageSync(LOGIN_TOKEN_KEY, res.data)
       await backTwoOrHome()
       return
     }

@@ -83,9 +83,3 @@ export function installHistory(onBack: () => Promise<void>): void {
   installed = true
   globalThis.addEventListener('popstate', onPopState)
 }
-
-/** Tests start from a clean slate. */
-export function resetHistoryForTests(): void {
-  hasTrap = false
-  ignorePops = 0
-}

@@ -23,7 +23,7 @@ function tieToComponent(remove: () => unknown): void {
 }
 
 function pageHook(name: PageHookName, fn: (...args: any[]) => unknown): void {
-  const inst = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const inst = usePage()
   if (!inst) {
     console.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
     return

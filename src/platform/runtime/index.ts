@@ -42,26 +42,9 @@ export {
   navigateBack,
   pageBeneath,
   getCurrentPages,
-  hasView,
-  defaultAddress,
 } from './stack'
-export {
-  configureRuntime,
-  runtimeConfig,
-  pageConfig,
-  setNavigator,
-  state as runtimeState,
-  topPage,
-} from './state'
-export {
-  startRuntime,
-  backPress,
-  emitAppHide,
-  emitAppShow,
-  closeSplashscreen,
-  markQuit,
-  getLaunchOptionsSync,
-} from './app'
+export { configureRuntime, runtimeConfig, setNavigator, state as runtimeState, topPage } from './state'
+export { startRuntime, backPress, emitAppHide, emitAppShow, closeSplashscreen, markQuit } from './app'
 export { lockBody, unlockBody, setDocumentTitle } from './dom'
 export { privacyAccepted, acceptPrivacy } from './privacy'
 export { default as PageStack } from './PageStack.vue'

@@ -9,7 +9,7 @@ export function registerScrollBox(inst: PageInstance, el: HTMLElement | null): v
   else boxes.delete(inst)
 }
 
-export function scrollBox(inst: PageInstance | undefined = topPage.value): HTMLElement | undefined {
+function scrollBox(inst: PageInstance | undefined = topPage.value): HTMLElement | undefined {
   return inst ? boxes.get(inst) : undefined
 }
 

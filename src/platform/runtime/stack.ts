@@ -44,6 +44,12 @@ export function defaultAddress(path: string, query: Query = {}): string {
   return `/${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`
 }
 
+/** A new instance of the page, its view loaded. */
+async function newPage(config: PageConfig, query: Query, address?: string): Promise<PageInstance> {
+  const view = await loadView(config)
+  return createInstance(config, view, query, address ?? defaultAddress(config.path, query))
+}
+
 /** Resolves once the new top page is in the DOM and its onLoad has run. */
 async function settle(inst: PageInstance, previousTop: PageInstance | undefined): Promise<PageInfo> {
   if (previousTop && previousTop !== inst) hidePage(previousTop)
@@ -80,9 +86,8 @@ function closeAbove(keep: number): void {
 export async function navigateTo(path: string, query: Query = {}, address?: string): Promise<PageInfo> {
   const config = configOf(path)
   if (config.tab) return switchTab(path, query, address)
-  const view = await loadView(config)
+  const inst = await newPage(config, query, address)
   const prev = topPage.value
-  const inst = createInstance(config, view, query, address ?? defaultAddress(config.path, query))
   state.stack.push(inst)
   return settle(inst, prev)
 }
@@ -90,9 +95,8 @@ export async function navigateTo(path: string, query: Query = {}, address?: stri
 export async function redirectTo(path: string, query: Query = {}, address?: string): Promise<PageInfo> {
   const config = configOf(path)
   if (config.tab) return switchTab(path, query, address)
-  const view = await loadView(config)
+  const inst = await newPage(config, query, address)
   const prev = topPage.value
-  const inst = createInstance(config, view, query, address ?? defaultAddress(config.path, query))
   const old = state.stack.pop()
   if (old && !old.config.tab) unloadPage(old)
   state.stack.push(inst)
@@ -102,9 +106,8 @@ export async function redirectTo(path: string, query: Query = {}, address?: stri
 /** Closes every page, alive tabs included, and opens the one given. */
 export async function reLaunch(path: string, query: Query = {}, address?: string): Promise<PageInfo> {
   const config = configOf(path)
-  const view = await loadView(config)
+  const inst = await newPage(config, query, address)
   const prev = topPage.value
-  const inst = createInstance(config, view, query, address ?? defaultAddress(config.path, query))
   closeAbove(0)
   for (const [key, tab] of Object.entries(state.tabs)) {
     unloadPage(tab)
@@ -122,8 +125,7 @@ export async function switchTab(path: string, query: Query = {}, address?: strin
   const prev = topPage.value
   let inst = state.tabs[config.path]
   if (!inst) {
-    const view = await loadView(config)
-    inst = createInstance(config, view, query, address ?? defaultAddress(config.path, query))
+    inst = await newPage(config, query, address)
     state.tabs[config.path] = inst
   }
   closeAbove(0)
@@ -148,10 +150,4 @@ export function pageBeneath(delta = 1): PageInfo | undefined {
 
 export function getCurrentPages(): PageInfo[] {
   return state.stack.map(info)
-}
-
-/** Whether the page has a view in this build (the page table also lists pages without one). */
-export function hasView(path: string): boolean {
-  const config = pageConfig(path)
-  return !!config && !!runtimeConfig().pageLoader(config.path)
 }

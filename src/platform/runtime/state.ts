@@ -33,10 +33,6 @@ export function runtimeConfig(): RuntimeConfig {
   return holder.config
 }
 
-export function isConfigured(): boolean {
-  return holder.config !== null
-}
-
 export function pageConfig(path: string): PageConfig | undefined {
   return pagesByPath.get(path.replace(/^\//, ''))
 }

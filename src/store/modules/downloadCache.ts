@@ -7,7 +7,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { getLoginToken } from '@/common/session'
 
-export const FOLLOW_UP_DELAY = 500
+const FOLLOW_UP_DELAY = 500
 
 export interface DownloadCacheState {
   downloadList: any[]
@@ -31,7 +31,7 @@ export const downloadCacheSteps: DownloadCacheSteps<any> = {
   followUp: () => {},
 }
 
-export const userKeys = (userNo: string) => ({
+const userKeys = (userNo: string) => ({
   downloadList: `${userNo}_downloadList`,
   progressVid: `${userNo}_progressVid`,
   blwDeobj: `${userNo}_blwDeobj`,
