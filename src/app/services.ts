@@ -1,5 +1,4 @@
 /** The helpers every page can call: device checks, opening a course by its plate, statistics. */
-import { getSystemInfoSync } from '@/platform/device'
 import { trackEvent, type StatsAttributes } from '@/platform/stats'
 import { getLoginToken } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
@@ -7,15 +6,8 @@ import { PLATE_STATE } from '@/common/enums'
 import { getCouseInfo } from '@/api/courseApi'
 import { router } from '@/router'
 
-export function isIos(): boolean {
-  return getSystemInfoSync().platform === 'ios'
-}
-
-/** The major system version above 14, on any platform ("Android 15" counts). */
-export function isIos15(): boolean {
-  const version = getSystemInfoSync().system.split(' ')[1] ?? ''
-  return Number(version.split('.')[0]) > 14
-}
+// the device checks live with the other environment checks; pages reach them here too
+export { isIos, isIos15 } from '@/common/utils/environment'
 
 export interface CourseIsBuyOptions {
   plateId?: number | string | null

@@ -16,6 +16,7 @@ import { downloadFile, request } from '@/platform/http'
 import { getAppVersion, installPackage } from '@/platform/app'
 import { host } from '@/common/api'
 import { useRootStore } from '@/store'
+import { wireLayers } from '@/app/wire'
 import {
   compareVersionNames,
   isTrustedPackageUrl,
@@ -24,6 +25,9 @@ import {
   upgradeKind,
   withTime,
 } from './package-update'
+
+// a found update reaches the root store through the start-up wiring
+wireLayers()
 
 const http = vi.mocked(request)
 const download = vi.mocked(downloadFile)

@@ -7,8 +7,30 @@ import { downloadFile, releaseTempFile, request } from '@/platform/http'
 import { getAppVersion, installPackage } from '@/platform/app'
 import { host } from '@/common/api'
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { useRootStore } from '@/store'
-import type { UpgradeVersionInfo } from '@/store/types'
+
+/** The result of the last update check that found an update. */
+export interface UpgradeVersionInfo {
+  code: number | null
+  appPath: string
+  wgtPath: string
+  content: string
+  newestVersion: string
+  newestVersionCode: string | number
+  newestVersionName: string
+  currentVersion: string
+  currentVersionCode: string | number
+  currentVersionName: string
+  downloadUrl: string
+  newestForceType?: number | string
+  [key: string]: unknown
+}
+
+let onFound: (info: UpgradeVersionInfo) => void = () => {}
+
+/** Start-up hands in where a found update goes (the root store). */
+export function configureUpdate(hooks: { onFound(info: UpgradeVersionInfo): void }): void {
+  onFound = hooks.onFound
+}
 
 export const UPGRADE_STATE = Object.freeze({
   NO_NEED: 0,
@@ -157,7 +179,7 @@ class PackageUpdate {
       currentVersionCode: installed.versionCode,
       currentVersion: installed.version,
     }
-    useRootStore().SET_UPGRADE_VERSION_INFO(info)
+    onFound(info)
     return { code }
   }
 

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/platform/http'
 import { getSystemInfoSync } from '@/platform/device'
-import { restorePortrait } from '@/platform/screen'
-import { showToast } from '@/platform/ui'
-import { router } from '@/router'
-import { closeImSocket } from '@/common/websocket'
-import { httpRequest, objToQuery, onRequest } from './request'
+import { configureRequest, httpRequest, objToQuery, onRequest } from './request'
 
 vi.mock('@/platform/http', () => ({ request: vi.fn(), HTTP_TIMEOUT: 60000 }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
-vi.mock('@/common/websocket', () => ({ closeImSocket: vi.fn() }))
 
-const store = { appVersionCode: '', isTablet: false, showLoading: vi.fn() }
-vi.mock('@/store', () => ({ useRootStore: () => store }))
+const store = { appVersionCode: '' }
+const sessionEnded = vi.fn()
+configureRequest({ versionCode: () => store.appVersionCode, sessionEnded })
 
 const http = vi.mocked(request)
 const device = vi.mocked(getSystemInfoSync)
@@ -40,7 +33,7 @@ async function isPending(p: Promise<unknown>) {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  Object.assign(store, { appVersionCode: '', isTablet: false })
+  store.appVersionCode = ''
   device.mockReturnValue({ platform: 'web', channel: '' } as any)
   answer({ code: 200, data: 'ok', msg: '' })
 })
@@ -150,10 +143,8 @@ describe('answers', () => {
     answer(body)
     const p = httpRequest({ url: 'http://gw/x' })
     expect(await isPending(p)).toBe(true)
-    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(router.push).toHaveBeenCalledWith('/pages/login/login')
-    expect(store.showLoading).toHaveBeenCalledWith(false)
-    expect(closeImSocket).toHaveBeenCalled()
+    expect(sessionEnded).toHaveBeenCalledWith(text)
+    expect(sessionEnded).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -164,43 +155,13 @@ describe('answers', () => {
   ])('%s goes back to the caller unchanged', async (_name, body, status) => {
     answer(body, status)
     await expect(httpRequest({ url: 'http://gw/x' })).resolves.toEqual(body)
-    expect(router.push).not.toHaveBeenCalled()
+    expect(sessionEnded).not.toHaveBeenCalled()
   })
 
   it('fails when the request gets no answer', async () => {
     http.mockRejectedValue(new Error('request:fail timeout'))
     await expect(httpRequest({ url: 'http://gw/x' })).rejects.toThrow('timeout')
-    expect(router.push).not.toHaveBeenCalled()
-  })
-})
-
-describe('session end', () => {
-  const kept = [
-    '10001_downloadList',
-    '10001_progressVid',
-    '10001_blwDeobj',
-    'localFile',
-    'F_RECHARGE_STORAGE',
-  ]
-  const dropped = ['loginToken', 'userInfo', 'setShareInfo', 'personalized_pop', 'bilibili', 'F_RECHARGE']
-
-  it('keeps exactly the download records, saved files and pending coin purchases', async () => {
-    for (const k of [...kept, ...dropped]) localStorage.setItem(k, '1')
-    answer({ code: 401 })
-    void httpRequest({ url: 'http://gw/x' })
-    await vi.waitFor(() => expect(router.push).toHaveBeenCalled())
-    expect(Object.keys(localStorage).sort()).toEqual([...kept].sort())
-  })
-
-  it.each([
-    ['a phone', false, 1],
-    ['a tablet', true, 0],
-  ])('on %s portrait is restored (isTablet %s, %i time)', async (_name, isTablet, times) => {
-    store.isTablet = isTablet
-    answer({ code: 528 })
-    void httpRequest({ url: 'http://gw/x' })
-    await vi.waitFor(() => expect(router.push).toHaveBeenCalled())
-    expect(restorePortrait).toHaveBeenCalledTimes(times)
+    expect(sessionEnded).not.toHaveBeenCalled()
   })
 })
 

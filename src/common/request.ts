@@ -1,16 +1,12 @@
 /**
  * The request client: every backend call of the app goes through `httpRequest`, which adds the
  * platform, version and session headers, hands the answer's body back unchanged, and ends the
- * session on the session codes.
+ * session on the session codes. What it needs of the layers above (the installed version, the
+ * session end) start-up hands in through `configureRequest`.
  */
 import { request, HTTP_TIMEOUT } from '@/platform/http'
 import { getSystemInfoSync } from '@/platform/device'
-import { restorePortrait } from '@/platform/screen'
-import { showToast } from '@/platform/ui'
-import { router } from '@/router'
-import { useRootStore } from '@/store'
-import { closeImSocket } from '@/common/websocket'
-import { clearSessionStorage, sessionHeaders } from '@/common/session'
+import { sessionHeaders } from '@/common/session'
 
 /** The body of every backend answer. */
 export interface ApiResponse<T = any> {
@@ -34,7 +30,19 @@ export interface RequestOptions {
   postType?: number
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
+export interface RequestHooks {
+  /** the installed version code; empty before the launch step has read it */
+  versionCode(): string
+  /** a session code came back: the app ends the session with this text */
+  sessionEnded(text: string): void
+}
+
+let hooks: RequestHooks = { versionCode: () => '', sessionEnded: () => {} }
+
+/** Start-up hands in what the client needs of the app; until then no version and no session end. */
+export function configureRequest(next: RequestHooks): void {
+  hooks = next
+}
 
 const SESSION_ENDED = '请去登录'
 const SIGNED_IN_ELSEWHERE = '您的设备在别的地方登录!'
@@ -98,28 +106,11 @@ function sessionCodeText(body: unknown): string | null {
   return null
 }
 
-/** Logs the user out locally and opens the login page; the waiting caller is never answered. */
-function endSession(text: string, store: ReturnType<typeof useRootStore>): Promise<never> {
-  showToast({ title: text, icon: 'none' })
-  clearSessionStorage()
-  // the page waiting on this request will never hear back, so its overlay would stay up
-  store.showLoading(false)
-  try {
-    closeImSocket()
-  } catch (e) {
-    console.error('[request] closing the IM socket failed', e)
-  }
-  if (!store.isTablet) restorePortrait()
-  router.push(LOGIN_PAGE).catch((e) => console.error('[request] opening the login page failed', e))
-  return new Promise<never>(() => {})
-}
-
 export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
   const header = opts.header ?? {}
-  const store = useRootStore()
   const type = platformType()
   if (type !== undefined) header.platform_type = type
-  header.version = store.appVersionCode ?? ''
+  header.version = hooks.versionCode() ?? ''
   header.client = 'app'
 
   let url = opts.url
@@ -135,6 +126,14 @@ export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiRes
   notify(url)
   const res = await request({ url, method: opts.method, data, header, timeout: HTTP_TIMEOUT })
   const text = sessionCodeText(res.data)
-  if (text) return endSession(text, store)
+  if (text) {
+    try {
+      hooks.sessionEnded(text)
+    } catch (e) {
+      console.error('[request] ending the session failed', e)
+    }
+    // the caller is never answered: the login page takes over
+    return new Promise<never>(() => {})
+  }
   return res.data as ApiResponse<T>
 }

@@ -50,18 +50,14 @@ vi.mock('@/platform/push', () => ({
   isPushAvailable: () => push.available,
   getClientId: () => push.clientId,
 }))
-vi.mock('@/api/imApi', () => ({ imUserClientRelation: vi.fn(async () => ({ code: 200 })) }))
-const order = vi.hoisted(() => [] as string[])
-vi.mock('@/store', () => ({
-  useRootStore: () => ({ getImUnreadCount: vi.fn(async () => void order.push('unread')) }),
-}))
+const order: string[] = []
 
 import { $off, $on } from '@/platform/bus'
-import { imUserClientRelation } from '@/api/imApi'
 import { host } from '@/common/api'
-import { closeImSocket, createImSocketConnect, imSocketUrl, socketBase } from './websocket'
+import { closeImSocket, configureImSocket, createImSocketConnect, imSocketUrl, socketBase } from './websocket'
 
-const relate = vi.mocked(imUserClientRelation)
+const relate = vi.fn(async (_data: { clientId: string }) => ({ code: 200 }))
+configureImSocket({ onFrame: async () => void order.push('unread'), bindPushClient: relate })
 const login = (userNo: string) => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo }))
 const last = () => sockets.at(-1)!
 const onScoket = vi.fn((text: string) => order.push(`scoket ${text}`))

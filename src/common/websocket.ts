@@ -10,8 +10,20 @@ import { getClientId, isPushAvailable } from '@/platform/push'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
 import { getLoginToken } from '@/common/session'
-import { imUserClientRelation } from '@/api/imApi'
-import { useRootStore } from '@/store'
+
+export interface ImSocketHooks {
+  /** after each frame other than the pong has gone out on the bus (the unread count refresh) */
+  onFrame(): void | Promise<unknown>
+  /** relates the push client id with the IM user; resolves with the service's answer */
+  bindPushClient(data: { clientId: string }): Promise<{ code?: unknown } | undefined>
+}
+
+let hooks: ImSocketHooks = { onFrame: () => {}, bindPushClient: async () => undefined }
+
+/** Start-up hands in the IM service's binding call and what a frame sets off. */
+export function configureImSocket(next: ImSocketHooks): void {
+  hooks = next
+}
 
 /** Not valid JSON, but exactly what the IM service expects. */
 export const PING_TEXT = "{data:'ping'}"
@@ -72,9 +84,8 @@ function stopTimer(name: 'pingTimer' | 'retryTimer'): void {
 
 function refreshUnreadCount(): void {
   try {
-    useRootStore()
-      .getImUnreadCount()
-      ?.catch((e: unknown) => console.error('getImUnreadCount error::', e))
+    const out = hooks.onFrame()
+    if (out instanceof Promise) out.catch((e: unknown) => console.error('getImUnreadCount error::', e))
   } catch (e) {
     console.error('getImUnreadCount error::', e)
   }
@@ -135,7 +146,7 @@ function bindPushClient(): void {
     state.bindTimer = setTimeout(bindPushClient, CLIENT_ID_POLL)
     return
   }
-  imUserClientRelation({ clientId }).then(
+  hooks.bindPushClient({ clientId }).then(
     (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
     () => console.log('relate cid fail'),
   )

@@ -33,6 +33,7 @@ import { TEST_PAGES, TEST_ROUTES, testViews } from './test-pages'
 
 export type { RouteQuery, RouteTarget } from './resolve'
 export { navState } from './guard'
+export { LOGIN_PAGE } from './routes'
 export { routerErrorEach, EXIT_HINT } from './errors'
 
 export interface CurrentRoute {

@@ -10,6 +10,9 @@ export interface RouteEntry {
   aliasPath?: string
 }
 
+/** The page a session end opens. */
+export const LOGIN_PAGE = '/pages/login/login'
+
 export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/index/index', name: 'index', aliasPath: '/' },
   { path: '/pages/svg/index', name: 'svg', aliasPath: '/mine/vip/:svgId' },

@@ -12,32 +12,9 @@ export interface ImObject {
   [key: string]: unknown
 }
 
-/** One downloaded document, newest first in `localFile`. */
-export interface LocalFileRecord {
-  id: string | number
-  name: string
-  url: string
-  filePath: string
-  createTime: string | number
-  [key: string]: unknown
-}
-
-/** The result of the last update check that found an update. */
-export interface UpgradeVersionInfo {
-  code: number | null
-  appPath: string
-  wgtPath: string
-  content: string
-  newestVersion: string
-  newestVersionCode: string | number
-  newestVersionName: string
-  currentVersion: string
-  currentVersionCode: string | number
-  currentVersionName: string
-  downloadUrl: string
-  newestForceType?: number | string
-  [key: string]: unknown
-}
+export type { LocalFileRecord } from '@/common/utils/documents'
+export type { UpgradeVersionInfo } from '@/common/package-update'
+import type { UpgradeVersionInfo } from '@/common/package-update'
 
 export function emptyUpgradeVersionInfo(): UpgradeVersionInfo {
   return {

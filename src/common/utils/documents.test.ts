@@ -19,6 +19,8 @@ vi.mock('@/platform/files', async (actual) => ({
 
 const { dwf, downloadFileApi, openFile, getFileField, isMarkdownPath } = await import('./documents')
 const { useRootStore } = await import('@/store')
+// the saved records reach the root store through the start-up wiring
+;(await import('@/app/wire')).wireLayers()
 
 const DIR = '_doc/saved_files/'
 const BROKEN = '文件已损坏，请删除重新下载~'

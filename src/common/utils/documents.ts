@@ -14,8 +14,24 @@ import {
 } from '@/platform/files'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { useRootStore, type LocalFileRecord } from '@/store'
 import { dateFormat } from './date'
+
+/** One downloaded document, newest first in `localFile`. */
+export interface LocalFileRecord {
+  id: string | number
+  name: string
+  url: string
+  filePath: string
+  createTime: string | number
+  [key: string]: unknown
+}
+
+let onSaved: (record: LocalFileRecord) => void = () => {}
+
+/** Start-up hands in where the record of a saved document goes (the root store's list). */
+export function configureDocuments(hooks: { onSaved(record: LocalFileRecord): void }): void {
+  onSaved = hooks.onSaved
+}
 
 export interface DownloadFileItem {
   /** the document's address */
@@ -77,8 +93,7 @@ export async function dwf(item: DownloadFileItem, callback?: SavedPathCallback):
     filePath,
     createTime: dateFormat(new Date()),
   }
-  const store = useRootStore()
-  store.SET_LOCALFILE([record, ...store.localFile])
+  onSaved(record)
   if (item.noOpen) {
     if (typeof callback === 'function') callback(filePath)
     return

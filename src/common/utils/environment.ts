@@ -10,3 +10,13 @@ export function getIsTablet(): boolean {
 export function is_weixn(): boolean {
   return getUserAgent().toLowerCase().includes('micromessenger')
 }
+
+export function isIos(): boolean {
+  return getSystemInfoSync().platform === 'ios'
+}
+
+/** The major system version above 14, on any platform ("Android 15" counts). */
+export function isIos15(): boolean {
+  const version = getSystemInfoSync().system.split(' ')[1] ?? ''
+  return Number(version.split('.')[0]) > 14
+}

@@ -1,0 +1,30 @@
+/**
+ * Start-up wiring: the low layers (request client, IM socket, app update, documents) reach the
+ * store, the router and the session end only through the hooks handed in here. Called once by
+ * main.ts, after Pinia is installed and before the first page.
+ */
+import { configureRequest } from '@/common/request'
+import { configureImSocket } from '@/common/websocket'
+import { configureUpdate } from '@/common/package-update'
+import { configureDocuments } from '@/common/utils/documents'
+import { imUserClientRelation } from '@/api/imApi'
+import { useRootStore } from '@/store'
+import { endSession } from './session'
+
+export function wireLayers(): void {
+  configureRequest({
+    versionCode: () => useRootStore().appVersionCode ?? '',
+    sessionEnded: (text) => endSession('forced', text),
+  })
+  configureImSocket({
+    onFrame: () => useRootStore().getImUnreadCount(),
+    bindPushClient: imUserClientRelation,
+  })
+  configureUpdate({ onFound: (info) => useRootStore().SET_UPGRADE_VERSION_INFO(info) })
+  configureDocuments({
+    onSaved: (record) => {
+      const store = useRootStore()
+      store.SET_LOCALFILE([record, ...store.localFile])
+    },
+  })
+}
