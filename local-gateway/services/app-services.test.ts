@@ -81,6 +81,16 @@ describe('recharge notice', () => {
     expect(account.data.coin).toBe(126)
   })
 
+  it('credits the buyer it was first told about; a later report under another account credits nobody', async () => {
+    const other = { ...auth, Authorization: 'Bearer sample-token-10002' }
+    expect((await post('/ppf/recharge/iosPayNotify', notice)).data).toMatchObject({ coins: 6 })
+    expect((await post('/ppf/recharge/iosPayNotify', notice, other)).data).toMatchObject({ coins: 6 })
+    const coins = async (headers: Record<string, string>) =>
+      (await json('/ppf/account/user', { headers })).data.coin
+    expect(await coins(auth)).toBe(126)
+    expect(await coins(other)).toBe(880)
+  })
+
   it('confirms no notice without transaction or receipt', async () => {
     expect((await post('/ppf/recharge/iosPayNotify', { ...notice, receipt: '' })).data).toBeNull()
   })

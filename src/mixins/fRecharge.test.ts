@@ -66,7 +66,12 @@ describe('getRechargeNotiyState', () => {
   })
 })
 
+const signIn = (userNo: string) =>
+  localStorage.setItem('loginToken', JSON.stringify({ token: `t-${userNo}`, userNo }))
+
 describe('queue run', () => {
+  beforeEach(() => signIn('10001'))
+
   it.each([
     ['a list', [notice('a')]],
     ['a text', 'a'],
@@ -103,7 +108,7 @@ describe('queue run', () => {
     queue.notifyRechargeQueue()
     await vi.advanceTimersByTimeAsync(1000)
     expect(updates).toHaveBeenCalledOnce()
-    expect(getStorageSync(F_RECHARGE_STORAGE)).toEqual({ b: notice('b') })
+    expect(getStorageSync(F_RECHARGE_STORAGE)).toEqual({ b: { ...notice('b'), userNo: '10001' } })
     expect(queue.rechargeIntervals).toHaveLength(1)
   })
 
@@ -152,5 +157,67 @@ describe('queue run', () => {
     expect(queue.rechargeIntervals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(5000)
     expect(notify).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('the buyer of a queued purchase', () => {
+  const sentOrders = () => notify.mock.calls.map(([n]) => n.rechargeOrderId)
+
+  it('is stored with the entry, and only the notice is sent', async () => {
+    signIn('A')
+    notify.mockResolvedValue({ code: 200, data: { coins: 6 }, msg: '' })
+    pushRechargeQueue('a', notice('a'))
+    expect(getStorageSync(F_RECHARGE_STORAGE)).toEqual({ a: { ...notice('a'), userNo: 'A' } })
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(notify).toHaveBeenCalledExactlyOnceWith(notice('a'))
+  })
+
+  it("A's purchase waits through A's logout and B's session, and is reported once A is back", async () => {
+    signIn('A')
+    notify.mockResolvedValue({ code: 200, data: null, msg: '' })
+    pushRechargeQueue('a', notice('a'))
+    // A logs out: the session end keeps the queue and drops the login
+    localStorage.removeItem('loginToken')
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(notify).not.toHaveBeenCalled()
+
+    signIn('B')
+    pushRechargeQueue('b', notice('b'))
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sentOrders()).toEqual(['b'])
+    queue.fRechargeTimerClear()
+
+    notify.mockClear()
+    notify.mockResolvedValue({ code: 200, data: { coins: 6 }, msg: '' })
+    signIn('A')
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sentOrders()).toEqual(['a'])
+    // credited: A's entry is gone, B's waits untouched
+    expect(getStorageSync(F_RECHARGE_STORAGE)).toEqual({ b: { ...notice('b'), userNo: 'B' } })
+  })
+
+  it('a run stops reporting once its buyer has logged out', async () => {
+    signIn('A')
+    notify.mockResolvedValue({ code: 200, data: null, msg: '' })
+    pushRechargeQueue('a', notice('a'))
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(notify).toHaveBeenCalledTimes(2)
+    signIn('B')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(notify).toHaveBeenCalledTimes(2)
+    expect(queue.rechargeIntervals).toHaveLength(0)
+    expect(getStorageSync(F_RECHARGE_STORAGE)).toHaveProperty('a')
+  })
+
+  it('nothing is reported while nobody is logged in', async () => {
+    setStorageSync(F_RECHARGE_STORAGE, { a: notice('a') })
+    queue.fRechargeQueueManage()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(notify).not.toHaveBeenCalled()
   })
 })

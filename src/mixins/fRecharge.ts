@@ -2,9 +2,14 @@
  * The queue of coin purchases paid in the store whose report the coin service has not yet
  * confirmed. It lives in storage, so a purchase is retried after a restart; the component that
  * carries the queue keeps its running retry timers in `rechargeIntervals`.
+ *
+ * The queue outlives a logout, so each entry remembers the user it was bought under and is
+ * reported only while that user is logged in: reported under another session, the coins would go
+ * to the wrong account. Another user's entries wait untouched.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/bus'
+import { getLoginToken } from '@/common/session'
 import { postFRechargeNotiy, type RechargeNotice } from '@/api/rechargeApi'
 
 export type { RechargeNotice } from '@/api/rechargeApi'
@@ -14,7 +19,31 @@ export const RECHARGE_RETRY_INTERVAL = 1000
 /** unconfirmed replies counted after the first before a run gives up on an entry */
 export const RECHARGE_MAX_MISSES = 20
 
-export type RechargeQueue = Record<string, RechargeNotice>
+/** A queued purchase: the notice and the buyer (absent in entries queued before buyers were kept). */
+export type QueuedRecharge = RechargeNotice & { userNo?: string }
+
+export type RechargeQueue = Record<string, QueuedRecharge>
+
+function currentUserNo(): string {
+  const userNo = getLoginToken()?.userNo
+  return userNo === undefined || userNo === null ? '' : String(userNo)
+}
+
+/**
+ * Whether the entry may be reported now: only under its buyer's session. An entry without a buyer
+ * predates the buyer field; it is reported under any session, as before, rather than never.
+ */
+export function isReportableNow(entry: QueuedRecharge): boolean {
+  const now = currentUserNo()
+  if (!now) return false
+  return entry.userNo === undefined || String(entry.userNo) === now
+}
+
+/** The notice as the coin service reads it: the buyer stays on the device. */
+function noticeOf(entry: QueuedRecharge): RechargeNotice {
+  const { userNo: _userNo, ...notice } = entry
+  return notice
+}
 
 function isRecord(v: unknown): v is RechargeQueue {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -25,11 +54,12 @@ function readQueue(): RechargeQueue | null {
   return isRecord(stored) ? stored : null
 }
 
-/** Adds or replaces the entry; an empty id queues nothing. */
+/** Adds or replaces the entry under the logged-in user; an empty id queues nothing. */
 export function pushRechargeQueue(rechargeOrderId: string, notice: RechargeNotice): void {
   if (!rechargeOrderId) return
   const queue = readQueue() ?? {}
-  queue[rechargeOrderId] = notice
+  const userNo = currentUserNo()
+  queue[rechargeOrderId] = userNo ? { ...noticeOf(notice), userNo } : noticeOf(notice)
   setStorageSync(F_RECHARGE_STORAGE, queue)
 }
 
@@ -106,14 +136,16 @@ export function createFRecharge(): FRecharge {
     if (i >= 0) rechargeIntervals.splice(i, 1)
   }
 
-  function follow(rechargeOrderId: string, notice: RechargeNotice): void {
+  function follow(rechargeOrderId: string, entry: QueuedRecharge): void {
     let misses = 0
     let waiting = false
     const timer: Interval = setInterval(async () => {
       // a tick while the last report is unanswered waits for it instead of reporting again
       if (waiting) return
+      // the buyer logged out meanwhile: the entry waits for their next session
+      if (!isReportableNow(entry)) return stop(timer)
       waiting = true
-      const confirmed = await getRechargeNotiyState(notice)
+      const confirmed = await getRechargeNotiyState(noticeOf(entry))
       waiting = false
       if (confirmed) {
         // credited even if the app went to the background meanwhile: the entry must go
@@ -132,7 +164,7 @@ export function createFRecharge(): FRecharge {
   function notifyRechargeQueue(): void {
     const queue = readQueue()
     if (!queue) return
-    for (const [id, notice] of Object.entries(queue)) follow(id, notice)
+    for (const [id, entry] of Object.entries(queue)) if (isReportableNow(entry)) follow(id, entry)
   }
 
   return {
