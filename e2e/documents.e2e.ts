@@ -7,7 +7,7 @@ const BROKEN = '文件已损坏，请删除重新下载~'
 async function open(page: Page): Promise<void> {
   await page.goto('/?device=ios-phone')
   await page.waitForFunction(
-    () => Boolean(window.__docs) && window.__runtime?.route().path === '/pages/index/index',
+    () => Boolean(window.__hybrid) && window.__runtime?.route().path === '/pages/index/index',
   )
 }
 
@@ -38,7 +38,7 @@ test('a document downloads, is listed newest first, opens, and opens again from 
 }) => {
   const viewer = context.waitForEvent('page')
   await page.evaluate(
-    (url) => void window.__docs!.downloadFileApi({ content: url, fileName: '课程资料.txt' }),
+    (url) => void window.__hybrid!.docs.downloadFileApi({ content: url, fileName: '课程资料.txt' }),
     `${GATEWAY}/sample-files/sample.txt`,
   )
   await expect(page.getByText('下载中...')).toBeVisible()
@@ -60,7 +60,7 @@ test('a document downloads, is listed newest first, opens, and opens again from 
     (url) =>
       new Promise<string>(
         (resolve) =>
-          void window.__docs!.dwf({ id: 'm1', content: url, fileName: 'Java笔记', noOpen: true }, resolve),
+          void window.__hybrid!.docs.dwf({ id: 'm1', content: url, fileName: 'Java笔记', noOpen: true }, resolve),
       ),
     `${GATEWAY}/sample-files/sample.md`,
   )
@@ -71,7 +71,7 @@ test('a document downloads, is listed newest first, opens, and opens again from 
   const before = await downloads(request, 'sample.txt')
   const again = context.waitForEvent('page')
   await page.evaluate(
-    (url) => window.__docs!.downloadFileApi({ content: url, fileName: '课程资料.txt' }),
+    (url) => window.__hybrid!.docs.downloadFileApi({ content: url, fileName: '课程资料.txt' }),
     `${GATEWAY}/sample-files/sample.txt`,
   )
   await expect((await again).locator('body')).toContainText('栖枫谷课程资料')
@@ -81,7 +81,7 @@ test('a document downloads, is listed newest first, opens, and opens again from 
   // survives a reload: the list from storage, the file from the saved files
   await open(page)
   expect((await localFile(page)).map((r) => r.name)).toEqual(['Java笔记', '课程资料.txt'])
-  expect(await page.evaluate((p) => window.__docs!.openFile(p), saved)).toEqual({
+  expect(await page.evaluate((p) => window.__hybrid!.docs.openFile(p), saved)).toEqual({
     filePath: saved,
     text: expect.stringContaining('# Java 基础笔记'),
   })
@@ -92,12 +92,12 @@ test('downloading one document twice keeps both files and both records', async (
   for (let i = 0; i < 2; i++) {
     await page.evaluate(
       (u) =>
-        new Promise((r) => void window.__docs!.dwf({ content: u, fileName: '讲义.pdf', noOpen: true }, r)),
+        new Promise((r) => void window.__hybrid!.docs.dwf({ content: u, fileName: '讲义.pdf', noOpen: true }, r)),
       url,
     )
   }
   expect((await localFile(page)).map((r) => r.filePath)).toEqual([`${DIR}讲义(1).pdf`, `${DIR}讲义.pdf`])
-  const list = await page.evaluate(() => window.__docs!.getSavedFileList())
+  const list = await page.evaluate(() => window.__hybrid!.docs.getSavedFileList())
   expect(list.fileList.map((f) => f.filePath)).toEqual([`${DIR}讲义.pdf`, `${DIR}讲义(1).pdf`])
 })
 
@@ -105,12 +105,12 @@ test('a 404 records, saves and opens nothing, and the loading text goes', async 
   let opened = false
   context.on('page', () => (opened = true))
   await page.evaluate(
-    (url) => window.__docs!.downloadFileApi({ content: url, fileName: '丢失.pdf' }),
+    (url) => window.__hybrid!.docs.downloadFileApi({ content: url, fileName: '丢失.pdf' }),
     `${GATEWAY}/sample-files/missing.pdf`,
   )
   await expect(page.getByText('下载中...')).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('localFile'))).toBeNull()
-  expect((await page.evaluate(() => window.__docs!.getSavedFileList())).fileList).toEqual([])
+  expect((await page.evaluate(() => window.__hybrid!.docs.getSavedFileList())).fileList).toEqual([])
   expect(opened).toBe(false)
 })
 
@@ -119,7 +119,7 @@ test('a missing markdown file says it is broken and rejects; a saved file name c
 }) => {
   const outcome = await page.evaluate(
     (p) =>
-      window.__docs!.openFile(p).then(
+      window.__hybrid!.docs.openFile(p).then(
         () => 'opened',
         (e: Error) => e.message,
       ),
@@ -131,10 +131,10 @@ test('a missing markdown file says it is broken and rejects; a saved file name c
   const saved = await page.evaluate(
     (u) =>
       new Promise<string>(
-        (r) => void window.__docs!.dwf({ content: u, fileName: '../../evil\u0000.txt', noOpen: true }, r),
+        (r) => void window.__hybrid!.docs.dwf({ content: u, fileName: '../../evil\u0000.txt', noOpen: true }, r),
       ),
     `${GATEWAY}/sample-files/sample.txt`,
   )
   expect(saved).toBe(`${DIR}evil.txt`)
-  expect(await page.evaluate((p) => window.__docs!.readSavedFileText(p), saved)).toContain('栖枫谷课程资料')
+  expect(await page.evaluate((p) => window.__hybrid!.docs.readSavedFileText(p), saved)).toContain('栖枫谷课程资料')
 })

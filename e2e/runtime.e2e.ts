@@ -62,12 +62,11 @@ test('the back key on a tab page warns first and quits on a second press within 
   page,
 }) => {
   await open(page)
-  await page.evaluate(() => window.__runtime!.backPress())
+  await page.evaluate(() => window.__driver!.back())
   await expect(page.getByText('再按一次返回键退出程序')).toBeVisible()
   expect(await page.evaluate(() => window.__runtime!.state().quitCount)).toBe(0)
-  await page.evaluate(() => window.__runtime!.backPress())
+  await page.evaluate(() => window.__driver!.back())
   expect(await page.evaluate(() => window.__runtime!.state().quitCount)).toBe(1)
-  expect(await page.evaluate(() => (window as { __quitCount?: number }).__quitCount)).toBe(1)
   await expect(page.locator('.qfg-tabbar')).toHaveCount(0)
 })
 

@@ -15,9 +15,7 @@ const TEST_SEAMS = [
   '__unmountFixture',
   '__runtime',
   '__api',
-  '__docs',
   '__hybrid',
-  '__quitCount',
 ]
 
 function filesUnder(dir: string): string[] {

@@ -34,7 +34,6 @@ export function quit(): void {
   const via: QuitVia = getSystemInfoSync().platform === 'ios' ? 'ios-exit' : 'runtime'
   appState.quitCount++
   appState.quits.push(via)
-  if (__TEST_SEAMS__) (globalThis as { __quitCount?: number }).__quitCount = appState.quitCount
   capacitorApp()?.exitApp?.()
 }
 

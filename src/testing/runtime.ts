@@ -1,16 +1,14 @@
 /**
  * Test builds only: read-outs and steps of the runtime and the router for browser tests, on
- * window.__runtime (the back key itself is also on the test driver).
+ * window.__runtime. The back key is the driver's (`__driver.back`).
  */
 import { appState } from '@/platform/app'
-import { backPress, getCurrentPages, runtimeState } from '@/platform/runtime'
+import { getCurrentPages, runtimeState } from '@/platform/runtime'
 import { getScreenState } from '@/platform/screen'
 import { useRootStore } from '@/store'
-import { router } from './index'
-import { navState } from './guard'
+import { navState, router } from '@/router'
 
 const runtime = {
-  backPress,
   pages: () => getCurrentPages(),
   route: () => router.currentRoute,
   router,

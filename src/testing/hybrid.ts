@@ -34,12 +34,10 @@ export const hybridSeams = {
 
 declare global {
   interface Window {
-    __docs?: (typeof hybridSeams)['docs']
     __hybrid?: typeof hybridSeams
   }
 }
 
 if (typeof window !== 'undefined') {
-  window.__docs = hybridSeams.docs
   window.__hybrid = hybridSeams
 }

@@ -1,5 +1,5 @@
 /**
- * Test builds only: mounts one view of src/app/fixtures over the app, with the props a
+ * Test builds only: mounts one view of src/testing/fixtures over the app, with the props a
  * browser test gives, so shared components can be proven in a real browser before any page of
  * the app uses them. Release builds never load this file.
  */

@@ -1,0 +1,19 @@
+/**
+ * Development and test builds only: everything browser tests reach on `window`, one name per
+ * action. main.ts loads this folder through its single `if (__TEST_SEAMS__) void import(...)`, so
+ * release builds contain none of it.
+ *
+ * - `__api`: the request client (api.ts)
+ * - `__driver`: what a browser cannot produce itself: push clicks, launch links, foreground and
+ *   background, the back key, accelerometer readings, network changes (driver.ts)
+ * - `__runtime`: read-outs of the page stack, the router and the root store (runtime.ts)
+ * - `__hybrid`: the documents, web-view, share, album, keyboard and player stand-ins (hybrid.ts)
+ * - `__mountFixture` / `__unmountFixture`: shared components mounted on their own (fixtures.ts)
+ */
+import './api'
+import './driver'
+import './runtime'
+import './hybrid'
+import './fixtures'
+
+export {}
