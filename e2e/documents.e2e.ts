@@ -60,7 +60,10 @@ test('a document downloads, is listed newest first, opens, and opens again from 
     (url) =>
       new Promise<string>(
         (resolve) =>
-          void window.__hybrid!.docs.dwf({ id: 'm1', content: url, fileName: 'Java笔记', noOpen: true }, resolve),
+          void window.__hybrid!.docs.dwf(
+            { id: 'm1', content: url, fileName: 'Java笔记', noOpen: true },
+            resolve,
+          ),
       ),
     `${GATEWAY}/sample-files/sample.md`,
   )
@@ -92,7 +95,9 @@ test('downloading one document twice keeps both files and both records', async (
   for (let i = 0; i < 2; i++) {
     await page.evaluate(
       (u) =>
-        new Promise((r) => void window.__hybrid!.docs.dwf({ content: u, fileName: '讲义.pdf', noOpen: true }, r)),
+        new Promise(
+          (r) => void window.__hybrid!.docs.dwf({ content: u, fileName: '讲义.pdf', noOpen: true }, r),
+        ),
       url,
     )
   }
@@ -131,10 +136,13 @@ test('a missing markdown file says it is broken and rejects; a saved file name c
   const saved = await page.evaluate(
     (u) =>
       new Promise<string>(
-        (r) => void window.__hybrid!.docs.dwf({ content: u, fileName: '../../evil\u0000.txt', noOpen: true }, r),
+        (r) =>
+          void window.__hybrid!.docs.dwf({ content: u, fileName: '../../evil\u0000.txt', noOpen: true }, r),
       ),
     `${GATEWAY}/sample-files/sample.txt`,
   )
   expect(saved).toBe(`${DIR}evil.txt`)
-  expect(await page.evaluate((p) => window.__hybrid!.docs.readSavedFileText(p), saved)).toContain('栖枫谷课程资料')
+  expect(await page.evaluate((p) => window.__hybrid!.docs.readSavedFileText(p), saved)).toContain(
+    '栖枫谷课程资料',
+  )
 })

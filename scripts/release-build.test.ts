@@ -9,14 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** The window globals through which dev and test builds hand browser tests their controls. */
-const TEST_SEAMS = [
-  '__driver',
-  '__mountFixture',
-  '__unmountFixture',
-  '__runtime',
-  '__api',
-  '__hybrid',
-]
+const TEST_SEAMS = ['__driver', '__mountFixture', '__unmountFixture', '__runtime', '__api', '__hybrid']
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -5,7 +5,7 @@
  * to the user, so messages that arrive while the app is closed come as notifications.
  */
 import { connectSocket, type SocketTask } from '@/platform/socket'
-import { $emit } from '@/platform/bus'
+import { emitBus } from '@/common/busEvents'
 import { getClientId, isPushAvailable } from '@/platform/push'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
@@ -131,7 +131,7 @@ function connect(): void {
   socket.onMessage(({ data }) => {
     if (!current() || data === PONG_TEXT) return
     console.log('收到服务器内容', data)
-    $emit('scoket', data)
+    emitBus('scoket', data)
     refreshUnreadCount()
   })
 }

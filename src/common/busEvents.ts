@@ -1,0 +1,43 @@
+/**
+ * Every name on the app's bus with its payload, spelled as the pages have always spelled them,
+ * and the one way a component listens: subscribed in setup, unsubscribed when it unmounts.
+ */
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { $emit, $off, $on } from '@/platform/bus'
+
+export interface BusEvents {
+  /** the upgrade dialog asks its host to hide it */
+  closeUpgeadePopup: []
+  /** a coin purchase has been credited */
+  UPDATE_FB: []
+  /** the app came to the front */
+  homeShow: []
+  /** the app left the front, or a navigation away from a player */
+  pauseVideo: []
+  /** one IM frame, as the socket received it */
+  scoket: [frame: string]
+  /** the nickname page saved a new nickname */
+  editUser: [nickname: string]
+  /** the system-id page saved a new id */
+  editUserName: [systemId: string]
+  /** the consultant's card for the consultation page */
+  reiceiveImg: [card: { counselorName?: unknown; qcodeUrl?: unknown } | undefined]
+}
+
+export type BusEventName = keyof BusEvents
+
+export function emitBus<K extends BusEventName>(name: K, ...payload: BusEvents[K]): void {
+  $emit(name, ...payload)
+}
+
+/** Listens while the calling component lives; returns the unsubscribe for an earlier stop. */
+export function useBusEvent<K extends BusEventName>(
+  name: K,
+  fn: (...payload: BusEvents[K]) => void,
+): () => void {
+  const handler = fn as (...args: any[]) => void
+  $on(name, handler)
+  const off = () => $off(name, handler)
+  if (getCurrentInstance()) onBeforeUnmount(off)
+  return off
+}
