@@ -163,6 +163,8 @@ describe('foreground and background', () => {
     ['android', 0],
   ])('on %s runs the coin-purchase queue (%i timers) and the background stops it', (platform, timers) => {
     device.platform = platform
+    // the queue reports only under a signed-in session
+    setStorageSync('loginToken', { token: 't', userNo: '10001' })
     setStorageSync('F_RECHARGE_STORAGE', {
       r1: { productId: 'p', transactionId: 't', receipt: 'x', rechargeOrderId: 'r1' },
     })
