@@ -9,7 +9,6 @@ import LoginDailog from './loginDailog.vue'
 vi.mock('@/api/loginApi', () => ({ phoneLogin: vi.fn(), getSendSms: vi.fn() }))
 vi.mock('@/api/thirdLoginApi', () => ({ bindPhone: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 
 beforeEach(() => {
   vi.clearAllMocks()

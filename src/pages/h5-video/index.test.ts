@@ -18,7 +18,6 @@ vi.mock('@/platform/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onShow: (fn: () => void) => hooks.show.push(fn),
 }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(async () => undefined) } }))
 vi.mock('@/api/courseApi', () => ({
   getCourseDetails: api.getCourseDetails,
   getQuestionList: api.getQuestionList,
