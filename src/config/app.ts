@@ -12,14 +12,6 @@ export const APP_SETTINGS = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const
 
-export const GLOBAL_STYLE = {
-  navigationStyle: 'custom',
-  navigationBarTitleText: '栖枫谷',
-  navigationBarTextStyle: 'black',
-  pageOrientation: 'auto',
-  bounce: 'none',
-} as const
-
 const icon = (name: string) => `/static/tabbar/${name}.png`
 
 export const TAB_BAR: TabBarConfig = {

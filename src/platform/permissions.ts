@@ -17,8 +17,3 @@ export function requestAndroidPermission(name: string): Promise<PermissionAnswer
 export function setPermissionAnswer(name: string, answer: PermissionAnswer): void {
   answers.set(name, answer)
 }
-
-export function resetPermissionAnswers(): void {
-  answers.clear()
-  permissionRequests.length = 0
-}

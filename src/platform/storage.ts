@@ -22,10 +22,6 @@ export function removeStorageSync(key: string): void {
   store().removeItem(key)
 }
 
-export function clearStorageSync(): void {
-  store().clear()
-}
-
 export interface StorageInfo {
   keys: string[]
   /** bytes taken by keys and values, counted as UTF-16 like the browser's quota */

@@ -16,7 +16,7 @@ import {
   NETWORK_FAILED_TEXT,
   REFUSED_DELAY_MS,
   withShareInfo,
-} from './loginRequest'
+} from './loginForm'
 
 export interface PhoneLoginInput {
   agreed: Ref<boolean>

@@ -49,8 +49,8 @@ export const JUMP_TARGETS: Readonly<Record<string, RouteTarget>> = {
   myqfg: '/pages/recharge/myqfg',
 }
 
-/** The entries of the row that have no dispatcher key. */
-export const PAGES = {
+/** Route targets of the row's entries that have no dispatcher key (not the page table). */
+export const MENU_TARGETS = {
   im: '/pages/im/index',
   personInfo: '/pages/mine/personInfo/index',
   consulting: '/pages/entrance/consulting/index',

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { iosLogin } from '@/api/loginApi'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
-import { backTwoOrHome } from './backTwo'
+import { backTwoOrHome } from '@/components/login/afterLogin'
 
 const m = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
 
@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => m.load.push(fn),
 }))
-vi.mock('./backTwo', () => ({ backTwoOrHome: vi.fn(async () => {}) }))
+vi.mock('@/components/login/afterLogin', () => ({ backTwoOrHome: vi.fn(async () => {}) }))
 vi.mock('@/components/common', () => ({ qfgNavbar: () => h('div'), loading: () => h('div') }))
 
 const { default: Page } = await import('./loginBind.vue')

@@ -6,8 +6,8 @@ import { showToast } from '@/platform/ui'
 import { quitLoginPage } from '@/platform/numberAuth'
 import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
 import { wechatLogin as wechatSignIn } from '@/platform/wechat'
-import { createLoginPageState } from './loginState'
-import { appleNickname, createThirdLogin } from './thirdLogin'
+import { useLoginPageState } from './loginState'
+import { appleNickname, useThirdLogin } from './thirdLogin'
 
 vi.mock('@/api/loginApi', () => ({ wxLogin: vi.fn(), appleLogin: vi.fn(), getUserInfoByToken: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -32,9 +32,9 @@ vi.mock('@/platform/apple', () => ({ appleLogin: vi.fn(async () => {}), getApple
 const record = { token: 't', userNo: '10002', isBindPhone: true }
 
 function setup() {
-  const state = createLoginPageState()
+  const state = useLoginPageState()
   const goback = vi.fn()
-  return { state, goback, ...createThirdLogin(state, goback) }
+  return { state, goback, ...useThirdLogin(state, goback) }
 }
 
 beforeEach(() => {

@@ -38,7 +38,7 @@ export interface OneClickHandlers {
   login_ios(isChecked: boolean): void
 }
 
-export function createOneClick(state: LoginPageState, on: OneClickHandlers) {
+export function useOneClick(state: LoginPageState, on: OneClickHandlers) {
   const store = useRootStore()
   const ios = isIos()
   const androidConfig = AndroidAuthUiConfig()

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 
-export { AGREE_FIRST_TEXT } from '@/components/login/loginRequest'
-export { isIos } from '@/app/services'
+export { AGREE_FIRST_TEXT } from '@/components/login/loginForm'
+export { isIos } from '@/common/utils/environment'
 export const BIND_PHONE_TEXT = '请绑定手机号'
 
 export interface LoginPageState {
@@ -25,7 +25,7 @@ export interface LoginPageState {
   screenWidth: number
 }
 
-export function createLoginPageState(): LoginPageState {
+export function useLoginPageState(): LoginPageState {
   return reactive({
     authLogin: true,
     bindFlag: false,

@@ -6,9 +6,9 @@ import { showSystemToast } from '@/platform/nativeToast'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
 import { useRootStore } from '@/store'
-import { createLoginPageState } from './loginState'
+import { useLoginPageState } from './loginState'
 import { backOrHome, loadDownloadCache } from './afterLogin'
-import { createOneClick } from './oneClick'
+import { useOneClick } from './oneClick'
 
 type Cb = (r: plugin.NumberAuthResult) => void
 const cbs: {
@@ -53,9 +53,9 @@ function start(
     expect(ms).toBe(5000)
     cb({ resultCode: opts.prepared ?? '600000' })
   })
-  const state = createLoginPageState()
+  const state = useLoginPageState()
   state.isWeixin = opts.isWeixin ?? false
-  createOneClick(state, handlers).checkAvailability()
+  useOneClick(state, handlers).checkAvailability()
   return state
 }
 

@@ -8,7 +8,7 @@ import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
-import { backTwoOrHome } from './backTwo'
+import { backTwoOrHome } from './afterLogin'
 
 export async function webWechatReturn(query: Record<string, string | undefined>): Promise<void> {
   const { code, state } = query

@@ -96,3 +96,8 @@ export function goback(query: LoginRouteQuery): Promise<void> {
   connectIm()
   return leaveLoginPage(query).catch(logFailure('leaving the login page'))
 }
+
+/** Back two pages; without them (the web site reloads on a return from WeChat) home instead. */
+export function backTwoOrHome(): Promise<void> {
+  return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'index' })
+}

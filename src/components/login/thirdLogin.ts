@@ -23,7 +23,7 @@ export function appleNickname(fullName?: { familyName?: string; givenName?: stri
   return `${fullName?.familyName ?? ''}${fullName?.givenName ?? ''}`
 }
 
-export function createThirdLogin(state: LoginPageState, goback: () => void) {
+export function useThirdLogin(state: LoginPageState, goback: () => void) {
   const store = useRootStore()
 
   /** Both answers are read alike: a phone on the account logs in, none asks for binding. */
