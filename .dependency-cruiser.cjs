@@ -34,6 +34,13 @@ module.exports = {
       to: { path: outside(name, ...below), dependencyTypesNot: ['type-only'] },
     })),
     {
+      name: 'api-keeps-no-ui',
+      severity: 'error',
+      comment: 'An api module sends requests; toasts, loading and choosing belong to its caller.',
+      from: { path: layer('api') },
+      to: { path: '^src/platform/(ui|media|runtime/)' },
+    },
+    {
       name: 'layer-components',
       severity: 'error',
       comment: 'Components serve pages; a page, start-up or the test seams are above them.',

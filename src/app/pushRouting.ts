@@ -3,7 +3,7 @@
  * is an IM message and opens its chat. Clicks that come within 10 ms of each other count once.
  */
 import { clearNotifications, onPushClick, type PushMessage } from '@/platform/push'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { delUnReadCount } from '@/api/imApi'
 import { router } from '@/router'
 import { useRootStore, type ImObject } from '@/store'
@@ -75,7 +75,7 @@ function payloadOf(message: PushMessage): PushPayload {
 export async function routePushClick(message: PushMessage): Promise<void> {
   const payload = payloadOf(message)
   clearNotifications()
-  delUnReadCount({ sessionId: payload.sessionId, userId: getLoginToken()?.userNo, platform: 1 }).catch((e) =>
+  delUnReadCount({ sessionId: payload.sessionId, userId: getLoginRecord()?.userNo, platform: 1 }).catch((e) =>
     console.log('delUnReadCount fail', e),
   )
   await wait(message && '__UUID__' in message ? UUID_WAIT : 0)

@@ -1,6 +1,6 @@
 /** The helpers every page can call: device checks, opening a course by its plate, statistics. */
 import { trackEvent, type StatsAttributes } from '@/platform/stats'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
 import { PLATE_STATE } from '@/common/enums'
 import { getCouseInfo } from '@/api/courseApi'
@@ -53,6 +53,6 @@ export async function courseIsBuy(
 
 /** Records one usage-statistics event with the user's number ("default" when logged out). */
 export function eventTrig(name: string, attributes: StatsAttributes = {}): void {
-  attributes.userNo = getLoginToken()?.userNo ?? 'default'
+  attributes.userNo = getLoginRecord()?.userNo ?? 'default'
   trackEvent(name, attributes)
 }

@@ -18,7 +18,7 @@ export interface LoginToken {
 export const LOGIN_TOKEN_KEY = 'loginToken'
 
 /** The stored login record, or null when logged out. */
-export function getLoginToken(): LoginToken | null {
+export function getLoginRecord(): LoginToken | null {
   const record = getStorageSync<LoginToken>(LOGIN_TOKEN_KEY)
   return record && typeof record === 'object' ? record : null
 }
@@ -28,7 +28,7 @@ export function getLoginToken(): LoginToken | null {
  * when the record has one, else `tokenHead`; a missing part stays empty.
  */
 export function sessionHeaders(): Record<string, string> {
-  const login = getLoginToken()
+  const login = getLoginRecord()
   if (!login) return {}
   const prefix = login.tokenPrefix || login.tokenHead || ''
   return {

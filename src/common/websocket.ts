@@ -9,7 +9,7 @@ import { emitBus } from '@/common/busEvents'
 import { getClientId, isPushAvailable } from '@/platform/push'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 
 export interface ImSocketHooks {
   /** after each frame other than the pong has gone out on the bus (the unread count refresh) */
@@ -102,7 +102,7 @@ function sendPing(): void {
 }
 
 function connect(): void {
-  const login = getLoginToken()
+  const login = getLoginRecord()
   if (!login || !login.userNo) return
   if (state.socket) state.socket.close()
   const socket = connectSocket({ url: imSocketUrl(login.userNo) })
@@ -138,7 +138,7 @@ function connect(): void {
 
 function bindPushClient(): void {
   state.bindTimer = null
-  if (!getLoginToken()) return
+  if (!getLoginRecord()) return
   // the web site has no push service, so there is no id to wait for
   if (!isPushAvailable()) return
   const clientId = getClientId()

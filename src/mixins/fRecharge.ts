@@ -9,7 +9,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/bus'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { postFRechargeNotiy, type RechargeNotice } from '@/api/rechargeApi'
 
 export type { RechargeNotice } from '@/api/rechargeApi'
@@ -25,7 +25,7 @@ export type QueuedRecharge = RechargeNotice & { userNo?: string }
 export type RechargeQueue = Record<string, QueuedRecharge>
 
 function currentUserNo(): string {
-  const userNo = getLoginToken()?.userNo
+  const userNo = getLoginRecord()?.userNo
   return userNo === undefined || userNo === null ? '' : String(userNo)
 }
 

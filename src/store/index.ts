@@ -18,7 +18,7 @@ import {
   type UpgradeVersionInfo,
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
-import { getLoginToken, LOGIN_TOKEN_KEY } from '@/common/session'
+import { getLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 
 export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
 export { emptyUpgradeVersionInfo } from './types'
@@ -128,7 +128,7 @@ export const useRootStore = defineStore('root', {
     },
     /** A failed request fails the action and leaves the count and the badge as they were. */
     async getImUnreadCount() {
-      const userNo = getLoginToken()?.userNo
+      const userNo = getLoginRecord()?.userNo
       if (!userNo) {
         this.SET_IM_UNREAD_COUNT(0)
         setBadge(0)

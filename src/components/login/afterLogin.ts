@@ -5,7 +5,7 @@
  */
 import { findPaperSetup } from '@/api/loginApi'
 import { getMineUserInfo } from '@/api/mineApi'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { createImSocketConnect } from '@/common/websocket'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
@@ -23,7 +23,7 @@ export function loadDownloadCache(): void {
 }
 
 function storeProfile(): void {
-  const login = getLoginToken()
+  const login = getLoginRecord()
   if (!login?.userNo) return
   getMineUserInfo(String(login.userNo)).then((res) => {
     if (res?.data) setStorageSync('userInfo', res.data)
@@ -78,7 +78,7 @@ export async function leaveLoginPage(query: LoginRouteQuery): Promise<void> {
   const plvLiveSign = query.plvLiveSign || undefined
   // a guest leaving without logging in has no survey to take, and the check would answer a guest
   // with the forced logout, which ends on the home tab instead of the page the guest came from
-  const paper = !needsSurveyCheck(plvLiveSign) ? null : getLoginToken() ? await surveyCheck() : NO_PAPER
+  const paper = !needsSurveyCheck(plvLiveSign) ? null : getLoginRecord() ? await surveyCheck() : NO_PAPER
   const hasCallback = typeof query.callback === 'string' && query.callback !== ''
   const step = leaveStep({
     plvLiveSign,

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { $off, $on } from '@/platform/bus'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { useRootStore } from '@/store'
 import { getMineUserInfo, myInfoModel, type UserInfo } from '@/api/mineApi'
 import { getIsQaTeacherOrAssistant, pageWaitAnswer } from '@/api/qaApi'
@@ -116,7 +116,7 @@ export function useMineTab() {
 
   function readStorage(): void {
     isTeach.value = isStaffRecord(getStorageSync('mineToken'))
-    const login = getLoginToken()
+    const login = getLoginRecord()
     userNo.value = login?.userNo ? String(login.userNo) : ''
   }
 

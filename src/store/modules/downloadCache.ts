@@ -5,7 +5,7 @@
  * `downloadCacheSteps`, which does nothing until then.
  */
 import { getStorageSync } from '@/platform/storage'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 
 const FOLLOW_UP_DELAY = 500
 
@@ -55,7 +55,7 @@ function storedAccount(key: string): Record<string, any> | null {
 /** Never fails: a failure is logged and ends the call, without the follow-up. */
 export async function loadUserCache<S extends DownloadCacheState>(store: S, type = 'init'): Promise<void> {
   try {
-    const userNo = getLoginToken()?.userNo
+    const userNo = getLoginRecord()?.userNo
     if (!userNo) return
     const user = String(userNo)
     if (store.isInitLoadCache !== user) {

@@ -4,7 +4,7 @@
  */
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { isPictureAddress, uploadRefusal, type UploadAnswer } from './uploadApi'
+import { isPictureAddress, uploadRefusal, type UploadAnswer } from '@/api/uploadApi'
 
 /** One picture from the album or the camera, original or compressed; undefined when cancelled or refused. */
 export async function chooseOnePicture(): Promise<File | undefined> {
