@@ -78,7 +78,7 @@ export function runGuard({ to, from, kind, launch = false }: GuardInput, deps: G
   // 1. a page still being opened is not opened again (course details may be)
   if (navState.lastTargetPath !== COURSE_DETAILS && to.path === navState.lastTargetPath)
     return { type: 'drop' }
-  // 2.
+  // 2. remember it, so a second tap before it opens is dropped (the after-each hook clears it)
   navState.lastTargetPath = to.path
   // 3. phones go back to portrait, except into the study pages
   if (!deps.isTablet() && !STUDY_PAGES.includes(to.path)) deps.restorePortrait()
@@ -89,12 +89,12 @@ export function runGuard({ to, from, kind, launch = false }: GuardInput, deps: G
   }
   // a first navigation to another page (a link into the web site) is the first one all the same
   if (launch && deps.isOpenApp()) deps.setOpenApp(false)
-  // 5.
+  // 5. returns into a finished flow (payment, login, group card) go where the table says
   const flow = FINISHED_FLOWS.find((r) => r.to(to) && r.from(from))
   if (flow) return flow.result
-  // 6.
+  // 6. any page leaving stops the video that may be playing
   deps.emit('pauseVideo')
-  // 7.
+  // 7. signed in: go, but never to the login page again; signed out: only the login-free pages
   if (deps.hasLogin()) return to.name === 'login' ? HOME_TAB : { type: 'next' }
   if (deps.loginFreePaths.includes(to.path)) return { type: 'next' }
   return { type: 'redirect', kind: loginKind(kind), target: { name: 'login' } }
