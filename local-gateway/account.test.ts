@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gateway = useTestGateway()
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const learner = bearer('sample-token-10001')
@@ -20,7 +13,7 @@ async function call(
   path: string,
   opts: { headers?: Record<string, string>; body?: unknown } = {},
 ) {
-  const r = await fetch(base + path, {
+  const r = await fetch(gateway.base + path, {
     method,
     headers: { 'content-type': 'application/json', ...opts.headers },
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),

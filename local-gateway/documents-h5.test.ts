@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
+const gateway = useTestGateway({ reset: false })
 
 const auth = { Authorization: 'Bearer sample-token-10001' }
 
@@ -17,44 +12,46 @@ describe('sample documents', () => {
     ['sample.txt', 'text/plain', '栖枫谷课程资料'],
     ['sample.md', 'text/markdown', '# Java 基础笔记'],
   ])('%s comes with its content type', async (name, type, start) => {
-    const res = await fetch(`${base}/sample-files/${name}`)
+    const res = await fetch(`${gateway.base}/sample-files/${name}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
     expect((await res.text()).startsWith(start)).toBe(true)
   })
 
   it('answers an unknown document with HTTP 404', async () => {
-    expect((await fetch(`${base}/sample-files/missing.pdf`)).status).toBe(404)
+    expect((await fetch(`${gateway.base}/sample-files/missing.pdf`)).status).toBe(404)
   })
 })
 
 describe('learning route and courses', () => {
   it('draws the route with one course node per course, without a token', async () => {
-    const body = await (await fetch(`${base}/edu-course/app/course/studyRoadmap/detail?id=1`)).json()
+    const body = await (await fetch(`${gateway.base}/edu-course/app/course/studyRoadmap/detail?id=1`)).json()
     expect(body.code).toBe(200)
     expect(body.data.docXmlContent.match(/class="course"/g)).toHaveLength(3)
-    const none = await (await fetch(`${base}/edu-course/app/course/studyRoadmap/detail?id=404`)).json()
+    const none = await (
+      await fetch(`${gateway.base}/edu-course/app/course/studyRoadmap/detail?id=404`)
+    ).json()
     expect(none.code).not.toBe(200)
   })
 
   it('answers course info and course details by number, and a failure for an unknown one', async () => {
-    const info = await (await fetch(`${base}/edu-course/courseWeb/info/C3001`)).json()
+    const info = await (await fetch(`${gateway.base}/edu-course/courseWeb/info/C3001`)).json()
     expect(info.data.plateId).toBe(3)
     const details = await (
-      await fetch(`${base}/edu-course/app/systemCourse/course/C1001`, { headers: auth })
+      await fetch(`${gateway.base}/edu-course/app/systemCourse/course/C1001`, { headers: auth })
     ).json()
     expect(details.data).toMatchObject({ courseNo: 'C1001', hasState: 1 })
     expect(details.data.chapterList[0].sectionList[0]).toMatchObject({
       sectionNo: 'S1001',
       relCourseNo: 'C1001',
     })
-    const unknown = await (await fetch(`${base}/edu-course/app/systemCourse/course/C9999`)).json()
+    const unknown = await (await fetch(`${gateway.base}/edu-course/app/systemCourse/course/C9999`)).json()
     expect(unknown).toMatchObject({ code: 500, msg: '该课程已下架' })
   })
 
   it('signs a video for the player', async () => {
     const post = (path: string, body: unknown) =>
-      fetch(base + path, {
+      fetch(gateway.base + path, {
         method: 'POST',
         headers: { ...auth, 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -70,10 +67,10 @@ describe('learning route and courses', () => {
 
 describe('hosted web pages', () => {
   it('serves a sample page that loads the bridge, and the bridge itself', async () => {
-    const page = await fetch(`${base}/h5/sample/hosted?token=x`)
+    const page = await fetch(`${gateway.base}/h5/sample/hosted?token=x`)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('src="../hybrid/bridge.js"')
-    const script = await fetch(`${base}/h5/hybrid/bridge.js`)
+    const script = await fetch(`${gateway.base}/h5/hybrid/bridge.js`)
     expect(script.headers.get('content-type')).toContain('javascript')
     expect(await script.text()).toContain('qfg-bridge')
   })

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gateway = useTestGateway()
 
 const as = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 async function call(method: string, path: string, userNo = '10001', body?: unknown) {
-  const r = await fetch(base + path, {
+  const r = await fetch(gateway.base + path, {
     method,
     headers: { ...as(userNo), 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -25,7 +18,7 @@ async function call(method: string, path: string, userNo = '10001', body?: unkno
 function upload(path: string, type = 'image/png', userNo = '10001') {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'a.png')
-  return fetch(base + path, { method: 'POST', headers: as(userNo), body: form }).then((r) => r.json())
+  return fetch(gateway.base + path, { method: 'POST', headers: as(userNo), body: form }).then((r) => r.json())
 }
 
 describe('personal record and system ID', () => {
@@ -181,7 +174,7 @@ describe('uploads', () => {
     const form = new FormData()
     form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
     expect(
-      (await (await fetch(`${base}/edu-qa/file/upload`, { method: 'POST', body: form })).json()).code,
+      (await (await fetch(`${gateway.base}/edu-qa/file/upload`, { method: 'POST', body: form })).json()).code,
     ).toBe(401)
   })
 })

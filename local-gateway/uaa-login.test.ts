@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gateway = useTestGateway()
 
 const post = async (path: string, body: unknown) =>
   (
-    await fetch(base + path, {
+    await fetch(gateway.base + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),

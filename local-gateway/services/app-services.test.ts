@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startGateway } from '../server.ts'
+import { useTestGateway } from '../testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gateway = useTestGateway()
 
 const auth = { Authorization: 'Bearer sample-token-10001', 'content-type': 'application/json' }
-const json = (path: string, init?: RequestInit) => fetch(base + path, init).then((r) => r.json())
+const json = (path: string, init?: RequestInit) => fetch(gateway.base + path, init).then((r) => r.json())
 const post = (path: string, body: unknown, headers: Record<string, string> = auth) =>
   json(path, { method: 'POST', headers, body: JSON.stringify(body) })
 
 function openIm(clientId: string): Promise<{ ws: WebSocket; frames: string[] }> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/websocket/ws?clientId=${clientId}`)
+    const ws = new WebSocket(`${gateway.base.replace('http', 'ws')}/websocket/ws?clientId=${clientId}`)
     const frames: string[] = []
     ws.on('message', (d) => frames.push(d.toString()))
     ws.on('open', () => resolve({ ws, frames }))
@@ -37,7 +30,7 @@ describe('app version', () => {
     const pkg = await fetch(r.data.wgtPath)
     expect(pkg.status).toBe(200)
     expect((await pkg.arrayBuffer()).byteLength).toBeGreaterThan(0)
-    expect((await fetch(`${base}/app-package/..%2Fsecret`)).status).toBe(404)
+    expect((await fetch(`${gateway.base}/app-package/..%2Fsecret`)).status).toBe(404)
   })
 
   it('counts accepted updates per version code, for guests too', async () => {
