@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { gateway, GATEWAY, storeLogin } from './helpers'
 
 const TOKEN = 'sample-token-10001'
 
 async function open(page: Page): Promise<void> {
   await page.goto('/?device=ios-phone&fixtures=1')
-  await page.evaluate(
-    (token) =>
-      localStorage.setItem('loginToken', JSON.stringify({ token, tokenPrefix: 'Bearer ', userNo: '10001' })),
-    TOKEN,
-  )
+  await storeLogin(page, { token: TOKEN, tokenPrefix: 'Bearer ', userNo: '10001' })
   await page.goto('/?device=ios-phone&fixtures=1')
   await page.waitForFunction(
     () => Boolean(window.__hybrid) && window.__runtime?.route().path === '/pages/index/index',

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY, sampleLogin } from './helpers'
+import { gateway, GATEWAY, sampleLogin, storeLogin } from './helpers'
 
 const LOGIN = sampleLogin()
 const PATH = '/websocket/ws'
@@ -13,7 +13,7 @@ const pings = async (request: APIRequestContext) =>
 async function loggedIn(page: Page): Promise<void> {
   await page.clock.install()
   await page.goto('/')
-  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), LOGIN)
+  await storeLogin(page, LOGIN)
   await page.reload()
   await page.waitForFunction(() => !!window.__driver && window.__driver.im.state().open)
 }

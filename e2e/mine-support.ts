@@ -1,24 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Signs a sample user in the way the login page does: the login record in local storage. */
-export async function signIn(page: Page, userNo: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/pages/white/index')
-  await page.evaluate(
-    ({ userNo, extra }) => {
-      localStorage.setItem(
-        'loginToken',
-        JSON.stringify({
-          token: `sample-token-${userNo}`,
-          tokenPrefix: 'Bearer ',
-          refreshToken: `refresh-${userNo}`,
-          userNo,
-        }),
-      )
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    { userNo, extra },
-  )
-}
+export { signIn } from './helpers'
 
 /** Opens a page by its path as a fresh start of the app. */
 export async function open(page: Page, path: string): Promise<void> {

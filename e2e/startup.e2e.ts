@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway, sampleLogin } from './helpers'
+import { gateway, sampleLogin, storeLogin } from './helpers'
 
 const LOGIN = sampleLogin()
 
@@ -13,7 +13,7 @@ async function route(page: Page): Promise<{ path: string; name?: string; query: 
 /** The app as an iOS phone, logged in, on its home tab, with the test driver loaded. */
 async function start(page: Page, query = ''): Promise<void> {
   await page.goto('/?device=ios-phone&fixtures=1')
-  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), LOGIN)
+  await storeLogin(page, LOGIN)
   await page.goto(`/?device=ios-phone&fixtures=1${query}`)
   await page.waitForFunction(
     () => window.__runtime?.route().path === '/pages/index/index' && !!window.__driver,
