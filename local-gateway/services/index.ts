@@ -18,6 +18,10 @@ import * as documents from './documents.ts'
 import * as routeMap from './route-map.ts'
 import * as studyCourses from './study-courses.ts'
 import * as h5 from './h5.ts'
+import * as samplePictures from './sample-pictures.ts'
+import * as study from './study.ts'
+import * as survey from './survey.ts'
+import * as examPapers from './exam-papers.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -40,6 +44,10 @@ const services: { register(r: Router): void }[] = [
   routeMap,
   studyCourses,
   h5,
+  samplePictures,
+  study,
+  survey,
+  examPapers,
 ]
 
 export function registerAll(r: Router) {

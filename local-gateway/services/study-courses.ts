@@ -74,6 +74,9 @@ const COURSES: SampleCourse[] = [
 ]
 
 const courseOf = (no: string) => COURSES.find((c) => c.courseNo === no)
+
+/** Whether the user bought the course. */
+export const ownsCourse = (userNo: string, courseNo: string) => !!courseOf(courseNo)?.owners.includes(userNo)
 const sectionOf = (no: string) => {
   for (const c of COURSES)
     for (const ch of c.chapters) {

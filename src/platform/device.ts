@@ -3,6 +3,8 @@
  * iOS phone or tablet (URL query `device`, with `channel` and `os` for the install channel and
  * the system version), remembered for the tab's session so a reload keeps the profile.
  */
+import { randomHex } from './random'
+
 export type DevicePlatform = 'android' | 'ios' | 'web'
 export type DeviceType = 'phone' | 'pad'
 export type InstallChannel = 'huawei' | 'oppo' | 'vivo' | 'xiaomi' | 'yyb' | ''
@@ -179,4 +181,27 @@ export function testSeamFlag(name: string): boolean {
   } catch {
     return false
   }
+}
+
+const DEVICE_ID_KEY = '__device_id'
+let deviceId: string | null = null
+
+/**
+ * The device's id, as the backend's device-based offers know it. A browser has none, so it keeps
+ * a random one of its own; a wipe of local storage gives it a new one, as a reinstall would.
+ */
+export function getDeviceId(): string {
+  if (deviceId) return deviceId
+  const store = globalThis.localStorage
+  let id = store?.getItem(DEVICE_ID_KEY) ?? ''
+  if (!/^[0-9a-f]{32}$/.test(id)) {
+    id = randomHex(16)
+    try {
+      store?.setItem(DEVICE_ID_KEY, id)
+    } catch {
+      /* private mode: the id lasts for this run */
+    }
+  }
+  deviceId = id
+  return id
 }

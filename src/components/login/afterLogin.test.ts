@@ -106,4 +106,35 @@ describe('goback', () => {
     await goback({ callback: '/pages/mine/setting/index' })
     expect(router.back).toHaveBeenCalledWith(1)
   })
+
+  describe('when the page a login leads to cannot open', () => {
+    const openPaper = { paperId: 'p9', isOpen: 1, isNewType: 0 }
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      loggedIn()
+      paper.mockResolvedValue({ code: 200, data: openPaper, msg: '' })
+      vi.mocked(router.push).mockRejectedValueOnce(new Error('no view for pages/h5-survey/index'))
+    })
+
+    it.each([
+      ['back to the page beneath', {}, ['pages/mine/index', 'pages/login/login'], 'back'],
+      ['to the callback', { callback: '/pages/mine/setting/index' }, ['pages/login/login'], 'replace'],
+      ['home when nothing is beneath', {}, ['pages/login/login'], 'pushTab'],
+    ])('a survey that fails to open leaves %s', async (_n, query, stack, how) => {
+      pages(...stack)
+      await goback(query)
+      expect(router.push).toHaveBeenCalledWith({ name: 'survey', params: { paperId: 'p9' } })
+      if (how === 'back') expect(router.back).toHaveBeenCalledWith(1)
+      if (how === 'replace') expect(router.replace).toHaveBeenCalledWith('/pages/mine/setting/index')
+      if (how === 'pushTab') expect(router.pushTab).toHaveBeenCalledWith({ name: 'index' })
+    })
+
+    it('goes home when the callback page fails to open as well', async () => {
+      pages('pages/login/login')
+      vi.mocked(router.replace).mockRejectedValueOnce(new Error('load failed'))
+      await goback({ callback: '/pages/mine/setting/index' })
+      expect(router.replace).toHaveBeenCalledOnce()
+      expect(router.pushTab).toHaveBeenCalledWith({ name: 'index' })
+    })
+  })
 })

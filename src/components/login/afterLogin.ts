@@ -80,14 +80,32 @@ export async function leaveLoginPage(query: LoginRouteQuery): Promise<void> {
   // with the forced logout, which ends on the home tab instead of the page the guest came from
   const paper = !needsSurveyCheck(plvLiveSign) ? null : getLoginRecord() ? await surveyCheck() : NO_PAPER
   const hasCallback = typeof query.callback === 'string' && query.callback !== ''
-  const step = leaveStep({
+  const input = {
     plvLiveSign,
     paper,
     hasCallback,
     callback: hasCallback ? inAppCallback(query.callback, isPage) : null,
     stack: getCurrentPages().map((p) => p.route),
-  })
-  await take(step)
+  }
+  const step = leaveStep(input)
+  const tried: LeaveStep['kind'][] = [step.kind]
+  try {
+    return await take(step)
+  } catch (e) {
+    logFailure(`leaving by ${step.kind}`)(e)
+  }
+  // a page that cannot open must not strand the user on the login page: go where the login would
+  // have gone without a survey, and when that fails too, to the home tab
+  const fallback = leaveStep({ ...input, paper: NO_PAPER })
+  if (!tried.includes(fallback.kind)) {
+    tried.push(fallback.kind)
+    try {
+      return await take(fallback)
+    } catch (e) {
+      logFailure(`leaving by ${fallback.kind}`)(e)
+    }
+  }
+  if (!tried.includes('home')) await take({ kind: 'home' })
 }
 
 export function goback(query: LoginRouteQuery): Promise<void> {

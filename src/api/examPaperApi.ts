@@ -1,0 +1,19 @@
+/** The exam paper that the exam start page shows. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { encoded, gateway } from './path'
+
+export interface ExaminationPaperInfo {
+  examinationPaperId: string | number
+  examinationPaperName: string
+  alias?: string
+  exercisesCount: number
+  /** a time, "" when the paper has no deadline */
+  answerLimitEndTime?: string
+  isSubmit?: boolean
+  [key: string]: any
+}
+
+export const getExaminationPaperInfo = (
+  paperId: string | number,
+): Promise<ApiResponse<ExaminationPaperInfo>> =>
+  httpRequest({ url: gateway(`/edu-exam/app/examinationPaper/info/${encoded(paperId)}`), method: 'get' })

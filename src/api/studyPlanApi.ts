@@ -1,0 +1,30 @@
+/** Study plans of the signed-in learner. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { gateway } from './path'
+
+/** One course of a plan; `coursePlateId` is its `PLATE_STATE`. */
+export interface PlanCourse {
+  courseNo: string
+  courseName: string
+  coursePlateId: number | string
+  /** percent 0 to 100 */
+  progress?: number
+  [key: string]: any
+}
+
+export interface StudyPlan {
+  id: number | string
+  planName: string
+  /** "YYYY-MM-DD" */
+  startTime: string
+  endTime: string
+  /** the plan's daily target, as the backend words it */
+  dayTarget?: string
+  todayFinish?: number
+  todayTotal?: number
+  courseList: PlanCourse[]
+  [key: string]: any
+}
+
+export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> =>
+  httpRequest({ url: gateway('/edu-study/app/studyPlan/list'), method: 'get' })
