@@ -81,7 +81,8 @@ test('a refused answer is taken back and the question stays open', async ({ page
   await page.goto('/survey?device=android-phone&fixtures=1')
   await option(page, '在校学生').click()
   await expect(page.getByText('提交太频繁，请稍后再试')).toBeVisible()
-  await expect(page.locator('.bubble--me')).toHaveCount(0)
+  // only the option itself still reads so: no answer bubble
+  await expect(page.getByText('在校学生', { exact: true })).toHaveCount(1)
   await option(page, '在校学生').click()
   await expect(page.getByText('你想学习哪些方向？')).toBeVisible()
 })

@@ -10,7 +10,9 @@ const api = vi.hoisted(() => ({
   getLiveScheduleList: vi.fn(),
   getStudyPlanList: vi.fn(),
   stopPullDownRefresh: vi.fn(),
+  showToast: vi.fn(),
 }))
+vi.mock('@/platform/ui', () => ({ showToast: api.showToast }))
 vi.mock('@/api/courseCatalogApi', () => ({
   getCourseWeb: api.getCourseWeb,
   getStudyStatistics: api.getStudyStatistics,
@@ -142,5 +144,27 @@ describe('the study tab data', () => {
       endTime: '2026-12-31',
     })
     expect(tab.lessons.value.map((l) => l.title)).toEqual(['直播 2026-12-31'])
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 500, data: null, msg: '服务繁忙' }), '服务繁忙'],
+    ['no answer', () => Promise.reject(new Error('request:fail')), '加载失败，请下拉刷新重试'],
+  ])('after %s it says so, lifts the overlay and asks again next time', async (_n, failure, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn('10001')
+    api.getStudyPlanList.mockImplementationOnce(failure)
+    const store = useRootStore()
+    const tab = useStudyRecord()
+    tab.show()
+    await flushPromises()
+    tab.select('plan')
+    await flushPromises()
+    expect(api.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(store.loading).toBe(false)
+    tab.select('record')
+    tab.select('plan')
+    await flushPromises()
+    expect(api.getStudyPlanList).toHaveBeenCalledTimes(2)
+    expect(tab.plans.value.map((p) => p.planName)).toEqual(['计划'])
   })
 })

@@ -89,16 +89,17 @@ function pagedList<T>(
     pageIndex = 0
   }
 
-  async function next(stillCurrent: () => boolean): Promise<void> {
-    if (status.value !== 'loadmore') return
+  /** The next page; false when the backend refused it. */
+  async function next(stillCurrent: () => boolean): Promise<boolean> {
+    if (status.value !== 'loadmore') return true
     status.value = 'loading'
     try {
       const res = await fetch({ pageIndex: pageIndex + 1, length: PAGE_LENGTH })
-      if (!stillCurrent()) return
+      if (!stillCurrent()) return false
       if (!isOk(res)) {
         complain(res)
         status.value = 'loadmore'
-        return
+        return false
       }
       const page = res.data?.records ?? []
       pageIndex += 1
@@ -106,6 +107,7 @@ function pagedList<T>(
       loaded.value = true
       const total = Number(res.data?.total ?? 0)
       status.value = page.length === 0 || items.value.length >= total ? 'nomore' : 'loadmore'
+      return true
     } catch (e) {
       if (stillCurrent()) status.value = 'loadmore'
       throw e
@@ -158,45 +160,56 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
     for (const k of Object.keys(loaded) as StudyTabKey[]) loaded[k] = false
   }
 
-  async function loadRecord(current: () => boolean): Promise<void> {
+  async function loadRecord(current: () => boolean): Promise<boolean> {
     courses.reset()
     const stats = getStudyStatistics().then((res) => {
       if (current() && isOk(res)) statistics.value = res.data
     }, logFailure('the study statistics'))
-    await Promise.all([courses.next(current), stats])
+    const [done] = await Promise.all([courses.next(current), stats])
+    return done
   }
 
-  async function loadPlans(current: () => boolean): Promise<void> {
+  async function loadPlans(current: () => boolean): Promise<boolean> {
     const res = await getStudyPlanList()
-    if (!current()) return
-    if (isOk(res)) plans.value = Array.isArray(res.data) ? res.data : []
-    else complain(res)
+    if (!current()) return false
+    if (!isOk(res)) {
+      complain(res)
+      return false
+    }
+    plans.value = Array.isArray(res.data) ? res.data : []
+    return true
   }
 
-  async function loadDay(day: string, current: () => boolean = guard()): Promise<void> {
+  async function loadDay(day: string, current: () => boolean = guard()): Promise<boolean> {
     selectedDay.value = day
     const res = await getLiveScheduleList({ startTime: day, endTime: day })
-    if (!current() || selectedDay.value !== day) return
-    if (isOk(res)) lessons.value = res.data?.[0]?.calendarVOList ?? []
-    else complain(res)
+    if (!current() || selectedDay.value !== day) return false
+    if (!isOk(res)) {
+      complain(res)
+      return false
+    }
+    lessons.value = res.data?.[0]?.calendarVOList ?? []
+    return true
   }
 
-  async function loadLive(current: () => boolean): Promise<void> {
+  async function loadLive(current: () => boolean): Promise<boolean> {
     const days = weekOf(today())
     week.value = days
     const counts = getLiveScheduleCount({ startTime: days[0].date, endTime: days[6].date }).then((res) => {
       if (!current() || !isOk(res)) return
       for (const d of res.data ?? []) liveCounts[d.startTime] = Number(d.liveCount) || 0
     }, logFailure('the schedule count'))
-    await Promise.all([loadDay(selectedDay.value || dayText(today()), current), counts])
+    const [done] = await Promise.all([loadDay(selectedDay.value || dayText(today()), current), counts])
+    return done
   }
 
-  const LOADERS: Record<StudyTabKey, (current: () => boolean) => Promise<void>> = {
+  /** Each tab's loader; false when the backend refused, so the tab asks again next time. */
+  const LOADERS: Record<StudyTabKey, (current: () => boolean) => Promise<boolean>> = {
     record: loadRecord,
     plan: loadPlans,
-    route: async (current) => {
+    route: (current) => {
       routes.reset()
-      await routes.next(current)
+      return routes.next(current)
     },
     live: loadLive,
   }
@@ -209,10 +222,10 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
     store.showLoading(true)
     const run: Promise<void> = (async () => {
       try {
-        await LOADERS[tab](current)
-        if (current()) loaded[tab] = true
+        if ((await LOADERS[tab](current)) && current()) loaded[tab] = true
       } catch (e) {
         logFailure(`loading ${tab}`)(e)
+        if (current()) showToast({ title: '加载失败，请下拉刷新重试', icon: 'none' })
       }
     })().finally(() => {
       if (pending.get(tab) === run) pending.delete(tab)
