@@ -38,3 +38,13 @@ test('the start page reached by its address reads the encoded paper record', asy
   await expect(page.getByRole('heading', { name: '面向对象随堂练习' })).toBeVisible()
   await expect(page.getByText('共 5 题')).toBeVisible()
 })
+
+test('the start control says that answering is not open yet instead of doing nothing', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(
+    `/exam/doExam/ready?info=${encodeURIComponent(JSON.stringify({ paperId: 'EP1001' }))}&device=android-phone`,
+  )
+  await page.getByRole('button', { name: '开始测试' }).click()
+  await expect(page.getByText('在线答题暂未开放')).toBeVisible()
+  await waitForRoute(page, '/pages/doExam/ready')
+})
