@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { gateway } from './helpers'
+import { gateway, signIn } from './helpers'
 import { acceptPrivacy, push, waitForRoute } from './login-support'
-import { signIn } from './mine-support'
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await gateway.reset(request)

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-import { signIn } from './mine-support'
 
 /** A finger pulling the shown page down from its top. */
 function pullDown(page: Page): Promise<void> {

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gateway = useTestGateway()
 
 const as = (userNo: string) => ({
   Authorization: `Bearer sample-token-${userNo}`,
   'content-type': 'application/json',
 })
 const get = (path: string, userNo?: string) =>
-  fetch(base + path, { headers: userNo ? as(userNo) : {} }).then((r) => r.json())
+  fetch(gateway.base + path, { headers: userNo ? as(userNo) : {} }).then((r) => r.json())
 const post = (path: string, body: unknown) =>
-  fetch(base + path, {
+  fetch(gateway.base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -30,10 +23,10 @@ describe('the study tab', () => {
     expect(r.data.total).toBe(3)
     expect(r.data.records.map((c: any) => c.courseNo)).toEqual(['C1001', 'C3001', 'C4001'])
     const cover = new URL(r.data.records[0].squareImg)
-    expect(cover.host).toBe(new URL(base).host)
+    expect(cover.host).toBe(new URL(gateway.base).host)
     const pic = await fetch(cover)
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
-    expect((await fetch(`${base}/sample-pictures/..%2Fsecret.svg`)).status).toBe(404)
+    expect((await fetch(`${gateway.base}/sample-pictures/..%2Fsecret.svg`)).status).toBe(404)
   })
 
   it.each([

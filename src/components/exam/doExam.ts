@@ -1,5 +1,5 @@
 /** Opens a section exam paper: guests go to the login page, a course not owned is refused. */
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { showToast } from '@/platform/ui'
 import { router, type RouteTarget } from '@/router'
 
@@ -28,7 +28,7 @@ export interface DoExamDeps {
 }
 
 const realDeps: DoExamDeps = {
-  hasLogin: () => getLoginToken() !== null,
+  hasLogin: () => getLoginRecord() !== null,
   navigate: (target) => router.push(target),
   toast: (title) => showToast({ title, icon: 'none' }),
 }

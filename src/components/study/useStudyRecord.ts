@@ -4,7 +4,7 @@
  * again on a pull-down refresh. Replies that arrive after the login changed are dropped.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
@@ -237,7 +237,7 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
 
   /** Every show: follow the login, and load the shown tab the first time it shows for this user. */
   function show(): void {
-    const now = String(getLoginToken()?.userNo ?? '')
+    const now = String(getLoginRecord()?.userNo ?? '')
     if (now !== userNo.value) {
       userNo.value = now
       clear()

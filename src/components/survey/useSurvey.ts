@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { newFindNextSubject, newFindPaperById, newSaveExamAnswer } from '@/api/marketExamApi'
 import { getMineUserInfo, type UserInfo } from '@/api/mineApi'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { getDeviceId } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -27,7 +27,7 @@ export function useSurvey() {
       profile.value = stored
       return
     }
-    const userNo = getLoginToken()?.userNo
+    const userNo = getLoginRecord()?.userNo
     if (!userNo) return
     try {
       const res = await getMineUserInfo(String(userNo))
