@@ -18,6 +18,8 @@ import * as documents from './documents.ts'
 import * as routeMap from './route-map.ts'
 import * as studyCourses from './study-courses.ts'
 import * as h5 from './h5.ts'
+import * as vod from './vod.ts'
+import * as downloads from './downloads.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -40,6 +42,8 @@ const services: { register(r: Router): void }[] = [
   routeMap,
   studyCourses,
   h5,
+  vod,
+  downloads,
 ]
 
 export function registerAll(r: Router) {
