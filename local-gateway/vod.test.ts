@@ -13,9 +13,10 @@ beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
 
 const auth = { Authorization: 'Bearer sample-token-10001' }
 const json = (path: string, init: RequestInit = {}) =>
-  fetch(base + path, { ...init, headers: { 'content-type': 'application/json', ...auth, ...init.headers } }).then(
-    (r) => r.json(),
-  )
+  fetch(base + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...auth, ...init.headers },
+  }).then((r) => r.json())
 
 describe('video files', () => {
   it('gives the definitions of a video with their sizes, fewer for some videos, none for unknown ids', async () => {
@@ -49,12 +50,18 @@ describe('video files', () => {
   })
 
   it('paces the files in slow mode and fails the asked number of requests', async () => {
-    await fetch(`${base}/__control/vod`, { method: 'POST', body: JSON.stringify({ bytesPerSecond: 200_000 }) })
+    await fetch(`${base}/__control/vod`, {
+      method: 'POST',
+      body: JSON.stringify({ bytesPerSecond: 200_000 }),
+    })
     const t0 = Date.now()
     await (await fetch(`${base}/vod/vid-S1001/1.webm`, { headers: { Range: 'bytes=0-99999' } })).arrayBuffer()
     expect(Date.now() - t0).toBeGreaterThanOrEqual(400)
 
-    await fetch(`${base}/__control/vod`, { method: 'POST', body: JSON.stringify({ bytesPerSecond: 0, failNext: 1 }) })
+    await fetch(`${base}/__control/vod`, {
+      method: 'POST',
+      body: JSON.stringify({ bytesPerSecond: 0, failNext: 1 }),
+    })
     expect((await fetch(`${base}/vod/vid-S1001/1.webm`)).status).toBe(503)
     expect((await fetch(`${base}/vod/vid-S1001/1.webm`)).status).toBe(200)
   })
@@ -66,13 +73,22 @@ describe('download records', () => {
     expect((await json('/edu-course/app/download/days/download/check')).data).toBe(true)
     const saved = await json('/edu-course/app/download', {
       method: 'POST',
-      body: JSON.stringify({ courseId: 'C1001', chapterId: 'C1001-1', sectionIdList: ['S1001', 'S1004'], fileMap: { S1001: 10, S1004: 0 } }),
+      body: JSON.stringify({
+        courseId: 'C1001',
+        chapterId: 'C1001-1',
+        sectionIdList: ['S1001', 'S1004'],
+        fileMap: { S1001: 10, S1004: 0 },
+      }),
     })
     expect(saved).toMatchObject({ code: 200, data: true })
     expect((await json('/edu-course/app/download/days/download/setting')).data.remainTimes).toBe(before - 2)
     const tooMany = await json('/edu-course/app/download', {
       method: 'POST',
-      body: JSON.stringify({ courseId: 'C1001', chapterId: 'x', sectionIdList: Array.from({ length: before }, (_, i) => `S${i}`) }),
+      body: JSON.stringify({
+        courseId: 'C1001',
+        chapterId: 'x',
+        sectionIdList: Array.from({ length: before }, (_, i) => `S${i}`),
+      }),
     })
     expect(tooMany.data).toBe(false)
   })

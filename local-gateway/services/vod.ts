@@ -98,7 +98,8 @@ export function register(r: Router) {
     '/vod/:vid/info',
     ({ params }) => {
       const n = levelsOf(params.vid)
-      if (!n) return raw(JSON.stringify({ errMsg: 'video not found' }), { 'content-type': 'application/json' }, 404)
+      if (!n)
+        return raw(JSON.stringify({ errMsg: 'video not found' }), { 'content-type': 'application/json' }, 404)
       const levels = Array.from({ length: n }, (_, i) => ({
         level: i + 1,
         fileSize: fileOf(params.vid, i + 1)!.length,
@@ -129,12 +130,14 @@ export function register(r: Router) {
         'cache-control': 'no-store',
       }
       const range = parseRange(headers.range as string | undefined, file.length)
-      if (range === 'bad')
-        return raw('', { ...base, 'content-range': `bytes */${file.length}` }, 416)
+      if (range === 'bad') return raw('', { ...base, 'content-range': `bytes */${file.length}` }, 416)
       const body = range ? file.subarray(range.from, range.to + 1) : file
       const headersOut: Record<string, string> = { ...base, 'content-length': String(body.length) }
       if (range) headersOut['content-range'] = `bytes ${range.from}-${range.to}/${file.length}`
-      return { ...raw(body, headersOut, range ? 206 : 200), stream: (res: ServerResponse) => pace(res, body, p.bytesPerSecond) }
+      return {
+        ...raw(body, headersOut, range ? 206 : 200),
+        stream: (res: ServerResponse) => pace(res, body, p.bytesPerSecond),
+      }
     },
     { access: 'none' },
   )
