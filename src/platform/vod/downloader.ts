@@ -10,6 +10,8 @@ import type { VodDownloadItem, VodDownloadStatus, VodStatusListener } from './ty
 export const MAX_RUNNING = 3
 /** bytes kept in memory before they are written as one piece */
 const PIECE_SIZE = 1 << 20
+/** a slow link still writes a piece this often (ms), so little is lost to a reload */
+const PIECE_TIME = 250
 /** status notifications per video are at least this far apart (ms) */
 export const NOTE_GAP = 500
 
@@ -175,6 +177,13 @@ export class Downloader {
     this.pump()
   }
 
+  /** test read-out: bytes kept, the file's size and the state of one download */
+  async snapshot(vid: string): Promise<{ stored: number; total: number; status: VodDownloadStatus } | null> {
+    await this.load()
+    const t = this.tasks.get(vid)
+    return t ? { stored: t.stored, total: t.total, status: t.status } : null
+  }
+
   runningVids(): string[] {
     return [...this.running.keys()]
   }
@@ -240,16 +249,18 @@ export class Downloader {
         })
       }
       const reader = res.body.getReader()
+      let lastFlush = Date.now()
       try {
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
           pending.push(value)
           pendingSize += value.byteLength
-          if (pendingSize >= PIECE_SIZE) {
+          if (pendingSize >= PIECE_SIZE || Date.now() - lastFlush >= PIECE_TIME) {
             // one piece in the database's hands while the next one fills
             await writing
             flush()
+            lastFlush = Date.now()
           }
         }
       } finally {

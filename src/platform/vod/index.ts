@@ -32,6 +32,7 @@ export const vodStandIn = {
   hasAccount: () => account !== null,
   running: (): string[] => downloader.runningVids(),
   peakRunning: (): number => downloader.peakRunning,
+  task: (vid: string) => downloader.snapshot(vid),
 }
 
 let account: VodAccountParams | null = null
