@@ -54,9 +54,10 @@ function fileOf(vid: string, level: number): Buffer | null {
 
 const pacing = slice('vod', () => ({ bytesPerSecond: 0, failNext: 0, requests: 0 }))
 
-/** Writes `body` in slices of 16 KiB, at most `rate` bytes a second when `rate` is set. */
+/** Writes `body` at most `rate` bytes a second (in slices of a fiftieth of a second) when set. */
 function pace(res: ServerResponse, body: Buffer, rate: number): void {
-  const SLICE = 16 * 1024
+  if (!rate) return void res.end(body)
+  const SLICE = Math.max(4 * 1024, Math.round(rate / 50))
   let at = 0
   let stopped = false
   res.on('close', () => (stopped = true))
@@ -67,7 +68,7 @@ function pace(res: ServerResponse, body: Buffer, rate: number): void {
     const end = Math.min(at + SLICE, body.length)
     const ok = res.write(body.subarray(at, end))
     at = end
-    const wait = rate ? Math.max(0, started + (at / rate) * 1000 - Date.now()) : 0
+    const wait = Math.max(0, started + (at / rate) * 1000 - Date.now())
     if (!ok) res.once('drain', () => setTimeout(next, wait))
     else if (wait) setTimeout(next, wait)
     else setImmediate(next)

@@ -8,6 +8,7 @@ import { downloadedVideoUrl, vodDownload, vodStandIn, type VodDownloadItem } fro
 export const downloadSeams = {
   store: () => useDownloadStore(),
   standIn: vodStandIn,
+  vod: vodDownload,
   /** a finished download as a blob URL */
   fileUrl: downloadedVideoUrl,
   /** the downloader's own list: stored share of each file */

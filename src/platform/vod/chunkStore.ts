@@ -36,7 +36,9 @@ let opened: Promise<{ db: VodDB; minKey: unknown; maxKey: unknown }> | null = nu
 
 function open() {
   opened ??= import('dexie').then(({ default: DexieClass }) => {
-    const db = new DexieClass(DB_NAME) as VodDB
+    // pieces are re-fetched after a crash anyway (the stored count is written with them), so a
+    // commit need not wait for the disk
+    const db = new DexieClass(DB_NAME, { chromeTransactionDurability: 'relaxed' }) as VodDB
     db.version(1).stores({ tasks: 'vid', pieces: '[vid+offset]' })
     return { db, minKey: DexieClass.minKey, maxKey: DexieClass.maxKey }
   })
@@ -55,12 +57,13 @@ export const chunkStore = {
   async putTask(task: TaskRow): Promise<void> {
     await (await open()).db.tasks.put({ ...task })
   },
-  /** Keeps a piece and the new stored count in one transaction. */
-  async append(vid: string, offset: number, data: Blob): Promise<void> {
+  /** Keeps a piece and the task's new stored count in one transaction. */
+  async append(task: TaskRow, offset: number, data: Blob): Promise<void> {
     const { db } = await open()
-    await db.transaction('rw', db.tasks, db.pieces, async () => {
-      await db.pieces.put({ vid, offset, data })
-      await db.tasks.update(vid, { stored: offset + data.size })
+    const row = { ...task, stored: offset + data.size }
+    await db.transaction('rw', db.tasks, db.pieces, () => {
+      void db.pieces.put({ vid: task.vid, offset, data })
+      void db.tasks.put(row)
     })
   },
   async clearPieces(vid: string): Promise<void> {

@@ -9,9 +9,11 @@ import type { VodDownloadItem, VodDownloadStatus, VodStatusListener } from './ty
 
 export const MAX_RUNNING = 3
 /** bytes kept in memory before they are written as one piece */
-const PIECE_SIZE = 1 << 20
+const PIECE_SIZE = 8 << 20
 /** a slow link still writes a piece this often (ms), so little is lost to a reload */
 const PIECE_TIME = 250
+/** pieces handed to the database and not yet written, at most */
+const MAX_IN_FLIGHT = 2
 /** status notifications per video are at least this far apart (ms) */
 export const NOTE_GAP = 500
 
@@ -235,6 +237,8 @@ export class Downloader {
       let next = task.stored
       let pending: Uint8Array[] = []
       let pendingSize = 0
+      // pieces handed to the database, in order; it commits them in the order they were given
+      const inFlight: Promise<void>[] = []
       const flush = () => {
         if (!pendingSize) return
         const offset = next
@@ -242,11 +246,12 @@ export class Downloader {
         next += pendingSize
         pending = []
         pendingSize = 0
-        writing = writing.then(async () => {
-          await chunkStore.append(task.vid, offset, data)
-          task.stored = offset + data.size
+        const write = chunkStore.append(task, offset, data).then(() => {
+          task.stored = Math.max(task.stored, offset + data.size)
           this.note(task.vid)
         })
+        inFlight.push(write)
+        writing = Promise.all(inFlight).then(() => {})
       }
       const reader = res.body.getReader()
       let lastFlush = Date.now()
@@ -257,15 +262,15 @@ export class Downloader {
           pending.push(value)
           pendingSize += value.byteLength
           if (pendingSize >= PIECE_SIZE || Date.now() - lastFlush >= PIECE_TIME) {
-            // one piece in the database's hands while the next one fills
-            await writing
             flush()
             lastFlush = Date.now()
+            // a bounded number of pieces waits for the disk while the next one fills
+            while (inFlight.length >= MAX_IN_FLIGHT) await inFlight.shift()
           }
         }
       } finally {
         flush()
-        await writing
+        await Promise.all(inFlight)
       }
       if (task.stored !== task.total) throw new DownloadFailure(`got ${task.stored} of ${task.total} bytes`)
       await this.setStatus(task, 'finished')
