@@ -246,3 +246,26 @@ test('another user on the same device leaves the first user’s downloads alone,
   for (const secret of ['key-10001-secret', 'write-10001-secret', 'key-10002-secret'])
     expect([...logged, storage].filter((t) => t.includes(secret))).toEqual([])
 })
+
+test('a full disk fails that download, not the app', async ({ page, request }) => {
+  await pace(request, 60_000)
+  await start(page)
+  await page.evaluate(() => {
+    const d = window.__downloads!
+    d.standIn.freeBytes = 1000
+    d.store().listenDownloadStatus()
+  })
+  await addSections(page, [section('S1001', 1)])
+  await expect.poll(async () => (await entry(page, 'vid-S1001'))?.downloadStatus).toBe('failed')
+  expect(await fileRequests(request, 'vid-S1001')).toEqual([])
+
+  // with room again the same download goes through
+  await page.evaluate(() => {
+    window.__downloads!.standIn.freeBytes = null
+    return window.__downloads!.store().downloadVideo('vid-S1001')
+  })
+  await expect
+    .poll(async () => (await entry(page, 'vid-S1001'))?.downloadStatus, { timeout: 15_000 })
+    .toBe('finished')
+  await expect(page.locator('[data-test="mine-nickname"]')).toBeVisible()
+})
