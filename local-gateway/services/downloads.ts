@@ -18,7 +18,7 @@ interface UserDownloads {
   positions: Record<string, { relCourseNo: string; lastSectionDuration: number }>
 }
 
-const downloads = slice('downloads', () => new Map<string, UserDownloads>())
+const downloads = slice('download-records', () => new Map<string, UserDownloads>())
 
 function of(state: Parameters<typeof downloads>[0], userNo: string): UserDownloads {
   const all = downloads(state)

@@ -52,7 +52,7 @@ function fileOf(vid: string, level: number): Buffer | null {
   return vid === BENCH_VID ? benchBuffer() : sampleFile(level)
 }
 
-const pacing = slice('vod', () => ({ bytesPerSecond: 0, failNext: 0, requests: 0 }))
+const pacing = slice('vod-files', () => ({ bytesPerSecond: 0, failNext: 0, requests: 0 }))
 
 /** Writes `body` at most `rate` bytes a second (in slices of a fiftieth of a second) when set. */
 function pace(res: ServerResponse, body: Buffer, rate: number): void {

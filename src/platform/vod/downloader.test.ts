@@ -127,7 +127,7 @@ describe('the browser downloader', () => {
     ['a server that ignores the range starts the file over', { ignoreRange: true }, null, 'finished', SIZE],
     ['a body that ends early fails the download', { cutAt: 25_000 }, null, 'failed', 25_000],
     ['a full disk fails the download before any request', {}, 100, 'failed', 0],
-  ])('%s', async (_n, opts, free, status, stored) => {
+  ])('%s', async (_n, opts: { ignoreRange?: boolean; cutAt?: number }, free, status, stored) => {
     const calls = server(opts)
     const { d } = make(free)
     await d.add([{ vid: 'v1', level: 1 }])

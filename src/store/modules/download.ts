@@ -90,7 +90,8 @@ function storedMap(key: string): ProgressMap {
 async function storedAccount(userNo: string): Promise<VodAccountConfig | null> {
   const key = userKey(userNo, 'blwDeobj')
   const plain = getStorageSync<unknown>(key)
-  if (plain !== '') removeStorageSync(key)
+  // an account in the clear does not stay there; anything else under the key is not ours to drop
+  if (isVodAccount(plain)) removeStorageSync(key)
   try {
     const kept = await getSecret(key)
     if (kept) {

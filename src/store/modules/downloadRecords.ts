@@ -11,7 +11,8 @@ export const stopped = 'stopped'
 export const failed = 'failed'
 export const finished = 'finished'
 
-export type DownloadStatus = typeof ready | typeof downloading | typeof stopped | typeof failed | typeof finished
+export type DownloadStatus =
+  typeof ready | typeof downloading | typeof stopped | typeof failed | typeof finished
 
 export const statusMap: Record<DownloadStatus, string> = {
   ready: '缓存就绪',
@@ -83,6 +84,8 @@ export function isVodAccount(v: unknown): v is VodAccountConfig {
   return (
     !!a &&
     typeof a === 'object' &&
-    ['userId', 'readToken', 'writeToken', 'secretKey'].every((k) => typeof a[k as keyof VodAccountConfig] === 'string')
+    ['userId', 'readToken', 'writeToken', 'secretKey'].every(
+      (k) => typeof a[k as keyof VodAccountConfig] === 'string',
+    )
   )
 }
