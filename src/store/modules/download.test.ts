@@ -7,7 +7,7 @@ import { forgetSessionSecrets, getSecret } from '@/platform/secureStorage'
 import { updateDownloadStatus } from '@/api/downloadApi'
 import { getBlwBase64 } from '@/api/courseDetailApi'
 import { updateProgressBatch } from '@/api/courseCatalogApi'
-import { useDownloadStore, type DownloadCourse, type DownloadSection } from './download'
+import { statusMap, useDownloadStore, type DownloadCourse, type DownloadSection } from './download'
 
 const dialog = { titles: [] as string[], closed: 0 }
 vi.mock('@/platform/ui', () => ({
@@ -596,5 +596,17 @@ describe('vendor account set-up', () => {
     expect(vi.mocked(updateProgressBatch).mock.calls[1][0]).toEqual([
       { relCourseNo: 'C1', lastSectionNo: 'S1', lastSectionDuration: 30 },
     ])
+  })
+})
+
+describe('status texts', () => {
+  it.each([
+    ['ready', '缓存就绪'],
+    ['downloading', '缓存中'],
+    ['stopped', '缓存暂停'],
+    ['failed', '缓存异常 请重新缓存'],
+    ['finished', '缓存完成'],
+  ] as const)('%s shows "%s"', (status, text) => {
+    expect(statusMap[status]).toBe(text)
   })
 })
