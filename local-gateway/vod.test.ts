@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gw = useTestGateway()
 
 const auth = { Authorization: 'Bearer sample-token-10001' }
 const json = (path: string, init: RequestInit = {}) =>
-  fetch(base + path, {
+  fetch(gw.base + path, {
     ...init,
     headers: { 'content-type': 'application/json', ...auth, ...init.headers },
   }).then((r) => r.json())
@@ -25,45 +18,47 @@ describe('video files', () => {
     expect(info.levels.map((l: any) => l.level)).toEqual([1, 2, 3])
     expect(info.levels[0].fileSize).toBeGreaterThan(50_000)
     expect((await json('/vod/vid-S1003/info')).levelNum).toBe(2)
-    const unknown = await fetch(`${base}/vod/${encodeURIComponent('../x')}/info`)
+    const unknown = await fetch(`${gw.base}/vod/${encodeURIComponent('../x')}/info`)
     expect(unknown.status).toBe(404)
   })
 
   it('serves a file whole, and a range from an offset to its end', async () => {
     const info = await json('/vod/vid-S1001/info')
     const size = info.levels[1].fileSize
-    const whole = await fetch(`${base}/vod/vid-S1001/2.webm`)
+    const whole = await fetch(`${gw.base}/vod/vid-S1001/2.webm`)
     expect(whole.status).toBe(200)
     const bytes = new Uint8Array(await whole.arrayBuffer())
     expect(bytes.length).toBe(size)
     // a WebM file starts with the EBML magic number
     expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
 
-    const part = await fetch(`${base}/vod/vid-S1001/2.webm`, { headers: { Range: 'bytes=1000-' } })
+    const part = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: 'bytes=1000-' } })
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 1000-${size - 1}/${size}`)
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(1000))
 
-    const beyond = await fetch(`${base}/vod/vid-S1001/2.webm`, { headers: { Range: `bytes=${size}-` } })
+    const beyond = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: `bytes=${size}-` } })
     expect(beyond.status).toBe(416)
-    expect((await fetch(`${base}/vod/vid-S1003/3.webm`)).status).toBe(404)
+    expect((await fetch(`${gw.base}/vod/vid-S1003/3.webm`)).status).toBe(404)
   })
 
   it('paces the files in slow mode and fails the asked number of requests', async () => {
-    await fetch(`${base}/__control/vod`, {
+    await fetch(`${gw.base}/__control/vod`, {
       method: 'POST',
       body: JSON.stringify({ bytesPerSecond: 200_000 }),
     })
     const t0 = Date.now()
-    await (await fetch(`${base}/vod/vid-S1001/1.webm`, { headers: { Range: 'bytes=0-99999' } })).arrayBuffer()
+    await (
+      await fetch(`${gw.base}/vod/vid-S1001/1.webm`, { headers: { Range: 'bytes=0-99999' } })
+    ).arrayBuffer()
     expect(Date.now() - t0).toBeGreaterThanOrEqual(400)
 
-    await fetch(`${base}/__control/vod`, {
+    await fetch(`${gw.base}/__control/vod`, {
       method: 'POST',
       body: JSON.stringify({ bytesPerSecond: 0, failNext: 1 }),
     })
-    expect((await fetch(`${base}/vod/vid-S1001/1.webm`)).status).toBe(503)
-    expect((await fetch(`${base}/vod/vid-S1001/1.webm`)).status).toBe(200)
+    expect((await fetch(`${gw.base}/vod/vid-S1001/1.webm`)).status).toBe(503)
+    expect((await fetch(`${gw.base}/vod/vid-S1001/1.webm`)).status).toBe(200)
   })
 })
 
@@ -101,7 +96,7 @@ describe('download records', () => {
       writeToken: expect.any(String),
       secretKey: expect.any(String),
     })
-    const anon = await (await fetch(`${base}/qfg-video/ployv/getPloyvConfig`)).json()
+    const anon = await (await fetch(`${gw.base}/qfg-video/ployv/getPloyvConfig`)).json()
     expect(anon.code).toBe(401)
   })
 })

@@ -3,11 +3,11 @@
  * browser tests, until pages add and list downloads themselves.
  */
 import { useDownloadStore } from '@/store'
-import { downloadedVideoUrl, vodDownload, vodStandIn, type VodDownloadItem } from '@/platform/vod'
+import { downloadedVideoUrl, vodDownload, vodDownloadStandIn, type VodDownloadItem } from '@/platform/vod'
 
 export const downloadSeams = {
   store: () => useDownloadStore(),
-  standIn: vodStandIn,
+  standIn: vodDownloadStandIn,
   vod: vodDownload,
   /** a finished download as a blob URL */
   fileUrl: downloadedVideoUrl,

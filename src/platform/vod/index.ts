@@ -22,7 +22,7 @@ const setting = String(import.meta.env.VITE_VOD_BASE ?? '').trim()
 const VOD_BASE = (setting || `${__GATEWAY_DEFAULT__}/vod`).replace(/\/+$/, '')
 
 /** Test seam: steer and read the stand-in. */
-export const vodStandIn = {
+export const vodDownloadStandIn = {
   /** when set, the next `setToken` is refused with this message */
   refuseToken: '',
   /** when set, the device reports this many free bytes */
@@ -72,7 +72,7 @@ let persistAsked = false
 const downloader = new Downloader({
   resolve: fileOf,
   async freeBytes() {
-    if (vodStandIn.freeBytes !== null) return vodStandIn.freeBytes
+    if (vodDownloadStandIn.freeBytes !== null) return vodDownloadStandIn.freeBytes
     const est = await globalThis.navigator?.storage?.estimate?.()
     return est?.quota ? est.quota - (est.usage ?? 0) : null
   },
@@ -93,9 +93,9 @@ function answerWith<T>(cb: Answer<T> | undefined, call: string, work: () => Prom
 export const vodConfig: VodConfigModule = {
   setToken(acc, cb) {
     answerWith(cb, 'setToken', async () => {
-      if (vodStandIn.refuseToken) {
-        const reason = vodStandIn.refuseToken
-        vodStandIn.refuseToken = ''
+      if (vodDownloadStandIn.refuseToken) {
+        const reason = vodDownloadStandIn.refuseToken
+        vodDownloadStandIn.refuseToken = ''
         return fail('setToken', reason)
       }
       if (!acc?.userid || !acc.readtoken || !acc.writetoken || !acc.secretkey)
@@ -106,11 +106,11 @@ export const vodConfig: VodConfigModule = {
     })
   },
   setViewerId(v) {
-    vodStandIn.viewer.viewerId = String(v?.viewerId ?? '')
+    vodDownloadStandIn.viewer.viewerId = String(v?.viewerId ?? '')
   },
   setViewerInfo(v) {
-    vodStandIn.viewer.viewerExtraInfo1 = String(v?.viewerExtraInfo1 ?? '')
-    vodStandIn.viewer.viewerExtraInfo2 = String(v?.viewerExtraInfo2 ?? '')
+    vodDownloadStandIn.viewer.viewerExtraInfo1 = String(v?.viewerExtraInfo1 ?? '')
+    vodDownloadStandIn.viewer.viewerExtraInfo2 = String(v?.viewerExtraInfo2 ?? '')
   },
 }
 
