@@ -54,3 +54,6 @@ console.log(`  javascript  ${kb(js)}`)
 console.log(`  css         ${kb(css)}`)
 console.log(`  largest js chunk  ${largest.name}  ${kb(largest.size)} gzip`)
 console.log(`  all assets (raw)  ${kb(total)}`)
+
+// the download benchmark starts its own gateway, preview server and Chromium
+await import('./downloads.mjs')

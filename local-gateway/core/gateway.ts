@@ -172,6 +172,8 @@ export function createGateway(register: (router: Router) => void): Gateway {
       }
       return send(res, 200, { code: 200, data: n })
     }
+    const own = router.controls.get(path)
+    if (own && method === 'POST') return send(res, 200, { code: 200, data: own(body, state) ?? null })
     return send(res, 404, fail(404, 'unknown control path'))
   }
 
@@ -239,6 +241,10 @@ export function createGateway(register: (router: Router) => void): Gateway {
     }
     try {
       const out = await found.route.handler(ctx)
+      if (isRaw(out) && out.stream) {
+        res.writeHead(out.status ?? 200, out.headers)
+        return out.stream(res)
+      }
       if (isRaw(out)) return send(res, out.status ?? 200, out.body, out.headers)
       return send(res, 200, out)
     } catch (e) {

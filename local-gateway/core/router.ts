@@ -1,4 +1,4 @@
-import type { Access, Handler, RouteOptions, SocketHandler } from './types.ts'
+import type { Access, ControlHandler, Handler, RouteOptions, SocketHandler } from './types.ts'
 
 interface Route {
   method: string
@@ -27,6 +27,8 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
 export class Router {
   private routes: Route[] = []
   readonly sockets = new Map<string, SocketHandler>()
+  /** POST handlers of a service's own test controls, by path under `/__control/` */
+  readonly controls = new Map<string, ControlHandler>()
 
   add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): this {
     const { pattern, keys } = compile(path)
@@ -44,6 +46,10 @@ export class Router {
   }
   delete(path: string, h: Handler, o?: RouteOptions) {
     return this.add('DELETE', path, h, o)
+  }
+  control(path: string, h: ControlHandler) {
+    this.controls.set(`/__control/${path}`, h)
+    return this
   }
   ws(path: string, h: SocketHandler) {
     this.sockets.set(path, h)

@@ -1,4 +1,4 @@
-import type { IncomingMessage, IncomingHttpHeaders } from 'node:http'
+import type { IncomingMessage, IncomingHttpHeaders, ServerResponse } from 'node:http'
 import type { WebSocket } from 'ws'
 import type { State, User } from '../data/state.ts'
 
@@ -15,6 +15,8 @@ export interface RawAnswer {
   status?: number
   headers?: Record<string, string>
   body: string | Buffer | Uint8Array
+  /** when set, writes the body itself after the head (large or paced files) */
+  stream?: (res: ServerResponse) => void
 }
 
 export interface Ctx {
@@ -51,3 +53,6 @@ export interface SocketCtx {
 }
 
 export type SocketHandler = (ctx: SocketCtx) => void
+
+/** A handler of a path under `/__control/`, beside the built-in ones. */
+export type ControlHandler = (body: any, state: State) => unknown

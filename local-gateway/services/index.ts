@@ -22,6 +22,8 @@ import * as samplePictures from './sample-pictures.ts'
 import * as study from './study.ts'
 import * as survey from './survey.ts'
 import * as examPapers from './exam-papers.ts'
+import * as vod from './vod.ts'
+import * as downloads from './downloads.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -48,6 +50,8 @@ const services: { register(r: Router): void }[] = [
   study,
   survey,
   examPapers,
+  vod,
+  downloads,
 ]
 
 export function registerAll(r: Router) {

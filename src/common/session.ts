@@ -1,4 +1,5 @@
 import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/platform/storage'
+import { forgetSessionSecrets } from '@/platform/secureStorage'
 
 /** The login record as the login endpoints answer it; stored whole under `loginToken`. */
 export interface LoginToken {
@@ -53,4 +54,6 @@ export function isKeptKey(key: string): boolean {
  */
 export function clearSessionStorage(): void {
   for (const key of getStorageInfoSync().keys) if (!isKeptKey(key)) removeStorageSync(key)
+  // credentials a browser holds in memory end with the login; the shell's protected storage stays
+  forgetSessionSecrets()
 }

@@ -104,3 +104,24 @@ export function showActionSheet(opts: {
 }): Promise<{ tapIndex: number }> {
   return openActionSheet(opts.itemList, opts.itemColor)
 }
+
+/** A waiting dialog whose title can change while it shows (a pass over several items). */
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+export function showWaiting(title: string): WaitingDialog {
+  closeAll()
+  const shown = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'qfg-loading' })
+  loading = shown
+  return {
+    setTitle: (t) => {
+      shown.message = t
+    },
+    close: () => {
+      shown.close()
+      if (loading === shown) loading = null
+    },
+  }
+}

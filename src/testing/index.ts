@@ -9,11 +9,13 @@
  * - `__runtime`: read-outs of the page stack, the router and the root store (runtime.ts)
  * - `__hybrid`: the documents, web-view, share, album, keyboard and player stand-ins (hybrid.ts)
  * - `__mountFixture` / `__unmountFixture`: shared components mounted on their own (fixtures.ts)
+ * - `__downloads`: the download store and the browser's video downloader (downloads.ts)
  */
 import './api'
 import './driver'
 import './runtime'
 import './hybrid'
 import './fixtures'
+import './downloads'
 
 export {}

@@ -1,0 +1,178 @@
+// Download benchmark: one 50 MB video through the browser's video downloader (streamed into
+// IndexedDB) against a plain fetch of the same file in the same run, in Chromium against the
+// local gateway, and the page's JS heap growth while the download runs.
+import { execSync, spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
+const previewPort = Number(process.env.PREVIEW_PORT || 4173)
+const gateway = `http://127.0.0.1:${gatewayPort}`
+const app = `http://127.0.0.1:${previewPort}`
+const out = 'dist-bench-app'
+const ROUNDS = 3
+const MB = 1024 * 1024
+/** a fast home Wi-Fi link, bytes a second */
+const LINK_RATE = 25 * MB
+
+const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+// a build with the test seams, which hand the page's downloader to this script
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
+const children = [
+  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'local-gateway/server.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
+  }),
+  spawn(
+    process.execPath,
+    [
+      bin('vite/bin/vite.js'),
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(previewPort),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
+  ),
+]
+const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
+
+let browser
+try {
+  await waitFor(`${gateway}/__control/health`)
+  await waitFor(`${app}/`)
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking'],
+  })
+  const page = await browser.newPage()
+  await page.goto(`${app}/pages/white/index`)
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'loginToken',
+      JSON.stringify({
+        token: 'sample-token-10001',
+        tokenPrefix: 'Bearer ',
+        refreshToken: 'r',
+        userNo: '10001',
+      }),
+    ),
+  )
+  await page.goto(`${app}/pages/mine/index`)
+  await page.waitForFunction(() => window.__downloads?.standIn.hasAccount(), null, { timeout: 15_000 })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize
+
+  const url = `${gateway}/vod/bench-50mb/1.webm`
+  const pace = (bytesPerSecond) =>
+    fetch(`${gateway}/__control/vod`, { method: 'POST', body: JSON.stringify({ bytesPerSecond }) })
+
+  async function measure() {
+    const fetchTimes = []
+    const downloadTimes = []
+    const heapGrowth = []
+    let size = 0
+    for (let round = 0; round < ROUNDS; round++) {
+      const plain = await page.evaluate(async (u) => {
+        const t0 = performance.now()
+        const reader = (await fetch(u, { cache: 'no-store' })).body.getReader()
+        let n = 0
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          n += value.byteLength
+        }
+        return { ms: performance.now() - t0, bytes: n }
+      }, url)
+      fetchTimes.push(plain.ms)
+      size = plain.bytes
+
+      await cdp.send('HeapProfiler.collectGarbage')
+      const before = await heap()
+      let peak = before
+      const sampling = setInterval(async () => {
+        try {
+          peak = Math.max(peak, await heap())
+        } catch {
+          /* the page is busy closing */
+        }
+      }, 50)
+      const ms = await page.evaluate(async () => {
+        const d = window.__downloads
+        const vid = 'bench-50mb'
+        const call = (fn, arg) => new Promise((resolve) => fn(arg, resolve))
+        await call(d.vod.deleteVideo, { vid })
+        await call(d.vod.addDownloader, { downloadArr: [{ vid, level: 1 }] })
+        const t0 = performance.now()
+        await call(d.vod.startDownloader, { vid })
+        for (;;) {
+          const t = await d.standIn.task(vid)
+          if (t?.status === 'finished') break
+          if (t?.status === 'failed') throw new Error('the download failed')
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        return performance.now() - t0
+      })
+      clearInterval(sampling)
+      peak = Math.max(peak, await heap())
+      downloadTimes.push(ms)
+      heapGrowth.push(peak - before)
+      const stored = await page.evaluate(() => window.__downloads.standIn.task('bench-50mb'))
+      if (stored.stored !== size) throw new Error(`stored ${stored.stored} of ${size} bytes`)
+    }
+    await page.evaluate(
+      () => new Promise((r) => window.__downloads.vod.deleteVideo({ vid: 'bench-50mb' }, r)),
+    )
+    return { size, fetch: median(fetchTimes), download: median(downloadTimes), heap: Math.max(...heapGrowth) }
+  }
+
+  const rate = (size, ms) => `${(size / MB / (ms / 1000)).toFixed(0)} MB/s`
+  const report = (title, m) => {
+    console.log(`  ${title}`)
+    console.log(`    plain fetch           ${m.fetch.toFixed(0)} ms  ${rate(m.size, m.fetch)}`)
+    console.log(`    downloader (to IDB)   ${m.download.toFixed(0)} ms  ${rate(m.size, m.download)}`)
+    console.log(`    throughput ratio      ${(m.fetch / m.download).toFixed(2)}  (goal: at least 0.80)`)
+    console.log(`    JS heap growth, peak  ${(m.heap / MB).toFixed(1)} MB  (goal: under 20 MB)`)
+  }
+  console.log(`bench: download of one 50 MB file in Chromium, median of ${ROUNDS}`)
+  await pace(0)
+  report('loopback at full speed (bound by IndexedDB writes)', await measure())
+  await pace(LINK_RATE)
+  report(`a ${LINK_RATE / MB} MB/s link (fast Wi-Fi)`, await measure())
+} finally {
+  await browser?.close()
+  stopAll()
+}

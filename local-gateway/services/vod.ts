@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs'
+import type { ServerResponse } from 'node:http'
+import type { Router } from '../core/router.ts'
+import { raw } from '../core/answer.ts'
+import { slice } from '../data/state.ts'
+
+/**
+ * The video vendor's media host: the definitions and sizes of a video, and its files with byte
+ * ranges. Every `vid-…` id of the sample courses plays one of three committed sample files (one
+ * per definition); `bench-50mb` is a 50 MB file made in memory for the download benchmark.
+ * Tests can pace the files (`POST /__control/vod {bytesPerSecond}`, 0 = full speed) and fail the
+ * next file requests (`{failNext}`).
+ */
+
+const VIDEO_DIR = new URL('../data/vod/', import.meta.url)
+const MIME = 'video/webm'
+const files = new Map<number, Buffer>()
+
+function sampleFile(level: number): Buffer {
+  let f = files.get(level)
+  if (!f) {
+    f = readFileSync(new URL(`${level}.webm`, VIDEO_DIR))
+    files.set(level, f)
+  }
+  return f
+}
+
+const BENCH_VID = 'bench-50mb'
+const BENCH_SIZE = 50 * 1024 * 1024
+let benchFile: Buffer | null = null
+
+/** The sample video followed by zeros up to 50 MB: a real file head, a benchmark's length. */
+function benchBuffer(): Buffer {
+  if (!benchFile) {
+    benchFile = Buffer.alloc(BENCH_SIZE)
+    sampleFile(1).copy(benchFile)
+  }
+  return benchFile
+}
+
+/** Videos with fewer definitions than the usual three. */
+const LEVELS: Record<string, number> = { 'vid-S1003': 2, 'vid-S3001': 1, [BENCH_VID]: 1 }
+
+function levelsOf(vid: string): number {
+  if (vid !== BENCH_VID && !/^vid-[\w-]+$/.test(vid)) return 0
+  return LEVELS[vid] ?? 3
+}
+
+function fileOf(vid: string, level: number): Buffer | null {
+  const n = levelsOf(vid)
+  if (!n || level < 1 || level > n) return null
+  return vid === BENCH_VID ? benchBuffer() : sampleFile(level)
+}
+
+const pacing = slice('vod-files', () => ({ bytesPerSecond: 0, failNext: 0, requests: 0 }))
+
+/** Writes `body` at most `rate` bytes a second (in slices of a fiftieth of a second) when set. */
+function pace(res: ServerResponse, body: Buffer, rate: number): void {
+  if (!rate) return void res.end(body)
+  const SLICE = Math.max(4 * 1024, Math.round(rate / 50))
+  let at = 0
+  let stopped = false
+  res.on('close', () => (stopped = true))
+  const started = Date.now()
+  const next = () => {
+    if (stopped) return
+    if (at >= body.length) return void res.end()
+    const end = Math.min(at + SLICE, body.length)
+    const ok = res.write(body.subarray(at, end))
+    at = end
+    const wait = Math.max(0, started + (at / rate) * 1000 - Date.now())
+    if (!ok) res.once('drain', () => setTimeout(next, wait))
+    else if (wait) setTimeout(next, wait)
+    else setImmediate(next)
+  }
+  next()
+}
+
+/** "bytes=<from>-" or "bytes=<from>-<to>"; null for no or another kind of range. */
+function parseRange(header: string | undefined, size: number): { from: number; to: number } | 'bad' | null {
+  if (!header) return null
+  const m = /^bytes=(\d+)-(\d*)$/.exec(header.trim())
+  if (!m) return null
+  const from = Number(m[1])
+  const to = m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  if (from >= size || to < from) return 'bad'
+  return { from, to }
+}
+
+export function register(r: Router) {
+  r.control('vod', (body, state) => {
+    const p = pacing(state)
+    if (body?.bytesPerSecond !== undefined) p.bytesPerSecond = Math.max(0, Number(body.bytesPerSecond) || 0)
+    if (body?.failNext !== undefined) p.failNext = Math.max(0, Number(body.failNext) || 0)
+    return { ...p }
+  })
+
+  r.get(
+    '/vod/:vid/info',
+    ({ params }) => {
+      const n = levelsOf(params.vid)
+      if (!n)
+        return raw(JSON.stringify({ errMsg: 'video not found' }), { 'content-type': 'application/json' }, 404)
+      const levels = Array.from({ length: n }, (_, i) => ({
+        level: i + 1,
+        fileSize: fileOf(params.vid, i + 1)!.length,
+        url: `/vod/${params.vid}/${i + 1}.webm`,
+        mime: MIME,
+      }))
+      return { vid: params.vid, levelNum: n, levels }
+    },
+    { access: 'none' },
+  )
+
+  r.get(
+    '/vod/:vid/:file',
+    ({ params, headers, state }) => {
+      const m = /^([1-3])\.webm$/.exec(params.file)
+      const file = m ? fileOf(params.vid, Number(m[1])) : null
+      if (!file) return raw('not found', { 'content-type': 'text/plain' }, 404)
+      const p = pacing(state)
+      p.requests++
+      if (p.failNext > 0) {
+        p.failNext--
+        return raw('unavailable', { 'content-type': 'text/plain' }, 503)
+      }
+      const base = {
+        'content-type': MIME,
+        'accept-ranges': 'bytes',
+        'access-control-expose-headers': 'content-range, content-length, accept-ranges',
+        'cache-control': 'no-store',
+      }
+      const range = parseRange(headers.range as string | undefined, file.length)
+      if (range === 'bad') return raw('', { ...base, 'content-range': `bytes */${file.length}` }, 416)
+      const body = range ? file.subarray(range.from, range.to + 1) : file
+      const headersOut: Record<string, string> = { ...base, 'content-length': String(body.length) }
+      if (range) headersOut['content-range'] = `bytes ${range.from}-${range.to}/${file.length}`
+      return {
+        ...raw(body, headersOut, range ? 206 : 200),
+        stream: (res: ServerResponse) => pace(res, body, p.bytesPerSecond),
+      }
+    },
+    { access: 'none' },
+  )
+}

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
+
+const gw = useTestGateway()
+
+const auth = { Authorization: 'Bearer sample-token-10001' }
+const json = (path: string, init: RequestInit = {}) =>
+  fetch(gw.base + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...auth, ...init.headers },
+  }).then((r) => r.json())
+
+describe('video files', () => {
+  it('gives the definitions of a video with their sizes, fewer for some videos, none for unknown ids', async () => {
+    const info = await json('/vod/vid-S1001/info')
+    expect(info.levelNum).toBe(3)
+    expect(info.levels.map((l: any) => l.level)).toEqual([1, 2, 3])
+    expect(info.levels[0].fileSize).toBeGreaterThan(50_000)
+    expect((await json('/vod/vid-S1003/info')).levelNum).toBe(2)
+    const unknown = await fetch(`${gw.base}/vod/${encodeURIComponent('../x')}/info`)
+    expect(unknown.status).toBe(404)
+  })
+
+  it('serves a file whole, and a range from an offset to its end', async () => {
+    const info = await json('/vod/vid-S1001/info')
+    const size = info.levels[1].fileSize
+    const whole = await fetch(`${gw.base}/vod/vid-S1001/2.webm`)
+    expect(whole.status).toBe(200)
+    const bytes = new Uint8Array(await whole.arrayBuffer())
+    expect(bytes.length).toBe(size)
+    // a WebM file starts with the EBML magic number
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+
+    const part = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: 'bytes=1000-' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 1000-${size - 1}/${size}`)
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(1000))
+
+    const beyond = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: `bytes=${size}-` } })
+    expect(beyond.status).toBe(416)
+    expect((await fetch(`${gw.base}/vod/vid-S1003/3.webm`)).status).toBe(404)
+  })
+
+  it('paces the files in slow mode and fails the asked number of requests', async () => {
+    await fetch(`${gw.base}/__control/vod`, {
+      method: 'POST',
+      body: JSON.stringify({ bytesPerSecond: 200_000 }),
+    })
+    const t0 = Date.now()
+    await (
+      await fetch(`${gw.base}/vod/vid-S1001/1.webm`, { headers: { Range: 'bytes=0-99999' } })
+    ).arrayBuffer()
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(400)
+
+    await fetch(`${gw.base}/__control/vod`, {
+      method: 'POST',
+      body: JSON.stringify({ bytesPerSecond: 0, failNext: 1 }),
+    })
+    expect((await fetch(`${gw.base}/vod/vid-S1001/1.webm`)).status).toBe(503)
+    expect((await fetch(`${gw.base}/vod/vid-S1001/1.webm`)).status).toBe(200)
+  })
+})
+
+describe('download records', () => {
+  it('counts the daily allowance down by the sections recorded and refuses beyond it', async () => {
+    const before = (await json('/edu-course/app/download/days/download/setting')).data.remainTimes
+    expect((await json('/edu-course/app/download/days/download/check')).data).toBe(true)
+    const saved = await json('/edu-course/app/download', {
+      method: 'POST',
+      body: JSON.stringify({
+        courseId: 'C1001',
+        chapterId: 'C1001-1',
+        sectionIdList: ['S1001', 'S1004'],
+        fileMap: { S1001: 10, S1004: 0 },
+      }),
+    })
+    expect(saved).toMatchObject({ code: 200, data: true })
+    expect((await json('/edu-course/app/download/days/download/setting')).data.remainTimes).toBe(before - 2)
+    const tooMany = await json('/edu-course/app/download', {
+      method: 'POST',
+      body: JSON.stringify({
+        courseId: 'C1001',
+        chapterId: 'x',
+        sectionIdList: Array.from({ length: before }, (_, i) => `S${i}`),
+      }),
+    })
+    expect(tooMany.data).toBe(false)
+  })
+
+  it('answers the vendor account as Base64 JSON, to a signed-in user only', async () => {
+    const reply = await json('/qfg-video/ployv/getPloyvConfig')
+    expect(JSON.parse(Buffer.from(reply.data, 'base64').toString('utf8'))).toMatchObject({
+      userId: 'vod-10001',
+      readToken: expect.any(String),
+      writeToken: expect.any(String),
+      secretKey: expect.any(String),
+    })
+    const anon = await (await fetch(`${gw.base}/qfg-video/ployv/getPloyvConfig`)).json()
+    expect(anon.code).toBe(401)
+  })
+})

@@ -1,0 +1,322 @@
+/**
+ * The downloader behind the vendor's download module in a browser: each video is fetched as a
+ * stream whose bytes go into IndexedDB as they arrive, at most three at a time while the rest
+ * wait "ready". Pausing aborts the request; resuming asks for the bytes after the stored ones.
+ * Downloads survive reloads: one that was running or waiting resumes once the account is set.
+ */
+import { chunkStore, type TaskRow } from './chunkStore'
+import type { VodDownloadItem, VodDownloadStatus, VodStatusListener } from './types'
+
+export const MAX_RUNNING = 3
+/** bytes kept in memory before they are written as one piece */
+const PIECE_SIZE = 8 << 20
+/** a slow link still writes a piece this often (ms), so little is lost to a reload */
+const PIECE_TIME = 250
+/** pieces handed to the database and not yet written, at most */
+const MAX_IN_FLIGHT = 2
+/** status notifications per video are at least this far apart (ms) */
+export const NOTE_GAP = 500
+
+export interface VideoFile {
+  url: string
+  size: number
+  mime: string
+}
+
+export interface DownloaderDeps {
+  /** the file of a video at a definition */
+  resolve(vid: string, level: number): Promise<VideoFile>
+  /** free bytes on the device, or null when the engine cannot tell */
+  freeBytes(): Promise<number | null>
+  /** asks once that the stored files are not evicted under storage pressure */
+  persist(): Promise<void>
+}
+
+class DownloadFailure extends Error {}
+
+type StopReason = 'stop' | 'delete'
+
+export class Downloader {
+  private tasks = new Map<string, TaskRow>()
+  private running = new Map<string, { ctl: AbortController; done: Promise<void> }>()
+  private waiting: string[] = []
+  private loading: Promise<void> | null = null
+  private listener: VodStatusListener | null = null
+  private lastNote = new Map<string, number>()
+  private noteTimers = new Map<string, ReturnType<typeof setTimeout>>()
+  private ops = new Map<string, Promise<unknown>>()
+  private resumed = false
+  private leaving = false
+  /** test read-out: the most videos that ever ran at once */
+  peakRunning = 0
+
+  constructor(private readonly deps: DownloaderDeps) {
+    globalThis.addEventListener?.('pagehide', () => (this.leaving = true))
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= chunkStore.tasks().then((rows) => {
+      for (const row of rows) this.tasks.set(row.vid, row)
+    })
+    return this.loading
+  }
+
+  setListener(fn: VodStatusListener | null): void {
+    this.listener = fn
+  }
+
+  async add(items: { vid: string; level: number }[]): Promise<void> {
+    await this.load()
+    for (const { vid, level } of items) {
+      const old = this.tasks.get(vid)
+      if (old && (old.level === level || old.status === 'finished')) continue
+      if (old) await this.removeNow(vid)
+      const task: TaskRow = {
+        vid,
+        level,
+        status: 'ready',
+        total: 0,
+        stored: 0,
+        url: '',
+        mime: '',
+        createdAt: Date.now(),
+      }
+      this.tasks.set(vid, task)
+      await chunkStore.putTask(task)
+    }
+  }
+
+  /** Calls for one video run in the order they came: a start after a stop waits for the stop. */
+  private serial<T>(vid: string, work: () => Promise<T>): Promise<T> {
+    const before = this.ops.get(vid) ?? Promise.resolve()
+    const after = before.then(work, work)
+    const tail = after.catch(() => {})
+    this.ops.set(vid, tail)
+    void tail.then(() => {
+      if (this.ops.get(vid) === tail) this.ops.delete(vid)
+    })
+    return after
+  }
+
+  /** Starts or resumes one download; false when there is none for the video. */
+  start(vid: string): Promise<boolean> {
+    return this.serial(vid, () => this.startNow(vid))
+  }
+
+  stop(vid: string): Promise<boolean> {
+    return this.serial(vid, () => this.stopNow(vid))
+  }
+
+  /** Removes the download and every stored piece of its file. */
+  remove(vid: string): Promise<void> {
+    return this.serial(vid, () => this.removeNow(vid))
+  }
+
+  private async startNow(vid: string): Promise<boolean> {
+    await this.load()
+    const task = this.tasks.get(vid)
+    if (!task) return false
+    if (task.status === 'finished' || this.running.has(vid) || this.waiting.includes(vid)) return true
+    this.waiting.push(vid)
+    await this.setStatus(task, 'ready')
+    this.pump()
+    return true
+  }
+
+  private async stopNow(vid: string): Promise<boolean> {
+    await this.load()
+    const task = this.tasks.get(vid)
+    if (!task) return false
+    const run = this.running.get(vid)
+    if (run) {
+      run.ctl.abort('stop' satisfies StopReason)
+      await run.done
+      return true
+    }
+    this.waiting = this.waiting.filter((v) => v !== vid)
+    if (task.status === 'ready' || task.status === 'downloading') await this.setStatus(task, 'stopped')
+    return true
+  }
+
+  private async removeNow(vid: string): Promise<void> {
+    await this.load()
+    this.waiting = this.waiting.filter((v) => v !== vid)
+    const run = this.running.get(vid)
+    if (run) {
+      run.ctl.abort('delete' satisfies StopReason)
+      await run.done
+    }
+    clearTimeout(this.noteTimers.get(vid))
+    this.noteTimers.delete(vid)
+    this.tasks.delete(vid)
+    await chunkStore.remove(vid)
+  }
+
+  async list(): Promise<VodDownloadItem[]> {
+    await this.load()
+    return [...this.tasks.values()].map((t) => ({ vid: t.vid, progress: percentOf(t), level: t.level }))
+  }
+
+  /** A finished download as a file, or null. */
+  async file(vid: string): Promise<Blob | null> {
+    await this.load()
+    const task = this.tasks.get(vid)
+    if (!task || task.status !== 'finished') return null
+    return chunkStore.file(vid, task.mime)
+  }
+
+  /** Once the account is set: the downloads that were running or waiting go on. */
+  async resumeInterrupted(): Promise<void> {
+    if (this.resumed) return
+    this.resumed = true
+    await this.load()
+    const order = (s: VodDownloadStatus) => (s === 'downloading' ? 0 : 1)
+    const again = [...this.tasks.values()]
+      .filter((t) => t.status === 'downloading' || t.status === 'ready')
+      .sort((a, b) => order(a.status) - order(b.status) || a.createdAt - b.createdAt)
+    for (const t of again)
+      if (!this.running.has(t.vid) && !this.waiting.includes(t.vid)) this.waiting.push(t.vid)
+    this.pump()
+  }
+
+  /** test read-out: bytes kept, the file's size and the state of one download */
+  async snapshot(vid: string): Promise<{ stored: number; total: number; status: VodDownloadStatus } | null> {
+    await this.load()
+    const t = this.tasks.get(vid)
+    return t ? { stored: t.stored, total: t.total, status: t.status } : null
+  }
+
+  runningVids(): string[] {
+    return [...this.running.keys()]
+  }
+
+  private pump(): void {
+    while (this.running.size < MAX_RUNNING && this.waiting.length) {
+      const vid = this.waiting.shift()!
+      const task = this.tasks.get(vid)
+      if (!task) continue
+      const ctl = new AbortController()
+      const entry = { ctl, done: Promise.resolve() }
+      this.running.set(vid, entry)
+      this.peakRunning = Math.max(this.peakRunning, this.running.size)
+      entry.done = this.run(task, ctl.signal).finally(() => {
+        this.running.delete(vid)
+        this.pump()
+      })
+    }
+  }
+
+  private async run(task: TaskRow, signal: AbortSignal): Promise<void> {
+    let writing: Promise<void> = Promise.resolve()
+    try {
+      await this.setStatus(task, 'downloading')
+      if (!task.url || !task.total) {
+        const file = await this.deps.resolve(task.vid, task.level)
+        Object.assign(task, { url: file.url, total: file.size, mime: file.mime })
+        await chunkStore.putTask(task)
+      }
+      await this.deps.persist()
+      const free = await this.deps.freeBytes()
+      if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
+      if (signal.aborted) throw signal.reason
+
+      const from = task.stored
+      const res = await fetch(task.url, {
+        headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+        signal,
+        cache: 'no-store',
+      })
+      if (res.status === 416 && from >= task.total) return void (await this.setStatus(task, 'finished'))
+      if (!res.ok || !res.body) throw new DownloadFailure(`HTTP ${res.status}`)
+      if (from > 0 && res.status !== 206) {
+        // the server sent the whole file: the stored pieces would be duplicated
+        await chunkStore.clearPieces(task.vid)
+        task.stored = 0
+      }
+
+      let next = task.stored
+      let pending: Uint8Array[] = []
+      let pendingSize = 0
+      // pieces handed to the database, in order; it commits them in the order they were given
+      const inFlight: Promise<void>[] = []
+      const flush = () => {
+        if (!pendingSize) return
+        const offset = next
+        const data = new Blob(pending as BlobPart[], { type: task.mime })
+        next += pendingSize
+        pending = []
+        pendingSize = 0
+        const write = chunkStore.append(task, offset, data).then(() => {
+          task.stored = Math.max(task.stored, offset + data.size)
+          this.note(task.vid)
+        })
+        inFlight.push(write)
+        writing = Promise.all(inFlight).then(() => {})
+      }
+      const reader = res.body.getReader()
+      let lastFlush = Date.now()
+      try {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          pending.push(value)
+          pendingSize += value.byteLength
+          if (pendingSize >= PIECE_SIZE || Date.now() - lastFlush >= PIECE_TIME) {
+            flush()
+            lastFlush = Date.now()
+            // a bounded number of pieces waits for the disk while the next one fills
+            while (inFlight.length >= MAX_IN_FLIGHT) await inFlight.shift()
+          }
+        }
+      } finally {
+        flush()
+        await Promise.all(inFlight)
+      }
+      if (task.stored !== task.total) throw new DownloadFailure(`got ${task.stored} of ${task.total} bytes`)
+      await this.setStatus(task, 'finished')
+    } catch (e) {
+      await writing.catch(() => {})
+      const reason = signal.aborted ? signal.reason : null
+      if (reason === 'delete') return
+      if (reason === 'stop') return void (await this.setStatus(task, 'stopped'))
+      // a reload cuts requests off: the download stays as it was and resumes on the next start
+      if (this.leaving) return
+      console.warn('[vod] download failed', task.vid, e instanceof Error ? e.message : e)
+      await this.setStatus(task, 'failed')
+    }
+  }
+
+  private async setStatus(task: TaskRow, status: VodDownloadStatus): Promise<void> {
+    if (!this.tasks.has(task.vid)) return
+    task.status = status
+    await chunkStore.putTask(task)
+    this.note(task.vid)
+  }
+
+  /** At most one notification per video every NOTE_GAP ms; the latest state is always sent. */
+  private note(vid: string): void {
+    if (this.noteTimers.has(vid)) return
+    const wait = (this.lastNote.get(vid) ?? -Infinity) + NOTE_GAP - Date.now()
+    if (wait <= 0) return this.send(vid)
+    this.noteTimers.set(
+      vid,
+      setTimeout(() => {
+        this.noteTimers.delete(vid)
+        this.send(vid)
+      }, wait),
+    )
+  }
+
+  private send(vid: string): void {
+    const task = this.tasks.get(vid)
+    if (!task) return
+    this.lastNote.set(vid, Date.now())
+    this.listener?.({ [vid]: { downloadPercentage: percentOf(task), downloadStatus: task.status } })
+  }
+}
+
+function percentOf(t: TaskRow): number {
+  if (t.status === 'finished') return 100
+  if (!t.total) return 0
+  return Math.floor((t.stored / t.total) * 10000) / 100
+}
