@@ -154,3 +154,61 @@ const APP_DB = 'qfg-local'
 export function openDocumentDB(name = APP_DB): DocumentDB {
   return new DocumentDB(name)
 }
+
+/**
+ * One table of its own database with the indexes its reader needs, for collections too large
+ * to scan: `schema` is Dexie's (primary key first, then indexes, e.g. "_id, [a+b]").
+ */
+export class IndexedTable<T extends object> {
+  private readonly table: Promise<Table<T, DocId>>
+  private readonly dexie: Promise<typeof import('dexie').default>
+
+  constructor(dbName: string, tableName: string, schema: string) {
+    this.dexie = import('dexie').then((m) => m.default)
+    this.table = this.dexie.then((DexieClass) => {
+      const db = new DexieClass(dbName)
+      db.version(1).stores({ [tableName]: schema })
+      return db.table<T, DocId>(tableName)
+    })
+    this.table.catch(() => {})
+  }
+
+  /** Inserts or replaces the row with the same key. */
+  async put(row: T): Promise<void> {
+    await (await this.table).put(row)
+  }
+
+  async putMany(rows: T[]): Promise<void> {
+    if (rows.length) await (await this.table).bulkPut(rows)
+  }
+
+  async remove(key: DocId): Promise<void> {
+    await (await this.table).delete(key)
+  }
+
+  async removeMany(keys: DocId[]): Promise<void> {
+    if (keys.length) await (await this.table).bulkDelete(keys)
+  }
+
+  /**
+   * The rows whose compound index starts with `prefix`, in the index's order (or reversed), at
+   * most `limit`: read from the index, never by scanning the table.
+   */
+  async byPrefix(index: string, prefix: unknown[], opts: { reverse?: boolean; limit?: number } = {}): Promise<T[]> {
+    const DexieClass = await this.dexie
+    let query = (await this.table)
+      .where(index)
+      .between([...prefix, DexieClass.minKey], [...prefix, DexieClass.maxKey], true, true)
+    if (opts.reverse) query = query.reverse()
+    if (opts.limit !== undefined) query = query.limit(opts.limit)
+    return query.toArray()
+  }
+
+  async count(): Promise<number> {
+    return (await this.table).count()
+  }
+
+  async clear(): Promise<void> {
+    await (await this.table).clear()
+  }
+}

@@ -88,3 +88,4 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
     onClose: (fn) => void closeHandlers.add(fn),
   }
 }
+

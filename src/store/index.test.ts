@@ -129,12 +129,13 @@ describe('state and storage', () => {
 })
 
 describe('initDB', () => {
-  it('takes the collection "IM", also when committed a second time', async () => {
+  it('opens the message store, also when committed a second time', async () => {
     const s = useRootStore()
     s.initDB()
-    await s.imDB!.put({ id: 'm1', text: 'hi' })
+    await s.imDB!.add({ messageId: 7, sessionId: 's1', content: 'hi' })
     s.initDB()
-    expect(s.imDB!.name).toBe('IM')
-    expect(await s.imDB!.get('m1')).toEqual({ id: 'm1', text: 'hi' })
+    expect(await s.imDB!.latest('s1')).toEqual([
+      { _id: 7, messageId: 7, sessionId: 's1', content: 'hi' },
+    ])
   })
 })

@@ -8,7 +8,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getAppVersion } from '@/platform/app'
 import { setBadge } from '@/platform/badge'
-import { openDocumentDB, type Collection } from '@/platform/db'
 import { lockBody as lockDocumentBody, unlockBody as unlockDocumentBody } from '@/platform/runtime'
 import { findUnreadCount } from '@/api/imApi'
 import {
@@ -19,6 +18,7 @@ import {
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
 import { getLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
+import { ImMessageStore } from '@/common/im/messageStore'
 
 export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
 export { emptyUpgradeVersionInfo } from './types'
@@ -27,7 +27,10 @@ export { usePersonalizationSettings } from './modules/personalizationSettings'
 
 export const LOCAL_FILE_KEY = 'localFile'
 export const SHARE_INFO_KEY = 'setShareInfo'
-export const IM_COLLECTION = 'IM'
+export { IM_COLLECTION } from '@/common/im/messageStore'
+
+/** one connection to the local message store for the whole app */
+let messageStore: ImMessageStore | null = null
 
 type AnyRecord = Record<string, any>
 
@@ -45,7 +48,7 @@ export const useRootStore = defineStore('root', {
     answerInfo: {} as AnyRecord,
     catId: '' as string | number,
     siginClickState: false,
-    imDB: null as Collection | null,
+    imDB: null as ImMessageStore | null,
     systemInfo: null as SystemInfo | null,
     shareInfo: null as AnyRecord | null,
     upgradeVisible: false,
@@ -94,9 +97,10 @@ export const useRootStore = defineStore('root', {
     setSiginClickState(v: boolean) {
       this.siginClickState = v
     },
-    /** Opens the local document database again and takes (or creates) its collection "IM". */
+    /** Opens the local message store, the collection "IM" (created when missing). */
     initDB() {
-      this.imDB = markRaw(openDocumentDB().collection(IM_COLLECTION))
+      messageStore ??= new ImMessageStore()
+      this.imDB = markRaw(messageStore)
     },
     setSysteminfo(v: SystemInfo | null) {
       this.systemInfo = v

@@ -1,0 +1,62 @@
+/**
+ * The local message store: the collection "IM" of chat messages, read back newest first per
+ * session when a chat opens. Rows are keyed by `messageId` (as a number) and written with `put`,
+ * so a page fetched twice, or a message that arrives twice, is one row.
+ */
+import { IndexedTable } from '@/platform/db'
+import type { ImId, ImMessage } from './records'
+
+export const IM_COLLECTION = 'IM'
+export const IM_DB_NAME = 'qfg-im'
+/** the most rows one read returns */
+export const STORE_PAGE = 50
+
+type Row = ImMessage & { _id: number; messageId: number; sessionId: string }
+
+/** The row a message is stored as, or null for a message without a numeric id (placeholders). */
+export function toRow(msg: ImMessage): Row | null {
+  const id = Number(msg.messageId)
+  if (msg.messageId === undefined || msg.messageId === null || msg.messageId === '' || !Number.isFinite(id))
+    return null
+  if (msg.sessionId === undefined || msg.sessionId === null || msg.sessionId === '') return null
+  // the player's and the upload's own marks are not part of a stored message
+  const { audioStart: _a, isLoading: _l, ...rest } = msg
+  return { ...rest, _id: id, messageId: id, sessionId: String(msg.sessionId) }
+}
+
+export class ImMessageStore {
+  private readonly table: IndexedTable<Row>
+
+  constructor(dbName = IM_DB_NAME) {
+    this.table = new IndexedTable<Row>(dbName, IM_COLLECTION, '_id, [sessionId+messageId]')
+  }
+
+  /** Stores one message (`_id` = `messageId`); replaces a stored copy. */
+  async add(msg: ImMessage): Promise<void> {
+    const row = toRow(msg)
+    if (row) await this.table.put(row)
+  }
+
+  async addMany(msgs: ImMessage[]): Promise<void> {
+    await this.table.putMany(msgs.map(toRow).filter((r): r is Row => r !== null))
+  }
+
+  /** The session's newest rows, newest `messageId` first, at most `limit`. */
+  async latest(sessionId: ImId, limit = STORE_PAGE): Promise<ImMessage[]> {
+    return this.table.byPrefix('[sessionId+messageId]', [String(sessionId)], { reverse: true, limit })
+  }
+
+  /** Drops a recalled message. */
+  async remove(messageId: ImId): Promise<void> {
+    const id = Number(messageId)
+    if (Number.isFinite(id)) await this.table.remove(id)
+  }
+
+  async count(): Promise<number> {
+    return this.table.count()
+  }
+
+  async clear(): Promise<void> {
+    await this.table.clear()
+  }
+}
