@@ -18,7 +18,7 @@ import {
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
 import { getLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
-import { ImMessageStore } from '@/common/im/messageStore'
+import { ImMessageStore, type MessageStore } from '@/common/im/messageStore'
 
 export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
 export { emptyUpgradeVersionInfo } from './types'
@@ -48,7 +48,7 @@ export const useRootStore = defineStore('root', {
     answerInfo: {} as AnyRecord,
     catId: '' as string | number,
     siginClickState: false,
-    imDB: null as ImMessageStore | null,
+    imDB: null as MessageStore | null,
     systemInfo: null as SystemInfo | null,
     shareInfo: null as AnyRecord | null,
     upgradeVisible: false,

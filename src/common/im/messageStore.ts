@@ -24,7 +24,16 @@ export function toRow(msg: ImMessage): Row | null {
   return { ...rest, _id: id, messageId: id, sessionId: String(msg.sessionId) }
 }
 
-export class ImMessageStore {
+/** What readers and writers of the store use of it. */
+export interface MessageStore {
+  add(msg: ImMessage): Promise<void>
+  addMany(msgs: ImMessage[]): Promise<void>
+  latest(sessionId: ImId, limit?: number): Promise<ImMessage[]>
+  remove(messageId: ImId): Promise<void>
+  count(): Promise<number>
+}
+
+export class ImMessageStore implements MessageStore {
   private readonly table: IndexedTable<Row>
 
   constructor(dbName = IM_DB_NAME) {
