@@ -258,6 +258,11 @@ export function createGateway(register: (router: Router) => void): Gateway {
     const url = new URL(req.url || '/', 'http://127.0.0.1')
     const handler = router.sockets.get(url.pathname)
     if (!handler) return sock.destroy()
+    const guard = router.socketGuards.get(url.pathname)
+    if (guard && !guard({ query: Object.fromEntries(url.searchParams), state })) {
+      sock.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, sock, head, (socket) => {
       const entry = { path: url.pathname, socket }
       sockets.add(entry)

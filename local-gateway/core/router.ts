@@ -1,4 +1,4 @@
-import type { Access, ControlHandler, Handler, RouteOptions, SocketHandler } from './types.ts'
+import type { Access, ControlHandler, Handler, RouteOptions, SocketGuard, SocketHandler } from './types.ts'
 
 interface Route {
   method: string
@@ -29,6 +29,8 @@ export class Router {
   readonly sockets = new Map<string, SocketHandler>()
   /** POST handlers of a service's own test controls, by path under `/__control/` */
   readonly controls = new Map<string, ControlHandler>()
+  /** checked before the handshake: a socket path may refuse a connection */
+  readonly socketGuards = new Map<string, SocketGuard>()
 
   add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): this {
     const { pattern, keys } = compile(path)
@@ -51,8 +53,9 @@ export class Router {
     this.controls.set(`/__control/${path}`, h)
     return this
   }
-  ws(path: string, h: SocketHandler) {
+  ws(path: string, h: SocketHandler, opts: { accept?: SocketGuard } = {}) {
     this.sockets.set(path, h)
+    if (opts.accept) this.socketGuards.set(path, opts.accept)
     return this
   }
 

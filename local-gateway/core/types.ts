@@ -56,3 +56,5 @@ export type SocketHandler = (ctx: SocketCtx) => void
 
 /** A handler of a path under `/__control/`, beside the built-in ones. */
 export type ControlHandler = (body: any, state: State) => unknown
+
+export type SocketGuard = (ctx: { query: Record<string, string>; state: State }) => boolean

@@ -10,6 +10,8 @@ interface Stored {
   type: string
   data: Buffer
   userNo: string
+  /** served as an attachment, never shown by the browser */
+  download?: boolean
 }
 
 export const UPLOADS_PATH = '/uploads'
@@ -35,6 +37,23 @@ export function keepUpload(ctx: Ctx): { url: string; name: string; size: number 
   return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
 }
 
+/** Chat files may be anything; those that are not pictures are only ever served as downloads. */
+function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
+  const file = ctx.files.file
+  if (!file) return fail(500, '请选择文件')
+  if (PICTURE_TYPES.has(file.type)) return keepUpload(ctx)
+  counter += 1
+  const id = `${Date.now().toString(36)}${counter}`
+  const ext = (/\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] ?? 'bin').toLowerCase()
+  stored(ctx.state).set(id, {
+    type: 'application/octet-stream',
+    data: file.data,
+    userNo: ctx.user!.userNo,
+    download: true,
+  })
+  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
+}
+
 const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>
   typeof x === 'object' && x !== null && 'code' in x
 
@@ -44,7 +63,11 @@ export function register(r: Router) {
     ({ params, state }) => {
       const item = stored(state).get(params.file.replace(/\.\w+$/, ''))
       if (!item) return raw(JSON.stringify(fail(404, 'no such file')), {}, 404)
-      return raw(item.data, { 'content-type': item.type, 'x-content-type-options': 'nosniff' })
+      return raw(item.data, {
+        'content-type': item.type,
+        'x-content-type-options': 'nosniff',
+        ...(item.download ? { 'content-disposition': 'attachment' } : {}),
+      })
     },
     { access: 'none' },
   )
@@ -58,8 +81,16 @@ export function register(r: Router) {
 
   // the IM service: `data.content` is the address
   r.post('/edu-im/file/upload', (ctx) => {
-    const kept = keepUpload(ctx)
-    return isRefusal(kept) ? kept : ok({ content: kept.url, fileName: kept.name, fileSize: kept.size })
+    const kept = keepChatFile(ctx)
+    return isRefusal(kept)
+      ? kept
+      : ok({
+          content: kept.url,
+          filename: kept.name,
+          size: kept.size,
+          fileName: kept.name,
+          fileSize: kept.size,
+        })
   })
 
   // the platform's web host takes avatars; in the local build its base is the gateway's /h5

@@ -30,9 +30,21 @@ describe('IM requests', () => {
     [() => im.delUnReadCount({ sessionId: 's', platform: 1 }), 'post', '/edu-im/message/removeUnreadCount'],
     [() => im.getSessionList({ name: '' }), 'post', '/edu-im/search/findMySessionAndCategory/v2'],
     [() => im.topSession({ sessionId: 's' }), 'put', '/edu-im/session/topSession'],
-    [() => im.removeGroupMember({ groupId: 'g', userIds: ['1'] }), 'delete', '/edu-im/group/removeGroupMember'],
-    [() => im.deleteMyCollectMessage({ messageId: 3 }), 'delete', '/edu-im/imMessageCollect/deleteMyCollectMessage'],
-    [() => im.collectMsg({ messageId: 3, userId: 'u', remarks: '' }), 'post', '/edu-im/imMessageCollect/collectMessage'],
+    [
+      () => im.removeGroupMember({ groupId: 'g', userIds: ['1'] }),
+      'delete',
+      '/edu-im/group/removeGroupMember',
+    ],
+    [
+      () => im.deleteMyCollectMessage({ messageId: 3 }),
+      'delete',
+      '/edu-im/imMessageCollect/deleteMyCollectMessage',
+    ],
+    [
+      () => im.collectMsg({ messageId: 3, userId: 'u', remarks: '' }),
+      'post',
+      '/edu-im/imMessageCollect/collectMessage',
+    ],
     [() => im.putImGroupNotice({ groupId: 'g' }), 'put', '/edu-im/imGroupNotice'],
     [() => im.getQuick(), 'get', '/edu-im/course/imQuickWord/myQuickWord'],
   ])('%#: %s', async (fn, method, path) => {

@@ -65,7 +65,11 @@ export const imUserClientRelation = call<null, { clientId: string }>('post', '/e
 
 export const getMyGroups = call<ImSession[]>('get', '/edu-im/app/group/myGroups')
 export const getUserByGroupId = (groupId: ImId) =>
-  httpRequest<ImGroupMember[]>({ url: gateway(`/edu-im/user/byGroupId/${encoded(groupId)}`), method: 'get', data: {} })
+  httpRequest<ImGroupMember[]>({
+    url: gateway(`/edu-im/user/byGroupId/${encoded(groupId)}`),
+    method: 'get',
+    data: {},
+  })
 export const createGroup = call<unknown>('post', '/edu-im/group/createGroup')
 export const addGroupMember = call<null>('post', '/edu-im/group/addGroupMember')
 export const removeGroupMember = call<null>('delete', '/edu-im/group/removeGroupMember')

@@ -55,7 +55,10 @@ export const uploadAvatar = (source: UploadSource) =>
 
 /** `data`: `content` (the address of the stored file), `filename` and `size` (bytes) */
 export const uploadImFile = (source: UploadSource) =>
-  uploadPicture<{ content: string; filename?: string; size?: number; [key: string]: unknown }>(gateway(IM_UPLOAD_PATH), source)
+  uploadPicture<{ content: string; filename?: string; size?: number; [key: string]: unknown }>(
+    gateway(IM_UPLOAD_PATH),
+    source,
+  )
 
 /** `data`: the address of the stored picture */
 export const uploadQaFile = (source: UploadSource) => uploadPicture<string>(gateway(QA_UPLOAD_PATH), source)

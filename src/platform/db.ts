@@ -194,7 +194,11 @@ export class IndexedTable<T extends object> {
    * The rows whose compound index starts with `prefix`, in the index's order (or reversed), at
    * most `limit`: read from the index, never by scanning the table.
    */
-  async byPrefix(index: string, prefix: unknown[], opts: { reverse?: boolean; limit?: number } = {}): Promise<T[]> {
+  async byPrefix(
+    index: string,
+    prefix: unknown[],
+    opts: { reverse?: boolean; limit?: number } = {},
+  ): Promise<T[]> {
     const DexieClass = await this.dexie
     let query = (await this.table)
       .where(index)

@@ -88,4 +88,3 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
     onClose: (fn) => void closeHandlers.add(fn),
   }
 }
-

@@ -134,8 +134,6 @@ describe('initDB', () => {
     s.initDB()
     await s.imDB!.add({ messageId: 7, sessionId: 's1', content: 'hi' })
     s.initDB()
-    expect(await s.imDB!.latest('s1')).toEqual([
-      { _id: 7, messageId: 7, sessionId: 's1', content: 'hi' },
-    ])
+    expect(await s.imDB!.latest('s1')).toEqual([{ _id: 7, messageId: 7, sessionId: 's1', content: 'hi' }])
   })
 })

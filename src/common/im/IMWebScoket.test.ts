@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const created: { url: string; opts: unknown; sent: string[]; closed: number; fire: (t: string, ev: unknown) => void }[] = []
+const created: {
+  url: string
+  opts: unknown
+  sent: string[]
+  closed: number
+  fire: (t: string, ev: unknown) => void
+}[] = []
 vi.mock('@/platform/reconnectingSocket', () => ({
   createReconnectingSocket: (url: string, _p: string[], opts: unknown) => {
     const handlers: Record<string, ((ev: unknown) => void)[]> = {}

@@ -41,7 +41,10 @@ describe('local message store', () => {
 
   it('skips rows without an id and leaves the upload marks out', async () => {
     const store = fresh()
-    await store.addMany([{ sessionId: 'a', isLoading: 'load' }, { messageId: 4, sessionId: 'a', audioStart: true }])
+    await store.addMany([
+      { sessionId: 'a', isLoading: 'load' },
+      { messageId: 4, sessionId: 'a', audioStart: true },
+    ])
     expect(await store.latest('a')).toEqual([{ _id: 4, messageId: 4, sessionId: 'a' }])
   })
 

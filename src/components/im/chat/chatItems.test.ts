@@ -21,26 +21,46 @@ describe('the link rule', () => {
 
 describe('the text renderer', () => {
   it.each([
-    ['a<br/>b<br />c', [{ kind: 'text', text: 'a' }, { kind: 'br' }, { kind: 'text', text: 'b' }, { kind: 'br' }, { kind: 'text', text: 'c' }]],
+    [
+      'a<br/>b<br />c',
+      [
+        { kind: 'text', text: 'a' },
+        { kind: 'br' },
+        { kind: 'text', text: 'b' },
+        { kind: 'br' },
+        { kind: 'text', text: 'c' },
+      ],
+    ],
     ['<div>a</div><div>b</div>', [{ kind: 'text', text: 'a' }, { kind: 'br' }, { kind: 'text', text: 'b' }]],
     ['x<div>y</div>', [{ kind: 'text', text: 'x' }, { kind: 'br' }, { kind: 'text', text: 'y' }]],
     ['&#128512;&#60;b&#62;', [{ kind: 'text', text: '😀<b>' }]],
     ['<img src=x onerror=alert(1)>', [{ kind: 'text', text: '<img src=x onerror=alert(1)>' }]],
     ['<svg onload=alert(1)><br>', [{ kind: 'text', text: '<svg onload=alert(1)><br>' }]],
     ['<BR/><br  /><p>', [{ kind: 'text', text: '<BR/><br  /><p>' }]],
-    ['go http://a.test/x!', [{ kind: 'text', text: 'go ' }, { kind: 'link', url: 'http://a.test/x' }, { kind: 'text', text: '!' }]],
+    [
+      'go http://a.test/x!',
+      [
+        { kind: 'text', text: 'go ' },
+        { kind: 'link', url: 'http://a.test/x' },
+        { kind: 'text', text: '!' },
+      ],
+    ],
     ['<a href="javascript:alert(1)">x</a>', [{ kind: 'text', text: '<a href="javascript:alert(1)">x</a>' }]],
   ])('%s', (content, segments) => {
     expect(renderMessageText(content)).toEqual(segments)
   })
 
   it('marks no links when told not to, and a preview is one plain line', () => {
-    expect(renderMessageText('see http://a.test', { links: false })).toEqual([{ kind: 'text', text: 'see http://a.test' }])
+    expect(renderMessageText('see http://a.test', { links: false })).toEqual([
+      { kind: 'text', text: 'see http://a.test' },
+    ])
     expect(previewText('<img src=x onerror=alert(1)><br/>&#128512;')).toBe('<img src=x onerror=alert(1)> 😀')
   })
 
   it('leaves references it cannot name alone', () => {
-    expect(renderMessageText('&#0;&#55357;&#99999999;')).toEqual([{ kind: 'text', text: '&#0;&#55357;&#99999999;' }])
+    expect(renderMessageText('&#0;&#55357;&#99999999;')).toEqual([
+      { kind: 'text', text: '&#0;&#55357;&#99999999;' },
+    ])
   })
 
   it('copies with line breaks for the line markup', () => {
@@ -58,7 +78,10 @@ describe('where a tapped link goes', () => {
       'http://other.test/x/live/9#f',
       `/pages/webview/index?src=${encodeURIComponent('https://m.site.test/h5/x/live/9')}`,
     ],
-    ['https://a.test/p?x=1&y=2', `/pages/open-url/index?src=${encodeURIComponent('https://a.test/p?x=1&y=2')}`],
+    [
+      'https://a.test/p?x=1&y=2',
+      `/pages/open-url/index?src=${encodeURIComponent('https://a.test/p?x=1&y=2')}`,
+    ],
   ])('%s', (link, page) => {
     expect(linkTarget(link, H5)).toEqual({ page })
   })
@@ -114,7 +137,11 @@ describe('menu placement', () => {
   const base = { dynamic: true, gap: 20, width: 200, height: 45, screenWidth: 375, windowHeight: 800 }
   it.each([
     ['an anchor of 5 px counts as 20', { y: 5, placement: 'top-start' as const }, { top: 30, left: 15 }],
-    ['10 px above the bottom counts as 20', { y: 790, placement: 'bottom-end' as const }, { top: 780 - 10 - 45, right: 55 }],
+    [
+      '10 px above the bottom counts as 20',
+      { y: 790, placement: 'bottom-end' as const },
+      { top: 780 - 10 - 45, right: 55 },
+    ],
     ['centred', { y: 300, placement: 'bottom-center' as const }, { top: 300 - 10 - 45, left: 87.5 }],
   ])('%s', (_name, g, expected) => {
     expect(menuPosition({ ...base, ...g })).toMatchObject(expected)

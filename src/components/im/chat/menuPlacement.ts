@@ -1,6 +1,7 @@
 /** Where the long-press menu of a message goes. */
 
-export type MenuPlacement = 'top-start' | 'top-end' | 'top-center' | 'bottom-start' | 'bottom-end' | 'bottom-center'
+export type MenuPlacement =
+  'top-start' | 'top-end' | 'top-center' | 'bottom-start' | 'bottom-end' | 'bottom-center'
 
 /** from this far below the window's top the menu stands above the row */
 export const ABOVE_FROM = 60
@@ -9,7 +10,10 @@ export const ABOVE_FROM = 60
  * The list's rule: a row whose top is at least 60 px below the window's top gets the menu above
  * it ("bottom", pointer down, anchored at its top); otherwise below it ("top", at its bottom).
  */
-export function placeForRow(rect: { top: number; bottom: number }, own: boolean): { placement: MenuPlacement; y: number } {
+export function placeForRow(
+  rect: { top: number; bottom: number },
+  own: boolean,
+): { placement: MenuPlacement; y: number } {
   const side = own ? 'end' : 'start'
   return rect.top >= ABOVE_FROM
     ? { placement: `bottom-${side}`, y: rect.top }

@@ -28,7 +28,13 @@ export function noticeParts(item: ImMessage, siteUrl: string): NoticePart[] {
     case 2:
       return [
         { kind: 'text', text: `${s(item.entranceTestStudentName)}同学您好，恭喜您获得` },
-        { kind: 'jump', text: `《${s(item.coursePackageName)}》`, target: 2, id: item.coursePackageId, flag: true },
+        {
+          kind: 'jump',
+          text: `《${s(item.coursePackageName)}》`,
+          target: 2,
+          id: item.coursePackageId,
+          flag: true,
+        },
         { kind: 'text', text: `，请您去栖枫谷官网完成入学评测吧~ ${siteUrl}` },
       ]
     case 3:

@@ -19,7 +19,12 @@ function setup(rows: ImMessage[] = [], over: Partial<SocketStepDeps> = {}) {
     ...over,
   }
   const send = (m: ImMessage) => applyFrame(JSON.stringify(m), d)
-  return { d, log, send, ids: () => d.rows.map((r) => `${r.messageType ?? '-'}:${r.messageId ?? r.fPath}:${r.isLoading ?? ''}`) }
+  return {
+    d,
+    log,
+    send,
+    ids: () => d.rows.map((r) => `${r.messageType ?? '-'}:${r.messageId ?? r.fPath}:${r.isLoading ?? ''}`),
+  }
 }
 
 describe('socket steps, in order', () => {
@@ -40,9 +45,17 @@ describe('socket steps, in order', () => {
   })
 
   it.each([
-    ['dissolution of the open group', { messageType: 7, sessionId: 'g1', groupId: 'G' }, ['toast 群已被解散!', 'open im']],
+    [
+      'dissolution of the open group',
+      { messageType: 7, sessionId: 'g1', groupId: 'G' },
+      ['toast 群已被解散!', 'open im'],
+    ],
     ['dissolution of another group', { messageType: 7, sessionId: 'g2', groupId: 'H' }, []],
-    ['removal of the viewer from the open group', { messageType: 4, sessionId: 'g1', userIds: ['10001'] }, ['toast 您已被移除群聊!!', 'open im']],
+    [
+      'removal of the viewer from the open group',
+      { messageType: 4, sessionId: 'g1', userIds: ['10001'] },
+      ['toast 您已被移除群聊!!', 'open im'],
+    ],
     ['removal of the viewer from another group', { messageType: 4, sessionId: 'g2', userIds: ['10001'] }, []],
     ['a group notice', { messageType: 8, sessionId: 'g1', content: 'n' }, []],
     ['a message of another session', { messageType: 1, sessionId: 'g9', messageId: 3 }, []],

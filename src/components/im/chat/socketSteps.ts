@@ -81,7 +81,9 @@ export function applyFrame(text: unknown, d: SocketStepDeps): void {
   if (msg.isLoading === 'fail') {
     for (const row of d.rows) {
       if (row.isLoading !== 'load') continue
-      const match = msg.fPath ? row.fPath === msg.fPath : Number(msg.type) === 4 && row.fileName === msg.fileName
+      const match = msg.fPath
+        ? row.fPath === msg.fPath
+        : Number(msg.type) === 4 && row.fileName === msg.fileName
       if (match) row.isLoading = 'fail'
     }
     return
@@ -89,7 +91,9 @@ export function applyFrame(text: unknown, d: SocketStepDeps): void {
   // 8.
   if (!placeholder) d.clearUnread(msg.sessionId!)
   // 9. one row per message: the local echo and the service's push of a send are the same message
-  const known = placeholder ? -1 : d.rows.findIndex((r) => sameId(r.messageId, msg.messageId) && isRecall(r) === isRecall(msg))
+  const known = placeholder
+    ? -1
+    : d.rows.findIndex((r) => sameId(r.messageId, msg.messageId) && isRecall(r) === isRecall(msg))
   if (known >= 0) Object.assign(d.rows[known], msg)
   else d.rows.push(msg)
   // the row as the list holds it (a reactive list hands out its own proxy)

@@ -13,13 +13,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { getLoginToken } from '@/common/session'
 import { MESSAGE_KIND, messageType, sameId, type ImId, type ImMessage } from '@/common/im/records'
 import type { MessageStore } from '@/common/im/messageStore'
-import {
-  collectMsg,
-  delUnReadCount,
-  deleteMsg,
-  findSessionMessage,
-  sendSpecialMessage,
-} from '@/api/imApi'
+import { collectMsg, delUnReadCount, deleteMsg, findSessionMessage, sendSpecialMessage } from '@/api/imApi'
 import { uploadImFile } from '@/api/uploadApi'
 import type { ImObject } from '@/store/types'
 import { applyFrame } from './socketSteps'
@@ -66,12 +60,18 @@ function nameFiles(rows: ImMessage[]): void {
 }
 
 /** a row's key for merging: a recall line shares its id with the recalled message */
-const mergeKey = (r: ImMessage) => `${Number(r.messageType) === MESSAGE_KIND.RECALL ? 'w' : 'm'}${r.messageId}`
+const mergeKey = (r: ImMessage) =>
+  `${Number(r.messageType) === MESSAGE_KIND.RECALL ? 'w' : 'm'}${r.messageId}`
 
 export function useChatList(props: ChatListProps, deps: ChatListDeps) {
   const userNo = String(getLoginToken()?.userNo ?? '')
   const msgList = ref<ImMessage[]>([])
-  const historyParams = reactive({ sessionId: '' as ImId, msgCount: PAGE_SIZE, msgId: '' as ImId, platform: 2 })
+  const historyParams = reactive({
+    sessionId: '' as ImId,
+    msgCount: PAGE_SIZE,
+    msgId: '' as ImId,
+    platform: 2,
+  })
   const pageNum = ref(1)
   const firstPage = ref(true)
   const pullLoad = ref(false)
@@ -101,7 +101,9 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
   }
 
   const clearUnread = (sessionId: ImId) => {
-    delUnReadCount({ sessionId, userId: userNo, platform: 1 }).catch((e) => console.error('[chatList] unread', e))
+    delUnReadCount({ sessionId, userId: userNo, platform: 1 }).catch((e) =>
+      console.error('[chatList] unread', e),
+    )
   }
   const storeAdd = (rows: ImMessage[]) => {
     deps
@@ -182,7 +184,11 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
       scrollBottomSoon: () => later(deps.emit.toPageBottom, 0),
       clearUnread,
       storeAdd: (m) => storeAdd([m]),
-      storeRemove: (id) => deps.store()?.remove(id).catch((e) => console.error('[chatList] store', e)),
+      storeRemove: (id) =>
+        deps
+          .store()
+          ?.remove(id)
+          .catch((e) => console.error('[chatList] store', e)),
     })
     if (before === 0 && msgList.value.length > 0) nextTick(deps.emit.toPageBottom)
   }
@@ -248,7 +254,10 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
 
   function playAudio(item: ImMessage): void {
     if (item.isLoading) return
-    const row = msgList.value.find((r) => r === item || (sameId(r.messageId, item.messageId) && r.type === item.type)) ?? item
+    const row =
+      msgList.value.find(
+        (r) => r === item || (sameId(r.messageId, item.messageId) && r.type === item.type),
+      ) ?? item
     const wasPlaying = !!row.audioStart
     stopAudio()
     if (wasPlaying && sameId(audioItem.value, row.messageId)) return
@@ -289,7 +298,9 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     switch (entry.title) {
       case '转发':
         setStorageSync('selectMsg', msg)
-        deps.navigate(props.identity === 1 ? '/pages/im/group-chat/index?pageType=forward' : '/pages/im/chat/forward')
+        deps.navigate(
+          props.identity === 1 ? '/pages/im/group-chat/index?pageType=forward' : '/pages/im/chat/forward',
+        )
         return
       case '撤回': {
         const res = await deleteMsg({
@@ -304,7 +315,10 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
         msgList.value = msgList.value.filter(
           (r) => !(sameId(r.messageId, msg.messageId) && Number(r.messageType) !== MESSAGE_KIND.RECALL),
         )
-        deps.store()?.remove(msg.messageId!).catch((e) => console.error('[chatList] store', e))
+        deps
+          .store()
+          ?.remove(msg.messageId!)
+          .catch((e) => console.error('[chatList] store', e))
         return
       }
       case '收藏':
