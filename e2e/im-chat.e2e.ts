@@ -1,0 +1,192 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test'
+import { gateway, GATEWAY, sampleLogin } from './helpers'
+
+const A = sampleLogin('10001', '13800000001')
+const B = sampleLogin('20001', '13900000001')
+const SESSION = 's-10001-20001'
+
+const chatPath = (peer: string, extra = '') =>
+  `/pages/__test__/chat?sessionId=${SESSION}&fromId=${peer}&type=1&lastMessageId=1${extra}`
+
+async function openAs(page: Page, login: typeof A, path: string): Promise<void> {
+  await page.goto('/')
+  await page.evaluate((l) => localStorage.setItem('loginToken', JSON.stringify(l)), login)
+  await page.goto(path)
+  await page.waitForFunction(() => !!window.__chatHost && !!window.__driver?.im.state().open)
+}
+
+// the second user's contexts end with their test, or their sockets outlive it
+const contexts: BrowserContext[] = []
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext()
+  contexts.push(context)
+  return context.newPage()
+}
+test.afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close()
+})
+
+async function twoSides(browser: Browser) {
+  const a = await newPage(browser)
+  const b = await newPage(browser)
+  await openAs(a, A, chatPath('20001'))
+  await openAs(b, B, chatPath('10001'))
+  return { a, b }
+}
+
+const bubbles = (page: Page, text: string) => page.locator('.chat-row__bubble', { hasText: text })
+const send = (page: Page, text: string) => page.evaluate((t) => window.__chatHost!.send(t), text)
+const sendAs = (request: APIRequestContext, userNo: string, body: object) =>
+  request.post(`${GATEWAY}/edu-im/app/message/sendMessage`, {
+    headers: { Authorization: `Bearer sample-token-${userNo}` },
+    data: body,
+  })
+const stats = async (request: APIRequestContext) =>
+  (await (await request.get(`${GATEWAY}/gateway/im/stats`)).json()).data
+
+test.beforeEach(async ({ request }) => {
+  await gateway.reset(request)
+})
+
+test('a message from the teacher arrives in the learner’s open chat once, and once on the sender’s side', async ({
+  browser,
+  request,
+}) => {
+  const { a, b } = await twoSides(browser)
+  await expect(bubbles(a, '课件发你了')).toHaveCount(1)
+  // the push also goes back to the sender: the local echo and the push are one row
+  await request.post(`${GATEWAY}/gateway/im/echo`, { data: { on: true } })
+  await send(b, '明天下午三点上课')
+  await expect(bubbles(a, '明天下午三点上课')).toHaveCount(1)
+  await expect(bubbles(b, '明天下午三点上课')).toHaveCount(1)
+  await send(b, '记得带电脑')
+  await expect(bubbles(a, '记得带电脑')).toHaveCount(1)
+  await expect(bubbles(b, '记得带电脑')).toHaveCount(1)
+  await expect(bubbles(a, '明天下午三点上课')).toHaveCount(1)
+})
+
+test('a hostile text shows as literal text and runs nothing', async ({ browser }) => {
+  const { a, b } = await twoSides(browser)
+  const hostile = [
+    '<img src=x onerror="window.__pwned=1">',
+    '<svg onload="window.__pwned=2"></svg>',
+    '<a href="javascript:window.__pwned=3">点我</a>',
+    'javascript:window.__pwned=4',
+  ]
+  for (const text of hostile) await send(b, text)
+  for (const text of hostile) await expect(bubbles(a, text)).toHaveCount(1)
+  const list = a.locator('.chat-list')
+  await expect(list.locator('img[src="x"], svg[onload], a[href^="javascript"]')).toHaveCount(0)
+  await bubbles(a, '<a href="javascript:window.__pwned=3">点我</a>').click()
+  await bubbles(a, 'javascript:window.__pwned=4').click()
+  expect(await a.evaluate(() => (window as any).__pwned)).toBeUndefined()
+  expect(await b.evaluate(() => (window as any).__pwned)).toBeUndefined()
+})
+
+test('a live link is marked up to its query and opens the web view on the mobile site', async ({
+  browser,
+}) => {
+  const { a, b } = await twoSides(browser)
+  await send(b, '看 https://example.test/live/123?a=1 吧')
+  const link = bubbles(a, '看 https://example.test/live/123?a=1 吧').locator('#isa')
+  await expect(link).toHaveText('https://example.test/live/123?a=1')
+  await link.click()
+  await expect
+    .poll(async () => a.evaluate(() => window.__runtime!.route()))
+    .toMatchObject({ path: '/pages/webview/index', query: { src: `${GATEWAY}/h5/live/123` } })
+})
+
+test('a recall removes the bubble on both sides, and it stays gone after reopening', async ({
+  browser,
+  request,
+}) => {
+  const { a, b } = await twoSides(browser)
+  await send(a, '这条发错了')
+  await expect(bubbles(b, '这条发错了')).toHaveCount(1)
+  await bubbles(a, '这条发错了').click({ button: 'right' })
+  await a.getByRole('menuitem', { name: '撤回' }).click()
+  await expect(a.getByText('撤回成功!')).toBeVisible()
+  await expect(bubbles(a, '这条发错了')).toHaveCount(0)
+  await expect(bubbles(b, '这条发错了')).toHaveCount(0)
+  await expect(b.getByText('“学员小枫” 撤回了一条消息')).toBeVisible()
+
+  // reopened from the local store: the session's newest message is the one the store holds
+  const sessions = await (
+    await request.post(`${GATEWAY}/edu-im/search/findMySessionAndCategory/v2`, {
+      headers: { Authorization: 'Bearer sample-token-10001' },
+      data: { userId: '10001', name: '' },
+    })
+  ).json()
+  const last = sessions.data.sessions.find((s: any) => s.sessionId === SESSION).lastMessageId
+  await a.goto(chatPath('20001').replace('lastMessageId=1', `lastMessageId=${last}`))
+  await expect(bubbles(a, '课件发你了')).toHaveCount(1)
+  await expect(bubbles(a, '这条发错了')).toHaveCount(0)
+})
+
+test('the dissolution of another group leaves the open chat alone', async ({ page, request }) => {
+  await openAs(page, A, chatPath('20001'))
+  await expect(bubbles(page, '课件发你了')).toHaveCount(1)
+  const dismissed = await request.delete(`${GATEWAY}/edu-im/group/G2`, {
+    headers: { Authorization: 'Bearer sample-token-20002' },
+  })
+  expect((await dismissed.json()).code).toBe(200)
+  await sendAs(request, '20001', { content: '解散之后', toUserNo: '10001' })
+  await expect(bubbles(page, '解散之后')).toHaveCount(1)
+  await expect(page.getByText('群已被解散!')).toHaveCount(0)
+  expect((await page.evaluate(() => window.__runtime!.route())).path).toBe('/pages/__test__/chat')
+})
+
+test('after 20 silent drops the socket comes back each time and every message arrives once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  await page.clock.install()
+  await openAs(page, A, chatPath('20001'))
+  await expect(bubbles(page, '课件发你了')).toHaveCount(1)
+  for (let i = 1; i <= 20; i++) {
+    await request.post(`${GATEWAY}/gateway/im/close`, { data: { userNo: '10001' } })
+    await expect.poll(async () => (await stats(request)).open['10001'] ?? 0).toBe(0)
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await stats(request)).open['10001'] ?? 0).toBe(1)
+    await sendAs(request, '20001', { content: `第${i}条`, toUserNo: '10001' })
+    await expect(bubbles(page, `第${i}条`)).toHaveCount(1)
+  }
+  expect((await stats(request)).connections['10001']).toBe(21)
+  for (let i = 1; i <= 20; i++) await expect(bubbles(page, `第${i}条`)).toHaveCount(1)
+})
+
+test('a long session shows the newest 50 and pages older ones without moving the view', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${GATEWAY}/gateway/im/fill`, {
+    data: { sessionId: SESSION, count: 120, prefix: '长消息' },
+  })
+  await openAs(page, A, chatPath('20001'))
+  const rows = page.locator('.chat-row')
+  await expect(rows).toHaveCount(50)
+  await expect(bubbles(page, '长消息 120')).toHaveCount(1)
+  await expect(bubbles(page, '长消息 71')).toHaveCount(1)
+  await expect(bubbles(page, '长消息 70')).toHaveCount(0)
+
+  const box = page.locator('.qfg-page__box').last()
+  await box.evaluate((el) => (el.scrollTop = 0))
+  const anchor = bubbles(page, '长消息 71')
+  const before = (await anchor.boundingBox())!.y
+  await expect
+    .poll(async () => {
+      await box.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+      return rows.count()
+    })
+    .toBe(100)
+  await expect(bubbles(page, '长消息 21')).toHaveCount(1)
+  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThanOrEqual(1)
+})
