@@ -57,3 +57,6 @@ console.log(`  all assets (raw)  ${kb(total)}`)
 
 // the download benchmark starts its own gateway, preview server and Chromium
 await import('./downloads.mjs')
+
+// the chat benchmark likewise
+await import('./im-open.mjs')

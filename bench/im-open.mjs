@@ -1,0 +1,133 @@
+// Opening a chat whose local message store holds 50,000 messages: the time from the navigation
+// to the first painted page of rows, and the DOM nodes the list creates. A test-seam build (its
+// host page mounts the list as the chat page does) against the local gateway, in Chromium.
+import { execSync, spawn } from 'node:child_process'
+import { chromium } from '@playwright/test'
+
+const STORED = 50_000
+const SESSION = 'bench-session'
+const RUNS = 5
+const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
+const previewPort = Number(process.env.PREVIEW_PORT || 4173)
+const out = 'dist-bench-im'
+const base = `http://127.0.0.1:${previewPort}`
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH')
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
+const servers = [
+  spawn('npx', ['tsx', 'local-gateway/server.ts'], {
+    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
+  }),
+  spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(previewPort),
+      '--strictPort',
+    ],
+    {
+      env: { ...process.env },
+    },
+  ),
+]
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+try {
+  await waitFor(`http://127.0.0.1:${gatewayPort}/__control/health`)
+  await waitFor(`${base}/`)
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.goto(base)
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'loginToken',
+      JSON.stringify({
+        token: 'sample-token-10001',
+        tokenPrefix: 'Bearer ',
+        userNo: '10001',
+        refreshToken: 'r',
+      }),
+    ),
+  )
+  // seed through the host page, then come back to the home page
+  await page.goto(`${base}/pages/__test__/chat?sessionId=seed&type=1`)
+  await page.waitForFunction(() => !!window.__chatHost)
+  const count = await page.evaluate(([s, n]) => window.__chatHost.seed(s, n), [SESSION, STORED])
+
+  const figures = []
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto(base)
+    await page.waitForFunction(() => !!window.__runtime)
+    const result = await page.evaluate(
+      ([session, last]) =>
+        new Promise((resolve) => {
+          const start = performance.now()
+          const done = () => {
+            const list = document.querySelector('.chat-list')
+            if (!list || list.querySelectorAll('.chat-row').length < 50) return false
+            // two frames: the rows have been painted
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const walker = document.createTreeWalker(list, NodeFilter.SHOW_ALL)
+                let nodes = 0
+                while (walker.nextNode()) nodes++
+                resolve({
+                  ms: performance.now() - start,
+                  elements: list.querySelectorAll('*').length + 1,
+                  nodes: nodes + 1,
+                })
+              }),
+            )
+            return true
+          }
+          const obs = new MutationObserver(() => done() && obs.disconnect())
+          obs.observe(document.body, { childList: true, subtree: true })
+          window.__runtime.router.push(
+            `/pages/__test__/chat?sessionId=${session}&fromId=20001&type=1&lastMessageId=${last}`,
+          )
+        }),
+      [SESSION, STORED],
+    )
+    figures.push(result)
+  }
+  const ms = figures.map((f) => f.ms).sort((a, b) => a - b)
+  const median = ms[Math.floor(ms.length / 2)]
+  console.log(`bench: opening a chat whose local store holds ${count} messages (${RUNS} runs)`)
+  console.log(
+    `  first painted page of rows  median ${median.toFixed(0)} ms  (min ${ms[0].toFixed(0)}, max ${ms.at(-1).toFixed(0)})  target < 300 ms`,
+  )
+  console.log(
+    `  DOM nodes of the list       ${figures[0].nodes} (${figures[0].elements} elements)  target < 1,500`,
+  )
+} finally {
+  await browser.close()
+  for (const s of servers) s.kill('SIGTERM')
+}
