@@ -190,3 +190,60 @@ test('a long session shows the newest 50 and pages older ones without moving the
   await expect(bubbles(page, '长消息 21')).toHaveCount(1)
   expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThanOrEqual(1)
 })
+
+test('chat files: a saved copy is found by its address, never by a name another file shares', async ({
+  page,
+  context,
+  request,
+}) => {
+  const teacher = { Authorization: 'Bearer sample-token-20001' }
+  const upload = async (text: string) =>
+    (
+      await (
+        await request.post(`${GATEWAY}/edu-im/file/upload`, {
+          headers: teacher,
+          multipart: { file: { name: '资料.txt', mimeType: 'text/plain', buffer: Buffer.from(text) } },
+        })
+      ).json()
+    ).data
+  const files = [await upload('第一份资料'), await upload('第二份资料')]
+  for (const f of files)
+    await request.post(`${GATEWAY}/edu-im/app/message/sendSpecialMessage`, {
+      headers: teacher,
+      data: { content: f.content, fileName: f.filename, size: f.size, toUserNo: '10001', type: 4, fPath: '' },
+    })
+  await openAs(page, A, chatPath('20001'))
+  const bubbles = page.locator('.im-file', { hasText: '资料.txt' })
+  await expect(bubbles).toHaveCount(2)
+  const opened = async (i: number) => {
+    const viewer = context.waitForEvent('page')
+    await bubbles.nth(i).click()
+    return (await viewer).locator('body')
+  }
+  await expect(await opened(0)).toContainText('第一份资料')
+  await expect(await opened(1)).toContainText('第二份资料')
+  await expect(await opened(0)).toContainText('第一份资料')
+  const path = new URL(files[0].content).pathname
+  expect((await gateway.log(request)).filter((e) => e.method === 'GET' && e.path === path)).toHaveLength(1)
+})
+
+test('a mention shows the chip; tapping it brings the message up and highlights it', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${GATEWAY}/edu-im/message/sendGroupMessage`, {
+    headers: { Authorization: 'Bearer sample-token-20001' },
+    data: { content: '@学员小枫\t来回答一下', groupId: 'G1', atUsers: ['10001'], isAt: true },
+  })
+  await request.post(`${GATEWAY}/gateway/im/fill`, {
+    data: { sessionId: 'g-1', count: 30, prefix: '群消息' },
+  })
+  await openAs(page, A, `/pages/__test__/chat?sessionId=g-1&fromId=G1&type=2&lastMessageId=1`)
+  const chip = page.getByText('有人@你')
+  await expect(chip).toBeVisible()
+  await chip.click()
+  await expect(chip).toHaveCount(0)
+  const row = page.locator('.chat-row--ait')
+  await expect(row).toContainText('来回答一下')
+  await expect(row).toBeInViewport()
+})

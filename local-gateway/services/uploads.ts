@@ -44,20 +44,34 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
   if (PICTURE_TYPES.has(file.type)) return keepUpload(ctx)
   counter += 1
   const id = `${Date.now().toString(36)}${counter}`
-  const ext = (/\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] ?? 'bin').toLowerCase()
   stored(ctx.state).set(id, {
     type: 'application/octet-stream',
     data: file.data,
     userNo: ctx.user!.userNo,
     download: true,
   })
-  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
+  // as an object store does, the address ends in the file's own name
+  const name = encodeURIComponent(file.filename.split(/[/\\]/).pop() || 'file')
+  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
 }
 
 const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>
   typeof x === 'object' && x !== null && 'code' in x
 
 export function register(r: Router) {
+  r.get(
+    `${UPLOADS_PATH}/:id/:name`,
+    ({ params, state }) => {
+      const item = stored(state).get(params.id)
+      if (!item?.download) return raw(JSON.stringify(fail(404, 'no such file')), {}, 404)
+      return raw(item.data, {
+        'content-type': item.type,
+        'x-content-type-options': 'nosniff',
+        'content-disposition': 'attachment',
+      })
+    },
+    { access: 'none' },
+  )
   r.get(
     `${UPLOADS_PATH}/:file`,
     ({ params, state }) => {
