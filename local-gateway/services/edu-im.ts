@@ -128,6 +128,10 @@ function sampleData() {
     ],
     [5, { content: '你的学习路线已更新', studyRouteId: 'sr-1' }],
     [6, { content: '平台将于本周日凌晨维护' }],
+    [7, { content: '你报名的直播课今晚 8 点开始' }],
+    [9, { content: '新学期课程表已发布，详见 https://m.qifenggu.test/schedule' }],
+    [12, { content: '' }],
+    [13, { content: '' }],
     [15, { content: '你的反馈已有回复', feedbackId: 'fb-1' }],
   ]
   notices.forEach(([targetType, fields], i) =>
