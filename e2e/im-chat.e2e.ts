@@ -6,18 +6,17 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test'
-import { gateway, GATEWAY, sampleLogin } from './helpers'
+import { gateway, GATEWAY, signIn } from './helpers'
 
-const A = sampleLogin('10001', '13800000001')
-const B = sampleLogin('20001', '13900000001')
+const A = '10001'
+const B = '20001'
 const SESSION = 's-10001-20001'
 
 const chatPath = (peer: string, extra = '') =>
   `/pages/__test__/chat?sessionId=${SESSION}&fromId=${peer}&type=1&lastMessageId=1${extra}`
 
-async function openAs(page: Page, login: typeof A, path: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate((l) => localStorage.setItem('loginToken', JSON.stringify(l)), login)
+async function openAs(page: Page, userNo: string, path: string): Promise<void> {
+  await signIn(page, userNo)
   await page.goto(path)
   await page.waitForFunction(() => !!window.__chatHost && !!window.__driver?.im.state().open)
 }

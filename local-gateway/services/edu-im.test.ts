@@ -1,29 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startGateway } from '../server.ts'
+import { useTestGateway } from '../testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gw = useTestGateway()
 
 const as = (userNo: string) => ({
   Authorization: `Bearer sample-token-${userNo}`,
   'content-type': 'application/json',
 })
-const json = (path: string, init?: RequestInit) => fetch(base + path, init).then((r) => r.json())
+const json = (path: string, init?: RequestInit) => fetch(gw.base + path, init).then((r) => r.json())
 const post = (path: string, body: unknown, userNo = '10001', method = 'POST') =>
   json(path, { method, headers: as(userNo), body: JSON.stringify(body) })
 const get = (path: string, userNo = '10001') => json(path, { headers: as(userNo) })
 
 function openIm(clientId: string): Promise<{ ws: WebSocket; frames: any[] }> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/websocket/ws?clientId=${clientId}`)
+    const ws = new WebSocket(`${gw.base.replace('http', 'ws')}/websocket/ws?clientId=${clientId}`)
     const frames: any[] = []
     ws.on('message', (d) =>
       frames.push(d.toString() === '{"data":"pong"}' ? 'pong' : JSON.parse(d.toString())),

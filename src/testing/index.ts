@@ -10,6 +10,8 @@
  * - `__hybrid`: the documents, web-view, share, album, keyboard and player stand-ins (hybrid.ts)
  * - `__mountFixture` / `__unmountFixture`: shared components mounted on their own (fixtures.ts)
  * - `__downloads`: the download store and the browser's video downloader (downloads.ts)
+ * - `__chatHost`: on the page `pages/__test__/chat`, the chat list's host: sends as the input bar
+ *   does and seeds the local message store (chat.ts, ChatListHost.vue)
  */
 import './api'
 import './driver'
@@ -17,5 +19,6 @@ import './runtime'
 import './hybrid'
 import './fixtures'
 import './downloads'
+import './chat'
 
 export {}

@@ -20,7 +20,28 @@ export const TEST_ROUTES: RouteEntry[] = [
 
 const fixture: ComponentLoader = () => import('./FixturePage.vue')
 const form: ComponentLoader = () => import('./FormPage.vue')
-const chat: ComponentLoader = () => import('./ChatListHost.vue')
+
+/**
+ * Views the test seams (src/testing) register for pages of their own, such as the chat list's
+ * host; a navigation that comes first waits for the registration.
+ */
+const registered = new Map<string, ComponentLoader>()
+const waiting = new Map<string, ((loader: ComponentLoader) => void)[]>()
+
+export function registerTestView(path: string, loader: ComponentLoader): void {
+  registered.set(path, loader)
+  for (const resolve of waiting.get(path) ?? []) resolve(loader)
+  waiting.delete(path)
+}
+
+const registeredView =
+  (path: string): ComponentLoader =>
+  () =>
+    new Promise<ComponentLoader>((resolve) => {
+      const loader = registered.get(path)
+      if (loader) resolve(loader)
+      else waiting.set(path, [...(waiting.get(path) ?? []), resolve])
+    }).then((loader) => loader())
 
 // read at start, while the address still carries the query
 const fixturesOn = testSeamFlag('fixtures')
@@ -28,6 +49,6 @@ const fixturesOn = testSeamFlag('fixtures')
 export function testViews(path: string): ComponentLoader | undefined {
   if (path === 'pages/__test__/form') return form
   if (path === 'pages/__test__/next') return fixture
-  if (path === 'pages/__test__/chat') return chat
+  if (path === 'pages/__test__/chat') return registeredView(path)
   return fixturesOn ? fixture : undefined
 }

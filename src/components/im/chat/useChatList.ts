@@ -4,13 +4,14 @@
  * and the notice jumps. The view (chatList.vue) draws the rows and measures the page.
  */
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { $emit, $off, $on } from '@/platform/bus'
+import { $off, $on } from '@/platform/bus'
+import { emitBus } from '@/common/busEvents'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage } from '@/platform/imagePreview'
 import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { MESSAGE_KIND, messageType, sameId, type ImId, type ImMessage } from '@/common/im/records'
 import type { MessageStore } from '@/common/im/messageStore'
 import { collectMsg, delUnReadCount, deleteMsg, findSessionMessage, sendSpecialMessage } from '@/api/imApi'
@@ -64,7 +65,7 @@ const mergeKey = (r: ImMessage) =>
   `${Number(r.messageType) === MESSAGE_KIND.RECALL ? 'w' : 'm'}${r.messageId}`
 
 export function useChatList(props: ChatListProps, deps: ChatListDeps) {
-  const userNo = String(getLoginToken()?.userNo ?? '')
+  const userNo = String(getLoginRecord()?.userNo ?? '')
   const msgList = ref<ImMessage[]>([])
   const historyParams = reactive({
     sessionId: '' as ImId,
@@ -385,7 +386,7 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     const { isLoading: _l, audioStart: _a, ...fields } = row
     try {
       const res = await sendSpecialMessage({ ...fields, content: data.content, size: data.size })
-      if (Number(res?.code) === 200 && res.data) $emit('scoket', JSON.stringify(res.data))
+      if (Number(res?.code) === 200 && res.data) emitBus('scoket', JSON.stringify(res.data))
       else {
         row.isLoading = 'fail'
         showToast({ title: String(res?.msg ?? ''), icon: 'none' })

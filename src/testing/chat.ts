@@ -1,0 +1,6 @@
+/** The host page of the chat message list, for browser tests and the benchmark. */
+import { registerTestView } from '@/router/test-pages'
+
+registerTestView('pages/__test__/chat', () => import('./ChatListHost.vue'))
+
+export {}
