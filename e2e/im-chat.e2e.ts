@@ -142,7 +142,7 @@ test('the dissolution of another group leaves the open chat alone', async ({ pag
   expect((await page.evaluate(() => window.__runtime!.route())).path).toBe('/pages/__test__/chat')
 })
 
-test('after 20 silent drops the socket comes back each time and every message arrives once', async ({
+test('after 20 silent drops the socket comes back each time and every message arrives once, also those sent meanwhile', async ({
   page,
   request,
 }) => {
@@ -153,13 +153,19 @@ test('after 20 silent drops the socket comes back each time and every message ar
   for (let i = 1; i <= 20; i++) {
     await request.post(`${GATEWAY}/gateway/im/close`, { data: { userNo: '10001' } })
     await expect.poll(async () => (await stats(request)).open['10001'] ?? 0).toBe(0)
+    // sent while the learner's socket is down: fetched when it is back
+    await sendAs(request, '20001', { content: `断线时第${i}条`, toUserNo: '10001' })
     await page.clock.fastForward(10_000)
     await expect.poll(async () => (await stats(request)).open['10001'] ?? 0).toBe(1)
-    await sendAs(request, '20001', { content: `第${i}条`, toUserNo: '10001' })
-    await expect(bubbles(page, `第${i}条`)).toHaveCount(1)
+    await expect(bubbles(page, `断线时第${i}条`)).toHaveCount(1)
+    await sendAs(request, '20001', { content: `重连后第${i}条`, toUserNo: '10001' })
+    await expect(bubbles(page, `重连后第${i}条`)).toHaveCount(1)
   }
   expect((await stats(request)).connections['10001']).toBe(21)
-  for (let i = 1; i <= 20; i++) await expect(bubbles(page, `第${i}条`)).toHaveCount(1)
+  for (let i = 1; i <= 20; i++) {
+    await expect(bubbles(page, `断线时第${i}条`)).toHaveCount(1)
+    await expect(bubbles(page, `重连后第${i}条`)).toHaveCount(1)
+  }
 })
 
 test('a long session shows the newest 50 and pages older ones without moving the view', async ({

@@ -8,6 +8,7 @@ import { configureImSocket } from '@/common/websocket'
 import { configureUpdate } from '@/common/package-update'
 import { configureDocuments } from '@/common/utils/documents'
 import { imUserClientRelation } from '@/api/imApi'
+import { emitBus } from '@/common/busEvents'
 import { useRootStore } from '@/store'
 import { endSession } from './session'
 
@@ -19,6 +20,7 @@ export function wireLayers(): void {
   configureImSocket({
     onFrame: () => useRootStore().getImUnreadCount(),
     bindPushClient: imUserClientRelation,
+    onOpen: () => emitBus('imSocketOpen'),
   })
   configureUpdate({ onFound: (info) => useRootStore().SET_UPGRADE_VERSION_INFO(info) })
   configureDocuments({

@@ -16,6 +16,8 @@ export interface BusEvents {
   pauseVideo: []
   /** one IM frame, as the socket received it */
   scoket: [frame: string]
+  /** the IM socket opened (again): what it may have missed can be fetched */
+  imSocketOpen: []
   /** the nickname page saved a new nickname */
   editUser: [nickname: string]
   /** the system-id page saved a new id */

@@ -57,7 +57,8 @@ import { host } from '@/common/api'
 import { closeImSocket, configureImSocket, createImSocketConnect, imSocketUrl, socketBase } from './websocket'
 
 const relate = vi.fn(async (_data: { clientId: string }) => ({ code: 200 }))
-configureImSocket({ onFrame: async () => void order.push('unread'), bindPushClient: relate })
+const opened = vi.fn()
+configureImSocket({ onFrame: async () => void order.push('unread'), bindPushClient: relate, onOpen: opened })
 const login = (userNo: string) => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo }))
 const last = () => sockets.at(-1)!
 const onScoket = vi.fn((text: string) => order.push(`scoket ${text}`))
@@ -135,6 +136,20 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(sockets).toHaveLength(2)
     expect(first.closed).toBe(true)
+  })
+
+  it('tells start-up of every open, the first and each after a drop, but not of a replaced socket', async () => {
+    opened.mockClear()
+    login('10001')
+    createImSocketConnect()
+    const first = last()
+    first.fire('open')
+    first.open = false
+    await vi.advanceTimersByTimeAsync(10_000)
+    first.fire('open')
+    expect(opened).toHaveBeenCalledTimes(1)
+    last().fire('open')
+    expect(opened).toHaveBeenCalledTimes(2)
   })
 
   it('after an error retries every 10 s until a socket opens', async () => {

@@ -16,6 +16,8 @@ export interface ImSocketHooks {
   onFrame(): void | Promise<unknown>
   /** relates the push client id with the IM user; resolves with the service's answer */
   bindPushClient(data: { clientId: string }): Promise<{ code?: unknown } | undefined>
+  /** after every open, the first and each reopening: open lists catch up on what a drop missed */
+  onOpen?(): void
 }
 
 let hooks: ImSocketHooks = { onFrame: () => {}, bindPushClient: async () => undefined }
@@ -117,6 +119,11 @@ function connect(): void {
     state.connected = true
     stopTimer('pingTimer')
     state.pingTimer = setInterval(sendPing, PING_INTERVAL)
+    try {
+      hooks.onOpen?.()
+    } catch (e) {
+      console.error('IM socket onOpen hook failed', e)
+    }
   })
   socket.onError(() => {
     if (!current()) return

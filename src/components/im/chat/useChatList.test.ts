@@ -189,6 +189,25 @@ describe('socket frames reach the open list until it is unloaded', () => {
   })
 })
 
+describe('a reopened socket', () => {
+  it('merges the newest page in, so what came during the drop shows once', async () => {
+    const t = setup()
+    api.findSessionMessage.mockResolvedValueOnce({ code: 200, data: { messageVOS: page(1, 10) } })
+    await t.list.open()
+    api.findSessionMessage.mockResolvedValueOnce({ code: 200, data: { messageVOS: page(5, 12) } })
+    $emit('imSocketOpen')
+    await settle()
+    expect(api.findSessionMessage).toHaveBeenLastCalledWith({
+      sessionId: 's1',
+      msgCount: 50,
+      msgId: '',
+      platform: 2,
+    })
+    expect(t.list.msgList.value.map((r) => r.messageId)).toEqual(page(1, 12).map((r) => r.messageId))
+    t.list.chatListOnload()
+  })
+})
+
 describe('menu', () => {
   it('offers recall on one’s own messages only', async () => {
     const t = setup()

@@ -194,6 +194,12 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     if (before === 0 && msgList.value.length > 0) nextTick(deps.emit.toPageBottom)
   }
 
+  /** A reopened socket missed what came while it was down: the newest page merges in by id. */
+  function catchUp(): void {
+    if (firstPage.value || chatListLoading.value) return
+    void loadPage({ newest: true })
+  }
+
   /** Opens the session of `imObject`: from the local store when it is current, else the service. */
   async function open(): Promise<void> {
     player = createAudioPlayer({ autoplay: true })
@@ -204,6 +210,7 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     msgList.value = []
     // listen first: nothing that arrives while the store is read is lost
     $on('scoket', onFrame)
+    $on('imSocketOpen', catchUp)
     listening = true
     let stored: ImMessage[] = []
     const store = deps.store()
@@ -269,7 +276,10 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
   }
 
   function chatListOnload(): void {
-    if (listening) $off('scoket', onFrame)
+    if (listening) {
+      $off('scoket', onFrame)
+      $off('imSocketOpen', catchUp)
+    }
     listening = false
     stopAudio()
     player?.destroy()
