@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { copyText, linkTarget, previewText, renderMessageText, LINK_RULE } from './messageText'
-import { fileNameFromUrl, fileSizeText, voiceLength, voiceLengthExact } from './format'
+import { fileNameFromUrl, fileSizeText, showsDivider, voiceLength, voiceLengthExact } from './format'
 import { menuPosition, placeForRow } from './menuPlacement'
 
 const H5 = 'https://m.site.test/h5'
@@ -145,5 +145,17 @@ describe('menu placement', () => {
     ['centred', { y: 300, placement: 'bottom-center' as const }, { top: 300 - 10 - 45, left: 87.5 }],
   ])('%s', (_name, g, expected) => {
     expect(menuPosition({ ...base, ...g })).toMatchObject(expected)
+  })
+})
+
+describe('time dividers', () => {
+  it.each([
+    [{ sendTime: 1_000 }, { sendTime: 301_000 }, false],
+    [{ sendTime: 1_000 }, { sendTime: 301_001 }, true],
+    [{ sendTime: 1_000 }, {}, false],
+    [{}, { sendTime: 999_999 }, false],
+    [undefined, { sendTime: 999_999 }, false],
+  ])('%o then %o: %s', (prev, cur, shown) => {
+    expect(showsDivider(prev, cur)).toBe(shown)
   })
 })

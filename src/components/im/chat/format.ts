@@ -48,3 +48,13 @@ export function fileNameFromUrl(content: unknown): string | null {
   if (first < 0) return segment
   return `${segment.slice(0, first)}.${segment.slice(last + 1)}`
 }
+
+/** more than this apart, a row gets a time divider */
+export const DIVIDER_GAP = 300000
+
+/** Whether a row gets a time divider after the previous one: both sent, more than 5 min apart. */
+export function showsDivider(prev: { sendTime?: unknown } | undefined, cur: { sendTime?: unknown }): boolean {
+  const a = Number(prev?.sendTime)
+  const b = Number(cur.sendTime)
+  return !!prev && !!a && !!b && b - a > DIVIDER_GAP
+}
