@@ -2,6 +2,8 @@
 // to the first painted page of rows, and the DOM nodes the list creates. A test-seam build (its
 // host page mounts the list as the chat page does) against the local gateway, in Chromium.
 import { execSync, spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 
 const STORED = 50_000
@@ -38,14 +40,32 @@ async function waitFor(url) {
 }
 
 execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
+const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
+
+/** an earlier benchmark's servers may still be on their way out */
+async function portFree(port) {
+  for (let i = 0; i < 100; i++) {
+    const free = await new Promise((resolve) => {
+      const probe = createServer()
+      probe.once('error', () => resolve(false))
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+    })
+    if (free) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`port ${port} stays taken`)
+}
+await portFree(gatewayPort)
+await portFree(previewPort)
 const servers = [
-  spawn('npx', ['tsx', 'local-gateway/server.ts'], {
+  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'local-gateway/server.ts'], {
+    stdio: 'ignore',
     env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
   }),
   spawn(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      bin('vite/bin/vite.js'),
       'preview',
       '--outDir',
       out,
@@ -55,9 +75,7 @@ const servers = [
       String(previewPort),
       '--strictPort',
     ],
-    {
-      env: { ...process.env },
-    },
+    { stdio: 'ignore' },
   ),
 ]
 const browser = await chromium.launch({ executablePath: chromiumPath() })
