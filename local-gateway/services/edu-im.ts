@@ -302,6 +302,8 @@ function sessionRow(state: State, s: Session, me: Id) {
         }
       : { updateTimeStamp: 0, updateTime: 0 }),
     isSysSession: !!s.isSysSession,
+    // a message mentions the viewer and is still unread
+    isAt: !!data.atPending[me]?.[s.sessionId],
     tag: s.tags[me] ?? 0,
     ...(s.type === 2
       ? {

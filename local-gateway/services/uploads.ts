@@ -5,6 +5,9 @@ import { slice } from '../data/state.ts'
 
 /** Pictures only: anything else could be served back as a page of the gateway's origin. */
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
+/** Recorded voice: played back by the chat with its own type, never rendered as a page. */
+const AUDIO_TYPES = new Set(['audio/webm', 'audio/ogg', 'audio/mp4', 'audio/mpeg', 'audio/aac', 'audio/wav'])
+const AUDIO_EXT: Record<string, string> = { 'audio/mpeg': 'mp3', 'audio/mp4': 'm4a' }
 
 interface Stored {
   type: string
@@ -43,6 +46,13 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
   if (!file) return fail(500, '请选择文件')
   if (PICTURE_TYPES.has(file.type)) return keepUpload(ctx)
   counter += 1
+  const audio = file.type.split(';')[0].trim().toLowerCase()
+  if (AUDIO_TYPES.has(audio)) {
+    const id = `${Date.now().toString(36)}${counter}`
+    const ext = AUDIO_EXT[audio] ?? audio.split('/')[1]
+    stored(ctx.state).set(id, { type: audio, data: file.data, userNo: ctx.user!.userNo })
+    return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: `${id}.${ext}`, size: file.data.length }
+  }
   const id = `${Date.now().toString(36)}${counter}`
   stored(ctx.state).set(id, {
     type: 'application/octet-stream',

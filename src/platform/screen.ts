@@ -62,3 +62,15 @@ export function restorePortrait(): void {
 export function getScreenState(): Readonly<typeof state> {
   return { ...state }
 }
+
+/** Whether the screen has a notch: the system keeps a safe area at its top. */
+export function hasNotch(): boolean {
+  const doc = globalThis.document
+  if (!doc?.body || typeof getComputedStyle !== 'function') return false
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  doc.body.appendChild(probe)
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return top > 20
+}
