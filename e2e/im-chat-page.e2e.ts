@@ -89,7 +89,12 @@ test('a mention of one member reaches the service with atUsers, and the mentione
   await expect(bubbles(a, '看群公告')).toHaveCount(1)
 
   const [body] = await sentBodies(request, '/edu-im/app/message/sendMessage')
-  expect(body).toMatchObject({ groupId: 'G1', content: '请 @会员小谷\t看群公告', atUsers: ['10002'], isAt: true })
+  expect(body).toMatchObject({
+    groupId: 'G1',
+    content: '请 @会员小谷\t看群公告',
+    atUsers: ['10002'],
+    isAt: true,
+  })
   const list = await request.post(`${GATEWAY}/edu-im/search/findMySessionAndCategory/v2`, {
     headers: { Authorization: 'Bearer sample-token-10002' },
     data: {},
@@ -165,4 +170,94 @@ test('the unsent text survives leaving and coming back, and another user of the 
   await expect(a.getByPlaceholder('输入文字...')).toHaveCount(0)
   await openChat(a, '10002', GROUP)
   await expect(a.getByPlaceholder('输入文字...')).toHaveValue('')
+})
+
+test('a group notice shows in the bar under the title', async ({ browser, request }) => {
+  await request.post(`${GATEWAY}/edu-im/imGroupNotice`, {
+    headers: { Authorization: 'Bearer sample-token-20001' },
+    data: { groupId: 'G1', content: '周五晚上 8 点直播答疑' },
+  })
+  const a = await newPage(browser)
+  await openChat(a, '10001', GROUP)
+  await expect(a.getByRole('button', { name: '周五晚上 8 点直播答疑' })).toBeVisible()
+})
+
+test('the screen is kept on in the chat and let go when the chat is left', async ({ browser }) => {
+  const a = await newPage(browser)
+  await a.addInitScript(() => {
+    const locks = { held: 0, requested: 0 }
+    ;(window as any).__locks = locks
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: async () => {
+          locks.requested += 1
+          locks.held += 1
+          let released = false
+          return {
+            get released() {
+              return released
+            },
+            release: async () => {
+              if (!released) locks.held -= 1
+              released = true
+            },
+          }
+        },
+      },
+    })
+  })
+  await openChat(a, '10001', ONE_TO_ONE('20001', '王老师', 's-10001-20001'))
+  await expect.poll(() => a.evaluate(() => (window as any).__locks.held)).toBe(1)
+  await a.evaluate(() => window.__runtime!.router.back())
+  await expect(a.getByPlaceholder('输入文字...')).toHaveCount(0)
+  await expect.poll(() => a.evaluate(() => (window as any).__locks.held)).toBe(0)
+})
+
+test('after choosing a picture, a return from another page still reloads the chat', async ({
+  browser,
+  request,
+}) => {
+  const a = await newPage(browser)
+  await openChat(a, '10001', ONE_TO_ONE('20001', '王老师', 's-10001-20001'))
+  const loads = async () =>
+    (await gateway.log(request)).filter((e) => e.path === '/edu-im/app/message/findSessionMessage/v1').length
+  await a.getByRole('button', { name: '更多' }).click()
+  const chooser = a.waitForEvent('filechooser')
+  await a.getByRole('button', { name: '相册' }).click()
+  await a.getByRole('button', { name: '允许' }).click()
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+  await expect(a.locator('img[alt="图片"]')).toHaveAttribute('src', /p_50$/)
+  const before = await loads()
+  await a.evaluate(() => void window.__runtime!.router.push('/pages/__test__/next'))
+  await expect(a.getByPlaceholder('输入文字...')).toBeHidden()
+  await a.evaluate(() => window.__runtime!.router.back())
+  await expect.poll(loads).toBeGreaterThan(before)
+  await expect(a.locator('img[alt="图片"]')).toHaveCount(1)
+})
+
+test('a return from the image chooser that hid the app does not reload the chat', async ({
+  browser,
+  request,
+}) => {
+  const a = await newPage(browser)
+  await openChat(a, '10001', ONE_TO_ONE('20001', '王老师', 's-10001-20001'))
+  const loads = async () =>
+    (await gateway.log(request)).filter((e) => e.path === '/edu-im/app/message/findSessionMessage/v1').length
+  const before = await loads()
+  await a.getByRole('button', { name: '更多' }).click()
+  await a.getByRole('button', { name: '相册' }).click()
+  // a phone's chooser covers the app: hidden, then shown again
+  await a.evaluate(() => {
+    window.__driver!.app.hide()
+    window.__driver!.app.show()
+  })
+  await a.getByRole('button', { name: '拒绝' }).click()
+  // the next show is an ordinary one again
+  await a.evaluate(() => {
+    window.__driver!.app.hide()
+    window.__driver!.app.show()
+  })
+  // a reload of the first show would have been asked for before this one
+  await expect.poll(loads).toBeGreaterThanOrEqual(before + 1)
+  expect(await loads()).toBe(before + 1)
 })

@@ -105,3 +105,19 @@ test('a failed upload marks its part failed, and the next recording is still sen
   // the failed part stays, marked; the second part is one sent message
   await expect(voiceRows(a)).toHaveCount(2)
 })
+
+test('going to the background during a recording sends the part', async ({ browser }) => {
+  const a = await openChat(browser, '10001', LEARNER_SIDE)
+  const b = await openChat(browser, '20001', TEACHER_SIDE)
+  const box = (await a.getByText('按住说话').boundingBox())!
+  await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await a.mouse.down()
+  await expect(a.getByText('手指上滑取消操作')).toBeVisible()
+  await a.waitForTimeout(1500)
+  await a.evaluate(() => window.__driver!.app.hide())
+  await expect(a.getByText('手指上滑取消操作')).toHaveCount(0)
+  await a.mouse.up()
+  await expect(voiceRows(b)).toHaveCount(1)
+  await a.evaluate(() => window.__driver!.app.show())
+  await expect(voiceRows(a)).toHaveCount(1)
+})

@@ -51,7 +51,11 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
     const id = `${Date.now().toString(36)}${counter}`
     const ext = AUDIO_EXT[audio] ?? audio.split('/')[1]
     stored(ctx.state).set(id, { type: audio, data: file.data, userNo: ctx.user!.userNo })
-    return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: `${id}.${ext}`, size: file.data.length }
+    return {
+      url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`,
+      name: `${id}.${ext}`,
+      size: file.data.length,
+    }
   }
   const id = `${Date.now().toString(36)}${counter}`
   stored(ctx.state).set(id, {

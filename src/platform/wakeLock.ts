@@ -10,7 +10,7 @@ let sentinel: Sentinel | null = null
 let following = false
 
 const api = (): WakeLockApi | undefined =>
-  (globalThis.navigator as Navigator & { wakeLock?: WakeLockApi } | undefined)?.wakeLock
+  (globalThis.navigator as (Navigator & { wakeLock?: WakeLockApi }) | undefined)?.wakeLock
 
 function acquire(): void {
   const wl = api()
