@@ -8,21 +8,26 @@ type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> }
 let wanted = false
 let sentinel: Sentinel | null = null
 let following = false
+let asking = false
 
 const api = (): WakeLockApi | undefined =>
   (globalThis.navigator as (Navigator & { wakeLock?: WakeLockApi }) | undefined)?.wakeLock
 
 function acquire(): void {
   const wl = api()
-  if (!wl || !wanted || (sentinel && !sentinel.released)) return
-  wl.request('screen')
-    .then((s) => {
+  if (!wl || !wanted || asking || (sentinel && !sentinel.released)) return
+  asking = true
+  wl.request('screen').then(
+    (s) => {
+      asking = false
       if (wanted) sentinel = s
       else void s.release().catch(() => {})
-    })
-    .catch(() => {
-      /* refused (hidden tab, no user gesture yet): taken again on the next visibility */
-    })
+    },
+    () => {
+      // refused (hidden tab, no user gesture yet): taken again on the next visibility
+      asking = false
+    },
+  )
 }
 
 const onVisibility = () => {
