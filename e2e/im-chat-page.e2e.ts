@@ -102,6 +102,11 @@ test('a mention of one member reaches the service with atUsers, and the mentione
   const row = (await list.json()).data.sessions.find((s: any) => s.sessionId === 'g-1')
   expect(row).toMatchObject({ isAt: true })
   expect(row.unReadCount).toBeGreaterThan(0)
+  // C opens the group: the message is there once, and the mention chip with it
+  const c = await newPage(browser)
+  await openChat(c, '10002', GROUP)
+  await expect(bubbles(c, '看群公告')).toHaveCount(1)
+  await expect(c.getByText('有人@你')).toBeVisible()
 })
 
 test('deleting the tab that ends a mention deletes the whole mention', async ({ browser }) => {
