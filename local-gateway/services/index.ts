@@ -24,6 +24,7 @@ import * as survey from './survey.ts'
 import * as examPapers from './exam-papers.ts'
 import * as vod from './vod.ts'
 import * as downloads from './downloads.ts'
+import * as videoStudy from './video-study.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -52,6 +53,7 @@ const services: { register(r: Router): void }[] = [
   examPapers,
   vod,
   downloads,
+  videoStudy,
 ]
 
 export function registerAll(r: Router) {

@@ -1,6 +1,7 @@
 import type { Router } from '../core/router.ts'
 import type { User } from '../data/state.ts'
 import { fail, ok } from '../core/answer.ts'
+import { videoCourseDetail } from './video-study.ts'
 
 /** Plates of the course records: 0 practical course, 3 live course, 4 document course. */
 interface SampleSection {
@@ -121,7 +122,9 @@ export function register(r: Router) {
     '/edu-course/app/systemCourse/course/:courseNo',
     ({ params, user }) => {
       const c = courseOf(params.courseNo)
-      return c ? ok(detailOf(c, user)) : fail(500, '该课程已下架')
+      if (c) return ok(detailOf(c, user))
+      const video = videoCourseDetail(params.courseNo, user)
+      return video ? ok(video) : fail(500, '该课程已下架')
     },
     { access: 'none' },
   )
