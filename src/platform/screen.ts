@@ -4,7 +4,12 @@
  * device profiles and tests read it back.
  */
 export type Orientation =
-  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary'
+  /** either landscape side */
+  | 'landscape'
 
 const state = {
   orientation: 'portrait-primary' as Orientation,

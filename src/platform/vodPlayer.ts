@@ -249,3 +249,35 @@ export function configureVideoInfo(lookup: VideoInfoLookup): void {
 export function queryVideoInfo(opts: { vid: string }): Promise<VideoInfoAnswer> {
   return videoInfoLookup(opts).catch((e: unknown) => ({ errMsg: String(e) }))
 }
+
+export interface ViewerModule {
+  setViewerId(opts: { viewerId: string }): void
+  setViewerInfo(opts: { viewerExtraInfo1: string; viewerExtraInfo2: string }): void
+}
+
+/** Test seam: the viewer last registered with the vendor. */
+export const viewerState = { viewerId: '', viewerExtraInfo1: '', viewerExtraInfo2: '' }
+
+let viewerModule: ViewerModule = {
+  setViewerId: ({ viewerId }) => void (viewerState.viewerId = viewerId),
+  setViewerInfo: (info) => void Object.assign(viewerState, info),
+}
+
+/** Start-up hands in the vendor's configuration module once it exists on the device. */
+export function configureViewerModule(m: ViewerModule): void {
+  viewerModule = {
+    setViewerId: (o) => {
+      viewerState.viewerId = o.viewerId
+      m.setViewerId(o)
+    },
+    setViewerInfo: (o) => {
+      Object.assign(viewerState, o)
+      m.setViewerInfo(o)
+    },
+  }
+}
+
+export const vodViewer: ViewerModule = {
+  setViewerId: (o) => viewerModule.setViewerId(o),
+  setViewerInfo: (o) => viewerModule.setViewerInfo(o),
+}
