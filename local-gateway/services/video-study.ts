@@ -44,7 +44,7 @@ export const VIDEO_COURSES: VideoCourse[] = [
     courseName: 'Python数据分析实战',
     plateId: 0,
     courseVersionId: 'V2001',
-    appSquareImgUrl: '/static/course/python-square.png',
+    appSquareImgUrl: '/static/index/icon-xiaochengxu.png',
     owners: ['10001'],
     chapters: [
       {
