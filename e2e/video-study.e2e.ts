@@ -39,3 +39,128 @@ test('an owned section resumes at its stored position, hides its bars, and repor
   const sent = (await gateway.log(request)).find((e) => e.path === '/edu-course/ownCourse/updateProgress')!.body
   expect(sent.lastSectionDuration).toBeGreaterThanOrEqual(30)
 })
+
+test('about 20 s of playback send the course number; a second viewer of the account pauses the first', async ({
+  browser,
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await signIn(page, '10001')
+  await page.goto(study('S2002'))
+  await expect.poll(async () => (await media(page)).paused).toBe(false)
+  const frames = async () =>
+    (await gateway.log(request)).filter((e) => e.method === 'WS' && e.path === '/qfg-video/ws' && e.body === 'C2001')
+  await expect.poll(frames, { timeout: 30_000 }).toHaveLength(1)
+  const opened = (await gateway.log(request)).find((e) => e.path === '/qfg-video/ws' && e.body === 'open')
+  expect(opened.query).toEqual({ token: 'sample-token-10001' })
+
+  const other = await browser.newContext()
+  const second = await other.newPage()
+  await signIn(second, '10001')
+  await second.goto(study('S2001'))
+  await expect(page.getByText('同一时间只可在一个窗口一个终端观看视频学习，一心不可二用哦~')).toBeVisible()
+  await expect.poll(async () => (await media(page)).paused).toBe(true)
+  await other.close()
+})
+
+test('the end of a section offers the next one and plays it 5 s later', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(study('S2003'))
+  await expect(page.getByText('下一节课: Matplotlib...')).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByText(/^\dS后将自动播放下一个视频$/)).toBeVisible()
+  await expect(page.locator('.section-name')).toHaveText('Matplotlib基础绘图', { timeout: 7000 })
+  await expect(page.getByText('下一节课: Matplotlib...')).toBeHidden()
+})
+
+test('cancelling auto-play keeps the section; the last section offers only a replay', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(study('S2003'))
+  await page.getByText('取消此次自动播放').click({ timeout: 10_000 })
+  await expect(page.getByText(/S后将自动播放下一个视频/)).toBeHidden()
+  await expect(page.getByText('下一节课', { exact: true })).toBeVisible()
+  // well past the countdown the section is still the one that ended
+  await page.waitForTimeout(6000)
+  await expect(page.locator('.section-name')).toHaveText('Pandas数据结构Series与DataFrame详解')
+
+  await page.goto(study('S2006'))
+  await expect(page.getByText('已经是最后一节课程了哟~...')).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByText('下一节课', { exact: true })).toBeHidden()
+  await page.getByText('重新播放').click()
+  await expect.poll(async () => (await media(page)).paused).toBe(false)
+})
+
+test('leaving the page during the countdown leaves the next page alone', async ({ page, request }) => {
+  await signIn(page, '10001')
+  await page.goto(study('S2003'))
+  await expect(page.getByText(/S后将自动播放下一个视频/)).toBeVisible({ timeout: 10_000 })
+  await page.evaluate(() => window.__runtime!.router.push('/pages/mine/index'))
+  await waitForRoute(page, '/pages/mine/index')
+  // well past the countdown: no section was loaded behind the new page
+  await page.waitForTimeout(6000)
+  const loads = (await gateway.log(request)).filter((e) => e.path === '/edu-course/interactive/S2004')
+  expect(loads).toHaveLength(0)
+})
+
+test('full screen: the chapter menu asks before a paid section and opens the payment page', async ({ page }) => {
+  await signIn(page, '10002')
+  await page.goto(study('S2001'))
+  await expect.poll(async () => (await media(page)).paused).toBe(false)
+  await page.getByTestId('player-gesture').click()
+  await page.getByRole('button', { name: '全屏' }).click()
+  await page.getByTestId('player-gesture').click()
+  await page.getByRole('button', { name: '章节' }).click()
+  const menu = page.getByRole('dialog', { name: '章节' })
+  await expect(menu.getByText('1-1\u2002课程介绍与开发环境准备')).toBeVisible()
+  await menu.getByText('1-2\u2002NumPy数组与向量化运算').click()
+  await expect(page.getByText('该章节为收费章节,是否购买学习?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await waitForRoute(page, '/pages/payment/index')
+  const query = await page.evaluate(() => window.__runtime?.route()?.query)
+  expect(query).toMatchObject({ courseNo: 'C2001', orderType: '1' })
+})
+
+test('a chosen speed survives pause and resume', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(study('S2002'))
+  await expect.poll(async () => (await media(page)).paused).toBe(false)
+  await page.getByTestId('player-gesture').click()
+  await page.getByRole('button', { name: '1.0x' }).click()
+  await page.getByRole('option', { name: '1.5x' }).click()
+  await expect.poll(async () => (await media(page)).rate).toBe(1.5)
+  await page.getByTestId('player-gesture').click()
+  await page.getByRole('button', { name: '暂停' }).click()
+  await expect.poll(async () => (await media(page)).paused).toBe(true)
+  await page.getByRole('button', { name: '播放' }).click()
+  await expect.poll(async () => (await media(page)).paused).toBe(false)
+  expect((await media(page)).rate).toBe(1.5)
+})
+
+test.describe('the accelerometer', () => {
+  const turn = (page: Page, x: number, y: number, z: number) =>
+    page.evaluate(([a, b, c]) => window.__driver!.accelerometer(a, b, c), [x, y, z])
+  const screen = (page: Page) => page.evaluate(() => window.__driver!.state().screen)
+
+  test('turns the player sideways and back on a phone', async ({ page }) => {
+    await signIn(page, '10001')
+    await page.goto(study('S2002'))
+    await expect.poll(async () => (await media(page)).paused).toBe(false)
+    await turn(page, 9.6, 0.1, 1)
+    await expect.poll(() => screen(page)).toMatchObject({ orientation: 'landscape-primary', fullscreen: true })
+    await expect(page.getByRole('button', { name: '退出全屏', includeHidden: true })).toBeAttached()
+    await turn(page, 0.1, 9.6, 1)
+    await expect.poll(() => screen(page)).toMatchObject({ orientation: 'portrait-primary', fullscreen: false })
+  })
+
+  test('does nothing on a tablet', async ({ page }) => {
+    await signIn(page, '10001')
+    await page.goto(study('S2002', 'ios-pad'))
+    await expect.poll(async () => (await media(page)).paused).toBe(false)
+    const before = await screen(page)
+    await turn(page, 9.6, 0.1, 1)
+    await turn(page, 0.1, 9.6, 1)
+    await expect(page.getByRole('button', { name: '全屏', exact: true, includeHidden: true })).toBeAttached()
+    expect((await screen(page)).fullscreen).toBe(before.fullscreen)
+    expect((await screen(page)).fullscreen).toBe(false)
+  })
+})
