@@ -26,13 +26,13 @@ function fakeTask(url: string) {
   return task
 }
 
-function setup() {
+function setup(token = 'a b&c') {
   const tasks: ReturnType<typeof fakeTask>[] = []
   const pause = vi.fn()
   const toast = vi.fn()
   const guard = new SingleViewerSocket({
     base: () => 'https://gw.example.com',
-    token: () => 'a b&c',
+    token: () => token,
     connect: (url) => {
       const t = fakeTask(url)
       tasks.push(t)
@@ -80,6 +80,12 @@ describe('ticks and frames', () => {
     expect(tasks[0].closed).toBe(false)
     ticks(10)
     expect(tasks[0].sent).toEqual(['C2001'])
+  })
+
+  it('a guest, without a token, opens no connection', () => {
+    const { tasks, ticks } = setup('')
+    ticks(25)
+    expect(tasks).toHaveLength(0)
   })
 
   it('a failed send is not retried: the count starts again', () => {

@@ -63,9 +63,12 @@ export class SingleViewerSocket {
   }
 
   private open(): void {
+    const token = this.deps.token()
+    // a guest has no account to guard; the service would refuse every attempt, once a second
+    if (!token) return
     let task: SocketTask
     try {
-      task = this.deps.connect(viewerSocketUrl(this.deps.base(), this.deps.token()))
+      task = this.deps.connect(viewerSocketUrl(this.deps.base(), token))
     } catch (e) {
       console.log('[video socket] could not connect', (e as Error).message)
       return
