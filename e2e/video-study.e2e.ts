@@ -9,13 +9,20 @@ const study = (sectionNo: string, device = 'ios-phone') =>
 
 const video = (page: Page) => page.locator('video.plv-player')
 const media = (page: Page) =>
-  video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, rate: v.playbackRate }))
+  video(page).evaluate((v: HTMLVideoElement) => ({
+    paused: v.paused,
+    time: v.currentTime,
+    rate: v.playbackRate,
+  }))
 
 test.beforeEach(async ({ request }) => {
   await gateway.reset(request)
 })
 
-test('an owned section resumes at its stored position, hides its bars, and reports on pause', async ({ page, request }) => {
+test('an owned section resumes at its stored position, hides its bars, and reports on pause', async ({
+  page,
+  request,
+}) => {
   await signIn(page, '10001')
   await page.goto(study('S2001'))
   await expect(page.getByText('已为您定位至 00:30')).toBeVisible()
@@ -32,11 +39,14 @@ test('an owned section resumes at its stored position, hides its bars, and repor
   await page.getByRole('button', { name: '暂停' }).click()
   await expect.poll(async () => (await media(page)).paused).toBe(true)
   await expect
-    .poll(async () =>
-      (await gateway.log(request)).find((e) => e.path === '/edu-course/ownCourse/updateProgress')?.body,
+    .poll(
+      async () =>
+        (await gateway.log(request)).find((e) => e.path === '/edu-course/ownCourse/updateProgress')?.body,
     )
     .toMatchObject({ lastSectionNo: 'S2001', relCourseNo: 'C2001' })
-  const sent = (await gateway.log(request)).find((e) => e.path === '/edu-course/ownCourse/updateProgress')!.body
+  const sent = (await gateway.log(request)).find(
+    (e) => e.path === '/edu-course/ownCourse/updateProgress',
+  )!.body
   expect(sent.lastSectionDuration).toBeGreaterThanOrEqual(30)
 })
 
@@ -50,7 +60,9 @@ test('about 20 s of playback send the course number; a second viewer of the acco
   await page.goto(study('S2002'))
   await expect.poll(async () => (await media(page)).paused).toBe(false)
   const frames = async () =>
-    (await gateway.log(request)).filter((e) => e.method === 'WS' && e.path === '/qfg-video/ws' && e.body === 'C2001')
+    (await gateway.log(request)).filter(
+      (e) => e.method === 'WS' && e.path === '/qfg-video/ws' && e.body === 'C2001',
+    )
   await expect.poll(frames, { timeout: 30_000 }).toHaveLength(1)
   const opened = (await gateway.log(request)).find((e) => e.path === '/qfg-video/ws' && e.body === 'open')
   expect(opened.query).toEqual({ token: 'sample-token-10001' })
@@ -102,7 +114,9 @@ test('leaving the page during the countdown leaves the next page alone', async (
   expect(loads).toHaveLength(0)
 })
 
-test('full screen: the chapter menu asks before a paid section and opens the payment page', async ({ page }) => {
+test('full screen: the chapter menu asks before a paid section and opens the payment page', async ({
+  page,
+}) => {
   await signIn(page, '10002')
   await page.goto(study('S2001'))
   await expect.poll(async () => (await media(page)).paused).toBe(false)
@@ -146,10 +160,14 @@ test.describe('the accelerometer', () => {
     await page.goto(study('S2002'))
     await expect.poll(async () => (await media(page)).paused).toBe(false)
     await turn(page, 9.6, 0.1, 1)
-    await expect.poll(() => screen(page)).toMatchObject({ orientation: 'landscape-primary', fullscreen: true })
+    await expect
+      .poll(() => screen(page))
+      .toMatchObject({ orientation: 'landscape-primary', fullscreen: true })
     await expect(page.getByRole('button', { name: '退出全屏', includeHidden: true })).toBeAttached()
     await turn(page, 0.1, 9.6, 1)
-    await expect.poll(() => screen(page)).toMatchObject({ orientation: 'portrait-primary', fullscreen: false })
+    await expect
+      .poll(() => screen(page))
+      .toMatchObject({ orientation: 'portrait-primary', fullscreen: false })
   })
 
   test('does nothing on a tablet', async ({ page }) => {

@@ -26,7 +26,10 @@ const iconSvg = (icon, colour) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${pathOf(icon)}"/></svg>`
 const render = (svg, width, background = 'rgba(0,0,0,0)') =>
   new Resvg(svg, { fitTo: { mode: 'width', value: width }, background }).render()
-const icon = (name, colour, width = 48) => () => render(iconSvg(name, colour), width).asPng()
+const icon =
+  (name, colour, width = 48) =>
+  () =>
+    render(iconSvg(name, colour), width).asPng()
 
 function gif(frames, delay) {
   const palette = quantize(frames[0].pixels, 32)
@@ -49,7 +52,11 @@ const playingGif = () =>
       const bars = [0, 1, 2]
         .map((k) => `<rect x="${3 + k * 7}" y="${24 - h(k) - 2}" width="4" height="${h(k)}" fill="${RED}"/>`)
         .join('')
-      return render(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${bars}</svg>`, 48, '#1E1E1E')
+      return render(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${bars}</svg>`,
+        48,
+        '#1E1E1E',
+      )
     }),
     150,
   )

@@ -73,7 +73,13 @@ export const VIDEO_COURSES: VideoCourse[] = [
 /** per user: section number → position in seconds */
 const positions = slice('video-study.positions', () => {
   const m = new Map<string, Map<string, number>>()
-  m.set('10001', new Map([['S2001', 30], ['S2002', 590]]))
+  m.set(
+    '10001',
+    new Map([
+      ['S2001', 30],
+      ['S2002', 590],
+    ]),
+  )
   return m
 })
 
@@ -187,7 +193,9 @@ export function register(r: Router) {
   })
 
   r.post('/edu-course/studyProgress/sectionStudyProgress', ({ query, user, state }) => {
-    const ids = String(query.sectionIdList ?? '').split(',').filter(Boolean)
+    const ids = String(query.sectionIdList ?? '')
+      .split(',')
+      .filter(Boolean)
     const out: Record<string, { sectionProgress: number }> = {}
     for (const id of ids) {
       const found = findSection(id)
@@ -221,7 +229,11 @@ export function register(r: Router) {
         return raw('', { ...common, 'content-range': `bytes */${file.length}` }, 416)
       return raw(
         file.subarray(start, end + 1),
-        { ...common, 'content-range': `bytes ${start}-${end}/${file.length}`, 'content-length': String(end - start + 1) },
+        {
+          ...common,
+          'content-range': `bytes ${start}-${end}/${file.length}`,
+          'content-length': String(end - start + 1),
+        },
         206,
       )
     },

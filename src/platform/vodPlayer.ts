@@ -53,7 +53,8 @@ export class VodPlayerElement {
     v.preload = 'auto'
     v.className = 'plv-player'
     v.setAttribute('data-plv-player', '')
-    v.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;background:transparent'
+    v.style.cssText =
+      'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;background:transparent'
     this.video = v
     v.addEventListener('loadedmetadata', () => this.onReady())
     v.addEventListener('playing', () => this.status('start'))

@@ -29,7 +29,10 @@ export interface OrientationStep {
 const isSide = (o: string) => o === 'landscape-primary' || o === 'landscape-secondary'
 
 export function orientationStep({ x, y, z }: AccelerometerReading, s: OrientationState): OrientationStep {
-  const none = (skin = s.skinOrientation): OrientationStep => ({ action: { kind: 'none' }, skinOrientation: skin })
+  const none = (skin = s.skinOrientation): OrientationStep => ({
+    action: { kind: 'none' },
+    skinOrientation: skin,
+  })
   // lying flat
   if (!(Math.abs(z) < 8)) return none()
   if (Math.abs(x) > Math.abs(y)) {
@@ -40,7 +43,8 @@ export function orientationStep({ x, y, z }: AccelerometerReading, s: Orientatio
     // the user left full screen by hand: the phone must be sensed upright first
     if (skin === 'portrait-primary') return none(skin)
     if (s.lastOrientation === side) return none(skin)
-    if (s.lastOrientation === 'portrait-primary') return { action: { kind: 'enter', side }, skinOrientation: skin }
+    if (s.lastOrientation === 'portrait-primary')
+      return { action: { kind: 'enter', side }, skinOrientation: skin }
     return { action: { kind: 'turn', side }, skinOrientation: skin }
   }
   if (s.videoType !== 'course' || !(Math.abs(x) < 0.5) || !(y > 0)) return none()

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { durationText, intervalValue, rightMark, rowLook, rowTitle, type MenuSection } from './menuRows'
 
-const sec = (extra: Partial<MenuSection> = {}): MenuSection => ({ sectionNo: 'S1', sectionName: 'x', ...extra })
+const sec = (extra: Partial<MenuSection> = {}): MenuSection => ({
+  sectionNo: 'S1',
+  sectionName: 'x',
+  ...extra,
+})
 
 describe('row picture and title colour', () => {
   it.each<[string, MenuSection, boolean, boolean, string, string]>([
     ['the marked section', sec({ sectionProgress: 50 }), true, false, '/static/course/playing.gif', 'red'],
-    ['trial with progress', sec({ isTrial: 1, sectionProgress: 3 }), false, false, '/static/course/noPlay.png', 'dim'],
+    [
+      'trial with progress',
+      sec({ isTrial: 1, sectionProgress: 3 }),
+      false,
+      false,
+      '/static/course/noPlay.png',
+      'dim',
+    ],
     ['trial without progress', sec({ isTrial: 1 }), false, false, '/static/course/play-normal.png', 'light'],
     ['progress, bought', sec({ sectionProgress: 10 }), false, true, '/static/course/noPlay.png', 'dim'],
     ['updating, bought', sec({ updating: 1 }), false, true, '/static/course/noPlay.png', 'dim'],

@@ -22,14 +22,16 @@ export interface RowLook {
 
 export function rowLook(s: MenuSection, marked: boolean, isBuyCourse: boolean): RowLook {
   const progress = s.sectionProgress ?? 0
-  if (marked) return { picture: '/static/course/playing.gif', title: 'red', clock: '/static/course/clocking.png' }
+  if (marked)
+    return { picture: '/static/course/playing.gif', title: 'red', clock: '/static/course/clocking.png' }
   const clock = '/static/course/clock.png'
   if (s.isTrial) {
     return progress > 0
       ? { picture: '/static/course/noPlay.png', title: 'dim', clock }
       : { picture: '/static/course/play-normal.png', title: 'light', clock }
   }
-  if (progress > 0 || s.updating === 1 || !isBuyCourse) return { picture: '/static/course/noPlay.png', title: 'dim', clock }
+  if (progress > 0 || s.updating === 1 || !isBuyCourse)
+    return { picture: '/static/course/noPlay.png', title: 'dim', clock }
   return { picture: '/static/course/play-normal.png', title: 'light', clock }
 }
 

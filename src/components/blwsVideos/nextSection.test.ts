@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { nextHasWatchRight, nextSectionOf, nextTitleOf, shownTitle, type CatalogueRecord } from './nextSection'
+import {
+  nextHasWatchRight,
+  nextSectionOf,
+  nextTitleOf,
+  shownTitle,
+  type CatalogueRecord,
+} from './nextSection'
 
 const zj: CatalogueRecord = {
   chapterList: [
-    { sectionList: [{ sectionNo: 'a', sectionName: 'A' }, { sectionNo: 'b', sectionName: 'B' }] },
+    {
+      sectionList: [
+        { sectionNo: 'a', sectionName: 'A' },
+        { sectionNo: 'b', sectionName: 'B' },
+      ],
+    },
     { sectionList: [] },
     { sectionList: [{ sectionNo: 'c', sectionName: 'C' }] },
   ],

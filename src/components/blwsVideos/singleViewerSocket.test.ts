@@ -116,7 +116,9 @@ describe('"close" from the service', () => {
     ticks(1)
     tasks[0].fire('message', { data: 'close' })
     expect(pause).toHaveBeenCalledTimes(1)
-    expect(toast).toHaveBeenCalledExactlyOnceWith('同一时间只可在一个窗口一个终端观看视频学习，一心不可二用哦~')
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      '同一时间只可在一个窗口一个终端观看视频学习，一心不可二用哦~',
+    )
     expect(tasks[0].closed).toBe(true)
     ticks(40, 'pause')
     expect(tasks).toHaveLength(1)

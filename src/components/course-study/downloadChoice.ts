@@ -40,12 +40,18 @@ export interface HeldCourse {
  * Video sections of the course not yet in its download record. Only sections the learner may
  * watch are offered: a paid section's video is not handed to someone who has not bought it.
  */
-export function offeredSections(course: CourseDetail, list: HeldCourse[], mayWatchAll: boolean): CourseSection[] {
+export function offeredSections(
+  course: CourseDetail,
+  list: HeldCourse[],
+  mayWatchAll: boolean,
+): CourseSection[] {
   const record = list.find((c) => c.courseNo === course.courseNo)
   const held = new Set((record?.sectionList ?? []).map((s) => s.sectionNo))
   return (course.chapterList ?? [])
     .flatMap((ch) => ch.sectionList ?? [])
-    .filter((s) => s.ployvVideoId && s.updating !== 1 && !held.has(s.sectionNo) && (mayWatchAll || !!s.isTrial))
+    .filter(
+      (s) => s.ployvVideoId && s.updating !== 1 && !held.has(s.sectionNo) && (mayWatchAll || !!s.isTrial),
+    )
 }
 
 /** The list with the composed sections in the course's record, in catalogue order. */

@@ -54,7 +54,9 @@ export function useStudyPage() {
     if (!s) return ''
     if (s.updating === 1) return '课程更新中！'
     if (!s.isTrial && !isBuyCourse.value)
-      return getSystemInfoSync().platform === 'ios' ? '暂时无法加入学习，请联系老师！' : '请先购买课程后再继续观看！'
+      return getSystemInfoSync().platform === 'ios'
+        ? '暂时无法加入学习，请联系老师！'
+        : '请先购买课程后再继续观看！'
     return '本节暂无视频'
   })
 
@@ -135,13 +137,15 @@ export function useStudyPage() {
     if (arg.type === 'handler') report(sectionNo.value, currentPosition.value)
     const loaded = await loadSection(arg.sectionNo)
     const vid = loaded?.ployvVideoId
-    if (vid && downloads.progressVid?.[vid]?.downloadStatus === 'finished') showToast({ title: '正在播放已缓存的视频' })
+    if (vid && downloads.progressVid?.[vid]?.downloadStatus === 'finished')
+      showToast({ title: '正在播放已缓存的视频' })
     return loaded
   }
 
   function onPlayStatus(state: string) {
     if (state === 'pause') report(sectionNo.value, currentPosition.value)
-    else if (state === 'complete') report(sectionNo.value, Number(section.value?.videoDuration) || currentPosition.value)
+    else if (state === 'complete')
+      report(sectionNo.value, Number(section.value?.videoDuration) || currentPosition.value)
   }
 
   function positionChange(ev: { detail: { currentPosition: number } }) {

@@ -47,7 +47,10 @@ describe('taps', () => {
 
   it('a finger that moves 20 px and lifts is a tap', () => {
     const { touch, names } = setup()
-    touch(100, 100, [[110, 100], [120, 100]])
+    touch(100, 100, [
+      [110, 100],
+      [120, 100],
+    ])
     vi.advanceTimersByTime(250)
     expect(names()).toEqual(['onClick'])
   })
@@ -69,7 +72,13 @@ describe('slide direction', () => {
 
   it('below 30 px from the start nothing is raised; from 30 px every step raises one event', () => {
     const { touch, events } = setup()
-    touch(100, 300, [[110, 300], [120, 300], [129, 300], [130, 300], [140, 300]])
+    touch(100, 300, [
+      [110, 300],
+      [120, 300],
+      [129, 300],
+      [130, 300],
+      [140, 300],
+    ])
     expect(events.map((e) => [e.name, e.moveX])).toEqual([
       ['slideRight', 1],
       ['slideRight', 10],
@@ -79,7 +88,10 @@ describe('slide direction', () => {
 
   it('moving back within one touch raises the opposite event', () => {
     const { touch, names } = setup()
-    touch(100, 300, [[140, 300], [135, 300]])
+    touch(100, 300, [
+      [140, 300],
+      [135, 300],
+    ])
     expect(names()).toEqual(['slideRight', 'slideLeft', 'onTouchend'])
   })
 
@@ -92,7 +104,10 @@ describe('slide direction', () => {
 
   it('a slide up that began left of the middle stays a left slide across the middle', () => {
     const { touch, names } = setup()
-    touch(190, 400, [[230, 360], [260, 320]])
+    touch(190, 400, [
+      [230, 360],
+      [260, 320],
+    ])
     expect(names()).toEqual(['slideUpLeft', 'slideUpLeft', 'onTouchend'])
   })
 
