@@ -66,6 +66,9 @@ test('about 20 s of playback send the course number; a second viewer of the acco
   await expect.poll(frames, { timeout: 30_000 }).toHaveLength(1)
   const opened = (await gateway.log(request)).find((e) => e.path === '/qfg-video/ws' && e.body === 'open')
   expect(opened.query).toEqual({ token: 'sample-token-10001' })
+  // one position a second: the 20th counted one comes about 20 s after the connection
+  const [frame] = await frames()
+  expect(frame.time - opened.time).toBeGreaterThan(15_000)
 
   const other = await browser.newContext()
   const second = await other.newPage()

@@ -62,14 +62,11 @@ export class VodPlayerElement {
       if (!v.ended) this.status('pause')
     })
     v.addEventListener('ended', () => {
-      this.stopTicker()
       this.position()
       this.status('complete')
     })
     v.addEventListener('seeked', () => this.position())
     v.addEventListener('error', () => this.onMediaError())
-    v.addEventListener('play', () => this.startTicker())
-    v.addEventListener('pause', () => this.stopTicker())
     // a new source resets the rate; the chosen one stays
     v.addEventListener('loadeddata', () => (v.playbackRate = this.speed))
     vodPlayers.add(this)
@@ -134,6 +131,7 @@ export class VodPlayerElement {
   private resumeAt = 0
 
   private onReady(): void {
+    this.startTicker()
     if (this.resumeAt > 0) this.video.currentTime = this.resumeAt
     this.resumeAt = 0
     if (!this.prepared) {
@@ -159,7 +157,8 @@ export class VodPlayerElement {
     this.emit('positionChange', { detail: { currentPosition: this.video.currentTime } })
   }
 
-  // the element's own timeupdate comes about four times a second; the vendor reports once
+  // once a second while a video is loaded, paused or not; the element's own timeupdate comes
+  // about four times a second, which would make the single-viewer frames four times as frequent
   private startTicker(): void {
     if (this.ticker) return
     this.ticker = setInterval(() => this.position(), POSITION_INTERVAL)
