@@ -185,3 +185,26 @@ test.describe('the accelerometer', () => {
     expect((await screen(page)).fullscreen).toBe(false)
   })
 })
+
+test('a video the player cannot load is reloaded once with the configuration message', async ({
+  page,
+  request,
+}) => {
+  await gateway.script(request, {
+    method: 'GET',
+    path: '/vod-sample/vod-s2002.wav',
+    body: 'gone',
+    status: 404,
+    times: 5,
+  })
+  await signIn(page, '10001')
+  await page.goto(study('S2002'))
+  await expect(
+    page.getByText('视频参数配置无效，播放器会自动重载。如果无法观看，请确保网络正常。'),
+  ).toBeVisible()
+  const loads = async () =>
+    (await gateway.log(request)).filter((e) => e.path === '/vod-sample/vod-s2002.wav').length
+  await expect.poll(loads).toBe(2)
+  await page.waitForTimeout(1500)
+  expect(await loads()).toBe(2)
+})

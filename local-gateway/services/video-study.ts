@@ -215,11 +215,11 @@ export function register(r: Router) {
     '/vod-sample/:vid',
     ({ params, headers }) => {
       const vid = params.vid.replace(/\.wav$/, '')
-      let seconds = 600
-      for (const c of VIDEO_COURSES)
-        for (const ch of c.chapters)
-          for (const s of ch.sections) if (s.ployvVideoId === vid && s.durationTime) seconds = s.durationTime
-      const file = mediaOf(seconds)
+      const section = VIDEO_COURSES.flatMap((c) => c.chapters.flatMap((ch) => ch.sections)).find(
+        (x) => x.ployvVideoId === vid && x.durationTime > 0,
+      )
+      if (!section) return raw('not found', { 'content-type': 'text/plain' }, 404)
+      const file = mediaOf(section.durationTime)
       const common = { 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'no-store' }
       const m = /^bytes=(\d*)-(\d*)$/.exec(String(headers.range ?? ''))
       if (!m) return raw(file, { ...common, 'content-length': String(file.length) })
