@@ -41,7 +41,7 @@ const vs = (no: string, name: string, extra: Partial<VideoSection> = {}): VideoS
 export const VIDEO_COURSES: VideoCourse[] = [
   {
     courseNo: 'C2001',
-    courseName: 'Python数据分析实战',
+    courseName: 'Pandas数据处理实战',
     plateId: 0,
     courseVersionId: 'V2001',
     appSquareImgUrl: '/static/index/icon-xiaochengxu.png',
