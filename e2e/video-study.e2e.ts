@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
-import { signIn } from './mine-support'
+import { gateway, signIn } from './helpers'
 import { waitForRoute } from './login-support'
 
 const STUDY = '/pages/course-details/study'

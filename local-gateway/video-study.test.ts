@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startGateway } from './server.ts'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }))
+const gw = useTestGateway()
 
 const auth = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}`, 'content-type': 'application/json' })
-const json = (path: string, init: RequestInit = {}) => fetch(base + path, init).then((r) => r.json())
+const json = (path: string, init: RequestInit = {}) => fetch(gw.base + path, init).then((r) => r.json())
 
 describe('sections and positions', () => {
   it.each([
@@ -50,7 +43,7 @@ describe('sections and positions', () => {
 
 describe('sample media', () => {
   it('answers ranges, so the player can seek', async () => {
-    const r = await fetch(`${base}/vod-sample/vod-s2003.wav`, { headers: { range: 'bytes=0-43' } })
+    const r = await fetch(`${gw.base}/vod-sample/vod-s2003.wav`, { headers: { range: 'bytes=0-43' } })
     expect(r.status).toBe(206)
     const head = Buffer.from(await r.arrayBuffer())
     expect(head.toString('latin1', 0, 4)).toBe('RIFF')
@@ -63,7 +56,7 @@ describe('sample media', () => {
 describe('single-viewer socket', () => {
   const open = (token: string) =>
     new Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }>((resolve) => {
-      const ws = new WebSocket(`${base.replace('http', 'ws')}/qfg-video/ws?token=${token}`)
+      const ws = new WebSocket(`${gw.base.replace('http', 'ws')}/qfg-video/ws?token=${token}`)
       const messages: string[] = []
       ws.on('message', (m) => messages.push(m.toString()))
       const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))

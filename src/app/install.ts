@@ -11,7 +11,6 @@ import filters, { dateFormat } from '@/common/utils'
 import { downloadFileApi } from '@/common/utils/documents'
 import { askBeforeChoosing } from './imageChooser'
 import { courseIsBuy, eventTrig, isIos, isIos15 } from './services'
-import { wireVodPlayer } from './vodWiring'
 
 type Filters = typeof filters
 
@@ -33,7 +32,6 @@ declare module 'vue' {
 }
 
 export function installGlobals(app: App): void {
-  wireVodPlayer()
   interceptChooseImage(askBeforeChoosing)
   const g = app.config.globalProperties
   g.isIos = isIos

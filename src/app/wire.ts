@@ -11,6 +11,7 @@ import { imUserClientRelation } from '@/api/imApi'
 import { emitBus } from '@/common/busEvents'
 import { useRootStore } from '@/store'
 import { endSession } from './session'
+import { wireVodPlayer } from './vodWiring'
 
 export function wireLayers(): void {
   configureRequest({
@@ -29,4 +30,5 @@ export function wireLayers(): void {
       store.SET_LOCALFILE([record, ...store.localFile])
     },
   })
+  wireVodPlayer()
 }

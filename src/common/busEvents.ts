@@ -14,6 +14,16 @@ export interface BusEvents {
   homeShow: []
   /** the app left the front, or a navigation away from a player */
   pauseVideo: []
+  /** resume the player (the quiz popup closed) */
+  startVideo: []
+  /** stop the player */
+  stopVideo: []
+  /** close the single-viewer connection (a study page was hidden) */
+  cleanSocket: []
+  /** a study page is shown: the player follows the accelerometer on phones */
+  startAccelerometer: []
+  /** a study page is hidden: the player stops following the accelerometer */
+  stopAccelerometer: []
   /** one IM frame, as the socket received it */
   scoket: [frame: string]
   /** the IM socket opened (again): what it may have missed can be fetched */

@@ -6,7 +6,7 @@ const toast = vi.fn()
 const progress = vi.fn()
 vi.mock('@/platform/ui', () => ({ showToast: (o: { title: string }) => toast(o.title), showModal: vi.fn() }))
 vi.mock('@/api/courseCatalogApi', () => ({ sectionStudyProgress: (ids: string[]) => progress(ids) }))
-vi.mock('@/common/session', () => ({ getLoginToken: () => ({ token: 't', userNo: '1' }) }))
+vi.mock('@/common/session', () => ({ getLoginRecord: () => ({ token: 't', userNo: '1' }) }))
 vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 
 const { default: Menu } = await import('./Menu.vue')

@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getNetworkType } from '@/platform/network'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { getCourseDetails, getSectionDetail, type CourseDetail, type SectionRecord } from '@/api/courseApi'
 import { selectSectionProgress, videoProgress } from '@/api/courseDetailApi'
 import type { SectionProgressReport } from '@/api/courseCatalogApi'
@@ -77,7 +77,7 @@ export function useStudyPage() {
     failure.value = ''
     try {
       let position = 0
-      if (getLoginToken()) {
+      if (getLoginRecord()) {
         const p = await selectSectionProgress(no).catch(() => null)
         if (p?.code === 200) position = Math.max(0, Number(p.data?.studyDuration) || 0)
       }
@@ -103,7 +103,7 @@ export function useStudyPage() {
   }
 
   function report(no: string, seconds: number) {
-    if (!getLoginToken() || !no) return
+    if (!getLoginRecord() || !no) return
     const body: SectionProgressReport = {
       lastSectionNo: no,
       lastSectionDuration: Math.floor(Math.max(0, seconds)),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const emitted: string[] = []
-vi.mock('@/platform/bus', () => ({ $emit: (name: string) => emitted.push(name) }))
+vi.mock('@/common/busEvents', () => ({ emitBus: (name: string) => emitted.push(name) }))
 
 const { default: PopupQs } = await import('./index.vue')
 
