@@ -207,3 +207,31 @@ test('a video the player cannot load is reloaded once with the configuration mes
   await page.waitForTimeout(1500)
   expect(await loads()).toBe(2)
 })
+
+test('the download chooser adds two sections to the cache list', async ({ page, request }) => {
+  await signIn(page, '10001')
+  await page.goto(study('S2002'))
+  await page.getByRole('button', { name: '缓存' }).click()
+  const mask = page.getByRole('dialog', { name: '缓存' })
+  await expect(mask.getByRole('radio', { name: '高清' })).toHaveAttribute('aria-checked', 'true')
+  await expect(mask.getByText('今日剩余缓存次数：20')).toBeVisible()
+  await mask.getByRole('checkbox', { name: 'Pandas数据结构Series与DataFrame详解' }).click()
+  await mask.getByRole('checkbox', { name: '课程介绍与开发环境准备' }).click()
+  await mask.getByRole('button', { name: '确认缓存' }).click()
+  await expect(page.getByText('已添加至缓存列表')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('10001_downloadList') || '[]'))
+  const course = stored.find((c: { courseNo: string }) => c.courseNo === 'C2001')
+  expect(course.sectionList.map((s: any) => [s.sectionNo, s.sectionIndex])).toEqual([
+    ['S2001', '1-1'],
+    ['S2003', '1-3'],
+  ])
+  const record = (await gateway.log(request)).find(
+    (e) => e.method === 'POST' && e.path === '/edu-course/app/download',
+  )
+  expect(record.body).toMatchObject({ courseId: 'C2001', sectionIdList: ['S2001', 'S2003'] })
+  await expect(mask.getByText('今日剩余缓存次数：18')).toBeVisible()
+  // the two added are no longer offered
+  await expect(mask.getByRole('checkbox', { name: '课程介绍与开发环境准备' })).toHaveCount(0)
+  await mask.getByRole('link', { name: '缓存中心' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+})

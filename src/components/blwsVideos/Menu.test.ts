@@ -48,8 +48,8 @@ describe('chapter menu', () => {
           { ployvVideoId: 'vb', sectionProgressCache: 50 },
         ],
       },
-    ]
-    store.progressVid = { va: {}, vb: {} }
+    ] as never
+    store.progressVid = { va: {}, vb: {} } as never
     const w = mount(Menu, { props: { zjObj, videoType: 'cache', lastSectionId: 'c' } })
     await flushPromises()
     expect(progress).not.toHaveBeenCalled()
