@@ -199,7 +199,7 @@ test('a video the player cannot load is reloaded once with the configuration mes
   await signIn(page, '10001')
   await page.goto(study('S2002'))
   await expect(
-    page.getByText('视频参数配置无效，播放器会自动重载。如果无法观看，请确保网络正常。'),
+    page.getByText('视频参数配置无效，播放器会自动重载。如果无法观看，请确保网络正常。').first(),
   ).toBeVisible()
   const loads = async () =>
     (await gateway.log(request)).filter((e) => e.path === '/vod-sample/vod-s2002.wav').length
