@@ -17,6 +17,7 @@ import * as uploads from './uploads.ts'
 import * as documents from './documents.ts'
 import * as routeMap from './route-map.ts'
 import * as studyCourses from './study-courses.ts'
+import * as courseDetails from './course-details.ts'
 import * as h5 from './h5.ts'
 import * as samplePictures from './sample-pictures.ts'
 import * as study from './study.ts'
@@ -46,6 +47,7 @@ const services: { register(r: Router): void }[] = [
   documents,
   routeMap,
   studyCourses,
+  courseDetails,
   h5,
   samplePictures,
   study,

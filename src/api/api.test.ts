@@ -27,15 +27,27 @@ const sent = () => {
 const AWKWARD = 'a/b?c#d&e+f'
 const ENCODED = 'a%2Fb%3Fc%23d%26e%2Bf'
 
+describe('a course number from the address bar goes into the path only when it is an id', () => {
+  it('sends an id as one segment with the term in the query', async () => {
+    await courseApi.getCourseDetails('C-10_01', 7)
+    expect(sent()).toMatchObject({
+      path: '/edu-course/app/systemCourse/course/C-10_01',
+      method: 'get',
+      data: { courseVersionId: 7 },
+    })
+  })
+
+  it.each([AWKWARD, '..', '.', '..%2Fuaa%2Fuser', '../uaa', '', 'C1001 ', 'C10%01'])(
+    'refuses %j without sending anything',
+    async (courseNo) => {
+      await expect(courseApi.getCourseDetails(courseNo, 7)).rejects.toThrow(/not an id/)
+      expect(request).not.toHaveBeenCalled()
+    },
+  )
+})
+
 describe('values in the address stay one segment or one query value', () => {
   it.each([
-    [
-      'getCourseDetails',
-      () => courseApi.getCourseDetails(AWKWARD, 7),
-      `/edu-course/app/systemCourse/course/${ENCODED}`,
-      'get',
-      { courseVersionId: 7 },
-    ],
     [
       'getNoteCourseDetails',
       () => courseApi.getNoteCourseDetails(AWKWARD, 'v2'),

@@ -1,6 +1,6 @@
 /** Course service requests: courses, versions, sections, documents, materials, packages, banners. */
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import { encoded, gateway, pathId } from './path'
 import type { ContentPage } from './page'
 
 type Id = string | number
@@ -95,11 +95,12 @@ const get = <T = any>(path: string, data?: Record<string, any>) =>
 const post = <T = any>(path: string, data?: Record<string, any>) =>
   httpRequest<T>({ url: gateway(path), method: 'post', data })
 
-export const getCourseDetails = (
+/** `courseNo` comes from the address bar: a value that is not an id rejects and sends nothing */
+export const getCourseDetails = async (
   courseNo: string,
   courseVersionId?: Id,
 ): Promise<ApiResponse<CourseDetail>> =>
-  get(`/edu-course/app/systemCourse/course/${encoded(courseNo)}`, { courseVersionId })
+  get(`/edu-course/app/systemCourse/course/${pathId(courseNo)}`, { courseVersionId })
 
 /** a document course; the version the callers pass is not sent */
 export const getNoteCourseDetails = (

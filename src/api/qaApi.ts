@@ -1,15 +1,43 @@
 /** Q&A service requests. */
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import { gateway, pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
+
+/** 1 waiting, 2 answered, 3 resolved; 4 (no name) judged non-compliant */
+export const QUESTION_STATE = { WAIT: 1, ANSWERED: 2, RESOLVED: 3 } as const
+
+/** `questionType` of a question whose answers are read on the PC site */
+export const QUESTION_ONLINE = 2
 
 export interface QaQuestion {
   questionId: string
   title: string
+  status?: number
+  questionType?: number
+  rewardIntegral?: number
+  topSort?: number
+  cream?: boolean
+  userId?: string
+  userVO?: { avatar?: string; nickname?: string }
   viewNum?: number
   commentNum?: number
   createdTime: string
+  courseName?: string
+  coursePackageName?: string
+  courseSectionName?: string
+  courseSectionType?: number
   [key: string]: any
+}
+
+export interface QaLockDetail {
+  isLock: boolean
+  lockReason?: string
+}
+
+export interface QuestionPageQuery extends PageQuery {
+  courseIds?: (string | number)[]
+  courseVersionId?: string | number | null
+  status?: string | number | null
 }
 
 /** `data`: whether the signed-in user answers learners' questions as a teacher or an assistant */
@@ -19,3 +47,112 @@ export const getIsQaTeacherOrAssistant = (): Promise<ApiResponse<boolean>> =>
 /** the questions waiting for the signed-in teacher's answer */
 export const pageWaitAnswer = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
   httpRequest({ url: gateway('/edu-qa/question/pageWaitAnswer/v2'), method: 'get', data: query })
+
+type Body = Record<string, any>
+type Id = string | number
+
+const call = <T = any>(method: string, path: string, data?: Body | Id[]) =>
+  httpRequest<T>({ url: gateway(path), method, data })
+
+export const pageAnswered = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
+  call('post', '/edu-qa/question/pageAnswered', query)
+
+export const questionDetail = async (questionId: Id): Promise<ApiResponse<QaQuestion>> =>
+  call('get', `/edu-qa/app/question/detail/${pathId(questionId)}`)
+
+export const questionComment = (body: Body): Promise<ApiResponse> =>
+  call('post', '/edu-qa/questionComment', body)
+
+export const qaTeacher = (query: Body): Promise<ApiResponse<any[]>> =>
+  call('get', '/edu-qa/question/qaTeacher/v2', query)
+
+export const allQaTeacher = (query: Body): Promise<ApiResponse<any[]>> =>
+  call('get', '/edu-qa/question/allQaTeacher', query)
+
+export const transfer = (body: Body): Promise<ApiResponse> => call('put', '/edu-qa/question/transfer', body)
+
+export const questionComments = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+  call('post', '/edu-qa/app/questionComment/byQuestionId', body)
+
+export const myQuickWordCat = (): Promise<ApiResponse<any[]>> =>
+  call('get', '/edu-qa/qaQuickWordCategory/myQuickWordCat')
+
+export const getQuestionPermission = (query: { questionId: Id }): Promise<ApiResponse<boolean>> =>
+  call('get', '/edu-qa/question/hasQuestionPermission', query)
+
+export const addQaQuickWordCategory = (body: { name: string }): Promise<ApiResponse<{ id: Id }>> =>
+  call('post', '/edu-qa/qaQuickWordCategory', body)
+
+export const editQaQuickWordCategory = (body: { id: Id; name: string }): Promise<ApiResponse> =>
+  call('put', '/edu-qa/qaQuickWordCategory', body)
+
+export const delQaQuickWordCategory = (body: { ids: Id[] }): Promise<ApiResponse> =>
+  call('delete', '/edu-qa/qaQuickWordCategory', body)
+
+export const myQuickWord = async (catId: Id): Promise<ApiResponse<any[]>> =>
+  call('get', `/edu-qa/qaQuickWord/myQuickWord/${pathId(catId)}`)
+
+export const addQaQuickWord = (body: { catId: Id; content: string }): Promise<ApiResponse> =>
+  call('post', '/edu-qa/qaQuickWord', body)
+
+export const collectComment = (body: { catId: Id; commentId: Id }): Promise<ApiResponse> =>
+  call('post', '/edu-qa/qaQuickWord/collect', body)
+
+export const unCollectComment = async (commentId: Id): Promise<ApiResponse> =>
+  call('put', `/edu-qa/qaQuickWord/unCollect/${pathId(commentId)}`)
+
+export const delQaQuickWord = (body: { ids: Id[] }): Promise<ApiResponse> =>
+  call('delete', '/edu-qa/qaQuickWord', body)
+
+export const getIsTeacher = (): Promise<ApiResponse<boolean>> => call('get', '/edu-qa/user/isQaTeacher')
+
+export const delQuestionComment = async (commentId: Id): Promise<ApiResponse> =>
+  call('delete', `/edu-qa/questionComment/${pathId(commentId)}`)
+
+export const addQuestion = (body: Body): Promise<ApiResponse> => call('post', '/edu-qa/question', body)
+
+/** the questions of courses (and a term), 10 a page */
+export const getPageList = (body: QuestionPageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
+  call('post', '/edu-qa/pc/question/page', body)
+
+export const acceptComment = async (commentId: Id): Promise<ApiResponse<{ questionIsEvaluate: boolean }>> =>
+  call('put', `/edu-qa/questionComment/accept/${pathId(commentId)}`)
+
+export const resolvedQuestion = async (questionId: Id): Promise<ApiResponse> =>
+  call('put', `/edu-qa/question/resolved/${pathId(questionId)}`)
+
+/** sent without a body whatever it is given */
+export const getIntegral = (_ignored?: unknown): Promise<ApiResponse<{ nowIntegralScore: number }>> =>
+  call('post', '/ks/user-integral/getIntegral')
+
+export const getSection = (body: Body): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
+  call('post', '/edu-qa/app/question/pageQuestionBySectionId', body)
+
+export const isQaLock = (): Promise<ApiResponse<QaLockDetail>> =>
+  call('get', '/edu-qa/questionAudit/getQaUserLockDetail')
+
+export const addComplexPhrase = (body: Body): Promise<ApiResponse> =>
+  call('post', '/edu-qa/commentFilterPhrase/addComplexPhrase', body)
+
+export const getNoticeAnswer = (body: { questionId: Id; teacherNo: Id }): Promise<ApiResponse> =>
+  call('post', '/edu-qa/question/noticeAnswer', body)
+
+export const addEvaluate = (body: Body): Promise<ApiResponse> =>
+  call('post', '/edu-qa/question/evaluate', body)
+
+export const appendEvaluate = (body: { questionId: Id; content: string }): Promise<ApiResponse> =>
+  call('post', '/edu-qa/question/addEvaluate', body)
+
+export const queryUserEvaluate = async (questionId: Id): Promise<ApiResponse<any>> =>
+  call('get', `/edu-qa/app/question/listUserEvaluate?questionId=${pathId(questionId)}`)
+
+export const unresolved = (body: { questionId: Id }): Promise<ApiResponse> =>
+  call('post', '/edu-qa/question/unresolved', body)
+
+export const getDetail = async (id: Id): Promise<ApiResponse<QaQuestion>> =>
+  call('get', `/edu-qa/pc/question/detail/${pathId(id)}`)
+
+export const detailPageList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+  call('post', '/edu-qa/pc/questionComment/byQuestionId', body)
+
+export const addComment = (body: Body): Promise<ApiResponse> => call('post', '/edu-qa/questionComment', body)

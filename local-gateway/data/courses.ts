@@ -1,0 +1,252 @@
+/**
+ * The sample course catalogue: every plate and activity kind, terms, chapters and sections
+ * (trial, locked, updating, live replay), section papers, and per-user ownership and progress.
+ */
+import type { User } from './state.ts'
+
+export interface SampleSection {
+  sectionNo: string
+  sectionName: string
+  isTrial: number
+  updating: number
+  durationTime: number
+  ployvVideoId: string
+  liveRecordId?: string
+  definedUpdateTime?: string
+}
+
+export interface SampleChapter {
+  chapterName: string
+  sections: SampleSection[]
+}
+
+export interface SampleCourse {
+  courseNo: string
+  courseName: string
+  plateId: number
+  activityTag: number
+  price: number
+  activityPrice?: number
+  level: number
+  studyCount: number
+  teacherName: string
+  teacherProfile: string
+  detailDesc: string
+  /** users who own it (hasState 1) */
+  owners: string[]
+  /** users who bought it (buyFlag 1) */
+  buyers?: string[]
+  /** granted access per user: 1 granted, 2 ran out (with expiredType 2) */
+  shares?: Record<string, number>
+  expiredType?: number
+  vip?: number
+  publishStatus?: number
+  /** ms from the server's now to the activity's end */
+  activityLeftMs?: number
+  isRecommend?: number
+  recommendPrice?: number
+  isHavePoster?: number
+  chapters: SampleChapter[]
+  /** the terms; the first is the default one */
+  terms: { id: string; name: string; courseId: string }[]
+}
+
+export const section = (no: string, name: string, extra: Partial<SampleSection> = {}): SampleSection => ({
+  sectionNo: no,
+  sectionName: name,
+  isTrial: 0,
+  updating: 0,
+  durationTime: 600,
+  ployvVideoId: `vid-${no}`,
+  ...extra,
+})
+
+const HOUR = 3_600_000
+
+const intro = (topic: string) =>
+  `## 你将学到\n\n- ${topic}的核心概念\n- 真实项目里的${topic}写法\n- 常见面试题讲解\n\n` +
+  `**适合人群**：有一点编程基础、想系统掌握${topic}的同学。\n\n` +
+  '```js\nconsole.log("hello 栖枫谷")\n```\n'
+
+/** three chapters of ordinary sections, the first section a trial */
+function standardChapters(prefix: string, topic: string): SampleChapter[] {
+  return [
+    {
+      chapterName: `第一章 ${topic}入门`,
+      sections: [
+        section(`${prefix}01`, `${topic}课程介绍`, { isTrial: 1, durationTime: 305 }),
+        section(`${prefix}02`, '开发环境搭建', { durationTime: 1261 }),
+        section(`${prefix}03`, '第一个程序', { durationTime: 3661, definedUpdateTime: '2024-05-20' }),
+      ],
+    },
+    {
+      chapterName: `第二章 ${topic}进阶`,
+      sections: [
+        section(`${prefix}04`, '核心语法详解', { durationTime: 1800 }),
+        section(`${prefix}05`, '课堂讲义', { ployvVideoId: '', durationTime: 0 }),
+        section(`${prefix}06`, '项目实战（更新中）', { updating: 1, durationTime: 0, ployvVideoId: '' }),
+      ],
+    },
+    {
+      chapterName: '第三章 直播回放',
+      sections: [section(`${prefix}07`, '直播答疑回放', { liveRecordId: `LR${prefix}`, durationTime: 5400 })],
+    },
+  ]
+}
+
+const teacher = { teacherName: '枫老师', teacherProfile: '十年一线开发经验，擅长把复杂的问题讲简单。' }
+
+const course = (
+  courseNo: string,
+  courseName: string,
+  fields: Partial<SampleCourse> & { topic?: string },
+): SampleCourse => {
+  const topic = fields.topic ?? courseName
+  return {
+    courseNo,
+    courseName,
+    plateId: 0,
+    activityTag: 0,
+    price: 199,
+    level: 3,
+    studyCount: 1280,
+    ...teacher,
+    detailDesc: intro(topic),
+    owners: [],
+    chapters: standardChapters(courseNo.replace(/^C/, 'S'), topic),
+    terms: [{ id: `V${courseNo.slice(1)}`, name: courseName, courseId: courseNo }],
+    ...fields,
+  }
+}
+
+export const COURSES: SampleCourse[] = [
+  {
+    ...course('C1001', 'Java零基础入门', { owners: ['10001', '10002'], topic: 'Java' }),
+    chapters: [
+      {
+        chapterName: '第一章 Java入门',
+        sections: [
+          section('S1001', '开发环境搭建', { isTrial: 1 }),
+          section('S1002', '变量与数据类型'),
+          section('S1003', '流程控制'),
+        ],
+      },
+      {
+        chapterName: '第二章 面向对象',
+        sections: [
+          section('S1004', '类与对象'),
+          section('S1005', '继承与多态', { updating: 1, durationTime: 0, ployvVideoId: '' }),
+        ],
+      },
+    ],
+  },
+  course('C1002', 'Python数据分析实战', {
+    activityTag: 1,
+    price: 399,
+    activityPrice: 99,
+    activityLeftMs: 51 * HOUR + 20 * 60_000,
+    topic: 'Python',
+    isRecommend: 1,
+    recommendPrice: 30,
+    terms: [
+      { id: 'V1002', name: 'Python数据分析实战（第一期）', courseId: 'C1002' },
+      { id: 'V1012', name: 'Python数据分析实战（第二期）', courseId: 'C1012' },
+    ],
+  }),
+  course('C1012', 'Python数据分析实战', {
+    activityTag: 0,
+    price: 399,
+    owners: ['10001'],
+    topic: 'Python',
+    terms: [
+      { id: 'V1002', name: 'Python数据分析实战（第一期）', courseId: 'C1002' },
+      { id: 'V1012', name: 'Python数据分析实战（第二期）', courseId: 'C1012' },
+    ],
+  }),
+  course('C1003', '前端工程师训练营', { plateId: 1, price: 2999, topic: '前端工程化' }),
+  course('C1004', 'Vue3企业级项目', {
+    activityTag: 2,
+    activityPrice: 299,
+    activityLeftMs: 30 * HOUR,
+    topic: 'Vue',
+  }),
+  course('C1005', 'Go语言微服务', {
+    activityTag: 3,
+    activityPrice: 159,
+    activityLeftMs: 20 * HOUR,
+    topic: 'Go',
+  }),
+  course('C1006', 'Linux命令行一元课', {
+    activityTag: 4,
+    activityPrice: 1,
+    activityLeftMs: 5 * 24 * HOUR,
+    topic: 'Linux',
+  }),
+  course('C1007', 'MySQL性能优化', {
+    activityTag: 5,
+    activityPrice: 0,
+    activityLeftMs: 10 * HOUR,
+    topic: 'MySQL',
+    isHavePoster: 1,
+  }),
+  course('C1008', 'Git版本控制免费课', { plateId: 2, activityTag: 6, price: 0, topic: 'Git' }),
+  course('C1009', 'React Hooks精讲', {
+    activityTag: 7,
+    activityPrice: 149,
+    activityLeftMs: 3 * HOUR,
+    topic: 'React',
+  }),
+  course('C1010', '架构师体系课·分布式', { vip: 1, publishStatus: 0, topic: '分布式' }),
+  course('C1011', 'Spring Boot实战', {
+    expiredType: 2,
+    shares: { '10001': 2 },
+    topic: 'Spring Boot',
+  }),
+  course('C1013', '算法训练营（筹备中）', { plateId: 1, chapters: [], topic: '算法' }),
+  course('C3001', 'Java直播答疑', {
+    plateId: 3,
+    owners: ['10001'],
+    chapters: [{ chapterName: '直播', sections: [section('S3001', '第一次直播答疑')] }],
+  }),
+  course('C4001', 'Java面试宝典', {
+    plateId: 4,
+    chapters: [
+      { chapterName: '文档', sections: [section('S4001', '面试题精讲', { isTrial: 1, ployvVideoId: '' })] },
+    ],
+  }),
+]
+
+export const courseOf = (no: string) => COURSES.find((c) => c.courseNo === no)
+
+export function sectionOf(no: string) {
+  for (const c of COURSES)
+    for (const ch of c.chapters) {
+      const s = ch.sections.find((x) => x.sectionNo === no)
+      if (s) return { course: c, section: s }
+    }
+  return undefined
+}
+
+/** The state of one user's access to a course, as the record's access fields carry it. */
+export interface Access {
+  hasState: number
+  buyFlag: number
+  shareState: number
+}
+
+export function accessOf(c: SampleCourse, user: User | undefined, claimed: Set<string>): Access {
+  const who = user?.userNo ?? ''
+  const owned = !!who && (c.owners.includes(who) || claimed.has(`${who}:${c.courseNo}`))
+  return {
+    hasState: owned ? 1 : 0,
+    buyFlag: who && c.buyers?.includes(who) ? 1 : 0,
+    shareState: (who && c.shares?.[who]) || 0,
+  }
+}
+
+/** Whether the user may watch the section: owned, granted (and not run out), or a trial. */
+export function maySee(c: SampleCourse, s: SampleSection, access: Access): boolean {
+  if (access.hasState === 1 || access.buyFlag === 1) return true
+  if (c.expiredType === 2 && access.shareState === 2) return false
+  return s.isTrial === 1 || access.shareState !== 0
+}

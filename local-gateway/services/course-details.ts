@@ -1,0 +1,365 @@
+import type { Router } from '../core/router.ts'
+import type { Ctx } from '../core/types.ts'
+import { fail, ok, page, raw } from '../core/answer.ts'
+import { slice } from '../data/state.ts'
+import { videoCourseDetail } from './video-study.ts'
+import { COURSES, accessOf, courseOf, maySee, sectionOf, type SampleCourse } from '../data/courses.ts'
+
+/** "userNo:courseNo" of the free courses claimed since the last reset */
+const claimed = slice('course-details.claimed', () => new Set<string>())
+
+/** section percentages per user */
+const PROGRESS: Record<string, Record<string, number>> = {
+  '10001': { S1001: 100, S1002: 40, S101201: 96, S101202: 95, S100201: 30 },
+  '10002': { S1001: 20 },
+}
+
+interface SamplePaper {
+  examinationPaperId: string
+  examinationPaperName: string
+  alias: string
+  exercisesCount: number
+  answerLimitEndTime: string | null
+  /** the users who submitted it */
+  submitted: string[]
+}
+
+const PAPERS: Record<string, SamplePaper[]> = {
+  S1001: [
+    {
+      examinationPaperId: 'P1001',
+      examinationPaperName: 'Java环境搭建小测',
+      alias: '课后练习',
+      exercisesCount: 20,
+      answerLimitEndTime: '2030-06-30 23:59:59',
+      submitted: ['10001'],
+    },
+  ],
+  S1002: [
+    {
+      examinationPaperId: 'P1002',
+      examinationPaperName: '数据类型测验',
+      alias: '',
+      exercisesCount: 8,
+      answerLimitEndTime: null,
+      submitted: [],
+    },
+  ],
+  S100201: [
+    {
+      examinationPaperId: 'P2001',
+      examinationPaperName: 'Python入门测验',
+      alias: '入门自测',
+      exercisesCount: 10,
+      answerLimitEndTime: '2030-01-01 12:00:00',
+      submitted: [],
+    },
+  ],
+  S101201: [
+    {
+      examinationPaperId: 'P2101',
+      examinationPaperName: '第二期入门测验',
+      alias: '',
+      exercisesCount: 12,
+      answerLimitEndTime: null,
+      submitted: ['10001'],
+    },
+  ],
+}
+
+const COVER_COLOURS = ['#3a7bfb', '#fb5a3a', '#22a06b', '#8e44ad', '#f39c12', '#16a085', '#c0392b']
+
+const escapeXml = (s: string) =>
+  s.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
+
+/** A cover drawn for the course: its colour from the number, its name in the middle. */
+function coverSvg(c: SampleCourse, shape: 'rect' | 'square' | 'avatar'): string {
+  const colour = COVER_COLOURS[Number(c.courseNo.replace(/\D/g, '')) % COVER_COLOURS.length]
+  const [w, h] = shape === 'rect' ? [750, 420] : [276, 276]
+  const text = shape === 'avatar' ? '枫' : escapeXml(c.courseName)
+  const size = shape === 'rect' ? 44 : shape === 'avatar' ? 120 : 26
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
+    `<stop offset="1" stop-color="#1d2b4f"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#fff" ` +
+    `font-family="sans-serif" font-size="${size}">${text}</text></svg>`
+  )
+}
+
+const origin = (ctx: Ctx) => `http://${ctx.req.headers.host ?? '127.0.0.1'}`
+const picture = (ctx: Ctx, c: SampleCourse, shape: string) =>
+  `${origin(ctx)}/sample-pictures/course/${c.courseNo}-${shape}.svg`
+
+function detailOf(ctx: Ctx, c: SampleCourse) {
+  const access = accessOf(c, ctx.user, claimed(ctx.state))
+  const now = Date.now()
+  const progress = PROGRESS[ctx.user?.userNo ?? ''] ?? {}
+  const all = c.chapters.flatMap((ch) => ch.sections)
+  const studied = all.filter((s) => progress[s.sectionNo] > 0)
+  return {
+    courseNo: c.courseNo,
+    courseName: c.courseName,
+    plateId: c.plateId,
+    activityTag: c.activityTag,
+    courseActivityNo: c.activityTag ? `A${c.courseNo.slice(1)}` : '',
+    price: c.price,
+    activityPrice: c.activityPrice ?? '',
+    level: c.level,
+    studyCount: c.studyCount,
+    appRectangleImgUrl: picture(ctx, c, 'rect'),
+    appSquareImgUrl: picture(ctx, c, 'square'),
+    pcRectangleImgUrl: picture(ctx, c, 'rect'),
+    teacherAvatar: picture(ctx, c, 'avatar'),
+    teacherName: c.teacherName,
+    teacherProfile: c.teacherProfile,
+    detailDesc: c.detailDesc,
+    vip: c.vip ?? 0,
+    publishStatus: c.publishStatus ?? 1,
+    ...access,
+    expiredType: c.expiredType ?? 1,
+    lastSectionId: studied.length ? studied[studied.length - 1].sectionNo : '',
+    collectStatus: 0,
+    currentTime: String(now),
+    activityEndTime: c.activityLeftMs ? String(now + c.activityLeftMs) : '',
+    isRecommend: c.isRecommend ?? 0,
+    recommendPrice: c.recommendPrice ?? 0,
+    isHavePoster: c.isHavePoster ?? 0,
+    serviceUrl: origin(ctx),
+    firstLevelCategoryId: 1,
+    chapterList: c.chapters.map((ch, i) => ({
+      chapterNo: `${c.courseNo}-${i + 1}`,
+      chapterName: ch.chapterName,
+      chapterCount: ch.sections.length,
+      chapterDurationTimeCount: ch.sections.reduce((t, s) => t + s.durationTime, 0),
+      sectionList: ch.sections.map((s) => ({ ...s, relCourseNo: c.courseNo })),
+    })),
+  }
+}
+
+interface SampleQuestion {
+  questionId: string
+  title: string
+  status: number
+  topSort: number
+  cream: boolean
+  rewardIntegral: number
+  userVO: { avatar: string; nickname: string }
+  createdTime: string
+  courseId: string
+  courseVersionId: string
+  courseName: string
+  coursePackageName: string
+  courseSectionName: string
+  commentNum: number
+  viewNum: number
+}
+
+interface SampleNote {
+  id: string
+  title: string
+  content: string
+  avatar: string
+  nickname: string
+  commentNum: number
+  clickNum: number
+  courseId: string
+  courseVersionId: string
+  auditStatus: string
+}
+
+const ASKERS = ['学员小枫', '前端小白', '码农老李', '数据控']
+const TOPICS = ['环境变量配置不生效', '这段代码为什么报空指针', '老师讲的例子在哪下载', '循环里怎么提前退出']
+
+function questionsOf(c: SampleCourse, count: number): SampleQuestion[] {
+  const term = c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
+  const sections = c.chapters.flatMap((ch) => ch.sections)
+  return Array.from({ length: count }, (_, i) => ({
+    questionId: `Q${c.courseNo}-${i + 1}`,
+    title: `${TOPICS[i % TOPICS.length]}（${i + 1}）`,
+    status: (i % 4) + 1,
+    topSort: i === 0 ? 1 : 0,
+    cream: i === 1,
+    rewardIntegral: i === 2 ? 20 : 0,
+    userVO: { avatar: '', nickname: ASKERS[i % ASKERS.length] },
+    createdTime: `2024-05-${String(10 + (i % 18)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:30:00`,
+    courseId: c.courseNo,
+    courseVersionId: term.id,
+    courseName: c.courseName,
+    coursePackageName: i % 3 === 0 ? 'Java全栈体系课' : '',
+    courseSectionName: sections[i % Math.max(1, sections.length)]?.sectionName ?? '',
+    commentNum: i % 5,
+    viewNum: 10 + i * 3,
+  }))
+}
+
+function notesOf(c: SampleCourse, count: number, pending = 0): SampleNote[] {
+  const term = c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
+  return Array.from({ length: count + pending }, (_, i) => ({
+    id: `N${c.courseNo}-${i + 1}`,
+    title: `${c.courseName} 学习笔记 ${i + 1}`,
+    content:
+      i % 3 === 0
+        ? `<p>今天学完了第${i + 1}节，记下要点。</p><p><img src="/sample-pictures/course/${c.courseNo}-square.svg"></p>`
+        : `<p>第${i + 1}节的重点：先理解概念，再动手写代码。</p>`,
+    avatar: '',
+    nickname: ASKERS[i % ASKERS.length],
+    commentNum: i % 4,
+    clickNum: 5 + i,
+    courseId: c.courseNo,
+    courseVersionId: term.id,
+    auditStatus: i < count ? '1' : '0',
+  }))
+}
+
+const questions = slice('course-details.questions', () => [
+  ...questionsOf(courseOf('C1001')!, 12),
+  ...questionsOf(courseOf('C1002')!, 12),
+  ...questionsOf(courseOf('C1012')!, 3),
+])
+
+const notes = slice('course-details.notes', () => [
+  ...notesOf(courseOf('C1001')!, 12, 2),
+  ...notesOf(courseOf('C1002')!, 3),
+])
+
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** keeps the rows of the asked courses and term; an empty course list keeps every course */
+function forCourse<T extends { courseId: string; courseVersionId: string }>(rows: T[], body: any): T[] {
+  const ids = listOf(body?.courseIds)
+  return rows.filter(
+    (r) =>
+      (!ids.length || ids.includes(r.courseId)) &&
+      (!isSet(body?.courseVersionId) || String(body.courseVersionId) === r.courseVersionId),
+  )
+}
+
+/** one section's own record, refused when the user may not watch it */
+function sectionAnswer(ctx: Ctx) {
+  const found = sectionOf(ctx.params.sectionNo)
+  if (!found) return fail(500, '章节不存在')
+  const access = accessOf(found.course, ctx.user, claimed(ctx.state))
+  if (!maySee(found.course, found.section, access)) return fail(403, '请先购买课程后再继续观看！')
+  return ok({ ...found.section, relCourseNo: found.course.courseNo })
+}
+
+/**
+ * Course details: the term list and the record of a term, section papers and progress, the
+ * course's questions and notes, the free claim, and the pictures of the sample courses.
+ */
+export function register(r: Router) {
+  r.get(
+    '/edu-course/course/courseversion/allVersionList',
+    ({ query }) => {
+      const c = courseOf(String(query.courseId ?? ''))
+      return ok(c ? c.terms.map((t) => ({ ...t, readme: `${t.name}：开课前请先完成环境搭建。` })) : [])
+    },
+    { access: 'none' },
+  )
+  r.get(
+    '/edu-course/app/systemCourse/course/:courseNo',
+    (ctx) => {
+      const c = courseOf(ctx.params.courseNo)
+      if (c) return ok(detailOf(ctx, c))
+      const video = videoCourseDetail(ctx.params.courseNo, ctx.user)
+      return video ? ok(video) : fail(500, '该课程已下架')
+    },
+    { access: 'none' },
+  )
+  r.get('/edu-course/interactive/app/:sectionNo', sectionAnswer)
+  r.get('/edu-course/interactive/:sectionNo', (ctx) => {
+    const answer = sectionAnswer(ctx)
+    if (answer.code !== 200) return answer
+    const found = sectionOf(ctx.params.sectionNo)!
+    return ok({
+      ...(answer.data as object),
+      videoDuration: found.section.durationTime,
+      courseVersionId: found.course.terms[0]?.id ?? '',
+    })
+  })
+  r.post(
+    '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
+    ({ body, user }) => {
+      const out: Record<string, unknown[]> = {}
+      for (const no of listOf(body)) {
+        const papers = PAPERS[no]
+        if (!papers) continue
+        out[no] = papers.map(({ submitted, ...p }) => ({
+          ...p,
+          isSubmit: !!user && submitted.includes(user.userNo),
+        }))
+      }
+      return ok(out)
+    },
+    { access: 'none' },
+  )
+  r.post('/edu-course/studyProgress/sectionStudyProgress', ({ query, user }) => {
+    const mine = PROGRESS[user!.userNo] ?? {}
+    const out: Record<string, { sectionProgress: number }> = {}
+    for (const no of String(query.sectionIdList ?? '').split(',')) {
+      if (no && mine[no] !== undefined) out[no] = { sectionProgress: mine[no] }
+    }
+    return ok(out)
+  })
+  r.post(
+    '/edu-qa/pc/question/page',
+    ({ body, state }) => {
+      let rows = forCourse(questions(state), body)
+      if (isSet(body?.status)) rows = rows.filter((q) => String(q.status) === String(body.status))
+      return ok(page(rows, body ?? {}))
+    },
+    { access: 'none' },
+  )
+  r.get('/edu-qa/questionAudit/getQaUserLockDetail', () => ok({ isLock: false, lockReason: '' }))
+  r.post(
+    '/edu-note/note/note/queryNoteList',
+    (ctx) => {
+      const { body, state } = ctx
+      let rows = forCourse(notes(state), body)
+      if (isSet(body?.auditStatus)) rows = rows.filter((n) => n.auditStatus === String(body.auditStatus))
+      const here = origin(ctx)
+      const answer = page(rows, body ?? {})
+      return ok({
+        ...answer,
+        content: answer.content.map((n) => ({
+          ...n,
+          content: n.content.replace(/src="\//g, `src="${here}/`),
+        })),
+      })
+    },
+    { access: 'none' },
+  )
+  r.post('/edu-order/order/submitOrder', ({ body, user, state }) => {
+    const item = Array.isArray(body?.itemList) ? body.itemList[0] : null
+    const c = item ? courseOf(String(item.productId ?? '')) : undefined
+    if (!c) return fail(500, '商品不存在')
+    if (Number(item.productType) === 2) {
+      if (c.activityTag !== 6) return fail(500, '该课程不可免费领取')
+      claimed(state).add(`${user!.userNo}:${c.courseNo}`)
+      return ok({ orderNo: `O${Date.now()}` })
+    }
+    return ok({ orderNo: `O${Date.now()}`, payAmount: c.activityPrice ?? c.price })
+  })
+  r.get(
+    '/sample-pictures/course/:name',
+    ({ params }) => {
+      const m = /^(C\d+)-(rect|square|avatar)\.svg$/.exec(params.name)
+      const c = m ? courseOf(m[1]) : undefined
+      if (!c || !m)
+        return raw(JSON.stringify(fail(404, '图片不存在')), { 'content-type': 'application/json' }, 404)
+      return raw(coverSvg(c, m[2] as 'rect'), {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'max-age=3600',
+      })
+    },
+    { access: 'none' },
+  )
+}
+
+export const SAMPLE_COURSE_NUMBERS = COURSES.map((c) => c.courseNo)

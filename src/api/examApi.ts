@@ -1,0 +1,76 @@
+/** Exam service requests of the course pages: the papers of sections and the learner's progress. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { getLoginToken } from '@/common/session'
+import { encoded, gateway } from './path'
+
+/** One exam paper attached to a course section. */
+export interface SectionExamPaper {
+  examinationPaperId: string | number
+  examinationPaperName: string
+  alias?: string
+  exercisesCount: number
+  /** a time; absent when there is no deadline */
+  answerLimitEndTime?: string | number | null
+  /** the user has submitted it */
+  isSubmit?: boolean | number
+}
+
+export interface SectionProgressEntry {
+  /** percent */
+  sectionProgress: number
+}
+
+export type SectionDataKind = 'progress' | 'paper'
+
+export interface SectionData {
+  paperInfo: Record<string, SectionExamPaper[]>
+  progressInfo: Record<string, SectionProgressEntry>
+}
+
+export const getExaminationPaperMapBySectionIdList = (
+  sectionNos: string[],
+): Promise<ApiResponse<Record<string, SectionExamPaper[]>>> =>
+  httpRequest({
+    url: gateway('/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList'),
+    method: 'post',
+    data: sectionNos,
+  })
+
+export const sectionStudyProgress = (
+  sectionNos: string[],
+): Promise<ApiResponse<Record<string, SectionProgressEntry>>> =>
+  httpRequest({
+    url: gateway(
+      `/edu-course/studyProgress/sectionStudyProgress?sectionIdList=${sectionNos.map(encoded).join(',')}`,
+    ),
+    method: 'post',
+  })
+
+const mapOf = async <T>(
+  request: () => Promise<ApiResponse<Record<string, T>>>,
+): Promise<Record<string, T>> => {
+  try {
+    const res = await request()
+    const data = Number(res?.code) === 200 ? res.data : null
+    return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+  } catch (e) {
+    console.error('[examApi] section data failed', e)
+    return {}
+  }
+}
+
+/**
+ * The papers and the progress of sections, asked one after the other; the progress only for a
+ * signed-in user. A failed request gives an empty map, so the caller always gets both maps.
+ */
+export async function getDataBySectionIds(
+  sectionNos: string[],
+  kinds: SectionDataKind[] = ['progress', 'paper'],
+): Promise<SectionData> {
+  const paperInfo = kinds.includes('paper')
+    ? await mapOf(() => getExaminationPaperMapBySectionIdList(sectionNos))
+    : {}
+  const progressInfo =
+    kinds.includes('progress') && getLoginToken() ? await mapOf(() => sectionStudyProgress(sectionNos)) : {}
+  return { paperInfo, progressInfo }
+}

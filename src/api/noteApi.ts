@@ -1,0 +1,58 @@
+/** Notes service requests. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { gateway, pathId } from './path'
+import type { ContentPage, PageQuery } from './page'
+
+type Id = string | number
+
+/** A learner's note on a course. */
+export interface NoteRecord {
+  /** the route `notedetail` takes it as `noteId` */
+  id: Id
+  title: string
+  /** HTML */
+  content: string
+  avatar?: string
+  nickname?: string
+  commentNum?: number
+  /** views */
+  clickNum?: number
+  courseName?: string
+  sectionName?: string
+  courseSectionType?: number
+  createTime?: string
+  [key: string]: any
+}
+
+export interface NoteListQuery extends PageQuery {
+  /** "1": approved notes only */
+  auditStatus: string
+  courseIds: Id[]
+  courseVersionId?: Id | null
+}
+
+type Body = Record<string, any>
+
+const post = <T = any>(path: string, data?: Body) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+export const getNoteList = (body: NoteListQuery): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
+  post('/edu-note/note/note/queryNoteList', body)
+
+export const addNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app/note', body)
+
+export const editNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app/note/updateNote', body)
+
+export const getNoteInfo = async (noteId: Id): Promise<ApiResponse<NoteRecord>> =>
+  httpRequest({ url: gateway(`/edu-note/app/note/noteInfo/${pathId(noteId)}`), method: 'get' })
+
+export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+  post('/edu-note/note/noteComment/findNoteCommentList', body)
+
+export const getSectionNoteList = (body: Body): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
+  post('/edu-note/note/note/querySectionNoteList', body)
+
+export const addNoteComment = (body: Body): Promise<ApiResponse> => post('/edu-note/note/noteComment', body)
+
+export const delNote = (body: Body): Promise<ApiResponse> =>
+  httpRequest({ url: gateway('/edu-note/note/note'), method: 'put', data: body })

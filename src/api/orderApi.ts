@@ -1,0 +1,14 @@
+/** Order service requests. */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { gateway } from './path'
+
+export interface OrderItem {
+  productId: string
+  productName: string
+  /** the order kind (`orderType`): 1 ordinary, 2 free claim, 4 flash sale, 5 bargain, 6 one yuan, 7 buy one give one */
+  productType: number
+  courseActivityNo?: string
+}
+
+export const placeOrder = (body: { itemList: OrderItem[]; sourceType: number }): Promise<ApiResponse> =>
+  httpRequest({ url: gateway('/edu-order/order/submitOrder'), method: 'post', data: body })
