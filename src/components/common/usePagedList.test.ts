@@ -2,11 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
-const page = (content: number[], totalElements: number) => ({ code: 200, data: { content, totalElements }, msg: '' })
+const page = (content: number[], totalElements: number) => ({
+  code: 200,
+  data: { content, totalElements },
+  msg: '',
+})
 
 describe('a list loaded page by page', () => {
   it('appends the next page and stops at the total', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(page(rows(1, 10), 12)).mockResolvedValueOnce(page(rows(11, 2), 12))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(page(rows(1, 10), 12))
+      .mockResolvedValueOnce(page(rows(11, 2), 12))
     const l = usePagedList<number>(fetch)
     await l.resetAndGetList()
     expect([l.list.value.length, l.loadStatus.value]).toEqual([10, 'loadmore'])

@@ -18,9 +18,21 @@ const s = (fields: Partial<CatalogueSection> = {}) =>
 
 describe('a tap on a section row, in order', () => {
   it.each([
-    ['expired course, even a trial', { expiredType: 2, shareState: 2 }, { isTrial: 1 }, false, '学习已到期，请联系老师开通服务'],
+    [
+      'expired course, even a trial',
+      { expiredType: 2, shareState: 2 },
+      { isTrial: 1 },
+      false,
+      '学习已到期，请联系老师开通服务',
+    ],
     ['updating with no content', { hasState: 1 }, { updating: 1, durationTime: 0 }, false, '课程更新中！'],
-    ['updating with content goes on to access', { hasState: 0, shareState: 0 }, { updating: 1, durationTime: 120 }, false, '请先购买课程后再继续观看！'],
+    [
+      'updating with content goes on to access',
+      { hasState: 0, shareState: 0 },
+      { updating: 1, durationTime: 120 },
+      false,
+      '请先购买课程后再继续观看！',
+    ],
     ['owned', { hasState: 1 }, {}, false, null],
     ['trial', { hasState: 0, shareState: 0 }, { isTrial: 1 }, false, null],
     ['granted access without ownership', { hasState: 0, shareState: 1 }, {}, false, null],
@@ -102,7 +114,10 @@ describe('the copy and its papers and progress', () => {
   it('counts an absent map as empty', () => {
     const copy = copyForCatalogue(record as never)
     applySectionData(indexSections(copy), {})
-    expect(copy.chapterList[0].sectionList[0]).toMatchObject({ examinationPaperVOList: [], sectionProgress: 0 })
+    expect(copy.chapterList[0].sectionList[0]).toMatchObject({
+      examinationPaperVOList: [],
+      sectionProgress: 0,
+    })
   })
 
   it('has no chapters for a record without them', () => {

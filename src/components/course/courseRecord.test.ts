@@ -97,7 +97,12 @@ describe('ownership and the free trial', () => {
     ['no chapters', { chapterList: [] }, true, false],
     ['owned', { chapterList: [chapter({ sectionNo: 'a' })] }, true, true],
     ['a trial first section', { chapterList: [chapter({ sectionNo: 'a', isTrial: 1 })] }, false, true],
-    ['a trial second section only', { chapterList: [chapter({ sectionNo: 'a' }, { sectionNo: 'b', isTrial: 1 })] }, false, false],
+    [
+      'a trial second section only',
+      { chapterList: [chapter({ sectionNo: 'a' }, { sectionNo: 'b', isTrial: 1 })] },
+      false,
+      false,
+    ],
     ['granted access', { shareState: 2, chapterList: [chapter({ sectionNo: 'a' })] }, false, true],
     ['an empty first chapter', { chapterList: [chapter()] }, false, false],
   ])('%s: free trial %s', (_, record, owned, free) => {
@@ -109,7 +114,12 @@ describe('studying from the footer', () => {
   const record = {
     shareState: 0,
     chapterList: [
-      { sectionList: [{ sectionNo: 's1', relCourseNo: 'C1', isTrial: 1 }, { sectionNo: 's2', relCourseNo: 'C1' }] },
+      {
+        sectionList: [
+          { sectionNo: 's1', relCourseNo: 'C1', isTrial: 1 },
+          { sectionNo: 's2', relCourseNo: 'C1' },
+        ],
+      },
       {
         sectionList: [
           { sectionNo: 's2', relCourseNo: 'C9' },
@@ -131,13 +141,20 @@ describe('studying from the footer', () => {
     ['a trial section', 's1', false, false, { kind: 'open', no: 's1' }],
     ['an updating section', 'up', true, false, { kind: 'toast', title: '课程更新中！' }],
     ['a locked section', 's2', false, false, { kind: 'toast', title: '请先购买课程后再继续观看！' }],
-    ['a locked section on iOS', 's2', false, true, { kind: 'toast', title: '暂时无法加入学习，请联系老师！' }],
+    [
+      'a locked section on iOS',
+      's2',
+      false,
+      true,
+      { kind: 'toast', title: '暂时无法加入学习，请联系老师！' },
+    ],
     ['an owned course', 's2', true, false, { kind: 'open', no: 's2' }],
     ['an unknown number of an owned course', 'gone', true, false, { kind: 'open', no: 's1' }],
     ['no number at all', null, true, false, { kind: 'toast', title: '课程更新中~' }],
   ])('%s', (_, no, isBuy, ios, expected) => {
     const result = studyDecision(record as never, no, { isBuy, ios })
-    if (expected.kind === 'open') expect(result).toMatchObject({ kind: 'open', section: { sectionNo: expected.no } })
+    if (expected.kind === 'open')
+      expect(result).toMatchObject({ kind: 'open', section: { sectionNo: expected.no } })
     else expect(result).toEqual(expected)
   })
 

@@ -34,9 +34,15 @@ describe('the catalogue copy', () => {
     expect(ask.mock.calls.map((c) => c[0])).toEqual([['A-1'], ['B-1']])
 
     second.resolve({ paperInfo: {}, progressInfo: { 'B-1': { sectionProgress: 50 } } })
-    first.resolve({ paperInfo: {}, progressInfo: { 'A-1': { sectionProgress: 99 }, 'B-1': { sectionProgress: 1 } } })
+    first.resolve({
+      paperInfo: {},
+      progressInfo: { 'A-1': { sectionProgress: 99 }, 'B-1': { sectionProgress: 1 } },
+    })
     await flush()
-    expect(chapterListData.value.chapterList[0].sectionList[0]).toMatchObject({ sectionNo: 'B-1', sectionProgress: 50 })
+    expect(chapterListData.value.chapterList[0].sectionList[0]).toMatchObject({
+      sectionNo: 'B-1',
+      sectionProgress: 50,
+    })
     expect(old.chapterList[0].sectionList[0].sectionProgress).toBe(99)
   })
 

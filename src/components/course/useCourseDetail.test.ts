@@ -60,7 +60,11 @@ describe('loading the page', () => {
     const page = setup()
     await page.load({ courseNo: 'C0', ...extra })
     expect(versions).toHaveBeenCalledWith({ courseId: 'C0' })
-    expect([page.versionsId.value, page.versionsName.value, page.courseNo.value]).toEqual([id, name, courseNo])
+    expect([page.versionsId.value, page.versionsName.value, page.courseNo.value]).toEqual([
+      id,
+      name,
+      courseNo,
+    ])
     expect(details).toHaveBeenCalledWith(courseNo, id)
   })
 
@@ -80,7 +84,9 @@ describe('loading the page', () => {
   })
 
   it('follows a term switch: an owned term after an activity term', async () => {
-    details.mockResolvedValueOnce(ok({ ...RECORD, activityTag: 1, currentTime: '0', activityEndTime: '5000' }))
+    details.mockResolvedValueOnce(
+      ok({ ...RECORD, activityTag: 1, currentTime: '0', activityEndTime: '5000' }),
+    )
     const page = setup()
     await page.load({ courseNo: 'C1' })
     expect([page.orderType.value, page.isBuy.value]).toEqual([4, false])
@@ -144,7 +150,12 @@ describe('opening sections and footer actions', () => {
     ['begin study with no chapters', { chapterList: [] }, 'beginStudy', '课程更新中~'],
     ['begin study with an empty first chapter', { chapterList: [chapter()] }, 'beginStudy', '课程更新中~'],
     ['the free trial with no chapters', { chapterList: [] }, 'goToStudy', '课程更新中~'],
-    ['begin study on a locked last section', { lastSectionId: 'S2' }, 'beginStudy', '请先购买课程后再继续观看！'],
+    [
+      'begin study on a locked last section',
+      { lastSectionId: 'S2' },
+      'beginStudy',
+      '请先购买课程后再继续观看！',
+    ],
   ] as const)('%s: toast %s', async (_, change, action, text) => {
     signIn()
     details.mockResolvedValue(ok({ ...RECORD, ...change }))
