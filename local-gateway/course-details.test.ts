@@ -9,7 +9,8 @@ beforeAll(async () => {
 })
 afterAll(() => gw.close())
 
-const as = (userNo?: string) => (userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {})
+const as = (userNo?: string): Record<string, string> =>
+  userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}
 const get = async (path: string, userNo?: string) =>
   (await fetch(base + path, { headers: as(userNo) })).json()
 const post = async (path: string, body: unknown, userNo?: string) =>

@@ -153,8 +153,7 @@ describe('studying from the footer', () => {
     ['no number at all', null, true, false, { kind: 'toast', title: '课程更新中~' }],
   ])('%s', (_, no, isBuy, ios, expected) => {
     const result = studyDecision(record as never, no, { isBuy, ios })
-    if (expected.kind === 'open')
-      expect(result).toMatchObject({ kind: 'open', section: { sectionNo: expected.no } })
+    if ('no' in expected) expect(result).toMatchObject({ kind: 'open', section: { sectionNo: expected.no } })
     else expect(result).toEqual(expected)
   })
 

@@ -26,7 +26,7 @@ describe('the catalogue copy', () => {
     const second = deferred()
     ask.mockReset().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const data = ref(record('A'))
-    const { chapterListData } = useCatalogue(() => data.value)
+    const { chapterListData } = useCatalogue(() => data.value as never)
     const old = chapterListData.value
 
     data.value = record('B')
