@@ -166,6 +166,7 @@ export const COURSES: SampleCourse[] = [
   course('C1003', '前端工程师训练营', { plateId: 1, price: 2999, topic: '前端工程化' }),
   course('C1004', 'Vue3企业级项目', {
     activityTag: 2,
+    price: 399,
     activityPrice: 299,
     activityLeftMs: 30 * HOUR,
     topic: 'Vue',

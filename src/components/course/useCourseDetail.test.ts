@@ -214,3 +214,32 @@ describe('opening sections and footer actions', () => {
     expect([page.isBuy.value, page.resData.value.hasState]).toEqual(owned ? [true, 1] : [false, 0])
   })
 })
+
+describe('the countdown of the page', () => {
+  it('ticks from the server time, shows nothing left once a term has under a second, and stops on unload', async () => {
+    vi.useFakeTimers()
+    try {
+      details.mockResolvedValueOnce(
+        ok({ ...RECORD, activityTag: 1, currentTime: '1000', activityEndTime: '3000' }),
+      )
+      const page = setup()
+      await page.load({ courseNo: 'C1' })
+      expect(page.countdown.surplus?.lefts).toBe(2)
+      vi.advanceTimersByTime(1000)
+      expect(page.countdown.surplus?.lefts).toBe(1)
+
+      details.mockResolvedValueOnce(
+        ok({ ...RECORD, activityTag: 1, currentTime: '5000', activityEndTime: '5500' }),
+      )
+      page.handelIssue(TERMS[1])
+      await vi.waitFor(() => expect(details).toHaveBeenCalledTimes(2))
+      await Promise.resolve()
+      expect(page.countdown.surplus).toBeUndefined()
+
+      page.unload()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

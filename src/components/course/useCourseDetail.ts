@@ -131,6 +131,8 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     if (activityTagOf(data) !== 0) {
       countdown.startTime = epochOf(data.currentTime)
       countdown.endTime = epochOf(data.activityEndTime)
+      // a window under a second shows 00:00:00, not what an earlier term left behind
+      if (countdown.endTime - countdown.startTime < 1000) countdown.surplus = undefined
       setSurplus(countdown)
     }
     haveFree.value = haveFreeOf(data, isBuy.value)
