@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-import { signIn } from './mine-support'
 
 const DETAILS = '/pages/course-details/index'
 const STUDY = '/pages/course-details/study'
@@ -185,7 +184,12 @@ test('the term sheet reloads the record of the second term; the current term sen
 
 test.describe('the questions and notes tabs', () => {
   for (const [name, path, first, more] of [
-    ['问答', '/edu-qa/pc/question/page', '待回答 顶置 环境变量配置不生效（1）', '已解决 老师讲的例子在哪下载（11）'],
+    [
+      '问答',
+      '/edu-qa/pc/question/page',
+      '待回答 顶置 环境变量配置不生效（1）',
+      '已解决 老师讲的例子在哪下载（11）',
+    ],
     ['笔记', '/edu-note/note/note/queryNoteList', 'Java零基础入门 学习笔记 1', 'Java零基础入门 学习笔记 11'],
   ]) {
     test(`${name} lists the course's rows 10 a page`, async ({ page, request }) => {
@@ -219,7 +223,9 @@ test.describe('the questions and notes tabs', () => {
   test('a guest sees the no-permission hint and opening a question goes to its details', async ({ page }) => {
     await openCourse(page, 'C1001')
     await tab(page, '问答').click()
-    await expect(page.getByText('您暂无该课程权限、需要购买课程后才能观看').locator('visible=true')).toHaveCount(1)
+    await expect(
+      page.getByText('您暂无该课程权限、需要购买课程后才能观看').locator('visible=true'),
+    ).toHaveCount(1)
 
     await signIn(page, '10001')
     await openCourse(page, 'C1001')

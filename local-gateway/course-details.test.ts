@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startGateway } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testGateway.ts'
 
-const gw = startGateway()
-let base = ''
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await gw.listen(0)}`
-})
-afterAll(() => gw.close())
+const gateway = useTestGateway()
 
 const as = (userNo?: string): Record<string, string> =>
   userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}
 const get = async (path: string, userNo?: string) =>
-  (await fetch(base + path, { headers: as(userNo) })).json()
+  (await fetch(gateway.base + path, { headers: as(userNo) })).json()
 const post = async (path: string, body: unknown, userNo?: string) =>
   (
-    await fetch(base + path, {
+    await fetch(gateway.base + path, {
       method: 'POST',
       headers: { ...as(userNo), 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -98,7 +93,9 @@ describe('questions, notes and the free claim', () => {
       courseVersionId: 'V1001',
     })
     expect(n.data.totalElements).toBe(12)
-    expect(n.data.content.some((x: any) => x.content.includes(`src="${base}/sample-pictures/`))).toBe(true)
+    expect(n.data.content.some((x: any) => x.content.includes(`src="${gateway.base}/sample-pictures/`))).toBe(
+      true,
+    )
   })
 
   it('claims only a free course, which is then owned', async () => {

@@ -1,6 +1,6 @@
 /** Exam service requests of the course pages: the papers of sections and the learner's progress. */
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { getLoginToken } from '@/common/session'
+import { getLoginRecord } from '@/common/session'
 import { encoded, gateway } from './path'
 
 /** One exam paper attached to a course section. */
@@ -71,6 +71,6 @@ export async function getDataBySectionIds(
     ? await mapOf(() => getExaminationPaperMapBySectionIdList(sectionNos))
     : {}
   const progressInfo =
-    kinds.includes('progress') && getLoginToken() ? await mapOf(() => sectionStudyProgress(sectionNos)) : {}
+    kinds.includes('progress') && getLoginRecord() ? await mapOf(() => sectionStudyProgress(sectionNos)) : {}
   return { paperInfo, progressInfo }
 }

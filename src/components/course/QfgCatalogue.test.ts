@@ -8,7 +8,7 @@ import QfgCatalogue from './QfgCatalogue.vue'
 vi.mock('@/api/examApi', () => ({ getDataBySectionIds: vi.fn() }))
 vi.mock('@/components/exam/doExam', () => ({ doExam: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/app/services', () => ({ isIos: () => false }))
+vi.mock('@/common/utils/environment', () => ({ isIos: () => false }))
 
 const PAPER = {
   examinationPaperId: 'P1',

@@ -3,21 +3,25 @@ import { getCourseDetails, getCourseversion } from '@/api/courseApi'
 import { placeOrder } from '@/api/orderApi'
 import { router } from '@/router'
 import { showToast } from '@/platform/ui'
-import { isIos } from '@/app/services'
+import { isIos } from '@/common/utils/environment'
 import { useCourseDetail } from './useCourseDetail'
 
 vi.mock('@/api/courseApi', () => ({ getCourseDetails: vi.fn(), getCourseversion: vi.fn() }))
 vi.mock('@/api/orderApi', () => ({ placeOrder: vi.fn() }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/router', () => ({
+  LOGIN_PAGE: '/pages/login/login',
+  router: { push: vi.fn(() => Promise.resolve()) },
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn() }))
-vi.mock('@/app/services', () => ({ eventTrig: vi.fn(), isIos: vi.fn(() => false) }))
+vi.mock('@/common/utils/environment', () => ({ isIos: vi.fn(() => false) }))
 
 const versions = vi.mocked(getCourseversion)
 const details = vi.mocked(getCourseDetails)
 const push = vi.mocked(router.push)
 const toast = vi.mocked(showToast)
+const track = vi.fn()
 
 const TERMS = [
   { id: 11, name: '第一期', courseId: 'C1' },
@@ -39,7 +43,7 @@ const RECORD = {
 }
 
 function setup() {
-  return useCourseDetail({ questions: () => null, notes: () => null, isTablet: () => false })
+  return useCourseDetail({ questions: () => null, notes: () => null, isTablet: () => false, track })
 }
 
 beforeEach(() => {

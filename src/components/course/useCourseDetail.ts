@@ -13,15 +13,15 @@ import {
 } from '@/api/courseApi'
 import { InvalidIdError } from '@/api/path'
 import { placeOrder } from '@/api/orderApi'
-import { getLoginToken, type LoginToken } from '@/common/session'
+import { getLoginRecord, type LoginToken } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
 import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { pageScrollTo } from '@/platform/runtime'
 import { restorePortrait } from '@/platform/screen'
-import { router, type RouteTarget } from '@/router'
-import { eventTrig, isIos } from '@/app/services'
+import { LOGIN_PAGE, router, type RouteTarget } from '@/router'
+import { isIos } from '@/common/utils/environment'
 import {
   TAB_TYPE,
   activityTagOf,
@@ -49,9 +49,9 @@ export interface CourseDetailDeps {
   /** the actions that live elsewhere (consult, collect, give); absent ones do nothing */
   actions?: Partial<Record<FooterAction, () => void>>
   isTablet: () => boolean
+  /** records a statistics event (`course_view`, `course_free`, `course_payment`) */
+  track: (name: string, attributes: { targetId?: string; name?: string }) => void
 }
-
-const LOGIN_PAGE = '/pages/login/login'
 
 const go = (target: RouteTarget) =>
   router.push(target).catch((e) => console.error('[course] navigation failed', e))
@@ -82,7 +82,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   let recordRequest = 0
 
   function readLogin(): void {
-    loginToken.value = getLoginToken()
+    loginToken.value = getLoginRecord()
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
@@ -125,7 +125,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     resData.value = data
     isCollect.value = (data.collectStatus as number) ?? 0
     orderType.value = initOrdertype(activityTagOf(data))
-    eventTrig('course_view', { targetId: data.courseNo, name: data.courseName })
+    deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
     isBuy.value = isCourseBuy(data)
     if (data.isRecommend && !getStorageSync('isRecommend')) pointShow.value = true
     if (activityTagOf(data) !== 0) {
@@ -145,7 +145,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
 
   /** A section the catalogue let through. */
   function goWatchContent(section: CourseSection): void {
-    if (!getLoginToken()) {
+    if (!getLoginRecord()) {
       go({ name: 'login' })
       return
     }
@@ -167,7 +167,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   }
 
   function goToPay(): void {
-    eventTrig('course_payment', { targetId: resData.value.courseNo, name: resData.value.courseName })
+    deps.track('course_payment', { targetId: resData.value.courseNo, name: resData.value.courseName })
     go(
       `/pages/payment/index?courseNo=${encodeURIComponent(courseNo.value)}&orderType=${encodeURIComponent(String(orderType.value))}`,
     )
@@ -199,7 +199,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     goToPay,
     goToGetFreeClass: () => void goToGetFreeClass(),
     goToStudy: () => {
-      eventTrig('course_free', { targetId: resData.value.courseNo, name: resData.value.courseName })
+      deps.track('course_free', { targetId: resData.value.courseNo, name: resData.value.courseName })
       gotoStudy(firstSectionNo(resData.value) ?? null)
     },
     beginStudy: () => {
@@ -212,7 +212,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   }
 
   function footerClick(action: FooterAction): void {
-    if (!getLoginToken()) {
+    if (!getLoginRecord()) {
       go(LOGIN_PAGE)
       return
     }
