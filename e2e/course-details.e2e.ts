@@ -259,3 +259,18 @@ test('a crafted course number reaches no other endpoint', async ({ page, request
   expect(log.some((e) => e.path.startsWith('/uaa/user'))).toBe(false)
   expect(log.some((e) => e.path.startsWith('/edu-course/app/systemCourse'))).toBe(false)
 })
+
+test('a paper row opens the exam start page for an owner and is refused otherwise', async ({ page }) => {
+  await signIn(page, '10002')
+  await openCourse(page, 'C1002')
+  await tab(page, '目录').click()
+  await page.getByText('入门自测(10题)').click()
+  await expect(page.getByText('当前暂无权限，请联系老师~')).toBeVisible()
+
+  await signIn(page, '10001')
+  await openCourse(page, 'C1001')
+  await tab(page, '目录').click()
+  await page.getByText('阶段测试(10题)').click()
+  await waitForRoute(page, '/pages/doExam/ready')
+  await expect(page.getByText('Java入门阶段测试')).toBeVisible()
+})

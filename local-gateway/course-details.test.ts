@@ -64,7 +64,13 @@ describe('section papers and progress', () => {
       'S1003',
     ])
     expect(Object.keys(papers.data)).toEqual(['S1001'])
-    expect(papers.data.S1001[0]).toMatchObject({ alias: '课后练习', exercisesCount: 20, isSubmit: false })
+    expect(papers.data.S1001[0]).toMatchObject({ alias: '阶段测试', exercisesCount: 10, isSubmit: false })
+    const submitted = await post(
+      '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
+      ['S1001'],
+      '10001',
+    )
+    expect(submitted.data.S1001[0].isSubmit).toBe(true)
     const guest = await post('/edu-course/studyProgress/sectionStudyProgress?sectionIdList=S1001,S1002', null)
     expect(guest.code).toBe(401)
     const mine = await post(

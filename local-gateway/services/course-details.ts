@@ -3,6 +3,7 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
 import { videoCourseDetail } from './video-study.ts'
+import { PAPERS } from './exam-papers.ts'
 import { COURSES, accessOf, courseOf, maySee, sectionOf, type SampleCourse } from '../data/courses.ts'
 
 /** "userNo:courseNo" of the free courses claimed since the last reset */
@@ -14,58 +15,8 @@ const PROGRESS: Record<string, Record<string, number>> = {
   '10002': { S1001: 20 },
 }
 
-interface SamplePaper {
-  examinationPaperId: string
-  examinationPaperName: string
-  alias: string
-  exercisesCount: number
-  answerLimitEndTime: string | null
-  /** the users who submitted it */
-  submitted: string[]
-}
-
-const PAPERS: Record<string, SamplePaper[]> = {
-  S1001: [
-    {
-      examinationPaperId: 'P1001',
-      examinationPaperName: 'Java环境搭建小测',
-      alias: '课后练习',
-      exercisesCount: 20,
-      answerLimitEndTime: '2030-06-30 23:59:59',
-      submitted: ['10001'],
-    },
-  ],
-  S1002: [
-    {
-      examinationPaperId: 'P1002',
-      examinationPaperName: '数据类型测验',
-      alias: '',
-      exercisesCount: 8,
-      answerLimitEndTime: null,
-      submitted: [],
-    },
-  ],
-  S100201: [
-    {
-      examinationPaperId: 'P2001',
-      examinationPaperName: 'Python入门测验',
-      alias: '入门自测',
-      exercisesCount: 10,
-      answerLimitEndTime: '2030-01-01 12:00:00',
-      submitted: [],
-    },
-  ],
-  S101201: [
-    {
-      examinationPaperId: 'P2101',
-      examinationPaperName: '第二期入门测验',
-      alias: '',
-      exercisesCount: 12,
-      answerLimitEndTime: null,
-      submitted: ['10001'],
-    },
-  ],
-}
+/** the papers each user has submitted */
+const SUBMITTED: Record<string, string[]> = { '10001': ['EP1001', 'EP2101'] }
 
 const COVER_COLOURS = ['#3a7bfb', '#fb5a3a', '#22a06b', '#8e44ad', '#f39c12', '#16a085', '#c0392b']
 
@@ -287,13 +238,11 @@ export function register(r: Router) {
     '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
     ({ body, user }) => {
       const out: Record<string, unknown[]> = {}
+      const submitted = SUBMITTED[user?.userNo ?? ''] ?? []
       for (const no of listOf(body)) {
-        const papers = PAPERS[no]
-        if (!papers) continue
-        out[no] = papers.map(({ submitted, ...p }) => ({
-          ...p,
-          isSubmit: !!user && submitted.includes(user.userNo),
-        }))
+        const papers = PAPERS.filter((p) => p.sectionNo === no)
+        if (!papers.length) continue
+        out[no] = papers.map((p) => ({ ...p, isSubmit: submitted.includes(p.examinationPaperId) }))
       }
       return ok(out)
     },

@@ -3,7 +3,7 @@ import { fail, ok } from '../core/answer.ts'
 import { ownsCourse } from './study-courses.ts'
 
 /** Section exam papers, each of one section of a sample course. */
-const PAPERS = [
+export const PAPERS = [
   {
     examinationPaperId: 'EP1001',
     examinationPaperName: 'Java入门阶段测试',
@@ -30,6 +30,33 @@ const PAPERS = [
     answerLimitEndTime: '',
     courseNo: 'C4001',
     sectionNo: 'S4001',
+  },
+  {
+    examinationPaperId: 'EP1003',
+    examinationPaperName: '数据类型测验',
+    alias: '',
+    exercisesCount: 8,
+    answerLimitEndTime: '',
+    courseNo: 'C1001',
+    sectionNo: 'S1002',
+  },
+  {
+    examinationPaperId: 'EP2001',
+    examinationPaperName: 'Python入门测验',
+    alias: '入门自测',
+    exercisesCount: 10,
+    answerLimitEndTime: '2030-01-01 12:00:00',
+    courseNo: 'C1002',
+    sectionNo: 'S100201',
+  },
+  {
+    examinationPaperId: 'EP2101',
+    examinationPaperName: '第二期入门测验',
+    alias: '',
+    exercisesCount: 12,
+    answerLimitEndTime: '',
+    courseNo: 'C1012',
+    sectionNo: 'S101201',
   },
 ]
 

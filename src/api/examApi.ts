@@ -8,11 +8,12 @@ export interface SectionExamPaper {
   examinationPaperId: string | number
   examinationPaperName: string
   alias?: string
-  exercisesCount: number
-  /** a time; absent when there is no deadline */
+  exercisesCount?: number
+  /** a time; absent or empty when there is no deadline */
   answerLimitEndTime?: string | number | null
   /** the user has submitted it */
   isSubmit?: boolean | number
+  [key: string]: any
 }
 
 export interface SectionProgressEntry {

@@ -98,7 +98,7 @@ export function sectionTap(course: Partial<CourseDetail>, s: CourseSection, ios:
 
 /** "<alias>(<n>题)", the paper's name when it has no alias */
 export function paperTitle(p: SectionExamPaper): string {
-  return `${p.alias || p.examinationPaperName}(${p.exercisesCount}题)`
+  return `${p.alias || p.examinationPaperName}(${p.exercisesCount ?? 0}题)`
 }
 
 export function paperDeadline(p: SectionExamPaper): string {

@@ -1,20 +1,10 @@
 /** Opens a section exam paper: guests go to the login page, a course not owned is refused. */
+import type { SectionExamPaper } from '@/api/examApi'
 import { getLoginRecord } from '@/common/session'
 import { showToast } from '@/platform/ui'
 import { router, type RouteTarget } from '@/router'
 
-/** An exam paper of a course section. */
-export interface SectionExamPaper {
-  examinationPaperId: string | number
-  examinationPaperName: string
-  alias?: string
-  exercisesCount?: number
-  /** a time */
-  answerLimitEndTime?: string
-  /** the user has submitted it */
-  isSubmit?: boolean | number
-  [key: string]: any
-}
+export type { SectionExamPaper }
 
 export interface DoExamOptions {
   type?: string
