@@ -224,16 +224,6 @@ export function register(r: Router) {
     { access: 'none' },
   )
   r.get('/edu-course/interactive/app/:sectionNo', sectionAnswer)
-  r.get('/edu-course/interactive/:sectionNo', (ctx) => {
-    const answer = sectionAnswer(ctx)
-    if (answer.code !== 200) return answer
-    const found = sectionOf(ctx.params.sectionNo)!
-    return ok({
-      ...(answer.data as object),
-      videoDuration: found.section.durationTime,
-      courseVersionId: found.course.terms[0]?.id ?? '',
-    })
-  })
   r.post(
     '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
     ({ body, user }) => {
