@@ -101,4 +101,28 @@ export function register(r: Router) {
     { access: 'none' },
   )
   r.get('/edu-exam/app/exam/getUserIsShowExam', () => ok(false), { access: 'none' })
+  registerBanners(r)
+}
+
+/** Banners of the home tab (platform 1) and the live tab (platform 5). */
+export function registerBanners(r: Router) {
+  r.get(
+    '/edu-course/carousel/app/listCarousel',
+    (ctx) => {
+      const platform = Number(ctx.query.platform) || 1
+      return ok(
+        [1, 2, 3].map((n) => ({
+          id: platform * 100 + n,
+          imgUrl: picture(
+            ctx,
+            'banner',
+            `banner-${platform}-${n}`,
+            ['春季训练营', '名师直播', '免费好课'][n - 1],
+          ),
+          linkUrl: JSON.stringify({ targetId: TRAINING[n - 1].id, type: 1 }),
+        })),
+      )
+    },
+    { access: 'none' },
+  )
 }
