@@ -124,9 +124,10 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
 })
 
 const gateway = await startGateway()
-const server = await serve(out, sitePort)
+let server = null
 let failed = false
 try {
+  server = await serve(out, sitePort)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log('bench: the first page as Chromium fetches it (release build, gzip, until idle)')
   for (const p of PAGES) {
@@ -150,7 +151,7 @@ try {
     )
   }
 } finally {
-  server.close()
+  server?.close()
   gateway?.kill()
 }
 if (failed) console.log('\nbench: the first page is over its budget')
