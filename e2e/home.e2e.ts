@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, gateway, sampleLogin } from './helpers'
+import { GATEWAY, gateway, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const PLATE_LIST = '/edu-course/app/coursePlate/list'
@@ -170,7 +170,7 @@ test('a tapped card opens the course page by its plate', async ({ page }) => {
 
 test('the IM badge shows "99+" for 120 unread after an IM message', async ({ page, request }) => {
   await page.goto('/pages/white/index?device=android-phone&fixtures=1')
-  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), sampleLogin())
+  await storeLogin(page)
   await openHome(page)
   const badge = home(page).locator('[data-test="im-badge"]')
   await expect(badge).toHaveText('3')
@@ -226,7 +226,7 @@ test('a live card asks a guest to log in, and opens its live page in the web vie
   const card = panel(page, 0).getByRole('link', { name: '手写一个 RPC 框架' })
   await card.click()
   await waitForRoute(page, '/pages/login/login')
-  await page.evaluate((login) => localStorage.setItem('loginToken', JSON.stringify(login)), sampleLogin())
+  await storeLogin(page)
   await page.evaluate(() => window.__runtime!.router.back())
   await waitForRoute(page, '/pages/index/index')
   await card.click()
