@@ -48,9 +48,11 @@ async function healthy(url) {
 async function startGateway() {
   const health = `http://127.0.0.1:${gatewayPort}/__control/health`
   if (await healthy(health)) return null
+  // its own process group, so that stopping it stops the server beneath npx as well
   const child = spawn('npx', ['tsx', 'local-gateway/server.ts'], {
     env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
     stdio: 'ignore',
+    detached: true,
   })
   for (let i = 0; i < 100 && !(await healthy(health)); i++) await new Promise((r) => setTimeout(r, 100))
   if (!(await healthy(health))) throw new Error(`the gateway did not start on ${gatewayPort}`)
@@ -152,7 +154,7 @@ try {
   }
 } finally {
   server?.close()
-  gateway?.kill()
+  if (gateway) process.kill(-gateway.pid)
 }
 if (failed) console.log('\nbench: the first page is over its budget')
 
