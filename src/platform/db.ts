@@ -172,17 +172,27 @@ export function openDocumentDB(name = APP_DB): DocumentDB {
  * to scan: `schema` is Dexie's (primary key first, then indexes, e.g. "_id, [a+b]").
  */
 export class IndexedTable<T extends object> {
-  private readonly table: Promise<Table<T, DocId>>
-  private readonly dexie: Promise<typeof import('dexie').default>
+  private readonly openDexie: () => Promise<typeof import('dexie').default>
+  private readonly openTable: () => Promise<Table<T, DocId>>
 
+  // Dexie loads and the database opens with the first operation, not when the table is taken
   constructor(dbName: string, tableName: string, schema: string) {
-    this.dexie = import('dexie').then((m) => m.default)
-    this.table = this.dexie.then((DexieClass) => {
-      const db = new DexieClass(dbName)
-      db.version(1).stores({ [tableName]: schema })
-      return db.table<T, DocId>(tableName)
-    })
-    this.table.catch(() => {})
+    this.openDexie = onFirstUse(() => import('dexie').then((m) => m.default))
+    this.openTable = onFirstUse(() =>
+      this.openDexie().then((DexieClass) => {
+        const db = new DexieClass(dbName)
+        db.version(1).stores({ [tableName]: schema })
+        return db.table<T, DocId>(tableName)
+      }),
+    )
+  }
+
+  private get dexie(): Promise<typeof import('dexie').default> {
+    return this.openDexie()
+  }
+
+  private get table(): Promise<Table<T, DocId>> {
+    return this.openTable()
   }
 
   /** Inserts or replaces the row with the same key. */
