@@ -5,13 +5,21 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { firstPagePreload } from './scripts/first-page-preload.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const gateway = env.VITE_GATEWAY_BASE || `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
   const port = Number(process.env.PORT || 5173)
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), hybridSettings(gateway)],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      hybridSettings(gateway),
+      vantIconFont(),
+      firstPagePreload(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __GATEWAY_DEFAULT__: JSON.stringify(gateway),

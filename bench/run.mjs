@@ -1,59 +1,162 @@
-// Size figures of a production build: what the first page (entry + home tab) loads, gzipped,
-// and the largest chunk. Reports only; later benchmarks add their own lines.
-import { execSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+// The first page as a browser fetches it: a release build served with its gateway, each page
+// opened in Chromium, the gzip bytes of every JS and CSS response until the page is idle, by
+// file and against the budget; then Lighthouse (mobile, performance) three times per page.
+import { execSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import { existsSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { serve } from './serve.mjs'
 
+const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
+const sitePort = Number(process.env.PREVIEW_PORT || 4173)
 const out = 'dist-bench'
+const site = `http://127.0.0.1:${sitePort}`
+const KiB = 1024
+const kb = (n) => `${(n / KiB).toFixed(1)} KiB`
+
+const PAGES = [
+  { name: 'home tab (推荐)', path: '/', budget: { js: 100 * KiB, css: 30 * KiB } },
+  { name: 'login page', path: '/pages/login/login' },
+  ...(existsSync('src/pages/course-details/index.vue')
+    ? [{ name: 'course details', path: '/course/T001' }]
+    : []),
+]
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+async function healthy(url) {
+  try {
+    return (await fetch(url)).ok
+  } catch {
+    return false
+  }
+}
+
+async function startGateway() {
+  const health = `http://127.0.0.1:${gatewayPort}/__control/health`
+  if (await healthy(health)) return null
+  // its own process group, so that stopping it stops the server beneath npx as well
+  const child = spawn('npx', ['tsx', 'local-gateway/server.ts'], {
+    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
+    stdio: 'ignore',
+    detached: true,
+  })
+  for (let i = 0; i < 100 && !(await healthy(health)); i++) await new Promise((r) => setTimeout(r, 100))
+  if (!(await healthy(health))) throw new Error(`the gateway did not start on ${gatewayPort}`)
+  return child
+}
+
+/** every JS and CSS response of one page load, gzip bytes by file */
+async function fetched(browser, path) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const files = []
+  const pending = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    pending.push(
+      res.body().then(
+        (body) => files.push({ file: new URL(res.url()).pathname, type, gzip: gzipSync(body).length }),
+        () => {},
+      ),
+    )
+  })
+  await page.goto(site + path, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  await context.close()
+  return files.sort((a, b) => b.gzip - a.gzip)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function lighthouseRuns(url, runs = 3) {
+  const results = []
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    })
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        logLevel: 'error',
+        output: 'json',
+      })
+      const a = lhr.audits
+      results.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+      })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  return {
+    score: median(results.map((r) => r.score)),
+    fcp: median(results.map((r) => r.fcp)),
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+  }
+}
+
 // a release build: the figures are what users download, without the test seams
-execSync(`npx vite build --outDir ${out} --emptyOutDir --manifest`, {
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
   stdio: 'ignore',
-  env: { ...process.env, VITE_RELEASE: '1' },
+  env: { ...process.env, VITE_RELEASE: '1', GATEWAY_PORT: String(gatewayPort) },
 })
-const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
 
-const gz = (file) => gzipSync(readFileSync(join(out, file))).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
+const gateway = await startGateway()
+let server = null
+let failed = false
+try {
+  server = await serve(out, sitePort)
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  console.log('bench: the first page as Chromium fetches it (release build, gzip, until idle)')
+  for (const p of PAGES) {
+    const files = await fetched(browser, p.path)
+    const js = files.filter((f) => f.type === 'script').reduce((n, f) => n + f.gzip, 0)
+    const css = files.filter((f) => f.type === 'stylesheet').reduce((n, f) => n + f.gzip, 0)
+    const against = (n, max) => (max ? `  (budget ${kb(max)}: ${n <= max ? 'within' : 'OVER'})` : '')
+    if (p.budget && (js > p.budget.js || css > p.budget.css)) failed = true
+    console.log(`\n  ${p.name}  ${p.path}`)
+    console.log(`    javascript  ${kb(js)}${against(js, p.budget?.js)}`)
+    console.log(`    css         ${kb(css)}${against(css, p.budget?.css)}`)
+    for (const f of files) console.log(`      ${kb(f.gzip).padStart(10)}  ${f.file}`)
+  }
+  await browser.close()
 
-/** every file a manifest entry pulls in statically: itself, its imports, their CSS */
-function closure(key, seen = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return seen
-  seen.add(key)
-  for (const i of chunk.imports ?? []) closure(i, seen)
-  return seen
+  console.log('\nbench: Lighthouse, mobile, performance, median of 3')
+  for (const p of PAGES) {
+    const m = await lighthouseRuns(site + p.path)
+    console.log(
+      `  ${p.name.padEnd(16)} score ${m.score}  FCP ${Math.round(m.fcp)} ms  LCP ${Math.round(m.lcp)} ms  TBT ${Math.round(m.tbt)} ms`,
+    )
+  }
+} finally {
+  server?.close()
+  if (gateway) process.kill(-gateway.pid)
 }
-
-const firstPageEntries = ['index.html', 'src/pages/white/index.vue', 'src/pages/index/index.vue']
-const keys = new Set()
-for (const e of firstPageEntries) for (const k of closure(e)) keys.add(k)
-const files = new Set()
-for (const k of keys) {
-  files.add(manifest[k].file)
-  for (const c of manifest[k].css ?? []) files.add(c)
-}
-let js = 0
-let css = 0
-for (const f of files) {
-  if (f.endsWith('.css')) css += gz(f)
-  else js += gz(f)
-}
-
-const assets = join(out, 'assets')
-let largest = { name: '', size: 0 }
-for (const f of readdirSync(assets)) {
-  if (!f.endsWith('.js')) continue
-  const size = gz(join('assets', f))
-  if (size > largest.size) largest = { name: f, size }
-}
-const total = readdirSync(assets).reduce((n, f) => n + statSync(join(assets, f)).size, 0)
-
-console.log('bench: first page (entry, white, home tab) of a release build, gzip')
-console.log(`  javascript  ${kb(js)}`)
-console.log(`  css         ${kb(css)}`)
-console.log(`  largest js chunk  ${largest.name}  ${kb(largest.size)} gzip`)
-console.log(`  all assets (raw)  ${kb(total)}`)
+if (failed) console.log('\nbench: the first page is over its budget')
 
 // the download benchmark starts its own gateway, preview server and Chromium
 await import('./downloads.mjs')

@@ -42,8 +42,8 @@ test.describe('shared components in a real browser', () => {
       await mountComponents(page, device)
       const bar = await box(page, 'navbar')
       const content = await box(page, 'content-start')
-      expect((await page.locator('.qfg-navbar__bar').boundingBox())!.y).toBe(0)
-      expect((await page.locator('.qfg-navbar__inner').boundingBox())!.height).toBe(inner)
+      expect((await page.locator('.fixture-components .qfg-navbar__bar').boundingBox())!.y).toBe(0)
+      expect((await page.locator('.fixture-components .qfg-navbar__inner').boundingBox())!.height).toBe(inner)
       expect((await page.locator('[data-test="status-bar"]').boundingBox())!.height).toBe(status)
       expect(bar.height).toBe(status + inner)
       // the status-bar block itself sits above the bar's placeholder
@@ -71,7 +71,7 @@ test.describe('shared components in a real browser', () => {
 
   test('titlePosition "left" starts the title 45 px from the left edge, left-aligned', async ({ page }) => {
     await mountComponents(page, 'android-phone', { title: '短标题', titlePosition: 'left' })
-    expect((await page.locator('.qfg-navbar__content').boundingBox())!.x).toBe(45)
+    expect((await page.locator('.fixture-components .qfg-navbar__content').boundingBox())!.x).toBe(45)
     expect((await page.locator('.u-title').boundingBox())!.x).toBe(45)
   })
 
@@ -83,7 +83,7 @@ test.describe('shared components in a real browser', () => {
     // hold the page's clock still, so only runFor moves it
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.locator('[data-test="start-loading"]').click()
-    const overlay = page.locator('.qfg-loading')
+    const overlay = page.locator('.fixture-components .qfg-loading')
     await expect(overlay).toBeVisible()
     await expect(overlay).toHaveText('加载中···')
     const o = (await overlay.boundingBox())!

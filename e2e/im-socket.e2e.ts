@@ -54,7 +54,8 @@ test('after a login the socket connects, pings every 10 s and passes messages on
         (await gateway.log(request)).filter((e) => e.path === '/edu-im/app/message/findUnreadCount/v1')
           .length,
     )
-    .toBe(before + 1)
+    // the socket's own refresh, and the home tab's search bar, which hears every frame too
+    .toBe(before + 2)
 })
 
 test('reconnects after the gateway drops the socket', async ({ page, request }) => {

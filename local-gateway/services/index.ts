@@ -26,6 +26,8 @@ import * as examPapers from './exam-papers.ts'
 import * as vod from './vod.ts'
 import * as downloads from './downloads.ts'
 import * as videoStudy from './video-study.ts'
+import * as pictures from './pictures.ts'
+import * as homeCatalogue from './home-catalogue.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -56,6 +58,8 @@ const services: { register(r: Router): void }[] = [
   vod,
   downloads,
   videoStudy,
+  pictures,
+  homeCatalogue,
 ]
 
 export function registerAll(r: Router) {

@@ -7,7 +7,7 @@ import { getLoginRecord } from '@/common/session'
 import { delUnReadCount } from '@/api/imApi'
 import { router } from '@/router'
 import { useRootStore, type ImObject } from '@/store'
-import { debounce } from './debounce'
+import { debounce } from '@/common/utils/debounce'
 
 export interface PushPayload {
   targetType?: number | string | null

@@ -1,7 +1,7 @@
 /**
  * A small local document database on IndexedDB (Dexie): named collections of records keyed by
  * `id`. Every collection lives in one table, so a new collection needs no schema change. Dexie is
- * loaded on first use, which keeps it out of the first page's download.
+ * loaded with the first operation, which keeps it out of the first page's download.
  */
 import type { Dexie, Table } from 'dexie'
 
@@ -45,16 +45,16 @@ export interface FindOptions<T extends Doc> {
 
 export class Collection<T extends Doc = Doc> {
   constructor(
-    private readonly dbReady: Promise<LocalDB>,
+    private readonly dbReady: () => Promise<LocalDB>,
     readonly name: string,
     /** settles once the collection is known to the database */
-    readonly ready: Promise<void>,
+    private readonly ready: () => Promise<void>,
   ) {}
 
   /** the database, once this collection is known to it */
   private async db(): Promise<LocalDB> {
-    await this.ready
-    return this.dbReady
+    await this.ready()
+    return this.dbReady()
   }
 
   private async rows() {
@@ -113,13 +113,25 @@ export class Collection<T extends Doc = Doc> {
   }
 }
 
+/** Memoises a step that starts only when first asked for. */
+function onFirstUse<T>(start: () => Promise<T>): () => Promise<T> {
+  let started: Promise<T> | null = null
+  return () => (started ??= start())
+}
+
+/**
+ * The database opens (and Dexie loads) with its first operation, not when it is taken: a page
+ * may take its collections early without paying for the database on its first screen.
+ */
 export class DocumentDB {
-  private readonly db: Promise<LocalDB>
+  private readonly opened: () => Promise<LocalDB>
 
   constructor(name: string) {
-    this.db = openLocalDB(name)
-    // a failure shows on the first operation; keep it from being reported as unhandled here
-    this.db.catch(() => {})
+    this.opened = onFirstUse(() => openLocalDB(name))
+  }
+
+  private get db(): Promise<LocalDB> {
+    return this.opened()
   }
 
   async hasCollection(name: string): Promise<boolean> {
@@ -127,16 +139,16 @@ export class DocumentDB {
   }
 
   /**
-   * Takes the collection at once, creating it when the database has none of that name; its
-   * operations wait for that step.
+   * Takes the collection at once; its first operation first creates it when the database has
+   * none of that name.
    */
   collection<T extends Doc = Doc>(name: string): Collection<T> {
-    const ready = this.hasCollection(name).then(async (has) => {
-      if (!has) await (await this.db).collections.put({ name, createdAt: Date.now() })
-    })
-    // a failure shows on the first operation; keep it from being reported as unhandled here
-    ready.catch(() => {})
-    return new Collection<T>(this.db, name, ready)
+    const ready = onFirstUse(() =>
+      this.hasCollection(name).then(async (has) => {
+        if (!has) await (await this.db).collections.put({ name, createdAt: Date.now() })
+      }),
+    )
+    return new Collection<T>(() => this.db, name, ready)
   }
 
   async collectionNames(): Promise<string[]> {
@@ -160,17 +172,27 @@ export function openDocumentDB(name = APP_DB): DocumentDB {
  * to scan: `schema` is Dexie's (primary key first, then indexes, e.g. "_id, [a+b]").
  */
 export class IndexedTable<T extends object> {
-  private readonly table: Promise<Table<T, DocId>>
-  private readonly dexie: Promise<typeof import('dexie').default>
+  private readonly openDexie: () => Promise<typeof import('dexie').default>
+  private readonly openTable: () => Promise<Table<T, DocId>>
 
+  // Dexie loads and the database opens with the first operation, not when the table is taken
   constructor(dbName: string, tableName: string, schema: string) {
-    this.dexie = import('dexie').then((m) => m.default)
-    this.table = this.dexie.then((DexieClass) => {
-      const db = new DexieClass(dbName)
-      db.version(1).stores({ [tableName]: schema })
-      return db.table<T, DocId>(tableName)
-    })
-    this.table.catch(() => {})
+    this.openDexie = onFirstUse(() => import('dexie').then((m) => m.default))
+    this.openTable = onFirstUse(() =>
+      this.openDexie().then((DexieClass) => {
+        const db = new DexieClass(dbName)
+        db.version(1).stores({ [tableName]: schema })
+        return db.table<T, DocId>(tableName)
+      }),
+    )
+  }
+
+  private get dexie(): Promise<typeof import('dexie').default> {
+    return this.openDexie()
+  }
+
+  private get table(): Promise<Table<T, DocId>> {
+    return this.openTable()
   }
 
   /** Inserts or replaces the row with the same key. */

@@ -58,7 +58,8 @@ describe('navigations', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(runtimeState.splashOpen).toBe(false)
     expect(navState.lastTargetPath).toBe('')
-  })
+    // the first import of the entry page's views is compiled on demand, which takes its time
+  }, 20_000)
 
   it('the current route names its page, name and query', async () => {
     await navigateTo('pages/white/index', { a: '1' })

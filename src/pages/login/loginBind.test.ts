@@ -15,7 +15,8 @@ vi.mock('@/platform/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => m.load.push(fn),
 }))
 vi.mock('@/components/login/afterLogin', () => ({ backTwoOrHome: vi.fn(async () => {}) }))
-vi.mock('@/components/common', () => ({ qfgNavbar: () => h('div'), loading: () => h('div') }))
+vi.mock('@/components/common/qfgNavbar.vue', () => ({ default: () => h('div') }))
+vi.mock('@/components/common/loading.vue', () => ({ default: () => h('div') }))
 
 const { default: Page } = await import('./loginBind.vue')
 

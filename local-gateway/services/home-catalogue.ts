@@ -1,0 +1,128 @@
+import type { Router } from '../core/router.ts'
+import type { Ctx } from '../core/types.ts'
+import { ok, page } from '../core/answer.ts'
+import {
+  CATEGORIES,
+  FREE,
+  LIVE_LESSONS,
+  PACKAGES,
+  TRAINING,
+  type SampleCourse,
+  type SampleLiveLesson,
+} from '../data/catalogue.ts'
+
+const selfBase = (ctx: Ctx) => `http://${ctx.headers.host ?? '127.0.0.1'}`
+const picture = (ctx: Ctx, kind: string, name: string, label: string) =>
+  `${selfBase(ctx)}/pictures/${kind}/${name}/${encodeURIComponent(label)}`
+
+function courseRecord(ctx: Ctx, c: SampleCourse) {
+  const label = c.courseName.split(/[（ ]/)[0].slice(0, 8)
+  return {
+    ...c,
+    appSquareImgUrl: picture(ctx, 'course', c.id, label),
+    appRectangleImgUrl: picture(ctx, 'course', `${c.id}-wide`, label),
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dateTime = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
+
+function liveRecord(ctx: Ctx, l: SampleLiveLesson) {
+  const start = new Date(Date.now() + l.startsIn * 60_000)
+  start.setSeconds(0, 0)
+  const { startsIn: _startsIn, ...rest } = l
+  return {
+    ...rest,
+    liveLink: l.liveLink ? `${selfBase(ctx)}${l.liveLink}` : '',
+    cover: picture(ctx, 'live', `live-${l.id}`, '-'),
+    teacherAvatar: picture(ctx, 'avatar', `teacher-${l.id}`, l.teacherName.slice(0, 1)),
+    startTime: dateTime(start),
+    endTime: dateTime(new Date(start.getTime() + 90 * 60_000)),
+  }
+}
+
+function plateOf(plateId: unknown): SampleCourse[] {
+  return Number(plateId) === 2 ? FREE : Number(plateId) === 1 ? TRAINING : [...TRAINING, ...FREE]
+}
+
+/** The home tab's catalogue: package grid, categories, course lists and open live lessons. */
+export function register(r: Router) {
+  r.get(
+    '/edu-course/coursePackage/app/home',
+    (ctx) =>
+      ok(
+        page(
+          PACKAGES.map((p) => ({
+            ...p,
+            appIcon: picture(ctx, 'package', `package-${p.id}`, p.appAbbreviation),
+            appCoverImg: picture(ctx, 'banner', `package-${p.id}-cover`, p.title),
+          })),
+          ctx.query,
+        ),
+      ),
+    { access: 'none' },
+  )
+  r.post('/edu-course/app/course-category/list', () => ok(CATEGORIES.map((c) => ({ ...c }))), {
+    access: 'none',
+  })
+  r.get(
+    '/edu-course/courseHomePage/app/list/v3',
+    (ctx) => {
+      const { categoryId, searchName } = ctx.query
+      const list = plateOf(ctx.query.plateId)
+        .filter((c) => !categoryId || String(c.categoryId) === categoryId)
+        .filter((c) => !searchName || c.courseName.includes(searchName))
+        .map((c) => courseRecord(ctx, c))
+      return ok(page(list, ctx.query))
+    },
+    { access: 'none' },
+  )
+  r.get(
+    '/edu-course/app/coursePlate/list',
+    (ctx) => {
+      const { content, totalElements } = page(
+        plateOf(ctx.query.plateId).map((c) => courseRecord(ctx, c)),
+        ctx.query,
+      )
+      return ok({ records: content, total: totalElements })
+    },
+    { access: 'none' },
+  )
+  r.get(
+    '/openCourse/section-index/app/page',
+    (ctx) => {
+      const { content, totalElements } = page(
+        LIVE_LESSONS.map((l) => liveRecord(ctx, l)),
+        ctx.query,
+      )
+      return ok({ records: content, total: totalElements })
+    },
+    { access: 'none' },
+  )
+  r.get('/edu-exam/app/exam/getUserIsShowExam', () => ok(false), { access: 'none' })
+  registerBanners(r)
+}
+
+/** Banners of the home tab (platform 1) and the live tab (platform 5). */
+export function registerBanners(r: Router) {
+  r.get(
+    '/edu-course/carousel/app/listCarousel',
+    (ctx) => {
+      const platform = Number(ctx.query.platform) || 1
+      return ok(
+        [1, 2, 3].map((n) => ({
+          id: platform * 100 + n,
+          imgUrl: picture(
+            ctx,
+            'banner',
+            `banner-${platform}-${n}`,
+            ['春季训练营', '名师直播', '免费好课'][n - 1],
+          ),
+          linkUrl: JSON.stringify({ targetId: TRAINING[n - 1].id, type: 1 }),
+        })),
+      )
+    },
+    { access: 'none' },
+  )
+}

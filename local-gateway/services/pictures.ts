@@ -1,0 +1,63 @@
+import type { Router } from '../core/router.ts'
+import { raw } from '../core/answer.ts'
+
+const PALETTE = [
+  ['#ff8a5c', '#fb5a3a'],
+  ['#5c9dff', '#3a6bfb'],
+  ['#44c98b', '#1f9d6a'],
+  ['#b07cff', '#7a4df0'],
+  ['#ffc15c', '#f29a1f'],
+  ['#4cc9d9', '#1e97b0'],
+]
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function hash(s: string): number {
+  let h = 0
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+const SIZES: Record<string, [number, number]> = {
+  course: [276, 207],
+  package: [88, 88],
+  live: [292, 164],
+  avatar: [64, 64],
+  banner: [764, 300],
+}
+
+/** A drawn picture: a gradient of the name's colour with its label. */
+function draw(kind: string, name: string, label: string): string {
+  const [w, h] = SIZES[kind]
+  const [a, b] = PALETTE[hash(name) % PALETTE.length]
+  const size = kind === 'package' ? 26 : kind === 'avatar' ? 24 : Math.round(h / 6)
+  const radius = kind === 'package' ? 20 : kind === 'avatar' ? 32 : 0
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" rx="${radius}" fill="url(#g)"/>
+<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity=".15"/>
+<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold" font-size="${size}">${esc(label)}</text>
+</svg>`
+}
+
+/**
+ * The gateway's own picture service: `/pictures/<kind>/<name>/<label>`, drawn on request.
+ * The resize query of the picture service is accepted and ignored.
+ */
+export function register(r: Router) {
+  r.get(
+    '/pictures/:kind/:name/:label',
+    ({ params }) => {
+      const { kind, name } = params
+      if (!SIZES[kind] || !/^[\w-]+$/.test(name))
+        return raw('not found', { 'content-type': 'text/plain; charset=utf-8' }, 404)
+      const label = params.label === '-' ? '' : params.label.slice(0, 12)
+      return raw(draw(kind, name, label), {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      })
+    },
+    { access: 'none' },
+  )
+}

@@ -1,0 +1,127 @@
+/**
+ * Course packages (the home subject grid, the learning paths, a package's detail and terms),
+ * collecting a package, the contact-teacher claim, a package's learning routes, and the paged
+ * course lists of the home training-camp, free and document-course tabs.
+ */
+import { httpRequest, type ApiResponse } from '@/common/request'
+import { encoded, gateway } from './path'
+import type { ContentPage, PageQuery, RecordsPage } from './page'
+
+type Id = string | number
+
+/** one item of the home subject grid */
+export interface HomeCoursePackage {
+  id: Id
+  title: string
+  appIcon: string
+  appAbbreviation: string
+  appCoverImg: string
+  level: number
+  studyCount: number
+  [key: string]: any
+}
+
+export interface CoursePackageNavItem {
+  id: Id
+  title: string
+  description: string
+  coverImg: string
+  courseCount: number
+  studyCount: number
+  [key: string]: any
+}
+
+/** a course as the home lists show it */
+export interface HomeCourse {
+  id: string
+  courseName: string
+  isNew?: boolean | number
+  appSquareImgUrl?: string
+  appRectangleImgUrl?: string
+  level?: number
+  salesNum?: number
+  publishStatus?: number | null
+  vip?: boolean | number
+  plateId?: number
+  price?: number | string
+  activityPrice?: number | string | null
+  activityTag?: number | null
+  courseVersionId?: Id
+  liveRecordId?: Id
+  recordId?: Id
+  [key: string]: any
+}
+
+export interface PlatePageQuery extends PageQuery {
+  /** 1 training camp, 2 free course */
+  plateId: number
+  /** the caller's paging state, sent along */
+  status: string
+}
+
+export interface DocumentPageQuery extends PageQuery {
+  plateId: 4
+  status: string
+  order?: string | number
+  courseName?: string
+  page: number
+  size: number
+}
+
+const get = <T = any>(path: string, data?: Record<string, any>) =>
+  httpRequest<T>({ url: gateway(path), method: 'get', data })
+const post = <T = any>(path: string, data?: Record<string, any>) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+export const getHomeCoursePackage = (
+  query: PageQuery,
+): Promise<ApiResponse<ContentPage<HomeCoursePackage>>> => get('/edu-course/coursePackage/app/home', query)
+
+export const coursePackageNav = (): Promise<ApiResponse<CoursePackageNavItem[]>> =>
+  get('/edu-course/coursePackage')
+
+/** an empty term gives an empty `coursePackageVersionId` */
+export const getSystemList = (packageId: Id, versionId: Id | '' = ''): Promise<ApiResponse> =>
+  get(
+    `/edu-course/coursePackage/app/${encoded(packageId)}?coursePackageVersionId=${encoded(versionId ?? '')}`,
+  )
+
+export const coursePackageVersion = (query: {
+  coursePackageId: Id
+}): Promise<ApiResponse<{ id: Id; name: string }[]>> => get('/edu-course/app/coursePackageVersion', query)
+
+export const getSystemChapter = (
+  courseNo: Id,
+): Promise<ApiResponse<{ activityTag: number; [key: string]: any }>> =>
+  get(`/edu-course/systemCourse/course/${encoded(courseNo)}`)
+
+/** `targetType` 1: a course package */
+export const addCollect = (body: { targetId: Id; targetType: 1 }): Promise<ApiResponse> =>
+  post('/edu-course/my/collect/add', body)
+
+export const deleteCollect = (body: { targetId: Id; targetType: 1 }): Promise<ApiResponse> =>
+  post('/edu-course/my/collect/delete', body)
+
+/** `source`: "体系课:" or "实战课:" followed by the title */
+export const receive = (body: {
+  targetId: Id
+  source: string
+}): Promise<ApiResponse<{ qcodeUrl: string; state: number }>> =>
+  post('/edu-course/contactTeacher/receive', body)
+
+export const getReceiveStatus = (id: Id): Promise<ApiResponse<{ qcodeUrl: string }>> =>
+  get(`/edu-course/contactTeacher/receiveStatus/${encoded(id)}`)
+
+// the backend spells the segment "usre"
+export const getRoadBySystem = (query: {
+  packageCourseId: Id
+}): Promise<ApiResponse<{ id: Id; docName: string; coursePackageImg: string }[]>> =>
+  get('/edu-course/app/course/studyRoadmap/usre/roadmap', query)
+
+export const getHomeCoursePage = (query: PlatePageQuery): Promise<ApiResponse<RecordsPage<HomeCourse>>> =>
+  get('/edu-course/app/coursePlate/list', query)
+
+/** The paged document-course list; not the section document of the course module. */
+export const getCourseDocumentWeb = (
+  query: DocumentPageQuery,
+): Promise<ApiResponse<RecordsPage<HomeCourse>>> => get('/edu-course/courseDocumentWeb/list/app', query)

@@ -1,0 +1,26 @@
+/** The four operations every home tab offers its frame. */
+import { nextTick, type Ref } from 'vue'
+
+export interface HomeTab {
+  /** settles once the tab's first data are loaded (or at once when it holds data) */
+  exposeGetData: () => Promise<void>
+  /** the rendered height of the tab's content after the next render, in px */
+  exposeGetBoxHeight: () => Promise<number>
+  /** settles after the next page; may reject when that page failed */
+  exposeReachBottom: () => Promise<void>
+  /** resets the tab and loads it again */
+  exposePullDownRefresh: () => Promise<void>
+}
+
+/** the height of the tab's root box once the next render is done */
+export async function boxHeightOf(root: Ref<HTMLElement | null | undefined>): Promise<number> {
+  await nextTick()
+  return root.value ? Math.ceil(root.value.getBoundingClientRect().height) : 0
+}
+
+/** a promise that settles when the given one does, whatever its outcome */
+export const settled = (p: Promise<unknown>): Promise<void> =>
+  p.then(
+    () => undefined,
+    (e) => console.error('[home] load failed', e),
+  )
