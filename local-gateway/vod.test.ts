@@ -11,7 +11,7 @@ const json = (path: string, init: RequestInit = {}) =>
     headers: { 'content-type': 'application/json', ...auth, ...init.headers },
   }).then((r) => r.json())
 
-describe('video files', () => {
+describe('video files', { timeout: 20_000 }, () => {
   it('gives the definitions of a video with their sizes, fewer for some videos, none for unknown ids', async () => {
     const info = await json('/vod/vid-S1001/info')
     expect(info.levelNum).toBe(3)

@@ -3,6 +3,7 @@
  * (trial, locked, updating, live replay), section papers, and per-user ownership and progress.
  */
 import type { User } from './state.ts'
+import { FREE, TRAINING } from './catalogue.ts'
 
 export interface SampleSection {
   sectionNo: string
@@ -251,3 +252,18 @@ export function maySee(c: SampleCourse, s: SampleSection, access: Access): boole
   if (c.expiredType === 2 && access.shareState === 2) return false
   return s.isTrial === 1 || access.shareState !== 0
 }
+
+// The home tab's training-camp and free courses open real details too.
+COURSES.push(
+  ...[...TRAINING, ...FREE].map((c) =>
+    course(c.id, c.courseName, {
+      plateId: c.plateId,
+      activityTag: c.activityTag ?? 0,
+      price: c.price,
+      ...(c.activityPrice != null ? { activityPrice: c.activityPrice } : {}),
+      level: c.level,
+      studyCount: c.salesNum,
+      topic: c.courseName.replace(/(训练营|免费课)（.*$/, ''),
+    }),
+  ),
+)
