@@ -23,9 +23,9 @@ function cover(name: string): string | undefined {
 </svg>`
 }
 
-/** The address of a sample cover on this gateway, as the request reached it. */
-export function pictureUrl(ctx: Pick<Ctx, 'headers'>, name: string): string {
-  return `http://${String(ctx.headers.host ?? '127.0.0.1')}/sample-pictures/${name}.svg`
+/** The address of a sample cover on this gateway, from its configured base (never the Host header). */
+export function pictureUrl(ctx: Pick<Ctx, 'base'>, name: string): string {
+  return `${ctx.base}/sample-pictures/${name}.svg`
 }
 
 export function register(r: Router) {
