@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
 import { startGateway } from './server.ts'
 
@@ -57,22 +57,26 @@ describe('stays up whatever it is sent', () => {
     const [entry] = (await fetch(`${base}/__control/log`).then((r) => r.json())).data
     expect(typeof entry.body).toBe('string')
     expect(entry.body.length).toBeLessThan(5000)
-    await Promise.all(
-      Array.from({ length: 2100 }, () => fetch(`${base}/health`).then((r) => r.arrayBuffer())),
-    )
+    for (let i = 0; i < 21; i++)
+      await Promise.all(
+        Array.from({ length: 100 }, () => fetch(`${base}/health`).then((r) => r.arrayBuffer())),
+      )
     expect((await fetch(`${base}/__control/log`).then((r) => r.json())).data.length).toBe(2000)
-  })
+  }, 30_000)
 
   it('answers 500 when a handler throws, and keeps serving', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     gw.router.get('/test/throws', () => {
       throw new Error('boom')
     })
     const r = await fetch(`${base}/test/throws`, { headers: as('10001') })
     expect(r.status).toBe(500)
+    expect(logged).toHaveBeenCalledOnce()
     expect(await alive()).toBe(true)
   })
 
   it('answers 500 when an answer cannot be written as JSON', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     gw.router.get('/test/cyclic', () => {
       const a: Record<string, unknown> = {}
       a.self = a

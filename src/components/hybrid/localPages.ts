@@ -13,7 +13,11 @@ export function localPage(name: 'openWx' | 'svg' | 'local', query: Record<string
 }
 
 /** Top and height of a web view that fills the screen below the page bar. */
-export function belowPageBar(windowHeight: number, statusBarHeight: number, barHeight: number): CSSProperties {
+export function belowPageBar(
+  windowHeight: number,
+  statusBarHeight: number,
+  barHeight: number,
+): CSSProperties {
   return {
     position: 'fixed' as const,
     left: '0',
