@@ -25,6 +25,7 @@ import * as examPapers from './exam-papers.ts'
 import * as vod from './vod.ts'
 import * as downloads from './downloads.ts'
 import * as videoStudy from './video-study.ts'
+import * as sitePages from './site-pages.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -54,6 +55,7 @@ const services: { register(r: Router): void }[] = [
   vod,
   downloads,
   videoStudy,
+  sitePages,
 ]
 
 export function registerAll(r: Router) {
