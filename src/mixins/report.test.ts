@@ -24,7 +24,7 @@ const request = (url: string) => listeners.forEach((fn) => fn(url))
 beforeEach(() => {
   vi.clearAllMocks()
   // a test that makes the report throw must not leave it throwing for the next ones
-  sent.mockImplementation(async () => ({ code: 200 }))
+  sent.mockImplementation(async () => ({ code: 200, data: null, msg: '' }))
   vi.useFakeTimers()
   localStorage.clear()
   resetReportState()
