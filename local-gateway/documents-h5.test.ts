@@ -84,7 +84,7 @@ describe('web-site documents the app links to', () => {
     ['/h5/privacy', '栖枫谷隐私政策'],
     ['/h5/agreement', '栖枫谷用户协议'],
   ])('%s is an HTML page titled %s', async (path, title) => {
-    const res = await fetch(base + path)
+    const res = await fetch(gateway.base + path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/html')
     const html = await res.text()

@@ -53,7 +53,7 @@ export function isKeptKey(key: string): boolean {
  * logout, the settings' logout and cache clearing all use this one rule.
  */
 export function clearSessionStorage(): void {
-  const ended = getLoginToken()?.userNo
+  const ended = getLoginRecord()?.userNo
   for (const key of getStorageInfoSync().keys) if (!isKeptKey(key)) removeStorageSync(key)
   // credentials a browser holds in memory end with the login; the shell's protected storage stays
   forgetSessionSecrets()
@@ -86,7 +86,7 @@ export function onSessionCleared(fn: () => void): () => void {
 
 /** The signed-in user's number as text; '' when logged out. */
 export function currentUserNo(): string {
-  const userNo = getLoginToken()?.userNo
+  const userNo = getLoginRecord()?.userNo
   return userNo === undefined || userNo === null ? '' : String(userNo)
 }
 
