@@ -75,6 +75,10 @@ export function lastEndedUserNo(): string {
   return endedUserNo
 }
 
+export function forgetEndedUser(): void {
+  endedUserNo = ''
+}
+
 /**
  * Calls `fn` whenever the stored session ends. A request that met a session code is never
  * answered, so whatever waits on it (a form's busy flag) hears of the end here instead.
