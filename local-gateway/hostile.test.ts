@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
 import { startGateway } from './server.ts'
+import { appOrigins } from './core/gateway.ts'
 
 const gw = startGateway()
 let base = ''
@@ -91,12 +92,29 @@ describe('control surface answers the app only', () => {
   it.each([
     ['a foreign web page', 'http://evil.example', 403],
     ['another local server', 'http://127.0.0.1:3000', 403],
-    ['the dev server', 'http://127.0.0.1:5173', 200],
-    ['the preview server', 'http://localhost:4173', 200],
-  ])('log read from %s answers %i', async (_name, origin, status) => {
+    ['the dev server', `http://127.0.0.1:${process.env.PORT || 5173}`, 200],
+    ['the preview server', `http://localhost:${process.env.PREVIEW_PORT || 4173}`, 200],
+  ])('log read from %s (%s) answers %i', async (_name, origin, status) => {
     const r = await fetch(`${base}/__control/log`, { headers: { Origin: origin } })
     expect(r.status).toBe(status)
     expect(r.headers.get('access-control-allow-origin')).toBe(status === 200 ? origin : null)
+  })
+
+  it('takes its origins from the ports of the dev and preview servers, and from a setting', () => {
+    const origins = appOrigins({
+      PORT: '5122',
+      PREVIEW_PORT: '4122',
+      GATEWAY_APP_ORIGINS: 'http://10.0.0.2:5173',
+    })
+    expect([...origins].sort()).toEqual(
+      [
+        'http://127.0.0.1:5122',
+        'http://localhost:5122',
+        'http://127.0.0.1:4122',
+        'http://localhost:4122',
+        'http://10.0.0.2:5173',
+      ].sort(),
+    )
   })
 
   it('a foreign page can neither script replies nor reset', async () => {
