@@ -143,8 +143,14 @@ describe('lookups by name use own properties only', () => {
     },
   )
 
-  it.each(['__proto__', 'toString', 'constructor'])('/sample-files/%s answers 404', async (name) => {
-    expect((await fetch(`${base}/sample-files/${name}`)).status).toBe(404)
+  it.each([
+    '/sample-files/__proto__',
+    '/sample-files/toString',
+    '/sample-files/constructor',
+    '/sample-pictures/__proto__.svg',
+    '/sample-pictures/toString.svg',
+  ])('%s answers 404', async (path) => {
+    expect((await fetch(base + path)).status).toBe(404)
   })
 
   it.each(['__proto__', 'toString'])('learning route %j does not exist', async (id) => {
