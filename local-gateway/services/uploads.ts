@@ -61,7 +61,7 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
   })
   // as an object store does, the address ends in the file's own name
   const name = encodeURIComponent(file.filename.split(/[/\\]/).pop() || 'file')
-  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
+  return { url: `${ctx.base}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
 }
 
 const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>
