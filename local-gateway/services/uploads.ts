@@ -47,7 +47,7 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
     const ext = AUDIO_EXT[audio] ?? audio.split('/')[1]
     stored(ctx.state).set(id, { type: audio, data: file.data, userNo: ctx.user!.userNo })
     return {
-      url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`,
+      url: `${ctx.base}${UPLOADS_PATH}/${id}.${ext}`,
       name: `${id}.${ext}`,
       size: file.data.length,
     }
