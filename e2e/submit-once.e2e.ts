@@ -73,6 +73,8 @@ test('three taps on "确认修改" save the profile once', async ({ page, reques
   await expect(save).toHaveAttribute('aria-busy', 'true')
   expect(reply.count()).toBe(1)
   await reply.release()
+  await expect.poll(async () => (await sent(request, '/edu-course/info/updateinfo')).length).toBe(1)
+  await expect(save).toHaveAttribute('aria-busy', 'true')
   expect(await sent(request, '/edu-course/info/updateinfo')).toHaveLength(1)
 })
 
