@@ -45,13 +45,14 @@ export default defineConfig({
     {
       command: 'npm run gateway',
       url: `http://127.0.0.1:${gatewayPort}/__control/health`,
-      reuseExistingServer: !process.env.CI,
+      // the tests reset the gateway: never one that someone is using
+      reuseExistingServer: false,
       env: { GATEWAY_PORT: String(gatewayPort) },
     },
     {
       command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 })

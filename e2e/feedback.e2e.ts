@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { GATEWAY, gateway } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
 test.beforeEach(async ({ request, page }) => {
@@ -91,4 +91,63 @@ test("another user's feedback is refused and leads to the home tab", async ({ pa
   await open(page, '/pages/mine/feedback/detail/index?id=fb-1')
   await expect(page.getByText('无权限访问').first()).toBeVisible()
   await expect(page).toHaveURL(/pages\/index\/index|\/$/, { timeout: 6000 })
+})
+
+test("a feedback laid over the screen stays inside the staff member's view", async ({ page, request }) => {
+  const overlay =
+    '<p>看这里</p><a style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;opacity:0" href="https://example.com/">x</a>'
+  const posted = await request.post(`${GATEWAY}/edu-qa/feedback/submit`, {
+    headers: { Authorization: 'Bearer sample-token-10001' },
+    data: { type: 4, content: overlay, platform: 4 },
+  })
+  const { data } = await posted.json()
+  await request.post(`${GATEWAY}/edu-qa/feedback/reply`, {
+    headers: { Authorization: 'Bearer sample-token-10001' },
+    data: { feedbackId: data.id, content: overlay },
+  })
+  await signIn(page, '20001')
+  await open(page, `/pages/mine/feedback/detail/index?id=${data.id}`)
+  await expect(page.locator('[data-test="reply"]')).toHaveCount(1)
+  // the bar's back arrow and the bottom button are still what a tap at them reaches
+  const hit = await page.evaluate(() =>
+    [
+      [5, 5],
+      [window.innerWidth / 2, window.innerHeight - 30],
+    ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('a')),
+  )
+  expect(hit).toEqual([false, false])
+  await expect(page.getByText('添加回复')).toBeVisible()
+})
+
+test.describe('a feedback whose content is not a text', () => {
+  for (const [what, content] of [
+    ['a number', 42],
+    ['true', true],
+    ['an object', { html: '<p>x</p>' }],
+    ['an array', ['<p>x</p>']],
+  ] as const) {
+    test(`shows the page without its content (${what}), and a back step leaves no ghost page`, async ({
+      page,
+      request,
+    }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await gateway.script(request, {
+        path: '/edu-qa/feedback/detail/fb-1',
+        body: { code: 200, data: { id: 'fb-1', type: 4, content, createUserName: '学员小枫' } },
+      })
+      await gateway.script(request, {
+        path: '/edu-qa/feedback/listReply/fb-1',
+        body: { code: 200, data: [{ content, createUserName: '栖枫谷客服', internalFlag: 1 }] },
+      })
+      await open(page, '/pages/mine/index')
+      await page.evaluate(() => window.__runtime!.router.push('/pages/mine/feedback/detail/index?id=fb-1'))
+      await expect(page.getByText('意见反馈详情')).toBeVisible()
+      await expect(page.locator('[data-test="reply"]')).toHaveCount(1)
+      await page.goBack()
+      await expect(page.getByText('意见反馈详情')).toHaveCount(0)
+      await expect(page).toHaveURL(/pages\/mine\/index/)
+      expect(errors).toEqual([])
+    })
+  }
 })

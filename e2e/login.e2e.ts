@@ -304,3 +304,55 @@ test.describe('the web site', () => {
     expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
   })
 })
+
+test.describe('a login reply that reports success without a usable record', () => {
+  for (const [what, data, msg, shown] of [
+    ['data null', null, '', '登录失败，请稍后再试'],
+    ['data a text', 'sample-token-10001', '', '登录失败，请稍后再试'],
+    [
+      'a token that is no text',
+      { token: 42, userNo: '10001', tokenPrefix: 'Bearer ' },
+      '',
+      '登录失败，请稍后再试',
+    ],
+    ['no userNo', { token: 'sample-token-10001', tokenPrefix: 'Bearer ' }, '账号状态异常', '账号状态异常'],
+  ] as const) {
+    test(`is a failure: ${what}`, async ({ page, request }) => {
+      await gateway.script(request, {
+        method: 'POST',
+        path: '/uaa/sso/v1/app/phone-login',
+        body: { code: 200, data, msg },
+      })
+      await loginFromSettings(page)
+      await phoneField(page).fill(PHONE)
+      await codeField(page).fill('123456')
+      await agreement(page).click()
+      await page.getByRole('button', { name: '登录栖枫谷教育' }).click()
+      await expect(page.getByText(shown)).toBeVisible()
+      expect((await route(page))?.path).toBe(LOGIN)
+      expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
+    })
+  }
+})
+
+test('a login whose survey check never answers leaves after at most 5 s, and logs in once', async ({
+  page,
+  request,
+}) => {
+  await loginFromSettings(page)
+  // the survey check is held: it never answers
+  await page.route('**/edu-exam/pc/examPaperSetup/findPaperSetup', () => {})
+  await phoneField(page).fill(PHONE)
+  await codeField(page).fill('123456')
+  await agreement(page).click()
+  const login = page.getByRole('button', { name: '登录栖枫谷教育' })
+  await login.click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('loginToken'))).not.toBeNull()
+  // a second tap meanwhile starts no second login
+  await login.click({ force: true })
+  await expect
+    .poll(async () => (await route(page))?.path, { timeout: 10_000 })
+    .toBe('/pages/mine/setting/index')
+  const logins = (await gateway.log(request)).filter((e) => e.path === '/uaa/sso/v1/app/phone-login')
+  expect(logins).toHaveLength(1)
+})

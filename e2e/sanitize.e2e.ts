@@ -287,3 +287,90 @@ test.describe('rich-text link and picture taps', () => {
     await expect(page.locator('[data-test="events"] li')).toHaveText([`preview:${PNG}#2`])
   })
 })
+
+test.describe('rich text cannot dress up the screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => typeof window.__mountFixture === 'function')
+  })
+
+  const OVERLAY =
+    'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;opacity:0;width:100vw;height:100vh'
+  const dressing: [Road, string, string][] = [
+    [
+      'html',
+      'an invisible link over the screen',
+      `<a style="${OVERLAY}" href="https://example.com/">盖住</a>`,
+    ],
+    [
+      'html',
+      'absolute inset',
+      '<a style="position:absolute;inset:0;z-index:99" href="https://example.com/">盖住</a>',
+    ],
+    [
+      'html',
+      'a transform',
+      '<a style="display:block;transform:scale(40)" href="https://example.com/">盖住</a>',
+    ],
+    [
+      'html',
+      'negative margins',
+      '<a style="display:block;margin:-400px" href="https://example.com/">盖住</a>',
+    ],
+    [
+      'formatted',
+      'an overlay after formatting',
+      `<div style="${OVERLAY}"><a href="https://example.com/">盖住</a></div>`,
+    ],
+    [
+      'svg',
+      'a drawing laid over the screen',
+      `<svg xmlns="http://www.w3.org/2000/svg" style="${OVERLAY}" width="60" height="30"><a href="https://example.com/"><text x="2" y="20">盖住</text></a></svg>`,
+    ],
+  ]
+
+  for (const [road, name, input] of dressing) {
+    test(`${road}: ${name} stays inside its box`, async ({ page }) => {
+      await mountRichText(page, road, input)
+      const box = view(page, road)
+      await expect(box).toContainText('盖住')
+      const outer = (await box.boundingBox())!
+      const link = (await box.getByText('盖住').boundingBox())!
+      expect(link.x).toBeGreaterThanOrEqual(outer.x - 1)
+      expect(link.y).toBeGreaterThanOrEqual(outer.y - 1)
+      expect(link.x + link.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
+      expect(link.y + link.height).toBeLessThanOrEqual(outer.y + outer.height + 1)
+      // below the content the screen belongs to the app
+      const below = await page.evaluate(
+        (top) =>
+          [
+            [2, top + 4],
+            [window.innerWidth - 2, window.innerHeight - 2],
+          ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('a, svg')),
+        outer.y + outer.height,
+      )
+      expect(below).toEqual([false, false])
+      for (const el of await box.locator('[style]').all())
+        expect(await el.getAttribute('style')).not.toMatch(/position|inset|z-index|transform|margin|url\(/i)
+    })
+  }
+
+  test('a link of a drawing opens a new window and the app stays where it is', async ({ page }) => {
+    await mountRichText(
+      page,
+      'svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="30"><a href="https://example.com/route"><text x="2" y="20">去看看</text></a></svg>',
+    )
+    await page.evaluate(() => {
+      ;(window as any).__opened = []
+      window.open = ((url?: string | URL) => {
+        ;(window as any).__opened.push(String(url))
+        return { opener: null } as Window
+      }) as typeof window.open
+    })
+    const before = page.url()
+    await view(page, 'svg').getByText('去看看').click()
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://example.com/route'])
+    expect(page.url()).toBe(before)
+  })
+})

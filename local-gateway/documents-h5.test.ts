@@ -75,3 +75,20 @@ describe('hosted web pages', () => {
     expect(await script.text()).toContain('qfg-bridge')
   })
 })
+
+describe('web-site documents the app links to', () => {
+  it.each([
+    ['/pc/html/privacy.html', '栖枫谷隐私政策'],
+    ['/pc-test/html/privacy.html', '栖枫谷隐私政策'],
+    ['/pc-pre/html/privacy.html', '栖枫谷隐私政策'],
+    ['/h5/privacy', '栖枫谷隐私政策'],
+    ['/h5/agreement', '栖枫谷用户协议'],
+  ])('%s is an HTML page titled %s', async (path, title) => {
+    const res = await fetch(gateway.base + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    const html = await res.text()
+    expect(html).toContain(`<title>${title}</title>`)
+    expect(html).not.toMatch(/<script/i)
+  })
+})

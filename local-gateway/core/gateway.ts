@@ -24,22 +24,62 @@ interface Script {
 }
 
 const MAX_LOG = 2000
-const MAX_BODY = 20 * 1024 * 1024
+/** uploads carry pictures; every other body is a small form or JSON record */
+const MAX_UPLOAD = 20 * 1024 * 1024
+const MAX_BODY = 1024 * 1024
+/** deeper JSON than any record of the backend; deeper would overflow the stack when logged or sent */
+export const MAX_DEPTH = 64
+/** characters of a body kept in the log */
+export const MAX_LOGGED = 4096
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = String(req.headers['content-type'] || '').includes('multipart/form-data')
+    ? MAX_UPLOAD
+    : MAX_BODY
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return reject(new Refusal(413, 'body too large'))
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
+      if (size > limit) {
+        reject(new Refusal(413, 'body too large'))
+        req.resume()
       } else chunks.push(c)
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** Nesting depth of a parsed JSON value, walked without recursion. */
+export function depthOf(value: unknown): number {
+  let max = 0
+  const stack: [unknown, number][] = [[value, 1]]
+  while (stack.length) {
+    const [v, d] = stack.pop()!
+    if (typeof v !== 'object' || v === null) continue
+    if (d > max) max = d
+    if (max > MAX_DEPTH) return max
+    for (const child of Object.values(v)) stack.push([child, d + 1])
+  }
+  return max
+}
+
+/** A body as the log keeps it: whole when short, else the start of its JSON text. */
+function forLog(body: unknown): unknown {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  if (text === undefined || text.length <= MAX_LOGGED) return body
+  return `${text.slice(0, MAX_LOGGED)}… (${text.length} characters)`
 }
 
 async function parseBody(req: IncomingMessage, buf: Buffer): Promise<{ body: any; files: Ctx['files'] }> {
@@ -69,15 +109,28 @@ async function parseBody(req: IncomingMessage, buf: Buffer): Promise<{ body: any
   if (type.includes('application/x-www-form-urlencoded')) {
     return { body: Object.fromEntries(new URLSearchParams(text)), files }
   }
+  let body: unknown
   try {
-    return { body: JSON.parse(text), files }
+    body = JSON.parse(text)
   } catch {
     return { body: text, files }
   }
+  if (depthOf(body) > MAX_DEPTH) throw new Refusal(400, 'body nested too deep')
+  return { body, files }
 }
 
-function cors(req: IncomingMessage, res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin || '*'))
+/**
+ * The web origins of the app itself (dev server and preview), the only pages that may steer the
+ * gateway; tools without an Origin header (tests, curl) may too.
+ */
+export function appOrigins(env: NodeJS.ProcessEnv = process.env): Set<string> {
+  const ports = [env.PORT || '5173', env.PREVIEW_PORT || '4173']
+  const extra = (env.GATEWAY_APP_ORIGINS || '').split(',').filter(Boolean)
+  return new Set([...ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]), ...extra])
+}
+
+function cors(req: IncomingMessage, res: ServerResponse, allowOrigin: boolean) {
+  if (allowOrigin) res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin || '*'))
   res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
   res.setHeader(
@@ -89,12 +142,22 @@ function cors(req: IncomingMessage, res: ServerResponse) {
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const isBinary = typeof body === 'string' || Buffer.isBuffer(body) || body instanceof Uint8Array
+  const payload = isBinary ? body : JSON.stringify(body)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers })
-  res.end(isBinary ? body : JSON.stringify(body))
+  res.end(payload)
+}
+
+export interface GatewayOptions {
+  /** the base that addresses in answers start with; default http://127.0.0.1:<port listened on> */
+  base?: string
+  /** web origins allowed on the control surface; default `appOrigins()` */
+  origins?: Set<string>
 }
 
 export interface Gateway {
   router: Router
+  /** the base that addresses in answers start with */
+  readonly base: string
   server: Server
   readonly state: State
   log: LogEntry[]
@@ -105,8 +168,10 @@ export interface Gateway {
   sockets: Set<{ path: string; socket: WebSocket }>
 }
 
-export function createGateway(register: (router: Router) => void): Gateway {
+export function createGateway(register: (router: Router) => void, options: GatewayOptions = {}): Gateway {
   const router = new Router()
+  const origins = options.origins ?? appOrigins()
+  let base = options.base ?? process.env.GATEWAY_BASE ?? ''
   register(router)
   let state = createState()
   let scripts: Script[] = []
@@ -114,13 +179,16 @@ export function createGateway(register: (router: Router) => void): Gateway {
   const sockets = new Set<{ path: string; socket: WebSocket }>()
 
   const record = (e: Omit<LogEntry, 'time'>) => {
-    log.push({ time: Date.now(), ...e })
+    log.push({ time: Date.now(), ...e, body: forLog(e.body) })
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG)
   }
 
   const gw: Gateway = {
     router,
     server: undefined as unknown as Server,
+    get base() {
+      return base
+    },
     get state() {
       return state
     },
@@ -134,7 +202,11 @@ export function createGateway(register: (router: Router) => void): Gateway {
     },
     listen(port, host = '127.0.0.1') {
       return new Promise((resolve) => {
-        gw.server.listen(port, host, () => resolve((gw.server.address() as AddressInfo).port))
+        gw.server.listen(port, host, () => {
+          const bound = (gw.server.address() as AddressInfo).port
+          base ||= `http://127.0.0.1:${bound}`
+          resolve(bound)
+        })
       })
     },
     close() {
@@ -152,6 +224,7 @@ export function createGateway(register: (router: Router) => void): Gateway {
     }
     if (path === '/__control/script' && method === 'POST') {
       if (!body || typeof body.path !== 'string') return send(res, 400, fail(400, 'script needs path'))
+      // the body was bounded when read; kept whole here, it is sent back as it came
       scripts.push({
         method: String(body.method || 'GET').toUpperCase(),
         path: body.path,
@@ -177,21 +250,29 @@ export function createGateway(register: (router: Router) => void): Gateway {
     return send(res, 404, fail(404, 'unknown control path'))
   }
 
-  gw.server = createServer(async (req, res) => {
-    cors(req, res)
+  async function serve(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url || '/', 'http://127.0.0.1')
+    const path = url.pathname
+    const isControl = path.startsWith('/__control/')
+    const origin = req.headers.origin
+    // any page open in the developer's browser could otherwise read the log (tokens included)
+    const foreign = isControl && origin !== undefined && !origins.has(origin)
+    cors(req, res, !foreign)
+    if (foreign) return send(res, 403, fail(403, 'the control surface answers the app only'))
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       return res.end()
     }
-    const url = new URL(req.url || '/', 'http://127.0.0.1')
-    const path = url.pathname
     let parsed: Awaited<ReturnType<typeof parseBody>>
     try {
       parsed = await parseBody(req, await readBody(req))
     } catch (e) {
-      return send(res, 400, fail(400, String(e)))
+      const status = e instanceof Refusal ? e.status : 400
+      return send(res, status, fail(status, e instanceof Error ? e.message : String(e)), {
+        connection: 'close',
+      })
     }
-    if (path.startsWith('/__control/')) return control(req, res, path, parsed.body)
+    if (isControl) return control(req, res, path, parsed.body)
 
     const method = (req.method || 'GET').toUpperCase()
     const query = Object.fromEntries(url.searchParams)
@@ -235,22 +316,30 @@ export function createGateway(register: (router: Router) => void): Gateway {
       body: parsed.body,
       files: parsed.files,
       headers: req.headers,
+      base,
       user: auth?.user,
       token: auth?.token,
       state,
     }
-    try {
-      const out = await found.route.handler(ctx)
-      if (isRaw(out) && out.stream) {
-        res.writeHead(out.status ?? 200, out.headers)
-        return out.stream(res)
-      }
-      if (isRaw(out)) return send(res, out.status ?? 200, out.body, out.headers)
-      return send(res, 200, out)
-    } catch (e) {
-      console.error('[gateway]', method, path, e)
-      return send(res, 500, fail(500, '服务器开小差了'))
+    const out = await found.route.handler(ctx)
+    if (isRaw(out) && out.stream) {
+      res.writeHead(out.status ?? 200, out.headers)
+      return out.stream(res)
     }
+    if (isRaw(out)) return send(res, out.status ?? 200, out.body, out.headers)
+    return send(res, 200, out)
+  }
+
+  gw.server = createServer((req, res) => {
+    serve(req, res).catch((e: unknown) => {
+      console.error('[gateway]', req.method, req.url, e instanceof Error ? e.message : e)
+      if (res.headersSent) return res.destroy()
+      try {
+        send(res, 500, fail(500, '服务器开小差了'))
+      } catch {
+        res.destroy()
+      }
+    })
   })
 
   const wss = new WebSocketServer({ noServer: true })
@@ -272,7 +361,12 @@ export function createGateway(register: (router: Router) => void): Gateway {
         record({ method: 'WS', path: url.pathname, query, headers: {}, body: data.toString() }),
       )
       socket.on('close', () => sockets.delete(entry))
-      handler({ url, query, state, socket })
+      try {
+        handler({ url, query, state, socket })
+      } catch (e) {
+        console.error('[gateway] socket', url.pathname, e instanceof Error ? e.message : e)
+        socket.terminate()
+      }
     })
   })
 

@@ -30,6 +30,8 @@ export interface Ctx {
   /** the multipart parts of an upload, by field name */
   files: Record<string, { filename: string; type: string; data: Buffer }>
   headers: IncomingHttpHeaders
+  /** the gateway's configured base (scheme, host, port): addresses in answers start with it */
+  base: string
   /** set when the request carried a known token */
   user?: User
   token?: string

@@ -93,6 +93,12 @@ export function userInfoOf(u: User) {
   return { userNo, nickname, username, avatar, gender, phone, userType, isVip, bzId, isBindQfgAppWx }
 }
 
+/** What anyone signed in may see of another user: no phone, no account marks. */
+export function publicInfoOf(u: User) {
+  const { userNo, nickname, username, avatar, gender } = u
+  return { userNo, nickname, username, avatar, gender }
+}
+
 /** The login record that every login answer carries. */
 export function loginRecordOf(u: User, token: string) {
   return {

@@ -1,5 +1,4 @@
 import type { Router } from '../core/router.ts'
-import type { Ctx } from '../core/types.ts'
 import { ok, raw } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
 
@@ -9,12 +8,7 @@ export const CURRENT_VERSION = { versionName: '1.5.8', versionCode: 183 }
 export const PACKAGE_PATH = '/app-package'
 
 /** accepted updates per version code */
-const counts = slice<Record<string, number>>('app-version.counts', () => ({}))
-
-/** The gateway's own base as the caller reached it, so package addresses point back here. */
-function selfBase(ctx: Ctx): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`
-}
+const counts = slice<Map<string, number>>('app-version.counts', () => new Map())
 
 export function register(r: Router) {
   // asked without any of the request client's headers: no login needed
@@ -25,8 +19,8 @@ export function register(r: Router) {
       return ok({
         versionCode,
         versionName,
-        appPath: `${selfBase(ctx)}${PACKAGE_PATH}/qfg-${versionName}.apk`,
-        wgtPath: `${selfBase(ctx)}${PACKAGE_PATH}/qfg-${versionName}.${versionCode}.wgt`,
+        appPath: `${ctx.base}${PACKAGE_PATH}/qfg-${versionName}.apk`,
+        wgtPath: `${ctx.base}${PACKAGE_PATH}/qfg-${versionName}.${versionCode}.wgt`,
         content: '修复已知问题\n优化学习体验',
         forceType: 1,
       })
@@ -51,9 +45,9 @@ export function register(r: Router) {
     ({ body, state }) => {
       const code = String(body?.versionCode ?? '')
       if (!code) return ok(null, 'versionCode为空')
-      const mine = counts(state)
-      mine[code] = (mine[code] ?? 0) + 1
-      return ok(mine[code])
+      const next = (counts(state).get(code) ?? 0) + 1
+      counts(state).set(code, next)
+      return ok(next)
     },
     { access: 'none' },
   )

@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import { fail, raw } from '../core/answer.ts'
+import { own } from '../core/own.ts'
 
 /** A one-page PDF that says "栖枫谷 sample document" (ASCII text only: the PDF has no CJK font). */
 function samplePdf(): Buffer {
@@ -49,7 +50,7 @@ export function register(r: Router) {
   r.get(
     '/sample-files/:name',
     ({ params }) => {
-      const file = FILES[params.name]
+      const file = own(FILES, params.name)
       if (!file)
         return raw(
           JSON.stringify(fail(404, '文件不存在')),

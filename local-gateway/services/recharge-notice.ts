@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import { ok } from '../core/answer.ts'
+import { own } from '../core/own.ts'
 import { slice } from '../data/state.ts'
 
 /** transactions already credited: a purchase reported again is confirmed but not paid twice */
@@ -27,7 +28,7 @@ export function register(r: Router) {
     const done = credited(state)
     const seen = done.get(transactionId)
     if (seen) return ok({ transactionId, coins: seen.coins })
-    const coins = COINS[String(body?.productId ?? '')] ?? 0
+    const coins = own(COINS, String(body?.productId ?? '')) ?? 0
     user!.coin = Number(user!.coin ?? 0) + coins
     done.set(transactionId, { userNo: user!.userNo, coins })
     return ok({ transactionId, coins })

@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import { fail, ok } from '../core/answer.ts'
+import { own } from '../core/own.ts'
 
 /**
  * One course node of a route drawing: the box, then six nested groups, the innermost holding the
@@ -43,7 +44,7 @@ export function register(r: Router) {
   r.get(
     '/edu-course/app/course/studyRoadmap/detail',
     ({ query }) => {
-      const route = ROUTES[String(query.id ?? '')]
+      const route = own(ROUTES, String(query.id ?? ''))
       return route ? ok(route) : fail(500, '学习路线不存在')
     },
     { access: 'none' },

@@ -1,6 +1,7 @@
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, raw } from '../core/answer.ts'
+import { own } from '../core/own.ts'
 
 /** Cover pictures drawn on request: a coloured card with the course's short title. */
 const COVERS: Record<string, { from: string; to: string; text: string; sub: string }> = {
@@ -12,7 +13,7 @@ const COVERS: Record<string, { from: string; to: string; text: string; sub: stri
 }
 
 function cover(name: string): string | undefined {
-  const c = COVERS[name]
+  const c = own(COVERS, name)
   if (!c) return undefined
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180" width="240" height="180">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.from}"/><stop offset="1" stop-color="${c.to}"/></linearGradient></defs>
@@ -23,9 +24,9 @@ function cover(name: string): string | undefined {
 </svg>`
 }
 
-/** The address of a sample cover on this gateway, as the request reached it. */
-export function pictureUrl(ctx: Pick<Ctx, 'headers'>, name: string): string {
-  return `http://${String(ctx.headers.host ?? '127.0.0.1')}/sample-pictures/${name}.svg`
+/** The address of a sample cover on this gateway, from its configured base (never the Host header). */
+export function pictureUrl(ctx: Pick<Ctx, 'base'>, name: string): string {
+  return `${ctx.base}/sample-pictures/${name}.svg`
 }
 
 export function register(r: Router) {

@@ -3,7 +3,7 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { issueToken, type State, type User } from '../data/state.ts'
 import { loginRecordOf } from '../data/users.ts'
-import { codeCheck, text, userByPhone } from './uaa.ts'
+import { codeCheck, phoneOf, text, userByPhone } from './uaa.ts'
 
 /**
  * The other ways into an account: the one-click number check, the Apple bind, and the web
@@ -25,10 +25,10 @@ function verifyMobile({ body, state }: Ctx) {
 
 function appleLicensing({ body, state }: Ctx) {
   const identifyToken = text(body?.identifyToken)
-  const phone = text(body?.phone)
+  const phone = phoneOf(body?.phone)
   if (!identifyToken) return fail(500, 'identifyToken不能为空')
   const refused = codeCheck(phone, text(body?.verifyCode))
-  if (refused) return refused
+  if (refused || phone === null) return refused
   const user = userByPhone(state, phone)
   user.appleIdentifyToken = identifyToken
   return login(state, user)
@@ -44,10 +44,10 @@ function webWechatLogin({ body, state }: Ctx) {
 }
 
 function webBindPhone({ body, state }: Ctx) {
-  const phone = text(body?.phone)
+  const phone = phoneOf(body?.phone)
   const openid = text(body?.openid)
   const refused = codeCheck(phone, text(body?.captcha))
-  if (refused) return refused
+  if (refused || phone === null) return refused
   if (!openid) return fail(500, 'openid不能为空')
   const user = userByPhone(state, phone)
   user.wxWebOpenId = openid

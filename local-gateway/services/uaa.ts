@@ -2,7 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { findUser, issueToken, type State, type User } from '../data/state.ts'
-import { loginRecordOf, SAMPLE_SMS_CODE, SAMPLE_USERS, userInfoOf } from '../data/users.ts'
+import { loginRecordOf, publicInfoOf, SAMPLE_SMS_CODE, SAMPLE_USERS, userInfoOf } from '../data/users.ts'
 
 /** a body field as trimmed text; '' when absent */
 export const text = (v: unknown) =>
@@ -33,8 +33,22 @@ export function userByPhone(state: State, phone: string): User {
   return user
 }
 
+/**
+ * A phone field as text; '' when absent. An object or array (`{"$ne":null}`) is no phone: it
+ * answers null, which `codeCheck` refuses.
+ */
+export const phoneOf = (v: unknown): string | null =>
+  typeof v === 'string'
+    ? v.trim()
+    : typeof v === 'number'
+      ? String(v)
+      : v === undefined || v === null
+        ? ''
+        : null
+
 /** Checks phone and code; answers the failure body, or null when both are right. */
-export function codeCheck(phone: string, code: string) {
+export function codeCheck(phone: string | null, code: string) {
+  if (phone === null) return fail(500, '手机号格式不正确')
   if (!phone) return fail(500, '手机号不能为空')
   if (code !== SAMPLE_SMS_CODE) return fail(500, '验证码错误')
   return null
@@ -43,15 +57,15 @@ export function codeCheck(phone: string, code: string) {
 const login = (state: State, user: User) => ok(loginRecordOf(user, issueToken(state, user.userNo)))
 
 function phoneLogin({ body, state }: Ctx) {
-  const phone = text(body?.phone)
-  return codeCheck(phone, text(body?.verifyCode)) ?? login(state, userByPhone(state, phone))
+  const phone = phoneOf(body?.phone)
+  return codeCheck(phone, text(body?.verifyCode)) ?? login(state, userByPhone(state, phone!))
 }
 
 function phoneBind({ body, state }: Ctx) {
-  const phone = text(body?.phone)
+  const phone = phoneOf(body?.phone)
   const uid = text(body?.waitBindUid)
   const refused = codeCheck(phone, text(body?.verifyCode))
-  if (refused) return refused
+  if (refused || phone === null) return refused
   if (!uid) return fail(500, '绑定账号不能为空')
   const user = userByPhone(state, phone)
   if (uid.startsWith('apple-')) user.appleOpenId = uid
@@ -81,9 +95,11 @@ export function register(r: Router) {
   r.post('/uaa/mobile/login/user/wx-info', thirdLogin('wxOpenId'), { access: 'none' })
   r.post('/uaa/mobile/login/user/apple-login', thirdLogin('appleOpenId'), { access: 'none' })
 
-  r.get('/uaa/user/getUserInfo/:userNo', ({ params, state }) => {
+  r.get('/uaa/user/getUserInfo/:userNo', ({ params, state, user: caller }) => {
     const user = findUser(state, params.userNo)
-    return user ? ok(userInfoOf(user)) : fail(500, '用户不存在')
+    if (!user) return fail(500, '用户不存在')
+    const whole = user.userNo === caller!.userNo || caller!.staff
+    return ok(whole ? userInfoOf(user) : publicInfoOf(user))
   })
   r.get('/uaa/user/info', ({ user }) => ok(userInfoOf(user!)))
 }

@@ -23,11 +23,6 @@ const stored = slice<Map<string, Stored>>('uploads.files', () => new Map())
 
 let counter = 0
 
-/** The gateway's own base as the caller reached it, so addresses point back here. */
-function selfBase(ctx: Ctx): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`
-}
-
 /** Keeps the uploaded part "file" and answers its address, or the refusal body. */
 export function keepUpload(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
   const file = ctx.files.file
@@ -37,7 +32,7 @@ export function keepUpload(ctx: Ctx): { url: string; name: string; size: number 
   const id = `${Date.now().toString(36)}${counter}`
   const ext = file.type.split('/')[1].replace('jpeg', 'jpg')
   stored(ctx.state).set(id, { type: file.type, data: file.data, userNo: ctx.user!.userNo })
-  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
+  return { url: `${ctx.base}${UPLOADS_PATH}/${id}.${ext}`, name: file.filename, size: file.data.length }
 }
 
 /** Chat files may be anything; those that are not pictures are only ever served as downloads. */
@@ -52,7 +47,7 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
     const ext = AUDIO_EXT[audio] ?? audio.split('/')[1]
     stored(ctx.state).set(id, { type: audio, data: file.data, userNo: ctx.user!.userNo })
     return {
-      url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}.${ext}`,
+      url: `${ctx.base}${UPLOADS_PATH}/${id}.${ext}`,
       name: `${id}.${ext}`,
       size: file.data.length,
     }
@@ -66,7 +61,7 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
   })
   // as an object store does, the address ends in the file's own name
   const name = encodeURIComponent(file.filename.split(/[/\\]/).pop() || 'file')
-  return { url: `${selfBase(ctx)}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
+  return { url: `${ctx.base}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
 }
 
 const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>

@@ -158,8 +158,13 @@ class PackageUpdate {
       url: host.local + LATEST_VERSION_PATH,
       method: 'GET',
     })
+    // an error status or a body that is no record is a failed check, not an answer of the backend
+    if (res.statusCode < 200 || res.statusCode >= 300)
+      throw failure(`update: check answered ${res.statusCode}`)
     const body = res.data
-    if (!body || typeof body !== 'object' || Number(body.code) !== 200 || isEmptyData(body.data)) {
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw failure('update: unreadable check reply')
+    if (Number(body.code) !== 200 || isEmptyData(body.data)) {
       return { code: UPGRADE_STATE.NO_NEED }
     }
     const newest = body.data

@@ -81,6 +81,61 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('inline styles', () => {
+  const styleOf = (style: string, tag = 'span') =>
+    dom(sanitizeHtml(`<${tag} style="${style}">x</${tag}>`))
+      .querySelector(tag)!
+      .getAttribute('style')
+
+  it.each([
+    ['color:#FB5A3A;', 'color:#FB5A3A;'],
+    ['background-color: rgb(255, 0, 0)', 'background-color: rgb(255, 0, 0)'],
+    ['font-weight:bold;font-style:italic', 'font-weight:bold;font-style:italic'],
+    ['text-decoration:underline line-through', 'text-decoration:underline line-through'],
+    ['text-align:center', 'text-align:center'],
+    ['font-size:1.5em;line-height:1.8', 'font-size:1.5em;line-height:1.8'],
+    ['font-size:small', 'font-size:small'],
+    ['max-width:100%;height:auto', 'max-width:100%;height:auto'],
+  ])('keeps the harmless %s', (style, kept) => {
+    expect(styleOf(style)).toBe(kept)
+  })
+
+  it.each([
+    'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;opacity:0',
+    'position:absolute;inset:0',
+    'transform:scale(100)',
+    'z-index:9999',
+    'background-color:url(https://a.test/x.png)',
+    'background:url(https://a.test/x.png)',
+    'background-image:url(https://a.test/x.png)',
+    'margin-top:-2000px',
+    'width:-10px',
+    'font-size:5000px',
+    'color:var(--x)',
+    'color:expression(alert(1))',
+    'col\\6f r:red',
+    'position/**/:fixed',
+  ])('drops %s', (style) => {
+    expect(styleOf(style)).toBeNull()
+  })
+
+  it('keeps the harmless part of a mixed style', () => {
+    expect(styleOf('color:red;position:fixed;top:0;z-index:99;font-weight:700')).toBe(
+      'color:red;font-weight:700;',
+    )
+  })
+
+  it('filters the styles of a drawing too, keeping its paint', () => {
+    const box = dom(
+      sanitizeSvg(
+        '<svg style="position:fixed;inset:0;z-index:99"><rect style="fill:#FB5A3A;stroke:#ccc;stroke-width:2;transform:scale(50)"/></svg>',
+      ),
+    )
+    expect(box.querySelector('svg')!.hasAttribute('style')).toBe(false)
+    expect(box.querySelector('rect')!.getAttribute('style')).toBe('fill:#FB5A3A;stroke:#ccc;stroke-width:2;')
+  })
+})
+
 describe('renderMarkdown', () => {
   it('renders markdown and leaves raw HTML as text', () => {
     const box = dom(
@@ -143,6 +198,7 @@ describe('sanitizeSvg', () => {
     ).querySelector('a')!
     expect(a.hasAttribute('href')).toBe(kept)
     expect(a.hasAttribute('xlink:href')).toBe(kept)
+    expect(a.getAttribute('target')).toBe(kept ? '_blank' : null)
   })
 })
 

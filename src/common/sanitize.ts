@@ -79,6 +79,86 @@ const URL_CHECKS: Record<string, (tag: string, value: string) => boolean> = {
   poster: (_tag, v) => isAllowedImageSrc(v),
 }
 
+/**
+ * Inline styles that only dress the text: colour, weight and style, decoration, alignment and
+ * sizes relative to the text or the box. Anything that moves a box out of its place (position,
+ * inset, z-index, transform, margins), loads something (url(...)) or computes a value is dropped,
+ * so content cannot lay itself over the app.
+ */
+const RELATIVE_SIZE =
+  /^(?:\d*\.?\d+(?:em|rem|%)?|0|normal|inherit|smaller|larger|x{0,2}-?small|medium|x{0,3}-?large)$/
+// a picture's own size: the view caps it at the box's width
+const BOX_SIZE = /^(?:\d*\.?\d+(?:%|px)|auto|0)$/
+const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\([\d\s.,%/]+\))$/
+const KEYWORDS = /^[a-z-]+(?:\s+[a-z-]+)*$/
+const HTML_STYLES: Record<string, RegExp> = {
+  color: COLOUR,
+  'background-color': COLOUR,
+  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/,
+  'font-style': /^(?:normal|italic|oblique)$/,
+  'text-decoration': KEYWORDS,
+  'text-decoration-line': KEYWORDS,
+  'text-decoration-style': KEYWORDS,
+  'text-decoration-color': COLOUR,
+  'text-align': /^(?:left|right|center|justify|start|end)$/,
+  'vertical-align': /^(?:baseline|sub|super|top|middle|bottom|text-top|text-bottom)$/,
+  'font-size': RELATIVE_SIZE,
+  'line-height': RELATIVE_SIZE,
+  'letter-spacing': RELATIVE_SIZE,
+  'text-indent': RELATIVE_SIZE,
+  width: BOX_SIZE,
+  'max-width': BOX_SIZE,
+  height: BOX_SIZE,
+}
+const SVG_PAINT = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\([\d\s.,%/]+\))$/
+const SVG_NUMBER = /^\d*\.?\d+(?:px|em|%)?(?:[\s,]+\d*\.?\d+(?:px|em|%)?)*$/
+const SVG_STYLES: Record<string, RegExp> = {
+  ...HTML_STYLES,
+  fill: SVG_PAINT,
+  stroke: SVG_PAINT,
+  'fill-opacity': SVG_NUMBER,
+  'stroke-opacity': SVG_NUMBER,
+  'stroke-width': SVG_NUMBER,
+  'stroke-dasharray': SVG_NUMBER,
+  'stroke-linecap': KEYWORDS,
+  'stroke-linejoin': KEYWORDS,
+  'text-anchor': KEYWORDS,
+  'dominant-baseline': KEYWORDS,
+  'font-family': /^[\w\s,'"-]+$/,
+  'font-size': SVG_NUMBER,
+}
+
+/** The declarations of a style attribute that the list allows, as a style attribute again. */
+export function filterStyle(style: string, allowed: Record<string, RegExp> = HTML_STYLES): string {
+  // escapes and comments could hide a property or a url( from the checks below
+  if (/[\\]|\/\*/.test(style)) return ''
+  const kept: string[] = []
+  const declarations = style.split(';').filter((d) => d.trim())
+  for (const declaration of declarations) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important\s*$/i, '')
+      .trim()
+    const pattern = Object.hasOwn(allowed, name) ? allowed[name] : undefined
+    if (pattern && value && pattern.test(value.toLowerCase())) kept.push(`${name}:${value};`)
+  }
+  // all of it passed: left as written
+  return kept.length === declarations.length ? style : kept.join('')
+}
+
+/** Keeps a style attribute's harmless declarations, or drops the attribute when none is left. */
+function styleHook(allowed: Record<string, RegExp>) {
+  return (_node: Element, data: UponSanitizeAttributeHookEvent) => {
+    if (data.attrName !== 'style') return
+    const kept = filterStyle(data.attrValue, allowed)
+    if (kept) data.attrValue = kept
+    else data.keepAttr = false
+  }
+}
+
 const HTML_CONFIG: Config = {
   ALLOWED_TAGS: HTML_TAGS,
   ALLOWED_ATTR: HTML_ATTRS,
@@ -98,6 +178,7 @@ const SVG_CONFIG: Config = {
 function createHtmlPurifier(): Purifier {
   const purifier = DOMPurify(window)
   const blocked = new WeakSet<Element>()
+  purifier.addHook('uponSanitizeAttribute', styleHook(HTML_STYLES))
   purifier.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
     const check = URL_CHECKS[data.attrName]
     if (!check) return
@@ -120,6 +201,7 @@ function createHtmlPurifier(): Purifier {
 
 function createSvgPurifier(): Purifier {
   const purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', styleHook(SVG_STYLES))
   purifier.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
     if (data.attrName !== 'href' && data.attrName !== 'xlink:href') return
     const tag = node.nodeName.toLowerCase()
@@ -132,6 +214,14 @@ function createSvgPurifier(): Purifier {
           : value.startsWith('#')
     if (!ok) data.keepAttr = false
   })
+  purifier.addHook('afterSanitizeAttributes', (node: Element) => {
+    if (node.nodeName.toLowerCase() !== 'a') return
+    // as in HTML: a tap opens a new window (SafeHtml opens it), never this one
+    if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    } else node.removeAttribute('target')
+  })
   return purifier
 }
 
@@ -140,22 +230,22 @@ let svgPurifier: Purifier | null = null
 let markdown: MarkdownIt | null = null
 
 /** HTML of the backend or of an editor, made safe to render. */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return ''
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
   htmlPurifier ??= createHtmlPurifier()
-  return htmlPurifier.sanitize(String(html), HTML_CONFIG)
+  return htmlPurifier.sanitize(html, HTML_CONFIG)
 }
 
 /** Markdown rendered without raw HTML, then the same HTML road. */
-export function renderMarkdown(md: string | null | undefined): string {
-  if (!md) return ''
+export function renderMarkdown(md: unknown): string {
+  if (typeof md !== 'string' || !md) return ''
   markdown ??= new MarkdownIt({ html: false })
-  return sanitizeHtml(markdown.render(String(md)))
+  return sanitizeHtml(markdown.render(md))
 }
 
 /** A drawing sent by the backend (the learning route), kept as SVG without anything active. */
-export function sanitizeSvg(svg: string | null | undefined): string {
-  if (!svg) return ''
+export function sanitizeSvg(svg: unknown): string {
+  if (typeof svg !== 'string' || !svg) return ''
   svgPurifier ??= createSvgPurifier()
-  return svgPurifier.sanitize(String(svg), SVG_CONFIG)
+  return svgPurifier.sanitize(svg, SVG_CONFIG)
 }

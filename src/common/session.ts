@@ -53,7 +53,56 @@ export function isKeptKey(key: string): boolean {
  * logout, the settings' logout and cache clearing all use this one rule.
  */
 export function clearSessionStorage(): void {
+  const ended = getLoginRecord()?.userNo
   for (const key of getStorageInfoSync().keys) if (!isKeptKey(key)) removeStorageSync(key)
   // credentials a browser holds in memory end with the login; the shell's protected storage stays
   forgetSessionSecrets()
+  if (ended !== undefined && ended !== null && String(ended) !== '') endedUserNo = String(ended)
+  for (const fn of [...clearedListeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[session] a listener of the session end failed', e)
+    }
+  }
+}
+
+/** The user whose session ended last in this run of the app ('' while none has). */
+let endedUserNo = ''
+const clearedListeners = new Set<() => void>()
+
+export function lastEndedUserNo(): string {
+  return endedUserNo
+}
+
+export function forgetEndedUser(): void {
+  endedUserNo = ''
+}
+
+/**
+ * Calls `fn` whenever the stored session ends. A request that met a session code is never
+ * answered, so whatever waits on it (a form's busy flag) hears of the end here instead.
+ */
+export function onSessionCleared(fn: () => void): () => void {
+  clearedListeners.add(fn)
+  return () => clearedListeners.delete(fn)
+}
+
+/** The signed-in user's number as text; '' when logged out. */
+export function currentUserNo(): string {
+  const userNo = getLoginRecord()?.userNo
+  return userNo === undefined || userNo === null ? '' : String(userNo)
+}
+
+/**
+ * A login answer's `data` that can be stored as the login record: a record with a text token and
+ * a user number. Anything else is a failed login, whatever `code` said.
+ */
+export function isLoginRecord(data: unknown): data is LoginToken {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const { token, userNo } = data as Record<string, unknown>
+  const numbered =
+    (typeof userNo === 'string' && userNo.trim() !== '') ||
+    (typeof userNo === 'number' && Number.isFinite(userNo))
+  return typeof token === 'string' && token !== '' && numbered
 }

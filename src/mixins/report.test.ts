@@ -23,6 +23,8 @@ const request = (url: string) => listeners.forEach((fn) => fn(url))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // a test that makes the report throw must not leave it throwing for the next ones
+  sent.mockImplementation(async () => ({ code: 200, data: null, msg: '' }))
   vi.useFakeTimers()
   localStorage.clear()
   resetReportState()

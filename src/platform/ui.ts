@@ -4,6 +4,7 @@
  */
 import {
   allowMultipleToast,
+  closeDialog,
   showConfirmDialog,
   showDialog,
   showLoadingToast,
@@ -13,6 +14,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { openActionSheet } from './runtime/actionSheet'
+import { pushOverlay } from './runtime/overlays'
 
 export interface ToastOptions {
   title: string
@@ -75,10 +77,24 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     className: 'qfg-modal',
   }
   const shown = showCancel ? showConfirmDialog(base) : showDialog(base)
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      release()
+      resolve(result)
+    }
+    // the back key dismisses it as a cancel
+    const release = pushOverlay(() => {
+      closeDialog()
+      settle({ confirm: false, cancel: true })
+    })
+    shown.then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 /** Stays until hideLoading (or another toast) replaces it. */

@@ -19,6 +19,8 @@ beforeEach(() => {
   navState.lastTargetPath = ''
   showToast.mockClear()
   quit.mockClear()
+  // every test here ends in a navigation error, which the router logs
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => vi.useRealTimers())
@@ -97,6 +99,7 @@ describe('the back key on the first page', () => {
 
   it('other errors are only logged', () => {
     routerErrorEach({ type: 1, msg: 'no page' })
+    expect(console.warn).toHaveBeenCalledWith('[router] error', 1, 'no page')
     expect(showToast).not.toHaveBeenCalled()
     expect(quit).not.toHaveBeenCalled()
   })

@@ -38,7 +38,12 @@ describe('getImUnreadCount', () => {
 
   it.each([
     ['the count', { code: 200, data: 120 }, 120],
+    ['the count as a numeric text', { code: 200, data: '3' }, 3],
     ['no data', { code: 200 }, 0],
+    ['a text that is no count', { code: 200, data: 'three' }, 0],
+    ['a negative count', { code: 200, data: -2 }, 0],
+    ['a fraction', { code: 200, data: '2.5' }, 0],
+    ['a record', { code: 200, data: { count: 3 } }, 0],
     ['a refusal', { code: 500, data: 7, msg: 'x' }, 0],
   ])('answered with %s', async (_label, answer, count) => {
     login('10001')

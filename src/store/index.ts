@@ -39,6 +39,17 @@ function storedList<T>(key: string): T[] {
   return Array.isArray(v) ? v : []
 }
 
+/** An unread count as the backend may give it: a whole number, or one written as text ("3"). */
+function countOf(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0
+}
+
 export const useRootStore = defineStore('root', {
   state: () => ({
     loading: false,
@@ -139,7 +150,7 @@ export const useRootStore = defineStore('root', {
         return
       }
       const res = await findUnreadCount({ userId: String(userNo), platform: 2 })
-      const count = Number(res?.code) === 200 && typeof res.data === 'number' ? res.data : 0
+      const count = Number(res?.code) === 200 ? countOf(res.data) : 0
       this.SET_IM_UNREAD_COUNT(count)
       setBadge(count)
     },

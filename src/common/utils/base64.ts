@@ -1,9 +1,11 @@
+import { textOf } from './text'
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]))
 
-function encode(text: string): string {
+function encode(text: unknown): string {
   // UTF-8 first, so any text survives the round trip, not only ASCII
-  const bytes = new TextEncoder().encode(text)
+  const bytes = new TextEncoder().encode(textOf(text))
   let out = ''
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i]
@@ -17,12 +19,12 @@ function encode(text: string): string {
   return out
 }
 
-function decode(base64: string): string {
+function decode(base64: unknown): string {
   // characters outside the alphabet (line breaks, blanks, padding) are skipped
   const bytes: number[] = []
   let buffer = 0
   let bits = 0
-  for (const ch of base64) {
+  for (const ch of textOf(base64)) {
     const v = VALUES.get(ch)
     if (v === undefined) continue
     buffer = ((buffer << 6) | v) & 0xffff
@@ -36,5 +38,5 @@ function decode(base64: string): string {
 }
 
 /** Standard Base64 (with "=" padding) over the UTF-8 bytes of a text. */
-export const Base64: Readonly<{ encode(text: string): string; decode(base64: string): string }> =
+export const Base64: Readonly<{ encode(text: unknown): string; decode(base64: unknown): string }> =
   Object.freeze({ encode, decode })

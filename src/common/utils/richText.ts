@@ -1,3 +1,5 @@
+import { textOf } from './text'
+
 // Each tag gets a class of its own name, so the global stylesheet can style rich text by class.
 // The order matters: thead before th, and only a bare "<p>" (a <p> with attributes is left alone).
 const CLASS_TAGS: readonly [RegExp, string][] =
@@ -24,8 +26,8 @@ function stripImageSizing(img: string): string {
  * line breaks go, and common tags get a class named after them. It only rewrites; the result must
  * still pass through the sanitiser before it is shown.
  */
-export function formatRichText(html: string): string {
-  let out = html.replace(/<img[^>]*>/gi, stripImageSizing)
+export function formatRichText(html: unknown): string {
+  let out = textOf(html).replace(/<img[^>]*>/gi, stripImageSizing)
   out = out.replace(/style="[^"]+"/gi, (style) => style.replace(/width:[^;]+;/gi, 'max-width:100%;'))
   out = out.replace(/<br[^>]*\/>/gi, '')
   out = out.replace(/<img/gi, '<img style="max-width:100%;height:auto;"')

@@ -80,7 +80,8 @@ function isPassThrough(opts: ParseOptions): boolean {
   return !opts.startHandler && !opts.endHandler && !opts.charsHandler && !opts.domain && !opts.lazyLoad
 }
 
-export function runParser(html: string, opts: ParseOptions): string {
+export function runParser(html: unknown, opts: ParseOptions): string {
+  if (typeof html !== 'string') return ''
   if (!html || isPassThrough(opts)) return html
   const doc = new DOMParser().parseFromString(html, 'text/html')
   walk(doc.body, opts)

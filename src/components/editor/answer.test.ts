@@ -111,6 +111,7 @@ describe('editor', () => {
   it('drops a picture picked while an upload runs, and recovers after a failed transfer', async () => {
     const first = deferred<unknown>()
     mocks.uploadQaFile.mockReturnValueOnce(first.promise)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await mountEditor()
     await pictureButton(w).trigger('click')
     await flushPromises()
@@ -122,6 +123,7 @@ describe('editor', () => {
     expect(mocks.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '网络异常', duration: 3000 }),
     )
+    expect(logged).toHaveBeenCalledWith('[editor] upload failed', expect.any(Error))
     mocks.uploadQaFile.mockResolvedValueOnce({
       statusCode: 200,
       body: { code: 200, data: 'http://h/b.png', msg: '' },

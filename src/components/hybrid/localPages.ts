@@ -1,6 +1,7 @@
 /** Addresses of the app's local web pages (public/hybrid/html), which run inside a web view. */
 import type { CSSProperties } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
+import { defaultNavbarHeight } from '@/components/common/statusBarHeight'
 
 const BASE = `${import.meta.env.BASE_URL}hybrid/html/`
 
@@ -12,7 +13,11 @@ export function localPage(name: 'openWx' | 'svg' | 'local', query: Record<string
 }
 
 /** Top and height of a web view that fills the screen below the page bar. */
-function belowPageBar(windowHeight: number, statusBarHeight: number, barHeight = 44): CSSProperties {
+export function belowPageBar(
+  windowHeight: number,
+  statusBarHeight: number,
+  barHeight: number,
+): CSSProperties {
   return {
     position: 'fixed' as const,
     left: '0',
@@ -27,9 +32,11 @@ const PLACE_DELAY_MS = 200
 
 /**
  * Measures the window now and, a moment later, hands `apply` the web view's place below the page
- * bar. Returns the timer, for the page to clear when it goes first.
+ * bar, at the bar's real height (48 px on Android, 44 px elsewhere). Returns the timer, for the page
+ * to clear when it goes first.
  */
 export function placeBelowPageBar(apply: (style: CSSProperties) => void): ReturnType<typeof setTimeout> {
   const { windowHeight, statusBarHeight } = getSystemInfoSync()
-  return setTimeout(() => apply(belowPageBar(windowHeight, statusBarHeight)), PLACE_DELAY_MS)
+  const bar = defaultNavbarHeight()
+  return setTimeout(() => apply(belowPageBar(windowHeight, statusBarHeight, bar)), PLACE_DELAY_MS)
 }

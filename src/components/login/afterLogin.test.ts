@@ -4,6 +4,7 @@ import { getMineUserInfo } from '@/api/mineApi'
 import { createImSocketConnect } from '@/common/websocket'
 import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
+import { clearSessionStorage } from '@/common/session'
 import { goback } from './afterLogin'
 
 const initLoadCache = vi.fn(() => Promise.resolve())
@@ -18,6 +19,7 @@ vi.mock('@/router', () => ({
     push: vi.fn(async () => {}),
     replace: vi.fn(async () => {}),
     pushTab: vi.fn(async () => {}),
+    replaceAll: vi.fn(async () => {}),
   },
   routeTable: {
     resolve: (p: string) => (p.startsWith('/pages/mine/setting/index') ? { path: p } : undefined),
@@ -30,7 +32,8 @@ const pages = (...routes: string[]) =>
     .mocked(getCurrentPages)
     .mockReturnValue(routes.map((route, $id) => ({ route, query: {}, $id, address: '' })))
 const profile = { userNo: '10001', nickname: '学员小枫' }
-const loggedIn = () => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: '10001' }))
+const loggedIn = (userNo = '10001') =>
+  localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -136,5 +139,52 @@ describe('goback', () => {
       expect(router.replace).toHaveBeenCalledOnce()
       expect(router.pushTab).toHaveBeenCalledWith({ name: 'index' })
     })
+  })
+})
+
+describe('the survey check is bounded', () => {
+  it('leaves by the ordinary rules when the check has not answered after 5 s', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    paper.mockReturnValue(new Promise(() => {}))
+    loggedIn()
+    const leaving = goback({})
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(router.back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await leaving
+    expect(router.back).toHaveBeenCalledWith(1)
+    vi.useRealTimers()
+  })
+})
+
+describe('a login after a session ended', () => {
+  it.each([
+    ['another user discards the pages beneath', '10002', 'relaunch'],
+    ['the same user returns to them', '10001', 'back'],
+  ])('%s', async (_case, next, how) => {
+    loggedIn('10001')
+    clearSessionStorage()
+    loggedIn(next)
+    pages('pages/mine/index', 'pages/mine/personInfo/index', 'pages/login/login')
+    await goback({})
+    if (how === 'relaunch') {
+      expect(router.replaceAll).toHaveBeenCalledWith({ name: 'index' })
+      expect(router.back).not.toHaveBeenCalled()
+    } else {
+      expect(router.back).toHaveBeenCalledWith(1)
+      expect(router.replaceAll).not.toHaveBeenCalled()
+    }
+  })
+
+  it('relaunches only once: a later login of the same user goes back', async () => {
+    loggedIn('10001')
+    clearSessionStorage()
+    loggedIn('10002')
+    await goback({})
+    vi.mocked(router.replaceAll).mockClear()
+    await goback({})
+    expect(router.replaceAll).not.toHaveBeenCalled()
+    expect(router.back).toHaveBeenCalled()
   })
 })

@@ -5,7 +5,7 @@
  */
 import { findPaperSetup } from '@/api/loginApi'
 import { getMineUserInfo } from '@/api/mineApi'
-import { getLoginRecord } from '@/common/session'
+import { currentUserNo, forgetEndedUser, getLoginRecord, lastEndedUserNo } from '@/common/session'
 import { createImSocketConnect } from '@/common/websocket'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
@@ -40,8 +40,24 @@ function connectIm(): void {
 
 const isPage = (path: string) => routeTable.resolve(path) !== undefined
 
+/**
+ * Another user signed in than the one whose session ended in this run: the pages beneath and the
+ * tabs still hold that user's data, so they are discarded rather than returned to. The mark is
+ * used up by the first login that reads it.
+ */
+function anotherUserSignedIn(): boolean {
+  const now = currentUserNo()
+  if (now === '') return false
+  const ended = lastEndedUserNo()
+  forgetEndedUser()
+  return ended !== '' && ended !== now
+}
+
+const relaunchHome = () => router.replaceAll({ name: 'index' })
+
 /** Back one page; alone on the stack there is nowhere to go back to, so home instead. */
 export function backOrHome(): Promise<void> {
+  if (anotherUserSignedIn()) return relaunchHome()
   return getCurrentPages().length > 1 ? router.back(1) : router.pushTab({ name: 'index' })
 }
 
@@ -56,19 +72,31 @@ async function take(step: LeaveStep): Promise<void> {
           : { name: 'survey', params: { paperId: step.paperId } },
       )
     case 'replace':
-      return router.replace(step.path)
+      return anotherUserSignedIn() ? router.replaceAll(step.path) : router.replace(step.path)
     case 'home':
-      return router.pushTab({ name: 'index' })
+      return anotherUserSignedIn() ? relaunchHome() : router.pushTab({ name: 'index' })
   }
 }
 
+/** How long the login page waits for the survey check before it leaves by the ordinary rules. */
+export const SURVEY_CHECK_LIMIT_MS = 5000
+
 async function surveyCheck(): Promise<PaperSetupData | null | 'failed'> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'failed'>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn('[login] the survey check took too long')
+      resolve('failed')
+    }, SURVEY_CHECK_LIMIT_MS)
+  })
   try {
-    const res = await findPaperSetup()
-    return res?.data ?? null
+    const asked = findPaperSetup().then((res) => res?.data ?? null)
+    return await Promise.race([asked, late])
   } catch (e) {
     logFailure('the survey check')(e)
     return 'failed'
+  } finally {
+    clearTimeout(timer)
   }
 }
 
@@ -117,5 +145,6 @@ export function goback(query: LoginRouteQuery): Promise<void> {
 
 /** Back two pages; without them (the web site reloads on a return from WeChat) home instead. */
 export function backTwoOrHome(): Promise<void> {
+  if (anotherUserSignedIn()) return relaunchHome()
   return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'index' })
 }

@@ -34,23 +34,18 @@ describe('VerificationCodeLogin', () => {
     expect(bindPhone).not.toHaveBeenCalled()
   })
 
-  it('waits for beforeLogin, then reports success, refusal or failure', async () => {
+  it('waits for beforeLogin, then reports refusal, failure or success, and binds once', async () => {
     const beforeLogin = vi.fn(async (req) => ({ ...req, openid: 'o1' }))
     const loginSuccess = vi.fn()
     const loginFail = vi.fn()
     const w = mount(VerificationCodeLogin, { props: { beforeLogin, loginSuccess, loginFail } })
     await fill(w, '13800000001', '123456')
 
-    vi.mocked(bindPhone).mockResolvedValueOnce({ code: 200, data: { token: 't', userNo: '1' }, msg: '' })
-    await w.find('button.code-login__submit').trigger('click')
-    await flushPromises()
-    expect(bindPhone).toHaveBeenCalledWith({ phone: '13800000001', captcha: '123456', openid: 'o1' })
-    expect(loginSuccess).toHaveBeenCalledOnce()
-
     const refused = { code: 500, data: null, msg: '验证码错误' }
     vi.mocked(bindPhone).mockResolvedValueOnce(refused as never)
     await w.find('button.code-login__submit').trigger('click')
     await flushPromises()
+    expect(bindPhone).toHaveBeenCalledWith({ phone: '13800000001', captcha: '123456', openid: 'o1' })
     expect(loginFail).toHaveBeenLastCalledWith(refused)
 
     const failure = new Error('request:fail')
@@ -58,6 +53,22 @@ describe('VerificationCodeLogin', () => {
     await w.find('button.code-login__submit').trigger('click')
     await flushPromises()
     expect(loginFail).toHaveBeenLastCalledWith(failure)
+
+    // a success without a usable login record is a failure too
+    const empty = { code: 200, data: null, msg: '' }
+    vi.mocked(bindPhone).mockResolvedValueOnce(empty as never)
+    await w.find('button.code-login__submit').trigger('click')
+    await flushPromises()
+    expect(loginFail).toHaveBeenLastCalledWith(empty)
+
+    vi.mocked(bindPhone).mockResolvedValueOnce({ code: 200, data: { token: 't', userNo: '1' }, msg: '' })
+    await w.find('button.code-login__submit').trigger('click')
+    await flushPromises()
+    expect(loginSuccess).toHaveBeenCalledOnce()
+    // the page is being left: a further tap binds nothing
+    await w.find('button.code-login__submit').trigger('click')
+    await flushPromises()
+    expect(bindPhone).toHaveBeenCalledTimes(4)
   })
 })
 

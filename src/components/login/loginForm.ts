@@ -1,4 +1,6 @@
 /** Pieces shared by the phone forms' login and bind requests. */
+import type { ApiResponse } from '@/common/request'
+import { isLoginRecord, type LoginToken } from '@/common/session'
 
 export const AGREE_FIRST_TEXT = '请同意下方服务条款'
 export const ENTER_CODE_TEXT = '请输入验证码'
@@ -6,10 +8,24 @@ export const WRONG_CODE_TEXT = '验证码输入错误'
 export const BIND_OK_TEXT = '绑定成功~'
 export const BIND_FAILED_TEXT = '绑定失败，请稍后再试'
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
 /** after a successful login or bind the overlay stays up this long before the page is left */
 export const AFTER_LOGIN_DELAY_MS = 2000
 /** a refused login shows its message this long after the answer */
 export const REFUSED_DELAY_MS = 1000
+
+/**
+ * A login answer that logged the user in: `code` 200 and a usable login record. A success
+ * without one (no `data`, a text, a token that is no text, no `userNo`) is a failed login.
+ */
+export function isLoggedIn(res: ApiResponse | null | undefined): res is ApiResponse<LoginToken> {
+  return Number(res?.code) === 200 && isLoginRecord(res?.data)
+}
+
+/** The message of a failed login: the service's, else the general one. */
+export function loginFailureText(res: ApiResponse | null | undefined, fallback = LOGIN_FAILED_TEXT): string {
+  return res?.msg ? String(res.msg) : fallback
+}
 
 type Fields = Record<string, unknown>
 

@@ -15,6 +15,7 @@ import {
 import { getSystemInfoSync } from '@/platform/device'
 import { showSystemToast } from '@/platform/nativeToast'
 import { LOGIN_TOKEN_KEY } from '@/common/session'
+import { isLoggedIn, loginFailureText } from './loginForm'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
@@ -68,7 +69,7 @@ export function useOneClick(state: LoginPageState, on: OneClickHandlers) {
       return
     }
     quitLoginPage()
-    if (Number(res?.code) === 200) {
+    if (isLoggedIn(res)) {
       state.authLogin = false
       setStorageSync(LOGIN_TOKEN_KEY, res.data)
       store.showLoading(false)
@@ -79,7 +80,7 @@ export function useOneClick(state: LoginPageState, on: OneClickHandlers) {
     state.formShown = true
     setTimeout(() => {
       store.showLoading(false)
-      if (res?.msg) showToast({ title: String(res.msg) })
+      showToast({ title: loginFailureText(res) })
     }, REFUSED_TOAST_DELAY_MS)
   }
 

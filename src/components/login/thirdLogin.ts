@@ -8,7 +8,7 @@ import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from 
 import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
 import { quitLoginPage } from '@/platform/numberAuth'
 import { showSystemToast } from '@/platform/nativeToast'
-import { LOGIN_TOKEN_KEY } from '@/common/session'
+import { isLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getWechatAuth, appid } from '@/api/wechatAuth'
@@ -38,6 +38,11 @@ export function useThirdLogin(state: LoginPageState, goback: () => void) {
       return
     }
     if (data.isBindPhone === true) {
+      // a login without a usable record is a failed login, not a bind
+      if (!isLoginRecord(data)) {
+        showToast({ title: res?.msg ? String(res.msg) : THIRD_LOGIN_FAILED_TEXT })
+        return
+      }
       setStorageSync(LOGIN_TOKEN_KEY, data)
       goback()
       return

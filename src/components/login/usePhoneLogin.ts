@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { phoneBind, phoneLogin } from '@/api/loginApi'
 import type { ApiResponse } from '@/common/request'
+import type { LoginToken } from '@/common/session'
 import { showSystemToast } from '@/platform/nativeToast'
 import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
@@ -16,6 +17,8 @@ import {
   NETWORK_FAILED_TEXT,
   REFUSED_DELAY_MS,
   withShareInfo,
+  isLoggedIn,
+  loginFailureText,
 } from './loginForm'
 
 export interface PhoneLoginInput {
@@ -34,7 +37,7 @@ export function usePhoneLogin(input: PhoneLoginInput) {
   /** one login or bind request at a time */
   const submitting = ref(false)
 
-  function succeeded(res: ApiResponse): void {
+  function succeeded(res: ApiResponse<LoginToken>): void {
     setStorageSync(LOGIN_TOKEN_KEY, res.data)
     store.removeShareInfo()
     setTimeout(() => {
@@ -53,25 +56,31 @@ export function usePhoneLogin(input: PhoneLoginInput) {
     const { bindFlag, openId, plvLiveSign } = input.props
     submitting.value = true
     store.showLoading(true)
+    // a login that went through keeps the form shut until the page is left
+    let done = false
     try {
       const own = { phone, clientType: 2, verifyCode: input.code.value }
       const share = await store.getShareInfo()
       let res: ApiResponse
       if (bindFlag) {
         res = await phoneBind(withShareInfo({ ...own, waitBindUid: openId }, share))
-        if (Number(res?.code) === 200) return succeeded(res)
+        if (isLoggedIn(res)) {
+          done = true
+          return succeeded(res)
+        }
         store.showLoading(false)
-        if (res?.msg) showToast({ title: String(res.msg) })
+        showToast({ title: loginFailureText(res) })
         return
       }
       res = await phoneLogin(withShareInfo(own, share))
-      if (Number(res?.code) === 200) {
+      if (isLoggedIn(res)) {
         if (plvLiveSign === 1) store.setSiginClickState(true)
+        done = true
         return succeeded(res)
       }
       setTimeout(() => {
         store.showLoading(false)
-        if (res?.msg) showToast({ title: String(res.msg) })
+        showToast({ title: loginFailureText(res) })
       }, REFUSED_DELAY_MS)
     } catch (e) {
       console.error('[login] phone login failed', e)
@@ -79,7 +88,7 @@ export function usePhoneLogin(input: PhoneLoginInput) {
       store.showLoading(false)
       showToast({ title: NETWORK_FAILED_TEXT })
     } finally {
-      submitting.value = false
+      if (!done) submitting.value = false
     }
   }
 

@@ -4,7 +4,7 @@
  */
 import { wechatLogin } from '@/api/thirdLoginApi'
 import { WECHAT_AUTH_STATE_KEY } from '@/api/wechatAuth'
-import { LOGIN_TOKEN_KEY } from '@/common/session'
+import { isLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
@@ -23,6 +23,10 @@ export async function webWechatReturn(query: Record<string, string | undefined>)
       return
     }
     if (res.data?.isBindPhone === true) {
+      if (!isLoginRecord(res.data)) {
+        showToast({ title: res.msg ? String(res.msg) : '登录失败，请稍后再试' })
+        return
+      }
       setStorageSync(LOGIN_TOKEN_KEY, res.data)
       await backTwoOrHome()
       return

@@ -62,10 +62,12 @@ describe('the mine tab data', () => {
   it('asks for the waiting count only once the QA check answered, and not when it failed', async () => {
     signIn()
     api.getIsQaTeacherOrAssistant.mockImplementation(() => Promise.reject(new Error('offline')))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const tab = useMineTab()
     tab.show()
     await flushPromises()
     expect(api.pageWaitAnswer).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledOnce()
   })
 
   it("clears the previous user's teacher entries and balance when a guest is shown", async () => {

@@ -73,7 +73,9 @@ describe('WeChat binding', () => {
 
   it('sends nothing when the WeChat sign-in fails, and hides the indicator', async () => {
     m.wechatLogin.mockRejectedValue(new Error('cancel'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await bindWechatAccount(login)).toBeNull()
+    expect(logged).toHaveBeenCalledOnce()
     expect(m.hideLoading).toHaveBeenCalled()
     expect(m.postBindWX).not.toHaveBeenCalled()
   })

@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { pushOverlay } from './overlays'
 
 export function openActionSheet(itemList: string[], itemColor?: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -9,9 +10,12 @@ export function openActionSheet(itemList: string[], itemColor?: string): Promise
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // the back key cancels it
+    const release = pushOverlay(() => finish(null))
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       if (index === null) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex: index })

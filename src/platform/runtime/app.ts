@@ -7,6 +7,7 @@ import { callAppHooks } from './hooks'
 import { callHooks } from './instance'
 import { hidePage, showPage } from './lifecycle'
 import { installHistory } from './history'
+import { closeTopOverlay } from './overlays'
 import { navigator, state, topPage } from './state'
 import type { LaunchOptions, Query } from './types'
 
@@ -21,10 +22,14 @@ export function getLaunchOptionsSync(): LaunchOptions {
   return { ...launchOptions, query: { ...launchOptions.query } }
 }
 
-/** The back key: the top page may keep it; otherwise back one page, or the exit rule at the bottom. */
+/**
+ * The back key: it closes the topmost overlay first; then the top page may keep it; otherwise
+ * back one page, or the exit rule at the bottom.
+ */
 export function backPress(): Promise<void> {
   const top = topPage.value
   if (!top || state.quit) return Promise.resolve()
+  if (closeTopOverlay()) return Promise.resolve()
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return Promise.resolve()
   const nav = navigator()
   if (!nav) return Promise.resolve()

@@ -5,6 +5,7 @@
  * router's guard sees it like any other navigation.
  */
 import { navigator, state, topPage } from './state'
+import { onOverlaysChange, openOverlayCount } from './overlays'
 
 interface EntryState {
   qfg: 'page' | 'trap'
@@ -33,7 +34,8 @@ function write(kind: 'push' | 'replace', entry: EntryState, address: string): vo
 export function syncHistory(): void {
   const top = topPage.value
   if (!top || !h()) return
-  const deep = state.stack.length > 1
+  // an open overlay needs the trap too: the browser's back button closes it first
+  const deep = state.stack.length > 1 || openOverlayCount() > 0
   if (deep && !hasTrap) {
     // the entry we are on becomes the trap; the top page gets a fresh entry above it
     write('replace', { qfg: 'trap' }, location.pathname + location.search)
@@ -58,7 +60,7 @@ function onPopState(): void {
     const address = topPage.value?.address
     if (address) write('replace', { qfg: 'page' }, address)
     // the stack may have grown again meanwhile
-    if (state.stack.length > 1 && !hasTrap) syncHistory()
+    if ((state.stack.length > 1 || openOverlayCount() > 0) && !hasTrap) syncHistory()
     return
   }
   const nav = navigator()
@@ -82,4 +84,5 @@ export function installHistory(onBack: () => Promise<void>): void {
   if (installed || !globalThis.addEventListener) return
   installed = true
   globalThis.addEventListener('popstate', onPopState)
+  onOverlaysChange(syncHistory)
 }

@@ -46,5 +46,6 @@ export {
 export { configureRuntime, runtimeConfig, setNavigator, state as runtimeState, topPage } from './state'
 export { startRuntime, backPress, emitAppHide, emitAppShow, closeSplashscreen, markQuit } from './app'
 export { lockBody, unlockBody, setDocumentTitle } from './dom'
+export { pushOverlay, closeTopOverlay, useOverlay, openOverlayCount } from './overlays'
 export { privacyAccepted, acceptPrivacy } from './privacy'
 export { default as PageStack } from './PageStack.vue'

@@ -67,6 +67,7 @@ const BrokenPage = defineComponent({
   setup() {
     throw new Error('broken view')
   },
+  render: () => null,
 })
 
 const nested: string[] = []
@@ -264,7 +265,9 @@ describe('sub-views', () => {
 
   it('is refused for an id the page does not host', async () => {
     await navigateTo('pages/b/index')
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(showSubView('pop')).toBe(false)
+    expect(warned).toHaveBeenCalledOnce()
   })
 })
 

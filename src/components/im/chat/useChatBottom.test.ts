@@ -155,6 +155,8 @@ describe('sending text', () => {
     ['without a reply', async () => Promise.reject(new Error('offline')), []],
   ])('keeps the text when the send is %s, and may send again', async (_, answer, toasts) => {
     const t = setup({ deps: { sendTextMsg: vi.fn(answer) as any } })
+    // a send without a reply is logged; expected here
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     t.bar.setText('第一次')
     await t.bar.sendText()
     expect(t.bar.chatInfo.value).toBe('第一次')

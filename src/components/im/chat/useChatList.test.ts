@@ -328,6 +328,8 @@ describe('retrying a failed upload', () => {
     $emit('scoket', JSON.stringify({ ...failed(), isLoading: 'load' }))
     t.list.msgList.value[0].isLoading = 'fail'
     arrange()
+    // a failed upload is logged; expected here
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     await t.list.retry(t.list.msgList.value[0])
     expect(t.list.msgList.value[0].isLoading).toBe('fail')
     if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })

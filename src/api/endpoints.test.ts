@@ -1,0 +1,309 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { httpRequest } from '@/common/request'
+import api from '@/common/api'
+import * as activity1024Api from './activity1024Api'
+import * as conversionApi from './conversionApi'
+import * as courseApi from './courseApi'
+import * as courseCatalogApi from './courseCatalogApi'
+import * as courseDetailApi from './courseDetailApi'
+import * as distributionApi from './distributionApi'
+import * as imApi from './imApi'
+import * as loginApi from './loginApi'
+import * as marketExamApi from './marketExamApi'
+import * as mineApi from './mineApi'
+import * as qaApi from './qaApi'
+import * as thirdLoginApi from './thirdLoginApi'
+
+vi.mock('@/common/request', () => ({ httpRequest: vi.fn() }))
+const request = vi.mocked(httpRequest)
+
+beforeEach(() => {
+  request.mockReset()
+  request.mockResolvedValue({ code: 200, data: null, msg: '' })
+})
+
+/** Every request module, by the name the table below uses; a new module adds itself here. */
+const MODULES: Record<string, Record<string, unknown>> = {
+  activity1024Api,
+  conversionApi,
+  courseApi,
+  courseCatalogApi,
+  courseDetailApi,
+  distributionApi,
+  imApi,
+  loginApi,
+  marketExamApi,
+  mineApi,
+  qaApi,
+  thirdLoginApi,
+}
+
+/**
+ * One row per backend function: module, function, the method it sends (as the backend's table
+ * writes it: lower case, except where a function spells it otherwise or leaves it to the default),
+ * the path after the gateway base, and the arguments of the call ("X1", "X2": path values).
+ */
+type Row = [module: string, fn: string, method: string | undefined, path: string, args: unknown[]]
+
+const ENDPOINTS: Row[] = [
+  ['courseApi', 'getCourseDetails', 'get', '/edu-course/app/systemCourse/course/X1', ['X1']],
+  ['courseApi', 'getNoteCourseDetails', 'get', '/edu-course/courseWeb/X1/pc', ['X1']],
+  ['courseApi', 'getCourseversion', 'get', '/edu-course/course/courseversion/allVersionList', [{}]],
+  ['courseApi', 'getCouseInfo', 'get', '/edu-course/courseWeb/info/X1', ['X1']],
+  ['courseApi', 'getSectionDetail', 'get', '/edu-course/interactive/X1', ['X1']],
+  ['courseApi', 'getQuestionList', 'get', '/edu-course/interactive/app/X1', ['X1']],
+  [
+    'courseApi',
+    'getCourseDocumentWeb',
+    'get',
+    '/edu-course/courseDocumentWeb/X1/X2',
+    [{ courseNo: 'X1', sectionNo: 'X2' }],
+  ],
+  ['courseApi', 'courseDataLibrary', 'get', '/edu-course/courseWeb/course/data', [{}]],
+  ['courseApi', 'checkCoursePermission', 'get', '/edu-course/courseWeb/checkPermission', [{}]],
+  ['courseApi', 'getAnswerPackage', 'get', '/edu-course/coursePackage/home', [{}]],
+  ['courseApi', 'getCourseByList', 'get', '/edu-course/courseHomePage/by-package', [{}]],
+  ['courseApi', 'getAnswerList', 'post', '/edu-qa/pc/question/page', [{}]],
+  ['courseApi', 'getCourseBanner', 'get', '/edu-course/app/carousel-HomePage', [{}]],
+  ['courseApi', 'addBrowserecord', 'post', '/edu-course/course/carouselMapClickRecord/addBrowserecord', [{}]],
+  ['courseApi', 'addclickrecord', 'post', '/edu-course/course/carouselMapClickRecord/addclickrecord', [{}]],
+  ['courseApi', 'findLiveCourseBatchList', 'get', '/edu-live/liveRecord/getRecordMapByIdList', [{}]],
+  ['courseApi', 'getUserIdByCourseNo', 'get', '/edu-course/courseCategory/app/advisor', [{}]],
+  ['courseApi', 'getCourseList', 'get', '/edu-course/courseWeb/list', [{}]],
+  ['courseApi', 'getCourseCondition', 'get', '/edu-course/courseHomePage/courseCondition', [{}]],
+  ['courseApi', 'getCategoriesByDirectId', 'get', '/edu-course/NewCourseCategory/courseCategoryState1', [{}]],
+  ['courseApi', 'getCourseTypeOption', 'get', '/edu-course/coursePlate', [{}]],
+  ['courseCatalogApi', 'courseCategoryAll', 'post', '/edu-course/app/course-category/list', [{}]],
+  ['courseCatalogApi', 'courseList', 'get', '/edu-course/courseHomePage/app/list/v3', [{}]],
+  ['courseCatalogApi', 'getCourseWeb', 'get', '/edu-course/studyProgress/ownCourse', [{}]],
+  ['courseCatalogApi', 'ownPackageList', 'get', '/edu-course/ownCourse/ownPackageList', [{}]],
+  ['courseCatalogApi', 'studyroadmap', 'get', '/edu-study/course/studyroadmap', [{}]],
+  ['courseCatalogApi', 'getStudyStatistics', 'get', '/edu-course/studyProgress/studyStatistics', [{}]],
+  ['courseCatalogApi', 'getLiveScheduleCount', 'get', '/edu-live/app/calendar/listClassScheduleCount', [{}]],
+  ['courseCatalogApi', 'getLiveScheduleList', 'get', '/edu-live/app/calendar/listClassSchedule', [{}]],
+  ['courseCatalogApi', 'updateProgressBatch', 'post', '/edu-course/ownCourse/updateProgressBatch', [{}]],
+  ['courseCatalogApi', 'courseCategory', 'post', '/edu-course/app/course-category/all', [{}]],
+  ['courseCatalogApi', 'courseCategoryTree', 'post', '/edu-course/app/course-category/tree', [{}]],
+  ['courseCatalogApi', 'getMyStudy', 'get', '/edu-course/ownCourse/myStudy', [{}]],
+  ['courseCatalogApi', 'getZeroFreeClass', 'get', '/edu-market/free', [{}]],
+  ['courseCatalogApi', 'myLearning', 'get', '/edu-course/app/ownCourse/myLearning', [{}]],
+  ['courseCatalogApi', 'ownCourse', 'get', '/edu-course/app/ownCourse', [{}]],
+  [
+    'courseCatalogApi',
+    'sectionStudyProgress',
+    'post',
+    '/edu-course/studyProgress/sectionStudyProgress?sectionIdList=X1,X2',
+    [['X1', 'X2']],
+  ],
+  ['courseDetailApi', 'getShareInfo', 'get', '/edu-course/coursePoster/detail', [{}]],
+  ['courseDetailApi', 'addCollectModel', 'post', '/edu-course/my/collect/add', [{}]],
+  ['courseDetailApi', 'delCollectModel', 'post', '/edu-course/my/collect/delete', [{}]],
+  [
+    'courseDetailApi',
+    'postSectionList',
+    'post',
+    '/edu-course/collect/section?sectionId=X1',
+    [{ sectionId: 'X1' }],
+  ],
+  [
+    'courseDetailApi',
+    'deleteSectionList',
+    'delete',
+    '/edu-course/collect/section?sectionId=X1',
+    [{ sectionId: 'X1' }],
+  ],
+  ['courseDetailApi', 'newCollectList', 'get', '/edu-course/collect/course', [{}]],
+  ['courseDetailApi', 'MyCollectSectionList', 'get', '/edu-course/collect/section', [{}]],
+  ['courseDetailApi', 'videoProgress', 'POST', '/edu-course/ownCourse/updateProgress', [{}]],
+  ['courseDetailApi', 'selectSectionProgress', 'get', '/edu-course/ownCourse/progress/X1', ['X1']],
+  ['courseDetailApi', 'getBlwBase64', 'get', '/qfg-video/ployv/getPloyvConfig', [{}]],
+  ['courseDetailApi', 'getSign', 'post', '/qfg-video/ployv/signature', [{}]],
+  ['courseDetailApi', 'getPlayerSafe', 'post', '/qfg-video/ployv/playerSafe', [{}]],
+  [
+    'courseDetailApi',
+    'micCourseListModel',
+    'get',
+    '/edu-course/app/course/package/X1',
+    [{ relCategoryNo: 'X1' }],
+  ],
+  ['courseDetailApi', 'micCourseDetailModel', 'get', '/edu-course/courseHomePage/app/detail/X1', ['X1']],
+  [
+    'courseDetailApi',
+    'micCourseRecommendModel',
+    'get',
+    '/edu-course/courseHomePage/app/recommend/X1',
+    ['X1'],
+  ],
+  ['courseDetailApi', 'myCollectList', 'get', '/edu-course/my/collect/list', [{}]],
+  [
+    'courseDetailApi',
+    'getRandomCounselorModel',
+    'get',
+    '/qfg-activity-code/counselor/v2/getRandomCounselor',
+    [{}],
+  ],
+  ['courseDetailApi', 'getPackageTeachQsCode', 'get', '/edu-course/systemCourse/receive/X1', ['X1']],
+  [
+    'courseDetailApi',
+    'courseReceive',
+    'get',
+    '/edu-course/app/course-category/receive?coursePackageNo=X1',
+    ['X1'],
+  ],
+  [
+    'courseDetailApi',
+    'getCouserDetailsList',
+    'get',
+    '/edu-course/app/course/chapter-secitons/list/X1',
+    ['X1'],
+  ],
+  ['courseDetailApi', 'interactiveModel', 'get', '/edu-course/app/interactive/X1', ['X1']],
+  ['courseDetailApi', 'getHomeSlide', 'get', '/edu-course/app/index', [{}]],
+  ['courseDetailApi', 'shareCourse', 'get', '/edu-course/app/course/info', [{}]],
+  ['courseDetailApi', 'shareClick', 'get', '/edu-market/course/courseshare/click', [{}]],
+  ['courseDetailApi', 'immediatelyModel', 'post', '/edu-market/bargaining/cut/immediately', [{}]],
+  ['courseDetailApi', 'finishCompleteModel', 'post', '/edu-course/ownCourse/finishProgress', [{}]],
+  ['courseDetailApi', 'getExamHomeModel', 'get', '/edu-exam/exam/home', [{}]],
+  ['courseDetailApi', 'getExamModel', 'get', '/edu-exam/exam', [{}]],
+  ['courseDetailApi', 'getExamInfoModel', 'get', '/edu-exam/exam/X1', ['X1']],
+  ['courseDetailApi', 'examQuestionLogModel', 'post', '/edu-exam/examQuestionLog', [{}]],
+  ['courseDetailApi', 'clearExamProgress', 'put', '/edu-exam/examQuestion', [{}]],
+  ['courseDetailApi', 'getPlvCode', 'get', '/uaa/user/parseUserTokenInfo', [{}]],
+  ['mineApi', 'getMineUserInfo', 'get', '/uaa/user/getUserInfo/X1', ['X1']],
+  ['mineApi', 'myInfoModel', 'get', '/edu-course/info/myinfo', [{}]],
+  ['mineApi', 'updateInfoModel', 'post', '/edu-course/info/updateinfo', [{}]],
+  ['mineApi', 'editUserName', 'put', '/uaa/user/updateUsername?username=X1', ['X1']],
+  ['mineApi', 'postBindWX', 'post', '/uaa/mobile/login/bind/user/wx-info', [{}]],
+  ['mineApi', 'delCid', 'delete', '/edu-im/imUserClientRelation', [{}]],
+  ['mineApi', 'getUserQcodeUrl', 'get', '/uaa/user/getUserQcodeUrl/X1', ['X1']],
+  ['mineApi', 'updateUserWxQrCode', 'put', '/uaa/user/updateUserWxQrCode', [{}]],
+  ['mineApi', 'getQaUserConfigOrDefault', 'get', '/edu-qa/qaUserConfig/getQaUserConfigOrDefault', [{}]],
+  ['mineApi', 'enabledSms', 'put', '/edu-qa/qaUserConfig/enabledSms/1', [1]],
+  ['mineApi', 'enabledIm', 'put', '/edu-qa/qaUserConfig/enabledIm/1', [1]],
+  ['mineApi', 'postFeedback', 'post', '/edu-qa/feedback/submit', [{}]],
+  ['mineApi', 'getFeedBackDetail', 'get', '/edu-qa/feedback/detail/X1', ['X1']],
+  ['mineApi', 'getListReply', 'get', '/edu-qa/feedback/listReply/X1', ['X1']],
+  ['mineApi', 'replyFeedBack', 'post', '/edu-qa/feedback/reply', [{}]],
+  ['mineApi', 'myNoteList', 'post', '/edu-note/app/note/queryNoteList', [{}]],
+  ['mineApi', 'myQlist', 'post', '/edu-qa/app/question/pageMyQuestion', [{}]],
+  ['mineApi', 'myAlist', 'post', '/edu-qa/app/questionComment/pageMyAnswer', [{}]],
+  ['mineApi', 'myCouponList', 'post', '/edu-course/coupon-history/v1/user/list', [{}]],
+  ['mineApi', 'getUserVipList', 'get', '/edu-entrance/app/vipCard/own/vipCard', [{}]],
+  ['mineApi', 'getShortLink', 'get', '/edu-course/l/transition', [{}]],
+  ['mineApi', 'getproblemcont', 'get', '/edu-entrance/getProblemCount', [{}]],
+  ['mineApi', 'getCoupon', 'get', '/edu-course/app/coupon/new-user', [{}]],
+  ['mineApi', 'getUserVipInfo', 'get', '/edu-course/info/vipInfo', [{}]],
+  ['mineApi', 'mineLogin', 'post', '/uaa/sso/appManageLogin', [{}]],
+  ['marketExamApi', 'transferPage', 'get', '/edu-market/app/advertisement/transferPage/X1', ['X1']],
+  [
+    'marketExamApi',
+    'recordTransferPage',
+    'post',
+    '/edu-market/app/advertisement/transferPage/stay/record',
+    [{}],
+  ],
+  ['marketExamApi', 'advertisementInfo', 'get', '/edu-market/admin/float/advertisement/info', [{}]],
+  [
+    'marketExamApi',
+    'recordAdvertisement',
+    'post',
+    '/edu-market/admin/float/advertisement/click/record',
+    [{}],
+  ],
+  ['marketExamApi', 'getUserIsShowExam', 'get', '/edu-exam/app/exam/getUserIsShowExam', [{}]],
+  ['marketExamApi', 'saveExamView', 'post', '/edu-exam/app/exam/saveExamView', [{}]],
+  ['marketExamApi', 'newFindPaperById', 'get', '/edu-exam/app/exam/findPaperById', [{}]],
+  ['marketExamApi', 'newFindNextSubject', 'get', '/edu-exam/app/exam/findNextSubject', [{}]],
+  ['marketExamApi', 'newSaveExamAnswer', 'post', '/edu-exam/app/exam/saveExamAnswer', [{}]],
+  [
+    'marketExamApi',
+    'getInterestEvaluationWxConfig',
+    undefined,
+    '/uaa/wx/getInterestEvaluationWxConfig',
+    [{}],
+  ],
+  ['marketExamApi', 'findDictByType', 'get', '/edu-course/dict/findDictByType', [{}]],
+  ['loginApi', 'getSendSms', 'get', '/uaa/sms/sendSms', [{}]],
+  ['loginApi', 'phoneLogin', 'post', '/uaa/sso/v1/app/phone-login', [{}]],
+  ['loginApi', 'phoneBind', 'post', '/uaa/sso/v1/app/phone/bind', [{}]],
+  ['loginApi', 'wxLogin', 'post', '/uaa/mobile/login/user/wx-info', [{}]],
+  ['loginApi', 'appleLogin', 'post', '/uaa/mobile/login/user/apple-login', [{}]],
+  ['loginApi', 'autoLogin', 'post', '/uaa/user/verifyMobile', [{}]],
+  ['loginApi', 'iosLogin', 'post', '/uaa/mobile/login/appleLicensing', [{}]],
+  ['loginApi', 'findPaperSetup', 'get', '/edu-exam/pc/examPaperSetup/findPaperSetup', []],
+  ['loginApi', 'getUserInfoByToken', 'get', '/uaa/user/info', ['X1']],
+  ['loginApi', 'getHotSearch', 'get', '/edu-course/app/course/search/hot', []],
+  ['loginApi', 'getHomeData', 'get', '/edu-course/app/index', [{}]],
+  ['loginApi', 'getSearchData', 'get', '/edu-course/app/course/search', [{}]],
+  ['loginApi', 'getIndexMoreClass', 'get', '/edu-course/courseHomePage/app/list', [{}]],
+  ['loginApi', 'getHomeBannerList', 'get', '/edu-course/carousel/app', [{}]],
+  ['loginApi', 'gotOpenId', 'post', '/uaa/mobile/login/by/code-appid', [{}]],
+  ['thirdLoginApi', 'wechatLogin', 'post', '/uaa/pc/third-login/by-weixin', [{}]],
+  ['thirdLoginApi', 'bindPhone', 'post', '/uaa/user/bind-phone', [{}]],
+  ['imApi', 'delUnReadCount', 'post', '/edu-im/message/removeUnreadCount', [{}]],
+  ['imApi', 'findUnreadCount', 'get', '/edu-im/app/message/findUnreadCount/v1', [{}]],
+  ['imApi', 'imUserClientRelation', 'post', '/edu-im/imUserClientRelation', [{}]],
+  ['imApi', 'sendTextMsg', 'post', '/edu-im/app/message/sendMessage', [{}]],
+  ['imApi', 'sendSpecialMessage', 'post', '/edu-im/app/message/sendSpecialMessage', [{}]],
+  ['imApi', 'sendMsg', 'post', '/edu-im/message/sendMessage', [{}]],
+  ['imApi', 'sendGroupMsg', 'post', '/edu-im/message/sendGroupMessage', [{}]],
+  ['imApi', 'forwardMsg', 'post', '/edu-im/message/forwardMsg', [{}]],
+  ['imApi', 'deleteMsg', 'post', '/edu-im/message/deleteMessage', [{}]],
+  ['imApi', 'findSessionMessage', 'get', '/edu-im/app/message/findSessionMessage/v1', [{}]],
+  ['imApi', 'getHistoryMsg', 'get', '/edu-im/message/findMessage', [{}]],
+  ['imApi', 'getSessionList', 'post', '/edu-im/search/findMySessionAndCategory/v2', [{}]],
+  ['imApi', 'createSession', 'post', '/edu-im/session', [{}]],
+  ['imApi', 'deleteSession', 'post', '/edu-im/message/deleteSession', [{}]],
+  ['imApi', 'topSession', 'put', '/edu-im/session/topSession', [{}]],
+  ['imApi', 'cancelTopSession', 'put', '/edu-im/session/cancelTopSession', [{}]],
+  ['imApi', 'putSectionTag', 'put', '/edu-im/session/tag', [{}]],
+  ['imApi', 'getUserIdentity', 'get', '/edu-im/user/isTeacher', [{}]],
+  ['imApi', 'findUser', 'get', '/edu-im/search/findUser', [{}]],
+  ['imApi', 'random10VipStudent', 'get', '/edu-im/user/random10VipStudent', [{}]],
+  ['imApi', 'findUserByWord', 'post', '/edu-im/user/findUserByWord', [{}]],
+  ['imApi', 'getMyGroups', 'get', '/edu-im/app/group/myGroups', [{}]],
+  ['imApi', 'getUserByGroupId', 'get', '/edu-im/user/byGroupId/X1', ['X1']],
+  ['imApi', 'createGroup', 'post', '/edu-im/group/createGroup', [{}]],
+  ['imApi', 'addGroupMember', 'post', '/edu-im/group/addGroupMember', [{}]],
+  ['imApi', 'removeGroupMember', 'delete', '/edu-im/group/removeGroupMember', [{}]],
+  ['imApi', 'editGroupName', 'post', '/edu-im/group/updateGroup', [{}]],
+  ['imApi', 'dismiss', 'delete', '/edu-im/group/X1', ['X1']],
+  ['imApi', 'findGroupNotice', 'get', '/edu-im/imGroupNotice/findGroupNotice', [{}]],
+  ['imApi', 'findUserNotice', 'get', '/edu-im/imGroupNotice/findUserNotice', [{}]],
+  ['imApi', 'addImGroupNotice', 'post', '/edu-im/imGroupNotice', [{}]],
+  ['imApi', 'putImGroupNotice', 'put', '/edu-im/imGroupNotice', [{}]],
+  ['imApi', 'createCategory', 'post', '/edu-im/imCategory/createCategory', [{}]],
+  ['imApi', 'collectMsg', 'post', '/edu-im/imMessageCollect/collectMessage', [{}]],
+  ['imApi', 'findCollectMessageByUserId', 'get', '/edu-im/imMessageCollect/findCollectMessageByUserId', [{}]],
+  ['imApi', 'deleteMyCollectMessage', 'delete', '/edu-im/imMessageCollect/deleteMyCollectMessage', [{}]],
+  ['imApi', 'addQuick', 'post', '/edu-im/course/imQuickWord', [{}]],
+  ['imApi', 'getQuick', 'get', '/edu-im/course/imQuickWord/myQuickWord', [{}]],
+  ['qaApi', 'getIsQaTeacherOrAssistant', 'get', '/edu-qa/user/isQaTeacherOrAssistant', []],
+  ['qaApi', 'pageWaitAnswer', 'get', '/edu-qa/question/pageWaitAnswer/v2', [{}]],
+  ['activity1024Api', 'receive1024', 'post', '/edu-course/activity20221024/course/receive', [{}]],
+  ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
+  ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
+  ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
+]
+
+describe('every backend function sends its method to its path', () => {
+  it.each(ENDPOINTS)('%s.%s', async (module, fn, method, path, args) => {
+    const call = MODULES[module]?.[fn]
+    expect(call, `${module}.${fn} exists`).toBeTypeOf('function')
+    await (call as (...a: unknown[]) => Promise<unknown>)(...args)
+    expect(request).toHaveBeenCalledTimes(1)
+    const { url, method: sent } = request.mock.calls[0][0]
+    expect(url).toBe(api.host.local + path)
+    expect(sent).toBe(method)
+  })
+
+  it('covers every function the modules export', () => {
+    const listed = new Set(ENDPOINTS.map(([m, f]) => `${m}.${f}`))
+    const exported = Object.entries(MODULES).flatMap(([m, mod]) =>
+      Object.entries(mod)
+        .filter(([name, v]) => typeof v === 'function' && name !== 'default')
+        .map(([name]) => `${m}.${name}`),
+    )
+    expect(exported.filter((name) => !listed.has(name))).toEqual([])
+  })
+})
