@@ -1,40 +1,71 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest } from '@/common/request'
 import api from '@/common/api'
+import { uploadFile } from '@/platform/http'
 import * as activity1024Api from './activity1024Api'
+import * as advertisementApi from './advertisementApi'
 import * as conversionApi from './conversionApi'
 import * as courseApi from './courseApi'
 import * as courseCatalogApi from './courseCatalogApi'
 import * as courseDetailApi from './courseDetailApi'
+import * as coursePackageApi from './coursePackageApi'
 import * as distributionApi from './distributionApi'
+import * as downloadApi from './downloadApi'
+import * as examApi from './examApi'
+import * as examPaperApi from './examPaperApi'
+import * as homeApi from './homeApi'
 import * as imApi from './imApi'
+import * as liveApi from './liveApi'
 import * as loginApi from './loginApi'
 import * as marketExamApi from './marketExamApi'
 import * as mineApi from './mineApi'
+import * as noteApi from './noteApi'
+import * as orderApi from './orderApi'
 import * as qaApi from './qaApi'
+import * as rechargeApi from './rechargeApi'
+import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
+import { WEB_HOST, uploadAvatar, uploadImFile, uploadQaFile } from './uploadApi'
 
 vi.mock('@/common/request', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  uploadFile: vi.fn(),
+}))
 const request = vi.mocked(httpRequest)
+const upload = vi.mocked(uploadFile)
 
 beforeEach(() => {
   request.mockReset()
   request.mockResolvedValue({ code: 200, data: null, msg: '' })
+  upload.mockReset()
+  upload.mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":"http://h/a.png"}' })
 })
 
 /** Every request module, by the name the table below uses; a new module adds itself here. */
 const MODULES: Record<string, Record<string, unknown>> = {
   activity1024Api,
+  advertisementApi,
   conversionApi,
   courseApi,
   courseCatalogApi,
   courseDetailApi,
+  coursePackageApi,
   distributionApi,
+  downloadApi,
+  examApi,
+  examPaperApi,
+  homeApi,
   imApi,
+  liveApi,
   loginApi,
   marketExamApi,
   mineApi,
+  noteApi,
+  orderApi,
   qaApi,
+  rechargeApi,
+  studyPlanApi,
   thirdLoginApi,
 }
 
@@ -280,6 +311,104 @@ const ENDPOINTS: Row[] = [
   ['imApi', 'getQuick', 'get', '/edu-im/course/imQuickWord/myQuickWord', [{}]],
   ['qaApi', 'getIsQaTeacherOrAssistant', 'get', '/edu-qa/user/isQaTeacherOrAssistant', []],
   ['qaApi', 'pageWaitAnswer', 'get', '/edu-qa/question/pageWaitAnswer/v2', [{}]],
+  ['qaApi', 'pageAnswered', 'post', '/edu-qa/question/pageAnswered', [{}]],
+  ['qaApi', 'questionDetail', 'get', '/edu-qa/app/question/detail/X1', ['X1']],
+  ['qaApi', 'questionComment', 'post', '/edu-qa/questionComment', [{}]],
+  ['qaApi', 'qaTeacher', 'get', '/edu-qa/question/qaTeacher/v2', [{}]],
+  ['qaApi', 'allQaTeacher', 'get', '/edu-qa/question/allQaTeacher', [{}]],
+  ['qaApi', 'transfer', 'put', '/edu-qa/question/transfer', [{}]],
+  ['qaApi', 'questionComments', 'post', '/edu-qa/app/questionComment/byQuestionId', [{}]],
+  ['qaApi', 'myQuickWordCat', 'get', '/edu-qa/qaQuickWordCategory/myQuickWordCat', []],
+  ['qaApi', 'getQuestionPermission', 'get', '/edu-qa/question/hasQuestionPermission', [{}]],
+  ['qaApi', 'addQaQuickWordCategory', 'post', '/edu-qa/qaQuickWordCategory', [{}]],
+  ['qaApi', 'editQaQuickWordCategory', 'put', '/edu-qa/qaQuickWordCategory', [{}]],
+  ['qaApi', 'delQaQuickWordCategory', 'delete', '/edu-qa/qaQuickWordCategory', [{}]],
+  ['qaApi', 'myQuickWord', 'get', '/edu-qa/qaQuickWord/myQuickWord/X1', ['X1']],
+  ['qaApi', 'addQaQuickWord', 'post', '/edu-qa/qaQuickWord', [{}]],
+  ['qaApi', 'collectComment', 'post', '/edu-qa/qaQuickWord/collect', [{}]],
+  ['qaApi', 'unCollectComment', 'put', '/edu-qa/qaQuickWord/unCollect/X1', ['X1']],
+  ['qaApi', 'delQaQuickWord', 'delete', '/edu-qa/qaQuickWord', [{}]],
+  ['qaApi', 'getIsTeacher', 'get', '/edu-qa/user/isQaTeacher', []],
+  ['qaApi', 'delQuestionComment', 'delete', '/edu-qa/questionComment/X1', ['X1']],
+  ['qaApi', 'addQuestion', 'post', '/edu-qa/question', [{}]],
+  ['qaApi', 'getPageList', 'post', '/edu-qa/pc/question/page', [{}]],
+  ['qaApi', 'acceptComment', 'put', '/edu-qa/questionComment/accept/X1', ['X1']],
+  ['qaApi', 'resolvedQuestion', 'put', '/edu-qa/question/resolved/X1', ['X1']],
+  ['qaApi', 'getIntegral', 'post', '/ks/user-integral/getIntegral', []],
+  ['qaApi', 'getSection', 'post', '/edu-qa/app/question/pageQuestionBySectionId', [{}]],
+  ['qaApi', 'isQaLock', 'get', '/edu-qa/questionAudit/getQaUserLockDetail', []],
+  ['qaApi', 'addComplexPhrase', 'post', '/edu-qa/commentFilterPhrase/addComplexPhrase', [{}]],
+  ['qaApi', 'getNoticeAnswer', 'post', '/edu-qa/question/noticeAnswer', [{}]],
+  ['qaApi', 'addEvaluate', 'post', '/edu-qa/question/evaluate', [{}]],
+  ['qaApi', 'appendEvaluate', 'post', '/edu-qa/question/addEvaluate', [{}]],
+  ['qaApi', 'queryUserEvaluate', 'get', '/edu-qa/app/question/listUserEvaluate?questionId=X1', ['X1']],
+  ['qaApi', 'unresolved', 'post', '/edu-qa/question/unresolved', [{}]],
+  ['qaApi', 'getDetail', 'get', '/edu-qa/pc/question/detail/X1', ['X1']],
+  ['qaApi', 'detailPageList', 'post', '/edu-qa/pc/questionComment/byQuestionId', [{}]],
+  ['qaApi', 'addComment', 'post', '/edu-qa/questionComment', [{}]],
+  ['noteApi', 'getNoteList', 'post', '/edu-note/note/note/queryNoteList', [{}]],
+  ['noteApi', 'addNote', 'post', '/edu-note/app/note', [{}]],
+  ['noteApi', 'editNote', 'post', '/edu-note/app/note/updateNote', [{}]],
+  ['noteApi', 'getNoteInfo', 'get', '/edu-note/app/note/noteInfo/X1', ['X1']],
+  ['noteApi', 'getNoteCommentList', 'post', '/edu-note/note/noteComment/findNoteCommentList', [{}]],
+  ['noteApi', 'getSectionNoteList', 'post', '/edu-note/note/note/querySectionNoteList', [{}]],
+  ['noteApi', 'addNoteComment', 'post', '/edu-note/note/noteComment', [{}]],
+  ['noteApi', 'delNote', 'put', '/edu-note/note/note', [{}]],
+  ['coursePackageApi', 'getHomeCoursePackage', 'get', '/edu-course/coursePackage/app/home', [{}]],
+  ['coursePackageApi', 'coursePackageNav', 'get', '/edu-course/coursePackage', []],
+  [
+    'coursePackageApi',
+    'getSystemList',
+    'get',
+    '/edu-course/coursePackage/app/X1?coursePackageVersionId=X2',
+    ['X1', 'X2'],
+  ],
+  ['coursePackageApi', 'coursePackageVersion', 'get', '/edu-course/app/coursePackageVersion', [{}]],
+  ['coursePackageApi', 'getSystemChapter', 'get', '/edu-course/systemCourse/course/X1', ['X1']],
+  ['coursePackageApi', 'addCollect', 'post', '/edu-course/my/collect/add', [{}]],
+  ['coursePackageApi', 'deleteCollect', 'post', '/edu-course/my/collect/delete', [{}]],
+  ['coursePackageApi', 'receive', 'post', '/edu-course/contactTeacher/receive', [{}]],
+  ['coursePackageApi', 'getReceiveStatus', 'get', '/edu-course/contactTeacher/receiveStatus/X1', ['X1']],
+  ['coursePackageApi', 'getRoadBySystem', 'get', '/edu-course/app/course/studyRoadmap/usre/roadmap', [{}]],
+  ['coursePackageApi', 'getHomeCoursePage', 'get', '/edu-course/app/coursePlate/list', [{}]],
+  ['coursePackageApi', 'getCourseDocumentWeb', 'get', '/edu-course/courseDocumentWeb/list/app', [{}]],
+  ['homeApi', 'getBannerList', 'get', '/edu-course/carousel/app/listCarousel', [{}]],
+  ['homeApi', 'getCategroyList', 'get', '/edu-course/courseHomePage/courseCondition', []],
+  ['homeApi', 'getLiveRecentList', 'get', '/edu-live/vipPcLiveCourse/listRecentVipLiveCourse', []],
+  [
+    'homeApi',
+    'getLiveCategroyList',
+    'get',
+    '/edu-live/vipPcLiveCourse/findVipLiveCourseListByCategory',
+    [{}],
+  ],
+  ['advertisementApi', 'promotionInfo', 'get', '/edu-market/app/advertisement/info', [{}]],
+  ['advertisementApi', 'viewRecord', 'post', '/edu-market/app/advertisement/view/record', [{}]],
+  ['advertisementApi', 'clickRecord', 'post', '/edu-market/app/advertisement/click/record', [{}]],
+  ['liveApi', 'getRecentLiveList', 'get', '/openCourse/section-index/app/page', [{}]],
+  ['downloadApi', 'checkDownloadDisponible', 'GET', '/edu-course/app/download/days/download/check', []],
+  ['downloadApi', 'getDayDownloadNumber', 'GET', '/edu-course/app/download/days/download/setting', []],
+  ['downloadApi', 'saveDownloadRecord', 'POST', '/edu-course/app/download', [{}]],
+  ['downloadApi', 'updateDownloadStatus', 'PUT', '/edu-course/app/download/status', [{}]],
+  [
+    'examApi',
+    'getExaminationPaperMapBySectionIdList',
+    'post',
+    '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
+    [['X1']],
+  ],
+  [
+    'examApi',
+    'sectionStudyProgress',
+    'post',
+    '/edu-course/studyProgress/sectionStudyProgress?sectionIdList=X1,X2',
+    [['X1', 'X2']],
+  ],
+  // served by the sample gateway's exam and study services
+  ['examPaperApi', 'getExaminationPaperInfo', 'get', '/edu-exam/app/examinationPaper/info/X1', ['X1']],
+  ['studyPlanApi', 'getStudyPlanList', 'get', '/edu-study/app/studyPlan/list', []],
+  ['orderApi', 'placeOrder', 'post', '/edu-order/order/submitOrder', [{}]],
+  ['rechargeApi', 'postFRechargeNotiy', 'post', '/ppf/recharge/iosPayNotify', [{}]],
   ['activity1024Api', 'receive1024', 'post', '/edu-course/activity20221024/course/receive', [{}]],
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
@@ -298,12 +427,29 @@ describe('every backend function sends its method to its path', () => {
   })
 
   it('covers every function the modules export', () => {
+    // asks two of the functions above in turn; its order and fallbacks have their own tests
+    const composed = new Set(['examApi.getDataBySectionIds'])
     const listed = new Set(ENDPOINTS.map(([m, f]) => `${m}.${f}`))
     const exported = Object.entries(MODULES).flatMap(([m, mod]) =>
       Object.entries(mod)
         .filter(([name, v]) => typeof v === 'function' && name !== 'default')
         .map(([name]) => `${m}.${name}`),
     )
-    expect(exported.filter((name) => !listed.has(name))).toEqual([])
+    expect(exported.filter((name) => !listed.has(name) && !composed.has(name))).toEqual([])
+    expect([...composed].filter((name) => !exported.includes(name))).toEqual([])
+  })
+})
+
+describe('picture uploads go as multipart posts of the part "file"', () => {
+  const picture = () => new File(['x'], 'a.png', { type: 'image/png' })
+  it.each([
+    ['uploadAvatar', uploadAvatar, () => WEB_HOST + '/api/uaa/user-avatar/upload/avatar'],
+    ['uploadImFile', uploadImFile, () => api.host.local + '/edu-im/file/upload'],
+    ['uploadQaFile', uploadQaFile, () => api.host.local + '/edu-qa/file/upload'],
+  ])('%s', async (_name, send, url) => {
+    await send(picture())
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(upload.mock.calls[0][0]).toMatchObject({ url: url(), name: 'file' })
+    expect(request).not.toHaveBeenCalled()
   })
 })
