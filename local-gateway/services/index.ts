@@ -25,6 +25,7 @@ import * as survey from './survey.ts'
 import * as examPapers from './exam-papers.ts'
 import * as vod from './vod.ts'
 import * as downloads from './downloads.ts'
+import * as coursePermission from './course-permission.ts'
 import * as videoStudy from './video-study.ts'
 import * as pictures from './pictures.ts'
 import * as homeCatalogue from './home-catalogue.ts'
@@ -57,6 +58,7 @@ const services: { register(r: Router): void }[] = [
   examPapers,
   vod,
   downloads,
+  coursePermission,
   videoStudy,
   pictures,
   homeCatalogue,

@@ -1,0 +1,173 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { gateway, GATEWAY, signIn } from './helpers'
+import { acceptPrivacy, waitForRoute } from './login-support'
+
+const PHONE = 'device=android-phone'
+
+/** A section of the sample course C1001 as the study page's chooser hands it to the store. */
+const section = (no: string, index: string, level = 2) => ({
+  sectionNo: no,
+  sectionName: `第${index}节`,
+  sectionIndex: index,
+  relCourseNo: 'C1001',
+  relChapterNo: 'C1001-1',
+  durationTime: 600,
+  ployvVideoId: `vid-${no}`,
+  level,
+  fileSize: 0,
+  checked: true,
+})
+
+const pace = (request: APIRequestContext, bytesPerSecond: number) =>
+  request.post(`${GATEWAY}/__control/vod`, { data: { bytesPerSecond } })
+
+/** Signs in and opens the mine tab on a phone, which loads the records and sets up the account. */
+async function start(page: Page) {
+  await signIn(page, '10001')
+  await page.goto(`/pages/mine/index?${PHONE}`)
+  await expect.poll(() => page.evaluate(() => window.__downloads?.standIn.hasAccount())).toBe(true)
+}
+
+/** What the study page's chooser does: add the task and put the sections into the course's record. */
+function addSections(page: Page, sections: ReturnType<typeof section>[]) {
+  return page.evaluate(async (chosen) => {
+    const store = window.__downloads!.store()
+    const course = {
+      courseNo: 'C1001',
+      courseName: 'Java零基础入门',
+      appSquareImgUrl: '',
+      checked: false,
+      fileSize: 0,
+      finishedSize: 0,
+      finishedCount: 0,
+      count: 0,
+      percent: 0,
+      sectionList: chosen,
+    }
+    const composed = await store.addTask(course as never)
+    store.setDownloadList([{ ...course, sectionList: composed }])
+  }, sections)
+}
+
+const status = (page: Page, vid: string) =>
+  page.evaluate((v) => window.__downloads!.store().progressVid[v]?.downloadStatus ?? null, vid)
+
+const statusReports = async (request: APIRequestContext) =>
+  (await gateway.log(request))
+    .filter((e) => e.method === 'PUT' && e.path === '/edu-course/app/download/status')
+    .map((e) => e.body.sectionIdList)
+
+/** Every title the waiting dialog shows from now on. */
+const recordWaitingTitles = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __titles: string[] }).__titles = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.qfg-loading')) {
+        const t = el.textContent?.trim() ?? ''
+        if (t && seen.at(-1) !== t) seen.push(t)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+const waitingTitles = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __titles: string[] }).__titles)
+
+/** The rows and pieces the browser's downloader keeps in IndexedDB. */
+const storedRows = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ tasks: number; pieces: number }>((resolve, reject) => {
+        const req = indexedDB.open('vod-downloads')
+        req.onerror = () => reject(req.error)
+        req.onsuccess = () => {
+          const db = req.result
+          const names = ['tasks', 'pieces'].filter((n) => db.objectStoreNames.contains(n))
+          if (names.length < 2) return resolve({ tasks: 0, pieces: 0 })
+          const tx = db.transaction(names, 'readonly')
+          const tasks = tx.objectStore('tasks').count()
+          const pieces = tx.objectStore('pieces').count()
+          tx.oncomplete = () => {
+            resolve({ tasks: tasks.result, pieces: pieces.result })
+            db.close()
+          }
+        }
+      }),
+  )
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  await gateway.reset(request)
+  await acceptPrivacy(context, baseURL!)
+})
+
+test('the cache centre shows two running downloads growing, pauses and starts them all, and each finished section is reported once', async ({
+  page,
+  request,
+}) => {
+  await pace(request, 50_000)
+  await start(page)
+  await addSections(page, [section('S1001', '1-1'), section('S1002', '1-2')])
+
+  await page.getByText('缓存中心').click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  const row = page.getByRole('button', { name: 'Java零基础入门' })
+  await expect(row.getByText('已缓存 0/2')).toBeVisible()
+  await expect(page.getByText('同时缓存视频数最多3个')).toBeVisible()
+  await expect(row.getByLabel('缓存中')).toBeVisible()
+
+  // the stored size grows while the page is open
+  const sizes = row.locator('.dm__figures span').nth(1)
+  await expect(sizes).not.toHaveText(/^0 B\//)
+  const first = await sizes.textContent()
+  await expect(sizes).not.toHaveText(first!)
+
+  await page.getByRole('button', { name: '全部暂停' }).click()
+  await expect(page.getByText('缓存已暂停！')).toBeVisible()
+  for (const vid of ['vid-S1001', 'vid-S1002']) await expect.poll(() => status(page, vid)).toBe('stopped')
+  await expect(row.getByLabel('缓存暂停')).toBeVisible()
+
+  await page.getByRole('button', { name: '全部开始' }).click()
+  await expect(page.getByText('开始缓存！')).toBeVisible()
+  await expect(row.getByText('已缓存 2/2')).toBeVisible({ timeout: 25_000 })
+  // all finished: no overlay and no footer
+  await expect(row.getByLabel('缓存中')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '全部开始' })).toHaveCount(0)
+
+  await expect.poll(() => statusReports(request)).toHaveLength(2)
+  expect((await statusReports(request)).sort()).toEqual([['S1001'], ['S1002']])
+})
+
+test('the cache centre deletes a whole course with its files, after a choice and a question', async ({
+  page,
+  request,
+}) => {
+  // still running when the page opens and starts listening
+  await pace(request, 100_000)
+  await start(page)
+  await addSections(page, [section('S1001', '1-1', 1), section('S1002', '1-2', 1)])
+  await page.getByText('缓存中心').click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  await expect(page.getByText('已缓存 2/2')).toBeVisible({ timeout: 15_000 })
+
+  // the help
+  await page.getByRole('button', { name: '缓存说明' }).click()
+  await expect(page.getByText('2、若杀掉App后缓存暂停，请您点击“全部开始”按钮，继续缓存；')).toBeVisible()
+  await page.locator('.van-popup__close-icon').click()
+
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('请选择需要删除的课程')).toBeVisible()
+
+  await page.getByRole('button', { name: '全选' }).click()
+  await expect(page.getByRole('button', { name: '取消全选' })).toBeVisible()
+  await recordWaitingTitles(page)
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('此操作会同时删除已缓存的本地文件。')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await expect(page.getByText('暂无缓存内容')).toBeVisible()
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0)
+  expect((await waitingTitles(page)).slice(-2)).toEqual(['正在删除 1/2', '正在删除 2/2'])
+  await expect.poll(() => storedRows(page)).toEqual({ tasks: 0, pieces: 0 })
+  expect(await page.evaluate(() => window.__downloads!.store().progressVid)).toEqual({})
+})
