@@ -2,12 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
-const PHONE = 'device=android-phone'
+const PHONE = 'device=android-phone&fixtures=1'
 
 /** A section of the sample course C1001 as the study page's chooser hands it to the store. */
+const NAMES: Record<string, string> = { S1001: '开发环境搭建', S1002: '变量与数据类型', S1004: '类与对象' }
 const section = (no: string, index: string, level = 2) => ({
   sectionNo: no,
-  sectionName: `第${index}节`,
+  sectionName: NAMES[no],
   sectionIndex: index,
   relCourseNo: 'C1001',
   relChapterNo: 'C1001-1',
@@ -170,4 +171,97 @@ test('the cache centre deletes a whole course with its files, after a choice and
   expect((await waitingTitles(page)).slice(-2)).toEqual(['正在删除 1/2', '正在删除 2/2'])
   await expect.poll(() => storedRows(page)).toEqual({ tasks: 0, pieces: 0 })
   expect(await page.evaluate(() => window.__downloads!.store().progressVid)).toEqual({})
+})
+
+/** The detail page's row of a section. */
+const rowOf = (page: Page, name: string) => page.locator('.dd__row').filter({ hasText: name })
+
+test('the detail page pauses and resumes a section, plays a finished one only with the right online and at once offline, and deletes its sections', async ({
+  page,
+  context,
+  request,
+}) => {
+  await pace(request, 60_000)
+  await start(page)
+  await addSections(page, [section('S1001', '1-1', 1), section('S1002', '1-2', 3)])
+  await page.getByText('缓存中心').click()
+  await page.getByRole('button', { name: 'Java零基础入门' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  await expect(page.getByText('缓存详情')).toBeVisible()
+
+  const first = rowOf(page, '1-1 开发环境搭建')
+  const second = rowOf(page, '1-2 变量与数据类型')
+  await expect(second.getByText(/^\d+%$/)).toBeVisible()
+  await expect(page.locator('.dd').getByText(/^已缓存 \d/)).toBeVisible()
+
+  // a tap on a running section pauses it, a second tap resumes it
+  await second.getByRole('button', { name: '变量与数据类型' }).click()
+  await expect(second.getByText('缓存暂停')).toBeVisible()
+  await second.getByRole('button', { name: '缓存暂停' }).click()
+  await expect(second.getByText('缓存完成')).toBeVisible({ timeout: 20_000 })
+  await expect(first.getByText('缓存完成')).toBeVisible()
+
+  // online the server decides
+  await gateway.script(request, {
+    method: 'GET',
+    path: '/edu-course/courseWeb/checkPermission',
+    body: { code: 200, data: false, msg: '' },
+    times: 1,
+  })
+  await first.getByRole('button', { name: '开发环境搭建' }).click()
+  await expect(page.getByText('您没有该课程权限')).toBeVisible()
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+
+  await first.getByRole('button', { name: '开发环境搭建' }).click()
+  await waitForRoute(page, '/pages/course-details/study-cache')
+  expect((await page.evaluate(() => window.__runtime!.route()))?.query).toMatchObject({
+    courseNo: 'C1001',
+    sectionNo: 'S1001',
+  })
+  const asked = (await gateway.log(request)).filter((e) => e.path === '/edu-course/courseWeb/checkPermission')
+  expect(asked.map((e) => e.query)).toEqual([{ courseId: 'C1001' }, { courseId: 'C1001' }])
+  await page.evaluate(() => window.__driver!.back())
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+
+  // offline it opens at once, asking nobody
+  const before = (await gateway.log(request)).length
+  await context.setOffline(true)
+  await second.getByRole('button', { name: '变量与数据类型' }).click()
+  await waitForRoute(page, '/pages/course-details/study-cache')
+  await page.evaluate(() => window.__driver!.back())
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  await context.setOffline(false)
+  expect((await gateway.log(request)).slice(before).map((e) => e.path)).toEqual([])
+
+  // deleting: nothing chosen, then both
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(first.getByRole('checkbox')).toBeVisible()
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('请选择需要删除的视频')).toBeVisible()
+  // in delete mode a tap on the status picture only ticks the row
+  await first.getByRole('button', { name: '缓存完成' }).click()
+  await expect(first.getByRole('checkbox')).toBeChecked()
+  await second.getByRole('checkbox').click()
+  await expect(page.getByRole('button', { name: '取消全选' })).toBeVisible()
+  await recordWaitingTitles(page)
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确认删除课程?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  await expect(page.getByText('暂无缓存内容')).toBeVisible()
+  expect((await waitingTitles(page)).slice(-2)).toEqual(['正在删除 1/2', '正在删除 2/2'])
+  await expect.poll(() => storedRows(page)).toEqual({ tasks: 0, pieces: 0 })
+})
+
+test('the mine tab opens the cache centre and my files', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(`/pages/mine/index?${PHONE}`)
+  await page.getByText('缓存中心').click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  await expect(page.getByText('暂无缓存内容')).toBeVisible()
+  await page.evaluate(() => window.__driver!.back())
+  await waitForRoute(page, '/pages/mine/index')
+  await page.getByText('我的文件').click()
+  await waitForRoute(page, '/pages/mine/my-file/index')
 })

@@ -53,7 +53,8 @@ export function courseTotals(course: DownloadCourse, progress: ProgressMap): Cou
 }
 
 /** Same text or number: course and section numbers arrive as either. */
-export const sameNo = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+export const sameNo = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && String(a) === String(b)
 
 /** The course of the list with that number, or an empty course. */
 export function findCourse(list: DownloadCourse[], courseNo: unknown): DownloadCourse {
@@ -79,7 +80,9 @@ export function playableSections(course: DownloadCourse, progress: ProgressMap):
 }
 
 /** How far a section was watched offline, a whole percentage. */
-export function watchedPercent(section: Pick<DownloadSection, 'sectionProgressCache' | 'durationTime'>): number {
+export function watchedPercent(
+  section: Pick<DownloadSection, 'sectionProgressCache' | 'durationTime'>,
+): number {
   const duration = Number(section.durationTime)
   if (!(duration > 0)) return 0
   return Math.trunc(((Number(section.sectionProgressCache) || 0) / duration) * 100)
