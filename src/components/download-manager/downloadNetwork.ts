@@ -38,7 +38,7 @@ export async function startOnNetwork(
 
 /** A tap accepted at most once per window; the first runs at once. Kept by the module, so a
  * reopened page shares the window of the one before. */
-export function leadingThrottle(windowMs: number, now: () => number = Date.now): () => boolean {
+export function leadingThrottle(windowMs: number, now: () => number = () => Date.now()): () => boolean {
   let last = -Infinity
   return () => {
     const t = now()
