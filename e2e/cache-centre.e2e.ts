@@ -265,3 +265,101 @@ test('the mine tab opens the cache centre and my files', async ({ page }) => {
   await page.getByText('我的文件').click()
   await waitForRoute(page, '/pages/mine/my-file/index')
 })
+
+/** The offline page's video element. */
+const video = (page: Page) => page.locator('video.plv-player')
+const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+
+const batches = async (request: APIRequestContext) =>
+  (await gateway.log(request))
+    .filter((e) => e.method === 'POST' && e.path === '/edu-course/ownCourse/updateProgressBatch')
+    .map((e) => e.body as { relCourseNo: string; lastSectionNo: string; lastSectionDuration: number }[])
+
+test('a finished lesson plays on the offline page, resumes offline where it stopped, and the position goes up once at the next start with network', async ({
+  page,
+  context,
+  request,
+}) => {
+  await pace(request, 60_000)
+  await start(page)
+  await addSections(page, [
+    section('S1004', '2-1', 1),
+    section('S1001', '1-1', 1),
+    section('S1002', '1-2', 3),
+  ])
+  await page.getByText('缓存中心').click()
+  await page.getByRole('button', { name: 'Java零基础入门' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  const lesson = rowOf(page, '2-1 类与对象')
+  const unfinished = rowOf(page, '1-2 变量与数据类型')
+  // one section stays unfinished
+  await expect(unfinished.getByText(/^\d+%$/)).toBeVisible()
+  await unfinished.getByRole('button', { name: '变量与数据类型' }).click()
+  await expect(unfinished.getByText('缓存暂停')).toBeVisible()
+  await expect(lesson.getByText('缓存完成')).toBeVisible({ timeout: 20_000 })
+  await expect(rowOf(page, '1-1 开发环境搭建').getByText('缓存完成')).toBeVisible({ timeout: 20_000 })
+
+  // online: the permission first, then the player on the downloaded file
+  await lesson.getByRole('button', { name: '类与对象' }).click()
+  await waitForRoute(page, '/pages/course-details/study-cache')
+  expect(
+    (await gateway.log(request)).filter((e) => e.path === '/edu-course/courseWeb/checkPermission'),
+  ).toHaveLength(1)
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5)
+  expect(await page.evaluate(() => window.__runtime!.state().screen)).toMatchObject({ fullscreen: true })
+
+  // the menu offers only what is on the device
+  await page.mouse.click(200, 200)
+  await page.getByRole('button', { name: '章节' }).click()
+  const menu = page.getByRole('dialog', { name: '章节' })
+  await expect(menu.getByText('类与对象')).toBeVisible()
+  await expect(menu.getByText('开发环境搭建')).toBeVisible()
+  await expect(menu.getByText('变量与数据类型')).toHaveCount(0)
+  await page.mouse.click(20, 200)
+
+  // stop at 95 s
+  await video(page).evaluate(async (v: HTMLVideoElement) => {
+    v.currentTime = 95
+    await new Promise((r) => v.addEventListener('seeked', r, { once: true }))
+    v.pause()
+  })
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.__downloads!.store().downloadList[0].sectionList.find((s) => s.sectionNo === 'S1004')
+            ?.studyDuration ?? 0,
+      ),
+    )
+    .toBeGreaterThanOrEqual(95)
+  await page.evaluate(() => window.__driver!.back())
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  expect(await page.evaluate(() => window.__runtime!.state().screen)).toMatchObject({
+    orientation: 'portrait-primary',
+    fullscreen: false,
+    navigationBar: true,
+  })
+
+  // offline: no request at all, the replay resumes at 95
+  const before = (await gateway.log(request)).length
+  await context.setOffline(true)
+  await lesson.getByRole('button', { name: '类与对象' }).click()
+  await waitForRoute(page, '/pages/course-details/study-cache')
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(95)
+  await page.evaluate(() => window.__driver!.back())
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  await context.setOffline(false)
+  expect((await gateway.log(request)).slice(before).map((e) => e.path)).toEqual([])
+
+  // back online, the next start sends the furthest position once
+  const sent = (await batches(request)).length
+  await page.goto(`/pages/mine/index?${PHONE}`)
+  await expect.poll(async () => (await batches(request)).length).toBe(sent + 1)
+  const [report] = (await batches(request)).at(-1)!
+  expect(report).toMatchObject({ relCourseNo: 'C1001', lastSectionNo: 'S1004' })
+  expect(Math.floor(report.lastSectionDuration)).toBe(95)
+  await page.goto(`/pages/mine/index?${PHONE}`)
+  await expect.poll(async () => (await batches(request)).length).toBe(sent + 2)
+  expect((await batches(request)).at(-1)).toEqual([])
+})

@@ -25,10 +25,10 @@ import * as survey from './survey.ts'
 import * as examPapers from './exam-papers.ts'
 import * as vod from './vod.ts'
 import * as downloads from './downloads.ts'
-import * as coursePermission from './course-permission.ts'
 import * as videoStudy from './video-study.ts'
 import * as pictures from './pictures.ts'
 import * as homeCatalogue from './home-catalogue.ts'
+import * as coursePermission from './course-permission.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -58,10 +58,10 @@ const services: { register(r: Router): void }[] = [
   examPapers,
   vod,
   downloads,
-  coursePermission,
   videoStudy,
   pictures,
   homeCatalogue,
+  coursePermission,
 ]
 
 export function registerAll(r: Router) {
