@@ -29,6 +29,7 @@ import * as videoStudy from './video-study.ts'
 import * as pictures from './pictures.ts'
 import * as homeCatalogue from './home-catalogue.ts'
 import * as sitePages from './site-pages.ts'
+import * as coursePermission from './course-permission.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -62,6 +63,7 @@ const services: { register(r: Router): void }[] = [
   pictures,
   homeCatalogue,
   sitePages,
+  coursePermission,
 ]
 
 export function registerAll(r: Router) {

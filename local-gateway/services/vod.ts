@@ -7,7 +7,7 @@ import { slice } from '../data/state.ts'
 /**
  * The video vendor's media host: the definitions and sizes of a video, and its files with byte
  * ranges. Every `vid-…` id of the sample courses plays one of three committed sample files (one
- * per definition); `bench-50mb` is a 50 MB file made in memory for the download benchmark.
+ * per definition), but `vid-S1004`, a two-minute lesson in one definition; `bench-50mb` is a 50 MB file made in memory for the download benchmark.
  * Tests can pace the files (`POST /__control/vod {bytesPerSecond}`, 0 = full speed) and fail the
  * next file requests (`{failNext}`).
  */
@@ -38,8 +38,13 @@ function benchBuffer(): Buffer {
   return benchFile
 }
 
+/** A lesson long enough to stop in the middle and come back to (two minutes). */
+const LONG_VID = 'vid-S1004'
+let longFile: Buffer | null = null
+const longBuffer = () => (longFile ??= readFileSync(new URL('long.webm', VIDEO_DIR)))
+
 /** Videos with fewer definitions than the usual three. */
-const LEVELS: Record<string, number> = { 'vid-S1003': 2, 'vid-S3001': 1, [BENCH_VID]: 1 }
+const LEVELS: Record<string, number> = { 'vid-S1003': 2, 'vid-S3001': 1, [LONG_VID]: 1, [BENCH_VID]: 1 }
 
 function levelsOf(vid: string): number {
   if (vid !== BENCH_VID && !/^vid-[\w-]+$/.test(vid)) return 0
@@ -49,6 +54,7 @@ function levelsOf(vid: string): number {
 function fileOf(vid: string, level: number): Buffer | null {
   const n = levelsOf(vid)
   if (!n || level < 1 || level > n) return null
+  if (vid === LONG_VID) return longBuffer()
   return vid === BENCH_VID ? benchBuffer() : sampleFile(level)
 }
 

@@ -159,6 +159,12 @@ export const router: AppRouter = {
   },
 }
 
+/** Loads the views of these pages ahead, so that they open later without network. */
+export function preloadPages(paths: readonly string[]): void {
+  for (const p of paths)
+    pageLoader(p)?.().catch((e: unknown) => console.warn('[router] preloading failed', p, e))
+}
+
 /** The app's first navigation: the page of the address it was opened at, from the entry page. */
 async function launch(address: string): Promise<void> {
   const from = routeOf(ENTRY)
