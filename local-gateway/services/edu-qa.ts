@@ -69,7 +69,7 @@ function mayRead(q: SampleQuestion, user: User | undefined): boolean {
 const hasTeacherAnswer = (q: SampleQuestion) => q.answers.some((a) => !!QA_STAFF[a.userId])
 
 function rowOf(ctx: Ctx, q: SampleQuestion) {
-  const { answers, history, evaluation, content, attachs, audioVOS, ...row } = q
+  const { answers, history: _history, evaluation, content, attachs, audioVOS, ...row } = q
   return {
     ...row,
     commentNum: answers.length,
