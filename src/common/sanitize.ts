@@ -153,6 +153,28 @@ export function renderMarkdown(md: string | null | undefined): string {
   return sanitizeHtml(markdown.render(String(md)))
 }
 
+let richMarkdown: MarkdownIt | null = null
+
+/**
+ * Markdown whose text may also hold HTML (question, answer and evaluation bodies): rendered with
+ * the markup kept, then the same HTML road, so tags already in the text pass the allow-list too.
+ */
+export function renderRichMarkdown(md: string | null | undefined): string {
+  if (!md) return ''
+  richMarkdown ??= new MarkdownIt({ html: true, breaks: true })
+  return sanitizeHtml(richMarkdown.render(String(md)))
+}
+
+/** HTML of a short preview: sanitised, with every picture dropped whatever its spelling. */
+export function sanitizeWithoutImages(html: string | null | undefined): string {
+  if (!html) return ''
+  htmlPurifier ??= createHtmlPurifier()
+  return htmlPurifier.sanitize(String(html), {
+    ...HTML_CONFIG,
+    FORBID_TAGS: ['img', 'video', 'audio', 'source'],
+  })
+}
+
 /** A drawing sent by the backend (the learning route), kept as SVG without anything active. */
 export function sanitizeSvg(svg: string | null | undefined): string {
   if (!svg) return ''
