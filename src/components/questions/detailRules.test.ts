@@ -77,7 +77,7 @@ describe('the details screen by who looks', () => {
   it.each([
     [2, guest, false],
     [undefined, guest, false],
-    ['', asker, false],
+    ['' as unknown as number, asker, false],
     [1, guest, true],
   ])('questionType %j offers "添加回答": %s', (questionType, viewer, offered) => {
     expect(detailScreen({ ...answered, questionType }, viewer, two).addAnswer).toBe(offered)
