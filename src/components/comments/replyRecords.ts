@@ -17,7 +17,8 @@ export interface ReplyRecord {
 }
 
 /** "回复@name：" before the text when the reply answers someone */
-export const replyLead = (r: ReplyRecord): string => (r.replyUser ? `回复@${r.replyUser.nickname ?? ''}：` : '')
+export const replyLead = (r: ReplyRecord): string =>
+  r.replyUser ? `回复@${r.replyUser.nickname ?? ''}：` : ''
 
 /** A reply just posted, shown first until the holder reloads the list. */
 export function localReply(reported: { content: string; replyUser?: { nickname: string } }): ReplyRecord {
