@@ -183,3 +183,18 @@ test('markup in a question runs nowhere: lists, details and previews', async ({ 
     await page.evaluate(() => (window as unknown as { __qaInjected?: number }).__qaInjected),
   ).toBeUndefined()
 })
+
+test('the mine tab opens "问题答疑" and "我的问答"', async ({ page }) => {
+  await signIn(page, '20001')
+  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.getByText('问题答疑').click()
+  await waitForRoute(page, '/pages/questions/index')
+  await expect(page.getByRole('tab', { name: '待回答(3)' })).toBeVisible()
+  // its back step goes to the mine tab, whatever lies beneath
+  await page.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/pages/mine/index')
+  await page.getByText('我的问答').click()
+  await waitForRoute(page, '/pages/mine/my-QA/index')
+  await expect(page.getByRole('tab', { name: '提问(0)' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: /回答\(\d+\)/ })).toBeVisible()
+})
