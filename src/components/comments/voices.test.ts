@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const played = vi.hoisted(() => ({ sources: [] as string[], stops: 0, ended: [] as (() => void)[] }))
-vi.mock('@/platform/audioPlayer', () => ({
+vi.mock('@/platform/audio', () => ({
   createAudioPlayer: () => {
     let src = ''
     return {

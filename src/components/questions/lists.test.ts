@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/audioPlayer', () => ({
+vi.mock('@/platform/audio', () => ({
   createAudioPlayer: () => ({
     autoplay: false,
     src: '',

@@ -1,7 +1,7 @@
 /** My questions and my answers: totals, a status filter, pages of 10 and one voice player. */
 import { ref } from 'vue'
 import { myAlist, myQlist } from '@/api/mineApi'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/audioPlayer'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { showToast } from '@/platform/ui'
 import type { LoadStatus } from '@/components/common/usePagedList'
 
@@ -88,8 +88,7 @@ export function useMyQa() {
     void restart()
     void totals()
     player?.destroy()
-    player = createAudioPlayer()
-    player.autoplay = true
+    player = createAudioPlayer({ autoplay: true })
     player.onEnded(() => stop())
   }
 
