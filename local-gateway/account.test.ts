@@ -94,12 +94,12 @@ describe('the mine tab’s requests', () => {
   })
 
   it.each([
-    ['a learner', learner, false, 0],
-    ['a teacher', teacher, true, 3],
-  ])('%s: QA role %s, %i waiting questions', async (_who, headers, isTeacher, waiting) => {
+    ['a learner', learner, false, { code: 403 }],
+    ['a teacher', teacher, true, { code: 200, data: { totalElements: 3 } }],
+  ])('%s: QA role %s, waiting questions %j', async (_who, headers, isTeacher, waiting) => {
     expect((await call('GET', '/edu-qa/user/isQaTeacherOrAssistant', { headers })).data).toBe(isTeacher)
     const page = await call('GET', '/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10', { headers })
-    expect(page.data).toMatchObject({ totalElements: waiting })
+    expect(page).toMatchObject(waiting)
   })
 
   it('counts unread messages and clears one session', async () => {

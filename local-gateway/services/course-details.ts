@@ -92,24 +92,6 @@ function detailOf(ctx: Ctx, c: SampleCourse) {
   }
 }
 
-interface SampleQuestion {
-  questionId: string
-  title: string
-  status: number
-  topSort: number
-  cream: boolean
-  rewardIntegral: number
-  userVO: { avatar: string; nickname: string }
-  createdTime: string
-  courseId: string
-  courseVersionId: string
-  courseName: string
-  coursePackageName: string
-  courseSectionName: string
-  commentNum: number
-  viewNum: number
-}
-
 interface SampleNote {
   id: string
   title: string
@@ -124,29 +106,6 @@ interface SampleNote {
 }
 
 const ASKERS = ['学员小枫', '前端小白', '码农老李', '数据控']
-const TOPICS = ['环境变量配置不生效', '这段代码为什么报空指针', '老师讲的例子在哪下载', '循环里怎么提前退出']
-
-function questionsOf(c: SampleCourse, count: number): SampleQuestion[] {
-  const term = c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
-  const sections = c.chapters.flatMap((ch) => ch.sections)
-  return Array.from({ length: count }, (_, i) => ({
-    questionId: `Q${c.courseNo}-${i + 1}`,
-    title: `${TOPICS[i % TOPICS.length]}（${i + 1}）`,
-    status: (i % 4) + 1,
-    topSort: i === 0 ? 1 : 0,
-    cream: i === 1,
-    rewardIntegral: i === 2 ? 20 : 0,
-    userVO: { avatar: '', nickname: ASKERS[i % ASKERS.length] },
-    createdTime: `2024-05-${String(10 + (i % 18)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:30:00`,
-    courseId: c.courseNo,
-    courseVersionId: term.id,
-    courseName: c.courseName,
-    coursePackageName: i % 3 === 0 ? 'Java全栈体系课' : '',
-    courseSectionName: sections[i % Math.max(1, sections.length)]?.sectionName ?? '',
-    commentNum: i % 5,
-    viewNum: 10 + i * 3,
-  }))
-}
 
 function notesOf(c: SampleCourse, count: number, pending = 0): SampleNote[] {
   const term = c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
@@ -166,12 +125,6 @@ function notesOf(c: SampleCourse, count: number, pending = 0): SampleNote[] {
     auditStatus: i < count ? '1' : '0',
   }))
 }
-
-const questions = slice('course-details.questions', () => [
-  ...questionsOf(courseOf('C1001')!, 12),
-  ...questionsOf(courseOf('C1002')!, 12),
-  ...questionsOf(courseOf('C1012')!, 3),
-])
 
 const notes = slice('course-details.notes', () => [
   ...notesOf(courseOf('C1001')!, 12, 2),
@@ -202,7 +155,7 @@ function sectionAnswer(ctx: Ctx) {
 
 /**
  * Course details: the term list and the record of a term, section papers and progress, the
- * course's questions and notes, the free claim, and the pictures of the sample courses.
+ * course's notes, the free claim, and the pictures of the sample courses.
  */
 export function register(r: Router) {
   r.get(
@@ -246,16 +199,6 @@ export function register(r: Router) {
     }
     return ok(out)
   })
-  r.post(
-    '/edu-qa/pc/question/page',
-    ({ body, state }) => {
-      let rows = forCourse(questions(state), body)
-      if (isSet(body?.status)) rows = rows.filter((q) => String(q.status) === String(body.status))
-      return ok(page(rows, body ?? {}))
-    },
-    { access: 'none' },
-  )
-  r.get('/edu-qa/questionAudit/getQaUserLockDetail', () => ok({ isLock: false, lockReason: '' }))
   r.post(
     '/edu-note/note/note/queryNoteList',
     (ctx) => {

@@ -35,7 +35,10 @@ describe('papers and progress of sections', () => {
     const out = await getDataBySectionIds(['S1', 'S2'])
     expect(paths()).toEqual([PAPERS, `${PROGRESS}S1,S2`])
     expect(request.mock.calls[0][0]).toMatchObject({ method: 'post', data: ['S1', 'S2'] })
-    expect(out).toEqual({ paperInfo: { S1: [{ examinationPaperId: 'P' }] }, progressInfo: { S2: { sectionProgress: 30 } } })
+    expect(out).toEqual({
+      paperInfo: { S1: [{ examinationPaperId: 'P' }] },
+      progressInfo: { S2: { sectionProgress: 30 } },
+    })
   })
 
   it('asks no progress for a guest', async () => {
@@ -55,7 +58,10 @@ describe('papers and progress of sections', () => {
       data: { S1: { sectionProgress: 5 } },
       msg: '',
     })
-    expect(await getDataBySectionIds(['S1'])).toEqual({ paperInfo: {}, progressInfo: { S1: { sectionProgress: 5 } } })
+    expect(await getDataBySectionIds(['S1'])).toEqual({
+      paperInfo: {},
+      progressInfo: { S1: { sectionProgress: 5 } },
+    })
   })
 
   it('asks only the kinds it is given', async () => {

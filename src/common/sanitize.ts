@@ -243,6 +243,28 @@ export function renderMarkdown(md: unknown): string {
   return sanitizeHtml(markdown.render(md))
 }
 
+let richMarkdown: MarkdownIt | null = null
+
+/**
+ * Markdown whose text may also hold HTML (question, answer and evaluation bodies): rendered with
+ * the markup kept, then the same HTML road, so tags already in the text pass the allow-list too.
+ */
+export function renderRichMarkdown(md: string | null | undefined): string {
+  if (!md) return ''
+  richMarkdown ??= new MarkdownIt({ html: true, breaks: true })
+  return sanitizeHtml(richMarkdown.render(String(md)))
+}
+
+/** HTML of a short preview: sanitised, with every picture dropped whatever its spelling. */
+export function sanitizeWithoutImages(html: string | null | undefined): string {
+  if (!html) return ''
+  htmlPurifier ??= createHtmlPurifier()
+  return htmlPurifier.sanitize(String(html), {
+    ...HTML_CONFIG,
+    FORBID_TAGS: ['img', 'video', 'audio', 'source'],
+  })
+}
+
 /** A drawing sent by the backend (the learning route), kept as SVG without anything active. */
 export function sanitizeSvg(svg: unknown): string {
   if (typeof svg !== 'string' || !svg) return ''

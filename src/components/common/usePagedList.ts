@@ -13,6 +13,8 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 export function usePagedList<T>(
   fetchPage: (query: { pageIndex: number; length: number }) => Promise<ApiResponse<ContentPage<T>> | null>,
+  /** told when a page got no reply at all */
+  onLost?: () => void,
 ) {
   const query = { pageIndex: 1, length: 10 }
   const list = shallowRef<T[]>([])
@@ -37,6 +39,7 @@ export function usePagedList<T>(
       if (mine !== generation) return
       inFlight = false
       console.error('[list] page failed', e)
+      onLost?.()
       if (next) query.pageIndex -= 1
       finish.value = true
       loadStatus.value = 'loadmore'

@@ -8,21 +8,20 @@ export function stateLabel(status: unknown): string {
   return STATE_LABEL[Number(status)] ?? ''
 }
 
-/** package, "-" only with a section, course, then "-" and the section */
+/**
+ * package, course and section joined by "-", an absent name left out: a package and a course
+ * without a section still read "P-C", never the two names run together
+ */
 export function originText(q: Partial<QaQuestion>): string {
-  const pkg = q.coursePackageName ?? ''
-  const section = q.courseSectionName ?? ''
-  const course = q.courseName ?? ''
-  return `${pkg}${pkg && section ? '-' : ''}${course}${section ? `-${section}` : ''}`
+  return [q.coursePackageName, q.courseName, q.courseSectionName].filter((x) => !!x).join('-')
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-MM-dd hh:mm" with the hour on the 12-hour clock (01 to 12) and no AM/PM mark */
+/** "yyyy-MM-dd HH:mm" on the 24-hour clock */
 export function askedTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const d = toDate(value as string)
   if (Number.isNaN(d.getTime())) return ''
-  const h12 = d.getHours() % 12 || 12
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h12)}:${two(d.getMinutes())}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }

@@ -1,0 +1,275 @@
+/**
+ * The question details page's state and steps: the loads of every show, the answers page by
+ * page, solving, the unresolved notice, evaluating, and opening the app from the web site.
+ */
+import { computed, reactive, ref } from 'vue'
+import {
+  addEvaluate,
+  getIsQaTeacherOrAssistant,
+  getIsTeacher,
+  getQuestionPermission,
+  questionComments,
+  questionDetail,
+  resolvedQuestion,
+  unresolved,
+  type QaQuestion,
+} from '@/api/qaApi'
+import { host } from '@/common/api'
+import { getLoginRecord } from '@/common/session'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { questionShareLink } from '@/components/share-popup/shareLink'
+import type { LoadStatus } from '@/components/common/usePagedList'
+import { detailScreen, rateTags } from './detailRules'
+
+export function useQuestionDetail() {
+  const questionId = ref('')
+  const shareUrl = ref('')
+  const detail = ref<Partial<QaQuestion>>({})
+  const comments = ref<Record<string, any>[]>([])
+  const pageIndex = ref(1)
+  const totalElements = ref(0)
+  const loadStatus = ref<LoadStatus>('nomore')
+  const isLogin = ref(false)
+  const isTeacher = ref(false)
+  const isQaTeacherOrAssistant = ref(false)
+  const hasQuestionPermission = ref(false)
+  const evaluation = reactive({ stars: 0, tags: [] as string[], chosen: [] as string[], text: '' })
+  const evaluateShown = ref(false)
+  const submitting = ref(false)
+  let answersGeneration = 0
+
+  const screen = computed(() =>
+    detailScreen(
+      detail.value,
+      {
+        isLogin: isLogin.value,
+        userNo: String(getLoginRecord()?.userNo ?? ''),
+        isQaTeacherOrAssistant: isQaTeacherOrAssistant.value,
+        hasQuestionPermission: hasQuestionPermission.value,
+      },
+      { loaded: comments.value.length, totalElements: totalElements.value },
+    ),
+  )
+
+  function load(query: Record<string, string>): void {
+    questionId.value = String(query.id ?? '')
+    shareUrl.value = questionShareLink(host.ENV, questionId.value)
+  }
+
+  async function loadDetail(): Promise<void> {
+    showLoading({ title: '加载中...' })
+    try {
+      const res = await questionDetail(questionId.value)
+      hideLoading()
+      detail.value = res.data ?? {}
+    } catch (e) {
+      hideLoading()
+      console.error('[question] detail failed', e)
+      showToast({ title: '网络异常', duration: 3000 })
+    }
+  }
+
+  async function loadAnswers(next = false): Promise<void> {
+    const mine = answersGeneration
+    const asked = pageIndex.value
+    try {
+      const res = await questionComments({ questionId: questionId.value, pageIndex: asked, length: 10 })
+      if (mine !== answersGeneration) return
+      const rows = Array.isArray(res.data?.content) ? res.data!.content : []
+      comments.value = asked === 1 ? rows : [...comments.value, ...rows]
+      totalElements.value = Number(res.data?.totalElements) || 0
+      if (next) loadStatus.value = comments.value.length >= totalElements.value ? 'nomore' : 'loadmore'
+    } catch (e) {
+      if (mine !== answersGeneration) return
+      console.error('[question] answers failed', e)
+      if (next) {
+        pageIndex.value -= 1
+        loadStatus.value = 'loadmore'
+      }
+      showToast({ title: '网络异常', duration: 3000 })
+    }
+  }
+
+  function reloadAnswers(): Promise<void> {
+    answersGeneration += 1
+    pageIndex.value = 1
+    return loadAnswers()
+  }
+
+  async function flag(target: { value: boolean }, ask: () => Promise<{ data?: unknown }>): Promise<void> {
+    try {
+      target.value = !!(await ask()).data
+    } catch (e) {
+      console.error('[question] role check failed', e)
+    }
+  }
+
+  /** every show: the record, the answers and the viewer's flags, all at once */
+  function show(): Promise<unknown> {
+    isLogin.value = !!getLoginRecord()
+    const loads: Promise<unknown>[] = [loadDetail(), reloadAnswers()]
+    if (isLogin.value) {
+      loads.push(flag(isTeacher, getIsTeacher), flag(isQaTeacherOrAssistant, getIsQaTeacherOrAssistant))
+      loads.push(flag(hasQuestionPermission, () => getQuestionPermission({ questionId: questionId.value })))
+    }
+    return Promise.all(loads)
+  }
+
+  function refresh(): Promise<unknown> {
+    isLogin.value = !!getLoginRecord()
+    const loads: Promise<unknown>[] = [loadDetail(), reloadAnswers()]
+    if (isLogin.value)
+      loads.push(flag(isTeacher, getIsTeacher), flag(isQaTeacherOrAssistant, getIsQaTeacherOrAssistant))
+    return Promise.all(loads)
+  }
+
+  function reachBottom(): void {
+    loadStatus.value = 'loading'
+    if (comments.value.length < totalElements.value) {
+      pageIndex.value += 1
+      void loadAnswers(true)
+    } else loadStatus.value = 'nomore'
+  }
+
+  function resetEvaluation(): void {
+    evaluation.stars = 0
+    evaluation.tags = []
+    evaluation.chosen = []
+    evaluation.text = ''
+  }
+
+  function chooseStars(stars: number): void {
+    evaluation.stars = stars
+    if (stars) evaluation.tags = rateTags(stars)
+  }
+
+  /** the confirmation, then the record turns solved at once */
+  async function solve(onSolved: () => void): Promise<void> {
+    const { confirm } = await showModal({ content: '确定将该问题标记为已解决？' })
+    if (!confirm) return
+    try {
+      const res = await resolvedQuestion(questionId.value)
+      if (res.code !== 200) {
+        showToast({ title: '标记失败', duration: 3000 })
+        return
+      }
+      detail.value = { ...detail.value, status: 3 }
+      showToast({ title: '问题已解决' })
+      onSolved()
+      if (!detail.value.hasEvaluate) evaluateShown.value = true
+    } catch (e) {
+      console.error('[question] solving failed', e)
+      showToast({ title: '网络异常', duration: 3000 })
+    }
+  }
+
+  async function notSolved(closeBar: () => void): Promise<void> {
+    try {
+      const res = await unresolved({ questionId: questionId.value })
+      if (res.code === 200) showToast({ title: '已通知到老师马上来为你解决问题，请耐心等待哦' })
+      else {
+        showToast({ title: res.msg })
+        closeBar()
+      }
+    } catch (e) {
+      console.error('[question] unresolved notice failed', e)
+      showToast({ title: '网络异常', duration: 3000 })
+    }
+  }
+
+  async function submitEvaluation(): Promise<void> {
+    if (!evaluation.stars) {
+      showToast({ title: '评分不能为空' })
+      return
+    }
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const res = await addEvaluate({
+        content: evaluation.text,
+        questionId: questionId.value,
+        starts: evaluation.stars,
+        tags: [...evaluation.chosen],
+      })
+      if (res.code !== 200) {
+        showToast({ title: res.msg })
+        return
+      }
+      showToast({ title: '评价成功' })
+      detail.value = { ...detail.value, evaluateStars: evaluation.stars, hasEvaluate: true }
+      evaluateShown.value = false
+      resetEvaluation()
+    } catch (e) {
+      console.error('[question] evaluating failed', e)
+      showToast({ title: '网络异常', duration: 3000 })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  function closeEvaluation(): void {
+    evaluateShown.value = false
+    resetEvaluation()
+  }
+
+  return {
+    questionId,
+    shareUrl,
+    detail,
+    comments,
+    totalElements,
+    loadStatus,
+    isLogin,
+    isTeacher,
+    isQaTeacherOrAssistant,
+    hasQuestionPermission,
+    evaluation,
+    evaluateShown,
+    screen,
+    load,
+    show,
+    refresh,
+    reachBottom,
+    reloadAnswers,
+    chooseStars,
+    solve,
+    notSolved,
+    submitEvaluation,
+    closeEvaluation,
+    setStatus: (status: number) => (detail.value = { ...detail.value, status }),
+    lowerTotal: () => (totalElements.value = Math.max(0, totalElements.value - 1)),
+  }
+}
+
+/** The web site's offer to open the question in the app. */
+export function openInApp(
+  questionId: string,
+  deps: {
+    userAgent: string
+    pageAddress: string
+    copy: (text: string) => Promise<void>
+    setLocation: (url: string) => void
+    openDownloadPage: () => void
+    document: Pick<Document, 'hidden' | 'addEventListener' | 'removeEventListener'>
+  },
+): void {
+  if (deps.userAgent.toLowerCase().includes('dingtalk')) {
+    void deps.copy(deps.pageAddress).catch((e) => console.warn('[question] not copied', e))
+    showToast({
+      title: '钉钉不能打开当前APP，请尝试在外部浏览器中打开答疑链接，链接已复制到剪切板',
+      duration: 4000,
+    })
+    return
+  }
+  deps.setLocation(`rezazov://?page=qsdetail&questionId=${encodeURIComponent(questionId)}`)
+  const timer = setTimeout(() => {
+    deps.document.removeEventListener('visibilitychange', onHidden)
+    if (!deps.document.hidden) deps.openDownloadPage()
+  }, 3000)
+  function onHidden(): void {
+    if (!deps.document.hidden) return
+    clearTimeout(timer)
+    deps.document.removeEventListener('visibilitychange', onHidden)
+  }
+  deps.document.addEventListener('visibilitychange', onHidden)
+}
