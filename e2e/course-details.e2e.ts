@@ -95,13 +95,13 @@ test.describe('a section of a course the learner does not own', () => {
       await section(page, '2.开发环境搭建').click()
       await expect(page.getByText(text)).toBeVisible()
       expect((await route(page))!.path).toBe(DETAILS)
-      // the gateway refuses it as well
+      // nor does the gateway hand out its video
       const answer = await (
         await request.get(`${GATEWAY}/edu-course/interactive/app/S100202`, {
           headers: { Authorization: 'Bearer sample-token-10002' },
         })
       ).json()
-      expect(answer.code).not.toBe(200)
+      expect(answer.data.ployvVideoId).toBe('')
     })
   }
 })

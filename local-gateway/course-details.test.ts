@@ -46,14 +46,19 @@ describe('course records', () => {
 })
 
 describe('paid content', () => {
+  // the record comes to anyone; its video only to those who may watch it
   it.each([
-    ['a trial section, not owned', 'S100201', '10002', true],
-    ['a locked section, not owned', 'S100202', '10002', false],
-    ['a section of an owned course', 'S101202', '10001', true],
-    ['a trial section of a course whose access ran out', 'S101101', '10001', false],
-  ])('%s', async (_, sectionNo, userNo, allowed) => {
-    const body = await get(`/edu-course/interactive/app/${sectionNo}`, userNo)
-    expect(body.code === 200).toBe(allowed)
+    ['a trial section, not owned', 'S100201', '10002', 'vid-S100201'],
+    ['a locked section, not owned', 'S100202', '10002', ''],
+    ['a locked section, to a guest', 'S100202', undefined, ''],
+    ['a section of an owned course', 'S101202', '10001', 'vid-S101202'],
+    ['a trial section of a course whose access ran out', 'S101101', '10001', ''],
+  ])('%s', async (_, sectionNo, userNo, video) => {
+    for (const path of [`/edu-course/interactive/app/${sectionNo}`, `/edu-course/interactive/${sectionNo}`]) {
+      const body = await get(path, userNo)
+      expect(body.code).toBe(200)
+      expect(body.data).toMatchObject({ sectionNo, ployvVideoId: video })
+    }
   })
 })
 

@@ -5,7 +5,10 @@ import { useTestGateway } from './testGateway.ts'
 
 const gw = useTestGateway()
 
-const auth = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}`, 'content-type': 'application/json' })
+const auth = (userNo: string) => ({
+  Authorization: `Bearer sample-token-${userNo}`,
+  'content-type': 'application/json',
+})
 const json = (path: string, init: RequestInit = {}) => fetch(gw.base + path, init).then((r) => r.json())
 
 describe('sections and positions', () => {
@@ -26,8 +29,34 @@ describe('sections and positions', () => {
       body: JSON.stringify(report),
     })
     expect(sent.code).toBe(200)
-    expect((await json('/edu-course/ownCourse/progress/S2004', { headers: auth('10002') })).data).toEqual({ studyDuration: 42 })
-    expect((await json('/edu-course/ownCourse/progress/S2004', { headers: auth('10001') })).data).toEqual({ studyDuration: 0 })
+    expect((await json('/edu-course/ownCourse/progress/S2004', { headers: auth('10002') })).data).toEqual({
+      studyDuration: 42,
+    })
+    expect((await json('/edu-course/ownCourse/progress/S2004', { headers: auth('10001') })).data).toEqual({
+      studyDuration: 0,
+    })
+  })
+
+  it('reports progress from the played positions, next to the catalogue courses', async () => {
+    const progress = (user: string) =>
+      json('/edu-course/studyProgress/sectionStudyProgress?sectionIdList=S2001,S2002,S2004,S1002', {
+        method: 'POST',
+        headers: auth(user),
+      }).then((r) => r.data)
+    // 30 of 600 s and 590 of 600 s; a section never played has no entry
+    expect(await progress('10001')).toEqual({
+      S2001: { sectionProgress: 5 },
+      S2002: { sectionProgress: 98 },
+      S1002: { sectionProgress: 40 },
+    })
+    await json('/edu-course/ownCourse/updateProgress', {
+      method: 'POST',
+      headers: auth('10001'),
+      body: JSON.stringify({ lastSectionNo: 'S2004', lastSectionDuration: 300, relCourseNo: 'C2001' }),
+    })
+    expect((await progress('10001')).S2004).toEqual({ sectionProgress: 50 })
+    const course = await json('/edu-course/app/systemCourse/course/C2001', { headers: auth('10001') })
+    expect(course.data).toMatchObject({ courseNo: 'C2001', hasState: 1, lastSectionId: 'S2004' })
   })
 
   it('refuses a report of an unknown section or a negative position', async () => {
@@ -35,7 +64,11 @@ describe('sections and positions', () => {
       { lastSectionNo: 'nope', lastSectionDuration: 1, relCourseNo: 'C2001' },
       { lastSectionNo: 'S2001', lastSectionDuration: -1, relCourseNo: 'C2001' },
     ]) {
-      const r = await json('/edu-course/ownCourse/updateProgress', { method: 'POST', headers: auth('10001'), body: JSON.stringify(body) })
+      const r = await json('/edu-course/ownCourse/updateProgress', {
+        method: 'POST',
+        headers: auth('10001'),
+        body: JSON.stringify(body),
+      })
       expect(r.code).not.toBe(200)
     }
   })

@@ -2,7 +2,8 @@
  * The sample course catalogue: every plate and activity kind, terms, chapters and sections
  * (trial, locked, updating, live replay), section papers, and per-user ownership and progress.
  */
-import type { User } from './state.ts'
+import type { State, User } from './state.ts'
+import { slice } from './state.ts'
 import { FREE, TRAINING } from './catalogue.ts'
 
 export interface SampleSection {
@@ -205,6 +206,34 @@ export const COURSES: SampleCourse[] = [
     topic: 'Spring Boot',
   }),
   course('C1013', '算法训练营（筹备中）', { plateId: 1, chapters: [], topic: '算法' }),
+  {
+    ...course('C2001', 'Pandas数据处理实战', { owners: ['10001'], topic: 'Pandas' }),
+    // vendor ids of the stand-in's own sample media; short sections so a video plays to its end
+    chapters: [
+      {
+        chapterName: '第一章 数据分析基础',
+        sections: [
+          section('S2001', '课程介绍与开发环境准备', { isTrial: 1, ployvVideoId: 'vod-s2001' }),
+          section('S2002', 'NumPy数组与向量化运算', { ployvVideoId: 'vod-s2002' }),
+          section('S2003', 'Pandas数据结构Series与DataFrame详解', {
+            durationTime: 4,
+            ployvVideoId: 'vod-s2003',
+          }),
+        ],
+      },
+      {
+        chapterName: '第二章 数据可视化',
+        sections: [
+          section('S2004', 'Matplotlib基础绘图', { ployvVideoId: 'vod-s2004' }),
+          section('S2005', 'Seaborn统计图表', { updating: 1, durationTime: 0, ployvVideoId: '' }),
+        ],
+      },
+      {
+        chapterName: '第三章 项目实战',
+        sections: [section('S2006', '电商销售数据分析', { durationTime: 3, ployvVideoId: 'vod-s2006' })],
+      },
+    ],
+  },
   course('C3001', 'Java直播答疑', {
     plateId: 3,
     owners: ['10001'],
@@ -219,6 +248,9 @@ export const COURSES: SampleCourse[] = [
 ]
 
 export const courseOf = (no: string) => COURSES.find((c) => c.courseNo === no)
+
+/** the term the course number itself stands for */
+export const termOf = (c: SampleCourse) => c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
 
 export function sectionOf(no: string) {
   for (const c of COURSES)
@@ -267,3 +299,45 @@ COURSES.push(
     }),
   ),
 )
+
+/** "userNo:courseNo" of the free courses claimed since the last reset */
+export const claimed = slice('courses.claimed', () => new Set<string>())
+
+/** Whether the user may watch the section, free claims included. */
+export function userMaySee(state: State, user: User | undefined, no: string): boolean {
+  const found = sectionOf(no)
+  return !!found && maySee(found.course, found.section, accessOf(found.course, user, claimed(state)))
+}
+
+/** where each sample user stands in the sections they studied, in percent of the section */
+const STUDIED: Record<string, Record<string, number>> = {
+  '10001': { S1001: 100, S1002: 40, S101201: 96, S101202: 95, S100201: 30 },
+  '10002': { S1001: 20 },
+}
+
+/** per user: section number → played position in seconds, the one source of section progress */
+export const studyPositions = slice('courses.positions', () => {
+  const all = new Map<string, Map<string, number>>()
+  for (const [userNo, sections] of Object.entries(STUDIED)) {
+    const mine = new Map<string, number>()
+    for (const [no, percent] of Object.entries(sections)) {
+      const duration = sectionOf(no)?.section.durationTime ?? 0
+      // rounded up, so the percent read back is the one written above
+      mine.set(no, Math.ceil((percent * duration) / 100))
+    }
+    all.set(userNo, mine)
+  }
+  all.get('10001')!.set('S2001', 30).set('S2002', 590)
+  return all
+})
+
+export const positionOf = (state: State, user: User | undefined, no: string) =>
+  (user && studyPositions(state).get(user.userNo)?.get(no)) || 0
+
+/** The section's progress in percent, undefined when the user has not studied it. */
+export function progressOf(state: State, user: User | undefined, no: string): number | undefined {
+  const duration = sectionOf(no)?.section.durationTime ?? 0
+  const position = positionOf(state, user, no)
+  if (!duration || !position) return undefined
+  return Math.min(100, Math.floor((position / duration) * 100))
+}

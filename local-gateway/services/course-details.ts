@@ -2,18 +2,16 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
-import { videoCourseDetail } from './video-study.ts'
 import { PAPERS } from './exam-papers.ts'
-import { COURSES, accessOf, courseOf, maySee, sectionOf, type SampleCourse } from '../data/courses.ts'
-
-/** "userNo:courseNo" of the free courses claimed since the last reset */
-const claimed = slice('course-details.claimed', () => new Set<string>())
-
-/** section percentages per user */
-const PROGRESS: Record<string, Record<string, number>> = {
-  '10001': { S1001: 100, S1002: 40, S101201: 96, S101202: 95, S100201: 30 },
-  '10002': { S1001: 20 },
-}
+import {
+  COURSES,
+  accessOf,
+  claimed,
+  courseOf,
+  progressOf,
+  termOf,
+  type SampleCourse,
+} from '../data/courses.ts'
 
 /** the papers each user has submitted */
 const SUBMITTED: Record<string, string[]> = { '10001': ['EP1001', 'EP2101'] }
@@ -49,9 +47,8 @@ const picture = (ctx: Ctx, c: SampleCourse, shape: string) =>
 function detailOf(ctx: Ctx, c: SampleCourse) {
   const access = accessOf(c, ctx.user, claimed(ctx.state))
   const now = Date.now()
-  const progress = PROGRESS[ctx.user?.userNo ?? ''] ?? {}
   const all = c.chapters.flatMap((ch) => ch.sections)
-  const studied = all.filter((s) => progress[s.sectionNo] > 0)
+  const studied = all.filter((s) => (progressOf(ctx.state, ctx.user, s.sectionNo) ?? 0) > 0)
   return {
     courseNo: c.courseNo,
     courseName: c.courseName,
@@ -87,7 +84,12 @@ function detailOf(ctx: Ctx, c: SampleCourse) {
       chapterName: ch.chapterName,
       chapterCount: ch.sections.length,
       chapterDurationTimeCount: ch.sections.reduce((t, s) => t + s.durationTime, 0),
-      sectionList: ch.sections.map((s) => ({ ...s, relCourseNo: c.courseNo })),
+      sectionList: ch.sections.map((s) => ({
+        ...s,
+        relCourseNo: c.courseNo,
+        courseVersionId: termOf(c).id,
+        chapterNo: `${c.courseNo}-${i + 1}`,
+      })),
     })),
   }
 }
@@ -108,7 +110,7 @@ interface SampleNote {
 const ASKERS = ['学员小枫', '前端小白', '码农老李', '数据控']
 
 function notesOf(c: SampleCourse, count: number, pending = 0): SampleNote[] {
-  const term = c.terms.find((t) => t.courseId === c.courseNo) ?? c.terms[0]
+  const term = termOf(c)
   return Array.from({ length: count + pending }, (_, i) => ({
     id: `N${c.courseNo}-${i + 1}`,
     title: `${c.courseName} 学习笔记 ${i + 1}`,
@@ -144,18 +146,9 @@ function forCourse<T extends { courseId: string; courseVersionId: string }>(rows
   )
 }
 
-/** one section's own record, refused when the user may not watch it */
-function sectionAnswer(ctx: Ctx) {
-  const found = sectionOf(ctx.params.sectionNo)
-  if (!found) return fail(500, '章节不存在')
-  const access = accessOf(found.course, ctx.user, claimed(ctx.state))
-  if (!maySee(found.course, found.section, access)) return fail(403, '请先购买课程后再继续观看！')
-  return ok({ ...found.section, relCourseNo: found.course.courseNo })
-}
-
 /**
- * Course details: the term list and the record of a term, section papers and progress, the
- * course's notes, the free claim, and the pictures of the sample courses.
+ * Course details: the term list and the record of a term, section papers, the course's notes,
+ * the free claim, and the pictures of the sample courses.
  */
 export function register(r: Router) {
   r.get(
@@ -170,13 +163,10 @@ export function register(r: Router) {
     '/edu-course/app/systemCourse/course/:courseNo',
     (ctx) => {
       const c = courseOf(ctx.params.courseNo)
-      if (c) return ok(detailOf(ctx, c))
-      const video = videoCourseDetail(ctx.params.courseNo, ctx.user)
-      return video ? ok(video) : fail(500, '该课程已下架')
+      return c ? ok(detailOf(ctx, c)) : fail(500, '该课程已下架')
     },
     { access: 'none' },
   )
-  r.get('/edu-course/interactive/app/:sectionNo', sectionAnswer)
   r.post(
     '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList',
     ({ body, user }) => {
@@ -191,14 +181,6 @@ export function register(r: Router) {
     },
     { access: 'none' },
   )
-  r.post('/edu-course/studyProgress/sectionStudyProgress', ({ query, user }) => {
-    const mine = PROGRESS[user!.userNo] ?? {}
-    const out: Record<string, { sectionProgress: number }> = {}
-    for (const no of String(query.sectionIdList ?? '').split(',')) {
-      if (no && mine[no] !== undefined) out[no] = { sectionProgress: mine[no] }
-    }
-    return ok(out)
-  })
   r.post(
     '/edu-note/note/note/queryNoteList',
     (ctx) => {

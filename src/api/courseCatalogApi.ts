@@ -88,14 +88,3 @@ export const myLearning = (): Promise<ApiResponse> => get('/edu-course/app/ownCo
 
 export const ownCourse = (query?: Record<string, any>): Promise<ApiResponse> =>
   get('/edu-course/app/ownCourse', query)
-
-/** percent per section number */
-export type SectionProgressMap = Record<string, { sectionProgress: number }>
-
-export const sectionStudyProgress = (sectionNos: string[]): Promise<ApiResponse<SectionProgressMap>> =>
-  httpRequest({
-    url: gateway(
-      `/edu-course/studyProgress/sectionStudyProgress?sectionIdList=${sectionNos.map(encodeURIComponent).join(',')}`,
-    ),
-    method: 'post',
-  })

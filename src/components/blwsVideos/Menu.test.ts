@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const toast = vi.fn()
 const progress = vi.fn()
 vi.mock('@/platform/ui', () => ({ showToast: (o: { title: string }) => toast(o.title), showModal: vi.fn() }))
-vi.mock('@/api/courseCatalogApi', () => ({ sectionStudyProgress: (ids: string[]) => progress(ids) }))
+vi.mock('@/common/request', () => ({ httpRequest: (o: { url: string }) => progress(o.url) }))
 vi.mock('@/common/session', () => ({ getLoginRecord: () => ({ token: 't', userNo: '1' }) }))
 vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 
@@ -62,7 +62,11 @@ describe('chapter menu', () => {
     progress.mockRejectedValue(new Error('offline'))
     const w = mount(Menu, { props: { zjObj, lastSectionId: 'a' } })
     await flushPromises()
-    expect(progress).toHaveBeenCalledWith(['a', 'b', 'c'])
+    // progress only: the menu shows no papers
+    expect(progress).toHaveBeenCalledTimes(1)
+    expect(progress.mock.calls[0][0]).toMatch(
+      /\/edu-course\/studyProgress\/sectionStudyProgress\?sectionIdList=a,b,c$/,
+    )
     expect(w.findAll('[role="progressbar"]')).toHaveLength(0)
   })
 
