@@ -76,14 +76,21 @@ describe('course-choice categories', () => {
     const { deps, choice } = setup({ isTablet: () => tablet })
     await choice.show()
     expect(deps.courseList).toHaveBeenCalledWith({ categoryId: '', pageIndex: 1, length })
-    expect(deps.getCourseBanner).toHaveBeenCalledWith({ platform: 3, categoryId: '', pageIndex: 1, length: 2 })
+    expect(deps.getCourseBanner).toHaveBeenCalledWith({
+      platform: 3,
+      categoryId: '',
+      pageIndex: 1,
+      length: 2,
+    })
   })
 })
 
 describe('course-choice pages', () => {
   it('a reply lands in the category that asked for it, after a quick tap to another', async () => {
     const first = deferred<any>()
-    const courseList = vi.fn((q: any) => (q.categoryId === 11 ? first.promise : Promise.resolve(coursesPage(3, 3, 50))))
+    const courseList = vi.fn((q: any) =>
+      q.categoryId === 11 ? first.promise : Promise.resolve(coursesPage(3, 3, 50)),
+    )
     const { choice } = setup({ courseList })
     await choice.show()
     void choice.select(1)
@@ -121,7 +128,10 @@ describe('course-choice pages', () => {
   })
 
   it('an empty page ends the list even when the total says more', async () => {
-    const courseList = vi.fn().mockResolvedValueOnce(coursesPage(10, 40)).mockResolvedValueOnce(coursesPage(0, 40))
+    const courseList = vi
+      .fn()
+      .mockResolvedValueOnce(coursesPage(10, 40))
+      .mockResolvedValueOnce(coursesPage(0, 40))
     const { choice } = setup({ courseList })
     await choice.show()
     await flush()
@@ -152,7 +162,10 @@ describe('course-choice pages', () => {
   })
 
   it('a failed first page shows the empty state and is asked again on the next selection', async () => {
-    const courseList = vi.fn().mockResolvedValueOnce({ code: 500, msg: 'x' }).mockResolvedValue(coursesPage(3, 3))
+    const courseList = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 500, msg: 'x' })
+      .mockResolvedValue(coursesPage(3, 3))
     const { choice } = setup({ courseList })
     await choice.show()
     await flush()
