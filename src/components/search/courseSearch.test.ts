@@ -173,6 +173,8 @@ describe('result price line and label', () => {
       { kind: 'price', price: '￥150', was: '￥199' },
       '分享减价',
     ],
+    [{ price: 199, activityTag: 7, activityPrice: null }, { kind: 'price', price: '￥199' }, '分享减价'],
+    [{ price: 0, activityTag: 6, activityPrice: 0 }, { kind: 'price', price: '￥0', was: '￥0' }, '免费课程'],
   ])('%j', (course, line, label) => {
     expect(resultPrice(course, false)).toEqual(line)
     expect(resultLabel(course.activityTag)).toBe(label)

@@ -157,6 +157,7 @@ export function resultPrice(
   const tag = isSet(course.activityTag) ? Number(course.activityTag) : 0
   const plain = tag === 0 || tag === 2 || tag === 5
   const money = (v: unknown) => `${sign}${isSet(v) ? String(v) : ''}`
-  if (plain) return { kind: 'price', price: money(course.price) }
+  // a course without an activity price is sold at its own price
+  if (plain || !isSet(course.activityPrice)) return { kind: 'price', price: money(course.price) }
   return { kind: 'price', price: money(course.activityPrice), was: money(course.price) }
 }
