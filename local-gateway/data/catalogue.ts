@@ -36,7 +36,8 @@ export const PACKAGES: SampleCoursePackage[] = PACKAGE_TITLES.map(([abbr, title]
   studyCount: 1200 + i * 317,
 }))
 
-export const CATEGORIES = [
+/** the categories the sample courses are spread over */
+const COURSE_CATEGORIES = [
   { categoryId: 11, name: '后端开发' },
   { categoryId: 12, name: '前端开发' },
   { categoryId: 13, name: '大数据' },
@@ -44,6 +45,10 @@ export const CATEGORIES = [
   { categoryId: 15, name: '软件测试' },
   { categoryId: 16, name: '云计算' },
 ]
+
+/** a category without courses (nor banners) comes last */
+export const EMPTY_CATEGORY_ID = 17
+export const CATEGORIES = [...COURSE_CATEGORIES, { categoryId: EMPTY_CATEGORY_ID, name: '区块链' }]
 
 export interface SampleCourse {
   id: string
@@ -84,7 +89,7 @@ function courses(plateId: number, prefix: string, count: number, kind: string): 
       id: `${prefix}${String(i + 1).padStart(3, '0')}`,
       courseName: `${TOPICS[i % TOPICS.length]}${kind}（第${i + 1}期）`,
       plateId,
-      categoryId: CATEGORIES[i % CATEGORIES.length].categoryId,
+      categoryId: COURSE_CATEGORIES[i % COURSE_CATEGORIES.length].categoryId,
       isNew: i % 5 === 0,
       level: i % 6 === 5 ? 0 : 1 + (i % 5),
       salesNum: i % 4 === 3 ? 0 : 120 + i * 37,
@@ -176,3 +181,6 @@ export const LIVE_LESSONS: SampleLiveLesson[] = [
     sectionId: 'S3004',
   },
 ]
+
+/** the backend's hot keywords, in its order */
+export const HOT_SEARCHES = ['Vue', 'Java', 'Python', 'Redis', 'Docker', 'MySQL', '算法']

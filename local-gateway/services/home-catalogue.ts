@@ -3,7 +3,9 @@ import type { Ctx } from '../core/types.ts'
 import { ok, page } from '../core/answer.ts'
 import {
   CATEGORIES,
+  EMPTY_CATEGORY_ID,
   FREE,
+  HOT_SEARCHES,
   LIVE_LESSONS,
   PACKAGES,
   TRAINING,
@@ -21,6 +23,7 @@ function courseRecord(ctx: Ctx, c: SampleCourse) {
     ...c,
     appSquareImgUrl: picture(ctx, 'course', c.id, label),
     appRectangleImgUrl: picture(ctx, 'course', `${c.id}-wide`, label),
+    studyCount: c.salesNum,
   }
 }
 
@@ -72,7 +75,7 @@ export function register(r: Router) {
       const { categoryId, searchName } = ctx.query
       const list = plateOf(ctx.query.plateId)
         .filter((c) => !categoryId || String(c.categoryId) === categoryId)
-        .filter((c) => !searchName || c.courseName.includes(searchName))
+        .filter((c) => !searchName || c.courseName.toLowerCase().includes(searchName.toLowerCase()))
         .map((c) => courseRecord(ctx, c))
       return ok(page(list, ctx.query))
     },
@@ -101,6 +104,22 @@ export function register(r: Router) {
     { access: 'none' },
   )
   r.get('/edu-exam/app/exam/getUserIsShowExam', () => ok(false), { access: 'none' })
+  r.get('/edu-course/app/course/search/hot', () => ok([...HOT_SEARCHES]), { access: 'none' })
+  r.get(
+    '/edu-course/coursePackage',
+    (ctx) =>
+      ok(
+        PACKAGES.map((p, i) => ({
+          id: p.id,
+          title: p.title,
+          description: `从零基础到就业的${p.appAbbreviation}职业路径`,
+          coverImg: picture(ctx, 'banner', `package-${p.id}-cover`, p.title),
+          courseCount: 6 + (i % 5),
+          studyCount: p.studyCount,
+        })),
+      ),
+    { access: 'none' },
+  )
   registerBanners(r)
 }
 
@@ -122,6 +141,33 @@ export function registerBanners(r: Router) {
           linkUrl: JSON.stringify({ targetId: TRAINING[n - 1].id, type: 1 }),
         })),
       )
+    },
+    { access: 'none' },
+  )
+  // the course-choice tab's banners (platform 3): two for every category but the empty one
+  r.get(
+    '/edu-course/app/carousel-HomePage',
+    (ctx) => {
+      const categoryId = String(ctx.query.categoryId ?? '')
+      const banners =
+        Number(ctx.query.platform) !== 3 || categoryId === String(EMPTY_CATEGORY_ID)
+          ? []
+          : [
+              {
+                id: 300 + (Number(categoryId) || 0) * 10 + 1,
+                imgUrl: picture(ctx, 'banner', `choice-${categoryId || 'all'}-1`, '精选好课'),
+                linkUrl: JSON.stringify({
+                  targetId: TRAINING[(Number(categoryId) || 0) % TRAINING.length].id,
+                  type: 1,
+                }),
+              },
+              {
+                id: 300 + (Number(categoryId) || 0) * 10 + 2,
+                imgUrl: picture(ctx, 'banner', `choice-${categoryId || 'all'}-2`, '体系课'),
+                linkUrl: JSON.stringify({ targetId: PACKAGES[0].id, type: 2 }),
+              },
+            ]
+      return ok(page(banners, ctx.query))
     },
     { access: 'none' },
   )
