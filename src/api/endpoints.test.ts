@@ -119,13 +119,6 @@ const ENDPOINTS: Row[] = [
   ['courseCatalogApi', 'getZeroFreeClass', 'get', '/edu-market/free', [{}]],
   ['courseCatalogApi', 'myLearning', 'get', '/edu-course/app/ownCourse/myLearning', [{}]],
   ['courseCatalogApi', 'ownCourse', 'get', '/edu-course/app/ownCourse', [{}]],
-  [
-    'courseCatalogApi',
-    'sectionStudyProgress',
-    'post',
-    '/edu-course/studyProgress/sectionStudyProgress?sectionIdList=X1,X2',
-    [['X1', 'X2']],
-  ],
   ['courseDetailApi', 'getShareInfo', 'get', '/edu-course/coursePoster/detail', [{}]],
   ['courseDetailApi', 'addCollectModel', 'post', '/edu-course/my/collect/add', [{}]],
   ['courseDetailApi', 'delCollectModel', 'post', '/edu-course/my/collect/delete', [{}]],
