@@ -28,6 +28,7 @@ import * as downloads from './downloads.ts'
 import * as videoStudy from './video-study.ts'
 import * as pictures from './pictures.ts'
 import * as homeCatalogue from './home-catalogue.ts'
+import * as consult from './consult.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -60,6 +61,7 @@ const services: { register(r: Router): void }[] = [
   videoStudy,
   pictures,
   homeCatalogue,
+  consult,
 ]
 
 export function registerAll(r: Router) {
