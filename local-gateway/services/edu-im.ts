@@ -166,7 +166,7 @@ function sampleData() {
     } as Record<Id, Record<Id, number>>,
     /** the newest message that mentions a user, per session, until the user reads it */
     atPending: {} as Record<Id, Record<Id, number>>,
-    notices: new Map<Id, { content: string; pictureArr: string[]; readBy: Id[] }>(),
+    notices: new Map<Id, { content: string; pictureArr: string[]; readBy: Id[]; by?: Id }>(),
     collects: {} as Record<Id, { messageId: number; remarks: string; time: number }[]>,
     quick: { '20001': ['你好，请问有什么可以帮你？', '这个问题我们直播课上详细讲'] } as Record<Id, string[]>,
     categories: { '20001': [{ categoryName: '我的学员', users: ['10001', '10002'] }] } as Record<
@@ -309,7 +309,13 @@ function sessionRow(state: State, s: Session, me: Id) {
       ? {
           groupOwner: s.groupOwner,
           groupType: s.groupType ?? 1,
-          userInfoList: s.members.map((m) => ({ id: m, nickName: userName(state, m), avatar: '' })),
+          userInfoList: s.members.map((m) => ({
+            id: m,
+            bzId: m,
+            nickName: userName(state, m),
+            nickname: userName(state, m),
+            avatar: '',
+          })),
         }
       : {}),
   }
@@ -483,7 +489,12 @@ export function register(r: Router) {
     return ok(
       state.users
         .filter((u) => u.userNo !== user!.userNo && (u.nickname.includes(word) || u.phone === word))
-        .map(contact),
+        .map((u) => ({
+          bzId: u.userNo,
+          nickname: u.nickname,
+          avatar: u.avatar,
+          sessionId: member(state, u.userNo, user!.userNo).sessionId,
+        })),
     )
   })
 
@@ -565,6 +576,7 @@ export function register(r: Router) {
   r.post('/edu-im/group/updateGroup', ({ user, state, body }) => {
     const s = groupSession(state, body?.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
+    if (s.groupOwner !== user!.userNo) return fail(403, '只有群主可以修改群名称')
     const name = String(body?.groupName ?? '').trim()
     if (!name) return fail(500, '请输入群名称')
     s.groupName = name
@@ -582,7 +594,12 @@ export function register(r: Router) {
     const s = groupSession(state, query.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
     const n = im(state).notices.get(s.groupId!)
-    return ok({ content: n?.content ?? '', pictureArr: n?.pictureArr ?? [] })
+    const by = n?.by ? findUser(state, n.by) : undefined
+    return ok({
+      content: n?.content ?? '',
+      pictureArr: n?.pictureArr ?? [],
+      ...(by ? { nickname: by.nickname, avatar: by.avatar } : {}),
+    })
   })
   r.get('/edu-im/imGroupNotice/findUserNotice', ({ user, state, query }) => {
     const s = groupSession(state, query.groupId)
@@ -597,7 +614,13 @@ export function register(r: Router) {
     if (!s || s.groupOwner !== ctx.user!.userNo) return fail(403, '只有群主可以发布公告')
     const content = String(ctx.body?.content ?? '')
     const pictureArr = (Array.isArray(ctx.body?.pictureArr) ? ctx.body.pictureArr : []).map(String)
-    im(ctx.state).notices.set(s.groupId!, { content, pictureArr, readBy: [ctx.user!.userNo] })
+    if (!content.trim() && !pictureArr.length) return fail(500, '公告内容不能为空')
+    im(ctx.state).notices.set(s.groupId!, {
+      content,
+      pictureArr,
+      readBy: [ctx.user!.userNo],
+      by: ctx.user!.userNo,
+    })
     pushFrame(ctx.state, s, { sessionId: s.sessionId, groupId: s.groupId, messageType: 8, content })
     const sent = send(ctx, { groupId: s.groupId, content: `【群公告】${content}` })
     return isRefusal(sent) ? sent : ok([sent])

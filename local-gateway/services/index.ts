@@ -30,6 +30,7 @@ import * as pictures from './pictures.ts'
 import * as homeCatalogue from './home-catalogue.ts'
 import * as sitePages from './site-pages.ts'
 import * as coursePermission from './course-permission.ts'
+import * as consult from './consult.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -64,6 +65,7 @@ const services: { register(r: Router): void }[] = [
   homeCatalogue,
   sitePages,
   coursePermission,
+  consult,
 ]
 
 export function registerAll(r: Router) {

@@ -58,7 +58,11 @@ export const putSectionTag = call<null>('put', '/edu-im/session/tag')
 export const getUserIdentity = call<number[]>('get', '/edu-im/user/isTeacher')
 export const findUser = call<{ content?: ImContact[] }>('get', '/edu-im/search/findUser')
 export const random10VipStudent = call<ImContact[]>('get', '/edu-im/user/random10VipStudent')
-export const findUserByWord = call<ImContact[]>('post', '/edu-im/user/findUserByWord')
+/** a found user: `bzId`, `nickname`, `avatar`, and `sessionId` when the viewer already has a chat with them */
+export const findUserByWord = call<{ bzId?: ImId; nickname?: string; avatar?: string; sessionId?: ImId }[]>(
+  'post',
+  '/edu-im/user/findUserByWord',
+)
 export const imUserClientRelation = call<null, { clientId: string }>('post', '/edu-im/imUserClientRelation')
 
 // ── groups ──
@@ -76,10 +80,12 @@ export const removeGroupMember = call<null>('delete', '/edu-im/group/removeGroup
 export const editGroupName = call<null>('post', '/edu-im/group/updateGroup')
 export const dismiss = (groupId: ImId) =>
   httpRequest<null>({ url: gateway(`/edu-im/group/${encoded(groupId)}`), method: 'delete' })
-export const findGroupNotice = call<{ content?: string; pictureArr?: string[] }>(
-  'get',
-  '/edu-im/imGroupNotice/findGroupNotice',
-)
+export const findGroupNotice = call<{
+  content?: string
+  pictureArr?: string[]
+  avatar?: string
+  nickname?: string
+}>('get', '/edu-im/imGroupNotice/findGroupNotice')
 export const findUserNotice = call<{ content?: string } | null>('get', '/edu-im/imGroupNotice/findUserNotice')
 export const addImGroupNotice = call<ImMessage[]>('post', '/edu-im/imGroupNotice')
 export const putImGroupNotice = call<ImMessage[]>('put', '/edu-im/imGroupNotice')

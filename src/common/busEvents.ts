@@ -34,6 +34,8 @@ export interface BusEvents {
   editUserName: [systemId: string]
   /** the consultant's card for the consultation page */
   reiceiveImg: [card: { counselorName?: unknown; qcodeUrl?: unknown } | undefined]
+  /** the customer-service list scrolls to its newest message */
+  SCROLL_TO_BUTTON: []
 }
 
 export type BusEventName = keyof BusEvents

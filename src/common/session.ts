@@ -41,8 +41,11 @@ export function sessionHeaders(): Record<string, string> {
 /** Per-user download records, play positions, vendor accounts and the saved documents. */
 export const KEPT_KEY_PARTS = ['downloadList', 'progressVid', 'blwDeobj', 'localFile'] as const
 
-/** Coin purchases paid in the store but not yet credited: a logout must not lose them. */
-export const KEPT_KEYS = ['F_RECHARGE_STORAGE'] as const
+/**
+ * Coin purchases paid in the store but not yet credited: a logout must not lose them. The
+ * consultation visitor ids are per user, so each user keeps their own consultation history.
+ */
+export const KEPT_KEYS = ['F_RECHARGE_STORAGE', 'consultVisitor'] as const
 
 export function isKeptKey(key: string): boolean {
   return (KEPT_KEYS as readonly string[]).includes(key) || KEPT_KEY_PARTS.some((part) => key.includes(part))

@@ -2,5 +2,6 @@
 import { registerTestView } from '@/router/test-pages'
 
 registerTestView('pages/__test__/chat', () => import('./ChatListHost.vue'))
+registerTestView('pages/__test__/customer', () => import('./CustomerHost.vue'))
 
 export {}

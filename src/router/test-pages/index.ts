@@ -10,12 +10,14 @@ export const TEST_PAGES: PageConfig[] = [
   { path: 'pages/__test__/form' },
   { path: 'pages/__test__/next', title: '测试页' },
   { path: 'pages/__test__/chat', title: '聊天' },
+  { path: 'pages/__test__/customer', title: '客服' },
 ]
 
 export const TEST_ROUTES: RouteEntry[] = [
   { path: '/pages/__test__/form', name: '__test_form' },
   { path: '/pages/__test__/next', aliasPath: '/__test__/next/:n?' },
   { path: '/pages/__test__/chat' },
+  { path: '/pages/__test__/customer' },
 ]
 
 const fixture: ComponentLoader = () => import('./FixturePage.vue')
@@ -49,6 +51,6 @@ const fixturesOn = testSeamFlag('fixtures')
 export function testViews(path: string): ComponentLoader | undefined {
   if (path === 'pages/__test__/form') return form
   if (path === 'pages/__test__/next') return fixture
-  if (path === 'pages/__test__/chat') return registeredView(path)
+  if (path === 'pages/__test__/chat' || path === 'pages/__test__/customer') return registeredView(path)
   return fixturesOn ? fixture : undefined
 }
