@@ -647,7 +647,7 @@ export function register(r: Router) {
           fileName: m.fileName,
           fileSize: m.fileSize,
           audioSeconds: m.audioSeconds,
-          fromUserName: m.fromNickName,
+          fromUserName: userName(state, m.fromUserNo),
           fromUserAvatar: m.fromHeadPhoto,
           collectTimestamp: c.time,
           remarks: c.remarks,
@@ -706,6 +706,37 @@ export function register(r: Router) {
       mine[sessionId] = (mine[sessionId] ?? 0) + 1
       pushToClient(userNo, JSON.stringify(msg))
       return ok(msg)
+    },
+    { access: 'none' },
+  )
+  // the stand-in's own path: gives a user many one-to-one sessions, one message each (long lists)
+  r.post(
+    '/gateway/im/sessions',
+    ({ state, body }) => {
+      const userNo = String(body?.userNo ?? '')
+      if (!findUser(state, userNo)) return fail(500, '用户不存在')
+      const count = Math.min(20000, Math.max(0, Number(body?.count) || 0))
+      const data = im(state)
+      const now = Date.now()
+      for (let i = 0; i < count; i++) {
+        const peer = `9${String(i).padStart(5, '0')}`
+        const s: Session = {
+          sessionId: `bulk-${userNo}-${i}`,
+          type: 1,
+          members: [userNo, peer],
+          top: [],
+          tags: {},
+          hidden: [],
+        }
+        data.sessions.set(s.sessionId, s)
+        data.messages.push({
+          ...base(s.sessionId, peer, s, state),
+          messageId: ++data.nextId,
+          content: `第 ${i + 1} 条会话的消息`,
+          sendTime: now - i * 60_000,
+        })
+      }
+      return ok(count)
     },
     { access: 'none' },
   )
