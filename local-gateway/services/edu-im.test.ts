@@ -101,7 +101,9 @@ describe('IM stand-in', () => {
       '/edu-im/message/findMessage?sessionId=s-10001-20001&length=20&pageIndex=1&keyWord=',
     )
     expect(records.data.content).toHaveLength(20)
-    expect(records.data.content[0].messageId).toBe(ids.at(-1))
+    // the newest page, itself oldest first
+    expect(records.data.content.at(-1).messageId).toBe(ids.at(-1))
+    expect(records.data.content[0].messageId).toBeLessThan(ids.at(-1))
     expect(
       await get(
         '/edu-im/app/message/findSessionMessage/v1?sessionId=s-10002-20001&msgCount=50&msgId=&platform=2',

@@ -417,7 +417,9 @@ export function register(r: Router) {
     const newestFirst = im(state)
       .messages.filter((m) => m.sessionId === s.sessionId && (!word || m.content.includes(word)))
       .reverse()
-    return ok(page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 }))
+    // page 1 holds the newest messages; each page lists its own oldest first
+    const p = page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 })
+    return ok({ ...p, content: p.content.slice().reverse() })
   })
 
   // ── sessions and contacts ──
