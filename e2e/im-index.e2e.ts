@@ -158,3 +158,13 @@ test('a guest sees the login prompt', async ({ page }) => {
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect.poll(() => page.evaluate(() => window.__runtime!.route().path)).toContain('login')
 })
+
+test('the mine tab’s 消息 entry opens the IM page with its sessions', async ({ browser }) => {
+  const page = await newPage(browser)
+  await signIn(page, LEARNER)
+  await page.goto('/pages/mine/index')
+  await page.getByRole('button', { name: '消息' }).click()
+  await expect.poll(() => page.evaluate(() => window.__runtime!.route().path)).toBe('/pages/im/index')
+  await expect(page.getByRole('tab', { name: '通讯录' })).toBeVisible()
+  await expect(row(page, '王老师')).toBeVisible()
+})
