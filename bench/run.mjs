@@ -163,3 +163,4 @@ await import('./downloads.mjs')
 
 // the chat benchmark likewise
 await import('./im-open.mjs')
+await import('./im-sessions.mjs')

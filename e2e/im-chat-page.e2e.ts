@@ -55,7 +55,8 @@ test('a text with an emoji goes once to the peer; fast taps on send send one mes
   const b = await newPage(browser)
   await openChat(a, '10001', ONE_TO_ONE('20001', '王老师', 's-10001-20001'))
   await openChat(b, '20001', ONE_TO_ONE('10001', '学员小枫', 's-10001-20001'))
-  await expect(a.getByText('王老师', { exact: true })).toBeVisible()
+  // the chat's own title: the IM page beneath lists the same name
+  await expect(a.locator('.qfg-navbar__title-text', { hasText: /^王老师$/ })).toBeVisible()
 
   const box = a.getByPlaceholder('输入文字...')
   await box.fill('今晚的作业')
@@ -167,7 +168,11 @@ test('the unsent text survives leaving and coming back, and another user of the 
   await a.getByPlaceholder('输入文字...').fill('  还没写完的话 ')
   await a.evaluate(() => window.__runtime!.router.back())
   await expect(a.getByPlaceholder('输入文字...')).toHaveCount(0)
-  await a.evaluate(() => void window.__runtime!.router.push('/pages/im/chat/chat?lastMessageId=1'))
+  // back on the IM page the target is reset; opening the chat again names it, as a row does
+  await a.evaluate((t) => {
+    window.__runtime!.store().SET_IM_OBJECT(t as never)
+    void window.__runtime!.router.push('/pages/im/chat/chat?lastMessageId=1')
+  }, GROUP)
   await expect(a.getByPlaceholder('输入文字...')).toHaveValue('  还没写完的话 ')
 
   // the same device, now signed in as another member of the group

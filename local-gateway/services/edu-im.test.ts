@@ -101,7 +101,9 @@ describe('IM stand-in', () => {
       '/edu-im/message/findMessage?sessionId=s-10001-20001&length=20&pageIndex=1&keyWord=',
     )
     expect(records.data.content).toHaveLength(20)
-    expect(records.data.content[0].messageId).toBe(ids.at(-1))
+    // the newest page, itself oldest first
+    expect(records.data.content.at(-1).messageId).toBe(ids.at(-1))
+    expect(records.data.content[0].messageId).toBeLessThan(ids.at(-1))
     expect(
       await get(
         '/edu-im/app/message/findSessionMessage/v1?sessionId=s-10002-20001&msgCount=50&msgId=&platform=2',
@@ -190,5 +192,27 @@ describe('IM stand-in', () => {
     const file = await fetch(up.data.content)
     expect(file.headers.get('content-disposition')).toBe('attachment')
     expect(file.headers.get('content-type')).toBe('application/octet-stream')
+  })
+
+  it('lists collections as records of their own, deleted by the record id, and only the owner’s', async () => {
+    const page = await get('/edu-im/message/findMessage?sessionId=g-1&keyWord=%E6%94%B6%E5%88%B0&pageIndex=1&length=20')
+    const messageId = page.data.content[0].messageId
+    await post('/edu-im/imMessageCollect/collectMessage', { messageId, userId: '10001', remarks: '记一下' })
+    const refused = await post('/edu-im/imMessageCollect/collectMessage', { messageId, userId: '20001', remarks: '' })
+    expect(refused.code).toBe(403)
+    const [row] = (await get('/edu-im/imMessageCollect/findCollectMessageByUserId?userId=10001&keyWord=')).data
+    expect(row).toMatchObject({ messageId, type: 0, content: '收到！', fromUserName: '会员小谷', remarks: '记一下' })
+    expect(row.id).not.toBe(messageId)
+    expect(typeof row.collectTimestamp).toBe('number')
+    expect((await get('/edu-im/imMessageCollect/findCollectMessageByUserId?userId=20001', '20001')).data).toEqual([])
+    await post('/edu-im/imMessageCollect/deleteMyCollectMessage', { messageId: row.id }, '10001', 'DELETE')
+    expect((await get('/edu-im/imMessageCollect/findCollectMessageByUserId?userId=10001')).data).toEqual([])
+  })
+
+  it('finds users by a plain substring: pattern characters in the word match only themselves', async () => {
+    const any = await get('/edu-im/search/findUser?word=.*&length=999&pageIndex=1', '20001')
+    expect(any.data.content).toEqual([])
+    const some = await get('/edu-im/search/findUser?word=%E5%B0%8F&length=999&pageIndex=1', '20001')
+    expect(some.data.content.map((u: any) => u.id).sort()).toEqual(['10001', '10002'])
   })
 })

@@ -167,7 +167,8 @@ function sampleData() {
     /** the newest message that mentions a user, per session, until the user reads it */
     atPending: {} as Record<Id, Record<Id, number>>,
     notices: new Map<Id, { content: string; pictureArr: string[]; readBy: Id[]; by?: Id }>(),
-    collects: {} as Record<Id, { messageId: number; remarks: string; time: number }[]>,
+    collects: {} as Record<Id, { id: number; messageId: number; remarks: string; time: number }[]>,
+    nextCollect: 0,
     quick: { '20001': ['你好，请问有什么可以帮你？', '这个问题我们直播课上详细讲'] } as Record<Id, string[]>,
     categories: { '20001': [{ categoryName: '我的学员', users: ['10001', '10002'] }] } as Record<
       Id,
@@ -422,7 +423,9 @@ export function register(r: Router) {
     const newestFirst = im(state)
       .messages.filter((m) => m.sessionId === s.sessionId && (!word || m.content.includes(word)))
       .reverse()
-    return ok(page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 }))
+    // page 1 holds the newest messages; each page lists its own oldest first
+    const p = page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 })
+    return ok({ ...p, content: p.content.slice().reverse() })
   })
 
   // ── sessions and contacts ──
@@ -646,7 +649,12 @@ export function register(r: Router) {
     if (!msg || !sessionOf(state, msg.sessionId)?.members.includes(me)) return fail(500, '消息不存在')
     const list = (im(state).collects[me] ??= [])
     if (!list.some((c) => c.messageId === msg.messageId))
-      list.unshift({ messageId: msg.messageId, remarks: String(body?.remarks ?? ''), time: Date.now() })
+      list.unshift({
+        id: ++im(state).nextCollect,
+        messageId: msg.messageId,
+        remarks: String(body?.remarks ?? ''),
+        time: Date.now(),
+      })
     return ok(null)
   })
   r.get('/edu-im/imMessageCollect/findCollectMessageByUserId', ({ user, state, query }) => {
@@ -655,16 +663,28 @@ export function register(r: Router) {
     const rows = (data.collects[user!.userNo] ?? [])
       .map((c) => {
         const m = data.messages.find((x) => x.messageId === c.messageId)
-        return m ? { ...m, remarks: c.remarks, collectTime: c.time } : null
+        if (!m) return null
+        return {
+          id: c.id,
+          messageId: m.messageId,
+          type: m.type,
+          content: m.content,
+          fileName: m.fileName,
+          fileSize: m.fileSize,
+          audioSeconds: m.audioSeconds,
+          fromUserName: userName(state, m.fromUserNo),
+          fromUserAvatar: m.fromHeadPhoto,
+          collectTimestamp: c.time,
+          remarks: c.remarks,
+        }
       })
       .filter((m) => m && (!word || m.content.includes(word) || m.remarks.includes(word)))
     return ok(rows)
   })
   r.delete('/edu-im/imMessageCollect/deleteMyCollectMessage', ({ user, state, body }) => {
     const list = im(state).collects[user!.userNo] ?? []
-    im(state).collects[user!.userNo] = list.filter(
-      (c) => String(c.messageId) !== String(body?.messageId ?? ''),
-    )
+    // the collection record's own id travels under the name messageId
+    im(state).collects[user!.userNo] = list.filter((c) => String(c.id) !== String(body?.messageId ?? ''))
     return ok(null)
   })
   r.post('/edu-im/course/imQuickWord', ({ user, state, body }) => {
@@ -711,6 +731,37 @@ export function register(r: Router) {
       mine[sessionId] = (mine[sessionId] ?? 0) + 1
       pushToClient(userNo, JSON.stringify(msg))
       return ok(msg)
+    },
+    { access: 'none' },
+  )
+  // the stand-in's own path: gives a user many one-to-one sessions, one message each (long lists)
+  r.post(
+    '/gateway/im/sessions',
+    ({ state, body }) => {
+      const userNo = String(body?.userNo ?? '')
+      if (!findUser(state, userNo)) return fail(500, '用户不存在')
+      const count = Math.min(20000, Math.max(0, Number(body?.count) || 0))
+      const data = im(state)
+      const now = Date.now()
+      for (let i = 0; i < count; i++) {
+        const peer = `9${String(i).padStart(5, '0')}`
+        const s: Session = {
+          sessionId: `bulk-${userNo}-${i}`,
+          type: 1,
+          members: [userNo, peer],
+          top: [],
+          tags: {},
+          hidden: [],
+        }
+        data.sessions.set(s.sessionId, s)
+        data.messages.push({
+          ...base(s.sessionId, peer, s, state),
+          messageId: ++data.nextId,
+          content: `第 ${i + 1} 条会话的消息`,
+          sendTime: now - i * 60_000,
+        })
+      }
+      return ok(count)
     },
     { access: 'none' },
   )

@@ -32,6 +32,10 @@ export interface BusEvents {
   editUser: [nickname: string]
   /** the system-id page saved a new id */
   editUserName: [systemId: string]
+  /** the collected-messages page hands its popup the message to send */
+  setImCollect: [payload: { item: Record<string, unknown> }]
+  /** the collected-messages popup asks its page to hide it; `flag` after a successful send */
+  closeMyCollectPopup: [payload: { flag: boolean }]
   /** the consultant's card for the consultation page */
   reiceiveImg: [card: { counselorName?: unknown; qcodeUrl?: unknown } | undefined]
   /** the customer-service list scrolls to its newest message */
