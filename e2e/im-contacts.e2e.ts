@@ -46,7 +46,7 @@ test('a grouping is picked, named once and created; back two pages', async ({ pa
   await openFrom(page, '/pages/im/grouping/index')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.getByText('请先选择分组成员!')).toBeVisible()
-  const box = page.getByPlaceholder('搜索')
+  const box = page.getByPlaceholder('搜索', { exact: true })
   await box.fill('小谷')
   await box.press('Enter')
   await page.getByRole('checkbox', { name: '会员小谷' }).check()
