@@ -1,9 +1,9 @@
 // Download benchmark: one 50 MB video through the browser's video downloader (streamed into
 // IndexedDB) against a plain fetch of the same file in the same run, in Chromium against the
 // local gateway, and the page's JS heap growth while the download runs.
-import { execSync, spawn } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, startServers, waitFor } from './servers.mjs'
 
 const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
 const previewPort = Number(process.env.PREVIEW_PORT || 4173)
@@ -15,58 +15,11 @@ const MB = 1024 * 1024
 /** a fast home Wi-Fi link, bytes a second */
 const LINK_RATE = 25 * MB
 
-const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // a build with the test seams, which hand the page's downloader to this script
 execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
-const children = [
-  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'local-gateway/server.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
-  }),
-  spawn(
-    process.execPath,
-    [
-      bin('vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      out,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(previewPort),
-      '--strictPort',
-    ],
-    { stdio: 'ignore' },
-  ),
-]
+const children = startServers({ out, gatewayPort, previewPort })
 const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
 
 let browser

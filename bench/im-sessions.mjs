@@ -1,9 +1,8 @@
 // The IM page with 2,000 sessions: the time from the navigation to the first painted rows of the
 // session list, and the DOM nodes the list creates (windowed: only one screen of rows exists).
-import { execSync, spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { fileURLToPath } from 'node:url'
+import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, portFree, startServers, waitFor } from './servers.mjs'
 
 const SESSIONS = 2000
 const RUNS = 5
@@ -13,69 +12,10 @@ const out = 'dist-bench-im'
 const base = `http://127.0.0.1:${previewPort}`
 const gateway = `http://127.0.0.1:${gatewayPort}`
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-async function portFree(port) {
-  for (let i = 0; i < 100; i++) {
-    const free = await new Promise((resolve) => {
-      const probe = createServer()
-      probe.once('error', () => resolve(false))
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
-    })
-    if (free) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`port ${port} stays taken`)
-}
-
 execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
-const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
 await portFree(gatewayPort)
 await portFree(previewPort)
-const servers = [
-  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'local-gateway/server.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, GATEWAY_PORT: String(gatewayPort) },
-  }),
-  spawn(
-    process.execPath,
-    [
-      bin('vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      out,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(previewPort),
-      '--strictPort',
-    ],
-    { stdio: 'ignore' },
-  ),
-]
+const servers = startServers({ out, gatewayPort, previewPort })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   await waitFor(`${gateway}/__control/health`)

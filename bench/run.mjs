@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { serve } from './serve.mjs'
+import { chromiumPath } from './servers.mjs'
 
 const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
 const sitePort = Number(process.env.PREVIEW_PORT || 4173)
@@ -23,19 +24,6 @@ const PAGES = [
     ? [{ name: 'course details', path: '/course/T001' }]
     : []),
 ]
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 async function healthy(url) {
   try {

@@ -5,13 +5,14 @@
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { getNetworkType } from '@/platform/network'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { restorePortrait } from '@/platform/screen'
 import { router } from '@/router'
 import { checkCoursePermission } from '@/api/courseApi'
 import { useDownloadStore, useRootStore } from '@/store'
 import type { DownloadSection } from '@/store/modules/downloadRecords'
 import { findCourse, playableSections, storedBytes } from './cacheTotals'
+import { confirmDelete } from './confirmDelete'
 import { startOnNetwork } from './downloadNetwork'
 
 export const OFFLINE_STUDY_PAGE = '/pages/course-details/study-cache'
@@ -92,17 +93,7 @@ export function useDownloadDetail(courseNo: Ref<string>) {
 
   async function deleteChecked(): Promise<void> {
     const vids = sectionList.value.filter((s) => s.checked).map((s) => s.ployvVideoId)
-    if (!vids.length) {
-      showToast({ title: '请选择需要删除的视频', icon: 'none' })
-      return
-    }
-    const { confirm } = await showModal({
-      title: '确认删除课程?',
-      content: '此操作会同时删除已缓存的本地文件。',
-      cancelText: '取消',
-      confirmText: '确定',
-    })
-    if (!confirm) return
+    if (!(await confirmDelete(vids.length, '请选择需要删除的视频'))) return
     const no = course.value.courseNo
     try {
       await store.batchDelVids({ courseNo: no, vids })

@@ -4,10 +4,11 @@
  */
 import { computed, ref, watch } from 'vue'
 import { storeToRefs } from 'pinia'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useDownloadStore, useRootStore } from '@/store'
 import type { DownloadCourse } from '@/store/modules/downloadRecords'
 import { courseTotals, type CourseTotals } from './cacheTotals'
+import { confirmDelete } from './confirmDelete'
 import { leadingThrottle, startOnNetwork } from './downloadNetwork'
 
 const THROTTLE = 3000
@@ -88,17 +89,7 @@ export function useDownloadManager() {
 
   async function deleteChecked(): Promise<void> {
     const ids = downloadList.value.filter((c) => c.checked).map((c) => c.courseNo)
-    if (!ids.length) {
-      showToast({ title: '请选择需要删除的课程', icon: 'none' })
-      return
-    }
-    const { confirm } = await showModal({
-      title: '确认删除课程?',
-      content: '此操作会同时删除已缓存的本地文件。',
-      cancelText: '取消',
-      confirmText: '确定',
-    })
-    if (!confirm) return
+    if (!(await confirmDelete(ids.length, '请选择需要删除的课程'))) return
     store.deleteCourses({ ids }).catch((e) => console.error('[download-manager] deleting failed', e))
     toggleDelete()
   }
