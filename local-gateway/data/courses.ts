@@ -5,6 +5,7 @@
 import type { State, User } from './state.ts'
 import { slice } from './state.ts'
 import { FREE, TRAINING } from './catalogue.ts'
+import { DOC_COURSES } from './promotions.ts'
 
 export interface SampleSection {
   sectionNo: string
@@ -296,6 +297,22 @@ COURSES.push(
       level: c.level,
       studyCount: c.salesNum,
       topic: c.courseName.replace(/(训练营|免费课)（.*$/, ''),
+    }),
+  ),
+)
+
+// The home tab's document courses open as document courses (C4001 is among them already).
+COURSES.push(
+  ...DOC_COURSES.filter((d) => !courseOf(d.courseId)).map((d, i) =>
+    course(d.courseId, d.courseName, {
+      plateId: 4,
+      price: d.price,
+      chapters: [
+        {
+          chapterName: '文档',
+          sections: [section(`S4${String(101 + i)}`, `${d.courseName}导读`, { isTrial: 1, ployvVideoId: '' })],
+        },
+      ],
     }),
   ),
 )

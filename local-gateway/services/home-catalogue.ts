@@ -103,7 +103,6 @@ export function register(r: Router) {
     },
     { access: 'none' },
   )
-  r.get('/edu-exam/app/exam/getUserIsShowExam', () => ok(false), { access: 'none' })
   r.get('/edu-course/app/course/search/hot', () => ok([...HOT_SEARCHES]), { access: 'none' })
   r.get(
     '/edu-course/coursePackage',
@@ -123,27 +122,8 @@ export function register(r: Router) {
   registerBanners(r)
 }
 
-/** Banners of the home tab (platform 1) and the live tab (platform 5). */
+/** The course-choice tab's banners (the home and live tabs' are with the home promotions). */
 export function registerBanners(r: Router) {
-  r.get(
-    '/edu-course/carousel/app/listCarousel',
-    (ctx) => {
-      const platform = Number(ctx.query.platform) || 1
-      return ok(
-        [1, 2, 3].map((n) => ({
-          id: platform * 100 + n,
-          imgUrl: picture(
-            ctx,
-            'banner',
-            `banner-${platform}-${n}`,
-            ['春季训练营', '名师直播', '免费好课'][n - 1],
-          ),
-          linkUrl: JSON.stringify({ targetId: TRAINING[n - 1].id, type: 1 }),
-        })),
-      )
-    },
-    { access: 'none' },
-  )
   // the course-choice tab's banners (platform 3): two for every category but the empty one
   r.get(
     '/edu-course/app/carousel-HomePage',

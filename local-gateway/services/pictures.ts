@@ -24,6 +24,9 @@ const SIZES: Record<string, [number, number]> = {
   live: [292, 164],
   avatar: [64, 64],
   banner: [764, 300],
+  ad: [580, 760],
+  float: [120, 120],
+  landing: [750, 1400],
 }
 
 /** A drawn picture: a gradient of the name's colour with its label. */

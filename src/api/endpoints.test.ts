@@ -22,6 +22,7 @@ import * as mineApi from './mineApi'
 import * as noteApi from './noteApi'
 import * as orderApi from './orderApi'
 import * as qaApi from './qaApi'
+import * as qrCodeApi from './qrCodeApi'
 import * as rechargeApi from './rechargeApi'
 import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
@@ -58,6 +59,7 @@ const MODULES: Record<string, Record<string, unknown>> = {
   homeApi,
   imApi,
   liveApi,
+  qrCodeApi,
   loginApi,
   marketExamApi,
   mineApi,
@@ -406,6 +408,7 @@ const ENDPOINTS: Row[] = [
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
   ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
+  ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
 ]
 
 describe('every backend function sends its method to its path', () => {

@@ -12,6 +12,8 @@ import { emitBus } from '@/common/busEvents'
 import { useRootStore } from '@/store'
 import { endSession } from './session'
 import { wireVodPlayer } from './vodWiring'
+import { configureGeocoder } from '@/platform/geolocation'
+import { reverseGeocode } from '@/common/geocode'
 
 export function wireLayers(): void {
   configureRequest({
@@ -31,4 +33,5 @@ export function wireLayers(): void {
     },
   })
   wireVodPlayer()
+  configureGeocoder(reverseGeocode)
 }
