@@ -233,3 +233,34 @@ test.describe('the banner view report carries the device’s place', () => {
     expect(Math.abs(lat - 22.5431)).toBeGreaterThan(0.001)
   })
 })
+
+test.describe('on a tablet the banners stand side by side', () => {
+  const slots = async (page: Page) =>
+    home(page)
+      .locator('.banner-wrap')
+      .first()
+      .locator('.van-swipe-item')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+
+  test('three of five at a time', async ({ page }) => {
+    await page.goto('/pages/index/index?device=android-pad&fixtures=1')
+    await waitForRoute(page, '/pages/index/index')
+    await expect(home(page).locator('.banner-wrap img').first()).toBeVisible()
+    const widths = await slots(page)
+    const box = await home(page).locator('.banner-wrap .van-swipe').first().boundingBox()
+    expect(widths).toHaveLength(5)
+    expect(Math.abs(widths[0] * 3 - box!.width)).toBeLessThan(4)
+  })
+
+  test('both of two', async ({ page, request }) => {
+    const two = oneBanner('course/C1001')
+    two.data.push({ ...two.data[0], id: 902 })
+    await gateway.script(request, { method: 'GET', path: BANNERS, body: two, times: 1 })
+    await page.goto('/pages/index/index?device=android-pad&fixtures=1')
+    await waitForRoute(page, '/pages/index/index')
+    await expect(home(page).locator('.banner-wrap img').first()).toBeVisible()
+    const widths = await slots(page)
+    const box = await home(page).locator('.banner-wrap .van-swipe').first().boundingBox()
+    expect(Math.abs(widths[0] * 2 - box!.width)).toBeLessThan(4)
+  })
+})

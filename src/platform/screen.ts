@@ -79,3 +79,9 @@ export function hasNotch(): boolean {
   probe.remove()
   return top > 20
 }
+
+/** Calls `fn` whenever the window changes size (a turn of the device); returns the unsubscribe. */
+export function onWindowResize(fn: () => void): () => void {
+  globalThis.addEventListener?.('resize', fn)
+  return () => globalThis.removeEventListener?.('resize', fn)
+}
