@@ -89,13 +89,32 @@ test('the live tab lists today’s, tomorrow’s and later lessons, and pages it
   await expect(tab.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
   await tab.getByRole('button', { name: '区块链' }).click()
   await expect(tab.getByText('暂无数据')).toBeVisible()
+  const featured = tab.locator('.tab-live__featured [role="link"]')
+
+  // a late reply to the category chosen before is dropped
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/findVipLiveCourseListByCategory\?.*categoryId=12/, async (r) => {
+    await held
+    await r.continue()
+  })
+  const frontAsked = page.waitForRequest(/categoryId=12/)
+  await tab.getByRole('button', { name: '前端开发' }).click()
+  await frontAsked
   await tab.getByRole('button', { name: '后端开发' }).click()
-  await expect(tab.locator('.tab-live__featured [role="link"]')).toHaveCount(4)
+  await expect(featured).toHaveCount(4)
+  await expect(featured.first()).toHaveAttribute('aria-label', 'Spring Cloud直播精讲（第1季）')
+  const frontAnswered = page.waitForResponse(/categoryId=12/)
+  release()
+  await (await frontAnswered).finished()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(featured.first()).toHaveAttribute('aria-label', 'Spring Cloud直播精讲（第1季）')
+  await expect(tab.getByRole('button', { name: '后端开发' })).toHaveAttribute('aria-pressed', 'true')
   await expect(tab.getByRole('status')).toHaveText('没有更多了')
   const asked = (await logged(request, '/edu-live/vipPcLiveCourse/findVipLiveCourseListByCategory')).map(
     (e) => e.query.categoryId,
   )
-  expect(asked).toEqual(['', '17', '11'])
+  expect(asked).toEqual(['', '17', '11', '12'])
 
   // logged out, a lesson opens the login page
   await later.click()
