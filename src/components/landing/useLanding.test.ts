@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMainlandMobile, onlyPhoneChars, routeId } from './useLanding'
+import { buttonColor, isMainlandMobile, onlyPhoneChars, routeId } from './useLanding'
 
 describe('the landing page’s inputs', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('the landing page’s inputs', () => {
     [undefined, ''],
   ])('the address bar’s id %j is used as %j', (value, id) => {
     expect(routeId(value)).toBe(id)
+  })
+})
+
+describe('the button colour', () => {
+  it.each([
+    ['#fb3a3a', '#fb3a3a'],
+    ['rgb(251, 58, 58)', 'rgb(251, 58, 58)'],
+    ['red', 'red'],
+    ['url(https://tracker.test/p.png)', undefined],
+    ['red; position: fixed', undefined],
+    [42, undefined],
+  ])('%j → %j', (value, colour) => {
+    expect(buttonColor(value)).toBe(colour)
   })
 })

@@ -27,6 +27,10 @@ const CODE_LABEL = '获取验证码'
 
 /** an id of the address bar, or "" when it is not one */
 export const routeId = (v: unknown): string => (typeof v === 'string' && ID_PATTERN.test(v) ? v : '')
+// the button's colour from the backend: a colour only, never an image address or other styling
+const CSS_COLOR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\([\d\s.,%]+\)|[a-z]{3,20})$/i
+export const buttonColor = (v: unknown): string | undefined =>
+  typeof v === 'string' && CSS_COLOR.test(v.trim()) ? v.trim() : undefined
 export const onlyPhoneChars = (v: string): string => v.replace(/[^\d+]/g, '')
 export const isMainlandMobile = (v: string): boolean => MAINLAND_MOBILE.test(v)
 
