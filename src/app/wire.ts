@@ -13,7 +13,6 @@ import { useRootStore } from '@/store'
 import { endSession } from './session'
 import { wireVodPlayer } from './vodWiring'
 import { configureGeocoder } from '@/platform/geolocation'
-import { reverseGeocode } from '@/common/geocode'
 
 export function wireLayers(): void {
   configureRequest({
@@ -33,5 +32,6 @@ export function wireLayers(): void {
     },
   })
   wireVodPlayer()
-  configureGeocoder(reverseGeocode)
+  // the address lookup's code loads with the first position that needs one
+  configureGeocoder((at) => import('@/common/geocode').then((m) => m.reverseGeocode(at)))
 }
