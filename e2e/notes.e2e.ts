@@ -116,6 +116,7 @@ test('a sample note shows its section, its comments and a reply to one of them',
   await waitForRoute(page, DETAILS)
   const details = on(page, DETAILS)
   await expect(details.getByText('3个评论')).toBeVisible()
+  await expect(page.locator('.qfg-loading')).toBeHidden()
   await expect(details.getByTestId('section-mark')).toBeVisible()
   await expect(details.locator('[data-test="answer"]')).toHaveCount(3)
   await expect(details.getByText('没有更多了')).toBeVisible()
