@@ -69,8 +69,8 @@ describe('the note and comment checks', () => {
     [{ html: '<p>  </p>' }, '评论内容不能为空~'],
     [{ html: '<p>好</p>', sending: true }, '正在评论中...'],
     [{ html: '<p>好</p>' }, null],
-  ])('comment %j → %s', (change, text) => {
-    expect(commentProblem({ sending: false, html: '', ...change })).toBe(text)
+  ])('comment %j → %s', (change: { html: string; sending?: boolean }, text) => {
+    expect(commentProblem({ sending: false, ...change })).toBe(text)
   })
 
   it('highlights "发布" once there is a title and some content', () => {
