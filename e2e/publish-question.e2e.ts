@@ -49,9 +49,14 @@ test('a learner asks from the 问答 tab with a picture and a reward, and finds 
   await expect(ask(page).getByRole('button', { name: /所属课程/ })).toContainText('Java零基础入门')
   await pickFirst(page, '所属期次')
 
+  // the keyboard button gives the editor the focus, a second tap takes it away
   const editor = ask(page).locator('[data-test="editor"] .tiptap')
-  await editor.click()
+  const keyboard = ask(page).getByRole('button', { name: '键盘' })
+  await keyboard.click()
+  await expect(editor).toBeFocused()
   await page.keyboard.type('线程池里核心线程数和最大线程数怎么设置')
+  await keyboard.click()
+  await expect(editor).not.toBeFocused()
 
   // the picture is held on its way until "上传中..." has been seen
   let release!: () => void
