@@ -126,7 +126,7 @@ describe('reading', () => {
 
   it('serves the points and the packages of the Q&A tab', async () => {
     expect((await call('POST', '/ks/user-integral/getIntegral', '10001')).data).toEqual({
-      nowIntegralScore: 260,
+      nowIntegralScore: 50,
     })
     const packages = await call('GET', '/edu-course/coursePackage/home?limit=100')
     expect(packages.data.content.map((p: any) => p.title)).toEqual([

@@ -94,7 +94,7 @@ function detailOf(ctx: Ctx, c: SampleCourse) {
   }
 }
 
-interface SampleNote {
+export interface SampleNote {
   id: string
   title: string
   content: string
@@ -128,7 +128,7 @@ function notesOf(c: SampleCourse, count: number, pending = 0): SampleNote[] {
   }))
 }
 
-const notes = slice('course-details.notes', () => [
+export const notes = slice('course-details.notes', () => [
   ...notesOf(courseOf('C1001')!, 12, 2),
   ...notesOf(courseOf('C1002')!, 3),
 ])

@@ -49,6 +49,8 @@ const here = (ctx: Ctx, text: string) =>
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 const isQaStaff = (u: User | undefined) => !!u?.qaRole
+/** the points a user may offer as a reward */
+const pointsOf = (u: User) => (u.userNo === '10001' ? 50 : 40)
 
 const find = (ctx: Ctx, id: unknown) => questions(ctx.state).find((q) => q.questionId === String(id ?? ''))
 function findAnswer(ctx: Ctx, id: unknown): { q: SampleQuestion; a: SampleAnswer } | undefined {
@@ -479,9 +481,53 @@ export function register(r: Router) {
     return ok(page(rows, ctx.body ?? {}))
   })
 
-  r.post('/ks/user-integral/getIntegral', ({ user }) =>
-    ok({ nowIntegralScore: user!.userNo === '10001' ? 260 : 40 }),
-  )
+  r.post('/ks/user-integral/getIntegral', ({ user }) => ok({ nowIntegralScore: pointsOf(user!) }))
+
+  // asking: the checks of the writing page, the reward at most the user's points
+  r.post('/edu-qa/question', (ctx) => {
+    const { body, user } = ctx
+    const title = String(body?.title ?? '')
+    const content = String(body?.content ?? '')
+    if (!trimmed(title)) return fail(500, '提问标题不能为空')
+    if (title.length < 5 || title.length > 30) return fail(500, '提问标题为5到30个字符')
+    if (!trimmed(content.replace(/<p>|<\/p>|<br>/g, ''))) return fail(500, '提问内容不能为空')
+    const course = courseOf(String(body?.courseId ?? ''))
+    if (!course) return fail(500, '请选择提问关联课程')
+    const reward = Number(body?.rewardIntegral ?? 0)
+    if (!Number.isInteger(reward) || reward < 0) return fail(500, '悬赏积分必须为正整数')
+    if (reward > pointsOf(user!)) return fail(500, '悬赏积分不能超过当前可用积分')
+    const versionId = String(body?.courseVersionId ?? '')
+    if (versionId && !course.terms.some((t) => t.id === versionId)) return fail(500, '期次不存在')
+    const sectionId = String(body?.courseSectionId ?? '')
+    const section = course.chapters.flatMap((ch) => ch.sections).find((x) => x.sectionNo === sectionId)
+    const q: SampleQuestion = {
+      questionId: nextId('Q'),
+      title,
+      content,
+      status: 1,
+      questionType: 1,
+      topSort: 0,
+      cream: false,
+      rewardIntegral: reward,
+      userId: user!.userNo,
+      userVO: { avatar: '', nickname: user!.nickname },
+      createdTime: now(),
+      courseId: course.courseNo,
+      courseVersionId: versionId,
+      courseName: course.courseName,
+      coursePackageName: PACKAGES.find((p) => p.courses.includes(course.courseNo))?.title ?? '',
+      courseSectionName: section?.sectionName ?? '',
+      courseSectionType: section ? 1 : 2,
+      viewNum: 0,
+      attachs: [],
+      audioVOS: [],
+      history: [],
+      answers: [],
+    }
+    // the newest first, as the lists show them
+    questions(ctx.state).unshift(q)
+    return ok(null)
+  })
 
   r.get(
     '/edu-course/coursePackage/home',

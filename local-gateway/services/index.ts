@@ -32,6 +32,7 @@ import * as sitePages from './site-pages.ts'
 import * as coursePermission from './course-permission.ts'
 import * as consult from './consult.ts'
 import * as homePromotions from './home-promotions.ts'
+import * as eduNote from './edu-note.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -68,6 +69,7 @@ const services: { register(r: Router): void }[] = [
   coursePermission,
   consult,
   homePromotions,
+  eduNote,
 ]
 
 export function registerAll(r: Router) {

@@ -25,6 +25,8 @@ export interface CheckedUploadOptions {
   loading: { title: string; mask?: boolean }
   /** names the failing upload in the console */
   logLabel: string
+  /** what a refused upload says instead of the service's own message */
+  refusal?: string
 }
 
 /**
@@ -34,7 +36,7 @@ export interface CheckedUploadOptions {
 export async function uploadCheckedPicture(
   upload: (file: File) => Promise<UploadAnswer<unknown>>,
   file: File,
-  { loading, logLabel }: CheckedUploadOptions,
+  { loading, logLabel, refusal }: CheckedUploadOptions,
 ): Promise<string | null> {
   showLoading(loading)
   try {
@@ -42,7 +44,7 @@ export async function uploadCheckedPicture(
     hideLoading()
     const src = body?.data
     if (statusCode === 200 && Number(body?.code) === 200 && isPictureAddress(src)) return src
-    showToast({ title: uploadRefusal(body), icon: 'none', duration: 3000 })
+    showToast({ title: refusal || uploadRefusal(body), icon: 'none', duration: 3000 })
   } catch (e) {
     console.error(logLabel, e)
     hideLoading()
