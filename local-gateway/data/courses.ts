@@ -5,6 +5,7 @@
 import type { State, User } from './state.ts'
 import { slice } from './state.ts'
 import { FREE, TRAINING } from './catalogue.ts'
+import { DOC_COURSES } from './doc-courses.ts'
 
 export interface SampleSection {
   sectionNo: string
@@ -245,6 +246,7 @@ export const COURSES: SampleCourse[] = [
       { chapterName: '文档', sections: [section('S4001', '面试题精讲', { isTrial: 1, ployvVideoId: '' })] },
     ],
   }),
+  ...DOC_COURSES.map((d) => course(d.courseNo, d.courseName, d)),
 ]
 
 export const courseOf = (no: string) => COURSES.find((c) => c.courseNo === no)

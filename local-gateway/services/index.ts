@@ -31,6 +31,9 @@ import * as homeCatalogue from './home-catalogue.ts'
 import * as sitePages from './site-pages.ts'
 import * as coursePermission from './course-permission.ts'
 import * as consult from './consult.ts'
+import * as collections from './collections.ts'
+import * as docCourses from './doc-courses.ts'
+import * as systemCourse from './system-course.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -66,6 +69,9 @@ const services: { register(r: Router): void }[] = [
   sitePages,
   coursePermission,
   consult,
+  collections,
+  docCourses,
+  systemCourse,
 ]
 
 export function registerAll(r: Router) {

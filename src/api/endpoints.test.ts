@@ -22,6 +22,7 @@ import * as mineApi from './mineApi'
 import * as noteApi from './noteApi'
 import * as orderApi from './orderApi'
 import * as qaApi from './qaApi'
+import * as qrCodeApi from './qrCodeApi'
 import * as rechargeApi from './rechargeApi'
 import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
@@ -64,6 +65,7 @@ const MODULES: Record<string, Record<string, unknown>> = {
   noteApi,
   orderApi,
   qaApi,
+  qrCodeApi,
   rechargeApi,
   studyPlanApi,
   thirdLoginApi,
@@ -403,6 +405,15 @@ const ENDPOINTS: Row[] = [
   ['orderApi', 'placeOrder', 'post', '/edu-order/order/submitOrder', [{}]],
   ['rechargeApi', 'postFRechargeNotiy', 'post', '/ppf/recharge/iosPayNotify', [{}]],
   ['activity1024Api', 'receive1024', 'post', '/edu-course/activity20221024/course/receive', [{}]],
+  [
+    'activity1024Api',
+    'getReceiveRecord1024',
+    'get',
+    '/edu-course/activity20221024/course/receive/record',
+    [{}],
+  ],
+  ['qrCodeApi', 'getQrCodeInfo', 'post', '/edu-market/portal/qrCode/getQrCodeInfo', [{}]],
+  ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
   ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
