@@ -88,6 +88,7 @@ ui.terms = [
   { id: 'PV112-3', name: 'UI 交互设计（第三期）' },
 ]
 ui.granted = ['10001']
+ui.hasStudyRoadMap = true
 SAMPLE_PACKAGES.find((p) => p.id === 103)!.expired = ['10001']
 SAMPLE_PACKAGES.find((p) => p.id === 113)!.children = [101, 102, 112]
 
