@@ -15,7 +15,6 @@ test.beforeEach(async ({ request, context, baseURL }) => {
 })
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
-const row = (page: Page, text: string) => page.getByRole('button', { name: text })
 
 async function openDoc(page: Page, courseNo: string, userNo = '10001'): Promise<void> {
   await signIn(page, userNo)
