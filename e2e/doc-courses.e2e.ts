@@ -145,3 +145,25 @@ test('an owner changes section in the panel; a late reply for the first one does
     'false',
   )
 })
+
+test('a free document course is claimed with source kind "1" and opens as owned', async ({
+  page,
+  request,
+}) => {
+  await openDoc(page, 'C4003')
+  await page.getByRole('button', { name: '立即领取' }).click()
+  await expect(page.getByText('领取成功!')).toBeVisible()
+  await expect(page.getByRole('button', { name: '开始学习' })).toBeVisible()
+  const orders = (await gateway.log(request)).filter((e) => e.path === '/edu-order/order/submitOrder')
+  expect(orders.map((e) => e.body)).toEqual([
+    { itemList: [{ productId: 'C4003', productName: 'Git速查手册', productType: 2 }], sourceType: '1' },
+  ])
+  await tab(page, '目录').click()
+  await page
+    .locator('.doc-catalogue')
+    .last()
+    .getByRole('button', { name: /02\.合并与变基/ })
+    .click()
+  await waitForRoute(page, DETAIL)
+  await expect(page.getByTestId('document').getByRole('heading', { name: '合并与变基' })).toBeVisible()
+})
