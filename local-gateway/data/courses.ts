@@ -5,7 +5,8 @@
 import type { State, User } from './state.ts'
 import { slice } from './state.ts'
 import { FREE, TRAINING } from './catalogue.ts'
-import { DOC_COURSES } from './promotions.ts'
+import { DOC_COURSES as HOME_DOCS } from './promotions.ts'
+import { DOC_COURSES } from './doc-courses.ts'
 
 export interface SampleSection {
   sectionNo: string
@@ -246,6 +247,7 @@ export const COURSES: SampleCourse[] = [
       { chapterName: '文档', sections: [section('S4001', '面试题精讲', { isTrial: 1, ployvVideoId: '' })] },
     ],
   }),
+  ...DOC_COURSES.map((d) => course(d.courseNo, d.courseName, d)),
 ]
 
 export const courseOf = (no: string) => COURSES.find((c) => c.courseNo === no)
@@ -303,7 +305,7 @@ COURSES.push(
 
 // The home tab's document courses open as document courses (C4001 is among them already).
 COURSES.push(
-  ...DOC_COURSES.filter((d) => !courseOf(d.courseId)).map((d, i) =>
+  ...HOME_DOCS.filter((d) => !courseOf(d.courseId)).map((d, i) =>
     course(d.courseId, d.courseName, {
       plateId: 4,
       price: d.price,

@@ -126,10 +126,10 @@ export interface SampleDocCourse {
 
 const DOC_TOPICS = [
   ['Java面试宝典', '大厂高频面试题精讲'],
-  ['MySQL 调优手册', '从索引到执行计划'],
+  ['MySQL必知必会（图文版）', '从索引到执行计划'],
   ['Redis 设计与实现', '源码级别的数据结构'],
-  ['Git 速查指南', '团队协作必备'],
-  ['Linux 命令大全', '运维入门的第一本书'],
+  ['Git速查手册', '团队协作必备'],
+  ['Linux运维手册', '运维入门的第一本书'],
   ['算法图解', '用图看懂算法'],
   ['Vue 3 源码解读', '响应式与编译器'],
   ['Docker 实践笔记', '镜像、网络与编排'],
@@ -139,16 +139,23 @@ const DOC_TOPICS = [
   ['Spring 源码导读', 'IoC 与 AOP 原理'],
 ]
 
-/** 12 document courses: two free, one members only; the first is C4001, the rest D002 … D012 */
+// These rows are the document courses with written sections; the rest open with a guide section only.
+const WRITTEN: Record<number, { courseId: string; price: number }> = {
+  1: { courseId: 'C4002', price: 49 },
+  3: { courseId: 'C4003', price: 0 },
+  4: { courseId: 'C4004', price: 39 },
+}
+
+/** 12 document courses: two free, one members only; C4001 to C4004 among them, the rest D002 … D012 */
 export const DOC_COURSES: SampleDocCourse[] = DOC_TOPICS.map(([name, intro], i) => ({
   id: 4000 + i + 1,
-  courseId: i === 0 ? 'C4001' : `D${String(i + 1).padStart(3, '0')}`,
+  courseId: WRITTEN[i]?.courseId ?? (i === 0 ? 'C4001' : `D${String(i + 1).padStart(3, '0')}`),
   courseName: name,
   courseIntroduction: intro,
   teacherName: ['王老师', '李老师', '周老师', '陈老师'][i % 4],
   isNew: i % 4 === 1 ? 1 : 0,
   vip: i === 7,
-  price: i === 3 || i === 9 ? 0 : 9.9 + ((i * 7) % 10) * 10,
+  price: WRITTEN[i]?.price ?? (i === 9 ? 0 : 9.9 + ((i * 7) % 10) * 10),
   sectionCount: 6 + ((i * 5) % 13),
   studyCount: 300 + ((i * 911) % 5000),
   age: (i * 13) % 40,

@@ -44,7 +44,7 @@ const origin = (ctx: Ctx) => `http://${ctx.req.headers.host ?? '127.0.0.1'}`
 const picture = (ctx: Ctx, c: SampleCourse, shape: string) =>
   `${origin(ctx)}/sample-pictures/course/${c.courseNo}-${shape}.svg`
 
-function detailOf(ctx: Ctx, c: SampleCourse) {
+export function detailOf(ctx: Ctx, c: SampleCourse) {
   const access = accessOf(c, ctx.user, claimed(ctx.state))
   const now = Date.now()
   const all = c.chapters.flatMap((ch) => ch.sections)

@@ -33,6 +33,9 @@ import * as coursePermission from './course-permission.ts'
 import * as consult from './consult.ts'
 import * as homePromotions from './home-promotions.ts'
 import * as eduNote from './edu-note.ts'
+import * as collections from './collections.ts'
+import * as docCourses from './doc-courses.ts'
+import * as systemCourse from './system-course.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -70,6 +73,9 @@ const services: { register(r: Router): void }[] = [
   consult,
   homePromotions,
   eduNote,
+  collections,
+  docCourses,
+  systemCourse,
 ]
 
 export function registerAll(r: Router) {

@@ -2,6 +2,16 @@
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
+/** `data`: whether the user has claimed the package */
+export const getReceiveRecord1024 = (query: {
+  coursePackageId: string | number
+}): Promise<ApiResponse<boolean>> =>
+  httpRequest({
+    url: gateway('/edu-course/activity20221024/course/receive/record'),
+    method: 'get',
+    data: query,
+  })
+
 /** the one form-encoded request: the package id travels in the query, the body stays empty */
 export const receive1024 = (query: { coursePackageId: string | number }): Promise<ApiResponse<boolean>> =>
   httpRequest({

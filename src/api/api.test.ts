@@ -46,26 +46,47 @@ describe('a course number from the address bar goes into the path only when it i
   )
 })
 
-describe('values in the address stay one segment or one query value', () => {
-  it.each([
+describe('the document pages send route values only when they are ids', () => {
+  const calls: [string, (v: string) => Promise<unknown>, string, string][] = [
     [
       'getNoteCourseDetails',
-      () => courseApi.getNoteCourseDetails(AWKWARD, 'v2'),
-      `/edu-course/courseWeb/${ENCODED}/pc`,
-      'get',
-      undefined,
+      (v) => courseApi.getNoteCourseDetails(v, 'v2'),
+      'C4002',
+      '/edu-course/courseWeb/C4002/pc',
     ],
+    [
+      'getCourseDocumentWeb, course',
+      (v) => courseApi.getCourseDocumentWeb({ courseNo: v, sectionNo: 'S400201' }),
+      'C4002',
+      '/edu-course/courseDocumentWeb/C4002/S400201',
+    ],
+    [
+      'getCourseDocumentWeb, section',
+      (v) => courseApi.getCourseDocumentWeb({ courseNo: 'C4002', sectionNo: v }),
+      'S400201',
+      '/edu-course/courseDocumentWeb/C4002/S400201',
+    ],
+  ]
+
+  it.each(calls)('%s sends an id as one segment', async (_name, call, id, path) => {
+    await call(id)
+    expect(sent()).toMatchObject({ path, method: 'get' })
+  })
+
+  it.each(
+    calls.flatMap(([name, call]) => [AWKWARD, '..', '../uaa', ''].map((v) => [name, call, v] as const)),
+  )('%s refuses %j without sending anything', async (_name, call, value) => {
+    await expect(call(value)).rejects.toThrow(/not an id/)
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('values in the address stay one segment or one query value', () => {
+  it.each([
     [
       'getSectionDetail',
       () => courseApi.getSectionDetail(AWKWARD),
       `/edu-course/interactive/${ENCODED}`,
-      'get',
-      undefined,
-    ],
-    [
-      'getCourseDocumentWeb',
-      () => courseApi.getCourseDocumentWeb({ courseNo: 'C/1', sectionNo: 'S?2' }),
-      '/edu-course/courseDocumentWeb/C%2F1/S%3F2',
       'get',
       undefined,
     ],

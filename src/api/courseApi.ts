@@ -56,6 +56,13 @@ export interface SectionRecord extends CourseSection {
   courseVersionId: Id
 }
 
+/** `getCourseDocumentWeb`: a document section's markdown and whether the user collected it */
+export interface SectionDocument {
+  noteContent?: string
+  collect?: boolean
+  [key: string]: any
+}
+
 export interface LiveRecord {
   id: Id
   /** 0 live, 1 not started, 2 ended */
@@ -102,11 +109,11 @@ export const getCourseDetails = async (
 ): Promise<ApiResponse<CourseDetail>> =>
   get(`/edu-course/app/systemCourse/course/${pathId(courseNo)}`, { courseVersionId })
 
-/** a document course; the version the callers pass is not sent */
-export const getNoteCourseDetails = (
+/** a document course; the version the callers pass is not sent; a number that is not an id rejects */
+export const getNoteCourseDetails = async (
   courseNo: string,
   _version?: unknown,
-): Promise<ApiResponse<CourseDetail>> => get(`/edu-course/courseWeb/${encoded(courseNo)}/pc`)
+): Promise<ApiResponse<CourseDetail>> => get(`/edu-course/courseWeb/${pathId(courseNo)}/pc`)
 
 /** the caller's record is copied, so its own `enable` is left as it was */
 export const getCourseversion = (query: {
@@ -128,11 +135,12 @@ export const getQuestionList = (
 ): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: any }>> =>
   get(`/edu-course/interactive/app/${encoded(sectionNo)}`)
 
-export const getCourseDocumentWeb = (ids: {
+/** a section's document; both numbers come from the address bar and must be ids */
+export const getCourseDocumentWeb = async (ids: {
   courseNo: string
   sectionNo: string
-}): Promise<ApiResponse<any>> =>
-  get(`/edu-course/courseDocumentWeb/${encoded(ids.courseNo)}/${encoded(ids.sectionNo)}`)
+}): Promise<ApiResponse<SectionDocument>> =>
+  get(`/edu-course/courseDocumentWeb/${pathId(ids.courseNo)}/${pathId(ids.sectionNo)}`)
 
 export const courseDataLibrary = (query: {
   courseId: string

@@ -16,8 +16,8 @@ const sentPath = () => request.mock.calls.at(-1)![0].url.slice(api.host.local.le
 describe('values in the address stay one segment or one query value', () => {
   it.each([
     [
-      () => coursePackageApi.getSystemList('a/b?c', 'v&1'),
-      '/edu-course/coursePackage/app/a%2Fb%3Fc?coursePackageVersionId=v%261',
+      () => coursePackageApi.getSystemList('112', 'v&1'),
+      '/edu-course/coursePackage/app/112?coursePackageVersionId=v%261',
     ],
     [() => coursePackageApi.getSystemList(7, ''), '/edu-course/coursePackage/app/7?coursePackageVersionId='],
     [() => coursePackageApi.getSystemChapter('C#1'), '/edu-course/systemCourse/course/C%231'],
@@ -25,5 +25,10 @@ describe('values in the address stay one segment or one query value', () => {
   ])('%#', async (call, path) => {
     await call()
     expect(sentPath()).toBe(path)
+  })
+
+  it.each(['a/b?c', '..', '.', ''])('a package id %j from the address bar is refused unsent', async (id) => {
+    await expect(coursePackageApi.getSystemList(id, '')).rejects.toThrow(/not an id/)
+    expect(request).not.toHaveBeenCalled()
   })
 })

@@ -4,7 +4,7 @@
  * course lists of the home training-camp, free and document-course tabs.
  */
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import { encoded, gateway, pathId } from './path'
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 
 type Id = string | number
@@ -80,11 +80,9 @@ export const getHomeCoursePackage = (
 export const coursePackageNav = (): Promise<ApiResponse<CoursePackageNavItem[]>> =>
   get('/edu-course/coursePackage')
 
-/** an empty term gives an empty `coursePackageVersionId` */
-export const getSystemList = (packageId: Id, versionId: Id | '' = ''): Promise<ApiResponse> =>
-  get(
-    `/edu-course/coursePackage/app/${encoded(packageId)}?coursePackageVersionId=${encoded(versionId ?? '')}`,
-  )
+/** an empty term gives an empty `coursePackageVersionId`; a package id that is not an id rejects */
+export const getSystemList = async (packageId: Id, versionId: Id | '' = ''): Promise<ApiResponse> =>
+  get(`/edu-course/coursePackage/app/${pathId(packageId)}?coursePackageVersionId=${encoded(versionId ?? '')}`)
 
 export const coursePackageVersion = (query: {
   coursePackageId: Id

@@ -10,5 +10,9 @@ export interface OrderItem {
   courseActivityNo?: string
 }
 
-export const placeOrder = (body: { itemList: OrderItem[]; sourceType: number }): Promise<ApiResponse> =>
+export const placeOrder = (body: {
+  itemList: OrderItem[]
+  /** the course details page sends 2, the document pages the text "1" */
+  sourceType: number | string
+}): Promise<ApiResponse> =>
   httpRequest({ url: gateway('/edu-order/order/submitOrder'), method: 'post', data: body })

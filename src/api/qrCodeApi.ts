@@ -1,13 +1,24 @@
-/** The assistant-teacher QR activities of courses and packages. */
+/** The assistant-teacher QR activities of courses and course packages. */
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
-type Id = string | number
+export interface QrCodeActivity {
+  id: string | number
+  [key: string]: any
+}
 
-/** `data.openMiniSchemeUrl`: the WeChat mini-program scheme link of the activity */
+/** `courseType` "1" a course, "2" a course package; an empty `data`: no activity */
+export const getQrCodeInfo = (body: {
+  courseId: string | number
+  courseType: '1' | '2'
+  sellType: '1'
+  unitType: '1'
+}): Promise<ApiResponse<QrCodeActivity | null>> =>
+  httpRequest({ url: gateway('/edu-market/portal/qrCode/getQrCodeInfo'), method: 'post', data: body })
+
 export const getQrCodeInfoById = (body: {
   accessSource: '5'
-  activityId: Id
+  activityId: string | number
   device: 'APP'
-}): Promise<ApiResponse<{ openMiniSchemeUrl: string; [key: string]: any }>> =>
+}): Promise<ApiResponse<{ openMiniSchemeUrl: string }>> =>
   httpRequest({ url: gateway('/edu-market/portal/qrCode/getQrCodeInfoById'), method: 'post', data: body })

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test'
+import { GATEWAY, gateway, signIn } from './helpers'
+import { acceptPrivacy, route, waitForRoute } from './login-support'
+import { drag } from './touch'
+
+const DOC = '/pages/doccourse-details/index'
+const DETAIL = '/pages/doccourse-details/detail'
+const PHONE = '?device=android-phone'
+
+test.use({ hasTouch: true })
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  await gateway.reset(request)
+  await acceptPrivacy(context, baseURL!)
+})
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
+
+async function openDoc(page: Page, courseNo: string, userNo = '10001'): Promise<void> {
+  await signIn(page, userNo)
+  await page.goto(`/doccourse/${courseNo}${PHONE}`)
+  await waitForRoute(page, DOC)
+}
+
+test('a package row of plate 4 opens the document course with its three tabs', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(`/subject/112${PHONE}`)
+  await page.getByRole('link', { name: /MySQL必知必会（图文版）/ }).click()
+  await waitForRoute(page, DOC)
+  expect((await route(page))?.query).toMatchObject({ courseNo: 'C4002' })
+  await expect(page.getByRole('tab')).toHaveText(['简介', '目录', '学前必读'])
+  await expect(page.getByText('讲师简介')).toBeVisible()
+  await expect(page.getByText('3.文档课程为虚拟内容服务，订阅成功后概不退款；')).toBeVisible()
+  await tab(page, '学前必读').click()
+  await expect(page.getByTestId('readme')).toHaveText(/开课前请先完成环境搭建/)
+})
+
+test('a trial section reads its markdown and counts 已试读 1/5小节; a locked one is refused', async ({
+  page,
+}) => {
+  await openDoc(page, 'C4002')
+  await tab(page, '目录').click()
+  const catalogue = page.locator('.doc-catalogue').last()
+  await expect(catalogue.getByText('章节1：基础查询')).toBeVisible()
+  await expect(catalogue.getByText('试读')).toBeVisible()
+
+  await catalogue.getByRole('button', { name: '02.SELECT 语句' }).click()
+  await expect(page.getByText('请先购买课程后再继续观看！')).toBeVisible()
+  expect((await route(page))?.path).toBe(DOC)
+
+  await catalogue.getByRole('button', { name: /01\.数据库与表/ }).click()
+  await waitForRoute(page, DETAIL)
+  expect((await route(page))?.query).toMatchObject({
+    sectionNo: 'S400201',
+    courseNo: 'C4002',
+    orderType: '1',
+    versionsId: 'V4002',
+  })
+  const doc = page.getByTestId('document')
+  await expect(doc.getByRole('heading', { name: '数据库与表' })).toBeVisible()
+  await expect(doc.locator('pre code')).toContainText('SELECT name FROM student')
+  // the picture markup of the document never runs
+  expect(await page.evaluate(() => (window as { __docXss?: number }).__docXss)).toBeUndefined()
+  await expect(doc.locator('img[onerror]')).toHaveCount(0)
+  await expect(page.getByTestId('reading-counter')).toHaveText(/已试读 1\/5小节/)
+  await expect(page.getByText('订阅后可学习全部内容')).toBeVisible()
+})
+
+test('the gateway refuses a locked section opened by its address, and the page shows it', async ({
+  page,
+}) => {
+  await signIn(page, '10001')
+  await page.goto(`/docdetail/C4002/S400202${PHONE}`)
+  await waitForRoute(page, DETAIL)
+  await expect(page.getByText('请先购买课程后再继续观看！').first()).toBeVisible()
+  await expect(page.getByTestId('document')).toHaveCount(0)
+  await expect(page.getByTestId('reading-counter')).toHaveText(/已试读 2\/5小节/)
+})
+
+test('the section collect flips only on a 200', async ({ page, request }) => {
+  await signIn(page, '10001')
+  await page.goto(`/docdetail/C4002/S400201${PHONE}`)
+  await waitForRoute(page, DETAIL)
+  const collect = page.getByRole('button', { name: '收藏', exact: true })
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+
+  await gateway.script(request, {
+    method: 'POST',
+    path: '/edu-course/collect/section',
+    body: { code: 500, msg: '收藏失败', data: null },
+  })
+  await collect.click()
+  await expect
+    .poll(async () => (await gateway.log(request)).some((e) => e.path === '/edu-course/collect/section'))
+    .toBe(true)
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+
+  await collect.click()
+  await expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true')
+  await page.getByRole('button', { name: '取消收藏' }).click()
+  await expect(collect).toHaveAttribute('aria-pressed', 'false')
+})
+
+test('a swipe left changes the tab; a mostly vertical drag does not', async ({ page }) => {
+  await openDoc(page, 'C4002')
+  await expect(tab(page, '简介')).toHaveAttribute('aria-selected', 'true')
+  await drag(page, { x: 300, y: 500 }, { x: 200, y: 540 })
+  await expect(tab(page, '目录')).toHaveAttribute('aria-selected', 'true')
+  await drag(page, { x: 300, y: 600 }, { x: 200, y: 300 })
+  await expect(tab(page, '目录')).toHaveAttribute('aria-selected', 'true')
+  await drag(page, { x: 100, y: 500 }, { x: 250, y: 500 })
+  await expect(tab(page, '简介')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('an owner changes section in the panel; a late reply for the first one does not replace it', async ({
+  page,
+  request,
+}) => {
+  // the first section is collected, the second is not: its late reply must not flip the icon
+  await request.post(`${GATEWAY}/edu-course/collect/section?sectionId=S400401`, {
+    headers: { Authorization: 'Bearer sample-token-10001' },
+  })
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/edu-course/courseDocumentWeb/C4004/S400401', async (r) => {
+    await held
+    await r.continue()
+  })
+  await signIn(page, '10001')
+  await page.goto(`/docdetail/C4004/S400401${PHONE}`)
+  await waitForRoute(page, DETAIL)
+  await page.getByRole('button', { name: '目录' }).click()
+  const panel = page.getByRole('dialog', { name: '课程目录' })
+  await panel.getByRole('button', { name: /02\.进程与服务/ }).click()
+  await expect(page.getByTestId('document').getByRole('heading', { name: '进程与服务' })).toBeVisible()
+  await expect(page.locator('.qfg-navbar').getByText('进程与服务')).toBeVisible()
+
+  const late = page.waitForResponse('**/edu-course/courseDocumentWeb/C4004/S400401')
+  release()
+  await late
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+  await expect(page.getByTestId('document').getByRole('heading')).toHaveText(['进程与服务'])
+  await expect(page.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  )
+})
+
+test('a free document course is claimed with source kind "1" and opens as owned', async ({
+  page,
+  request,
+}) => {
+  await openDoc(page, 'C4003')
+  await page.getByRole('button', { name: '立即领取' }).click()
+  await expect(page.getByText('领取成功!')).toBeVisible()
+  await expect(page.getByRole('button', { name: '开始学习' })).toBeVisible()
+  const orders = (await gateway.log(request)).filter((e) => e.path === '/edu-order/order/submitOrder')
+  expect(orders.map((e) => e.body)).toEqual([
+    { itemList: [{ productId: 'C4003', productName: 'Git速查手册', productType: 2 }], sourceType: '1' },
+  ])
+  await tab(page, '目录').click()
+  await page
+    .locator('.doc-catalogue')
+    .last()
+    .getByRole('button', { name: /02\.合并与变基/ })
+    .click()
+  await waitForRoute(page, DETAIL)
+  await expect(page.getByTestId('document').getByRole('heading', { name: '合并与变基' })).toBeVisible()
+})

@@ -1,0 +1,93 @@
+/**
+ * The sample document courses (plate 4): a paid one with a trial section and a section not
+ * written yet, a free one, and one owned by 10001; and the markdown document of each section.
+ * Only the section endpoint hands a document out, never the course record.
+ */
+import type { SampleCourse, SampleSection } from './courses.ts'
+
+const doc = (no: string, name: string, extra: Partial<SampleSection> = {}): SampleSection => ({
+  sectionNo: no,
+  sectionName: name,
+  isTrial: 0,
+  updating: 0,
+  durationTime: 0,
+  ployvVideoId: '',
+  ...extra,
+})
+
+type DocCourse = Partial<SampleCourse> & Pick<SampleCourse, 'courseNo' | 'courseName'> & { topic?: string }
+
+export const DOC_COURSES: DocCourse[] = [
+  {
+    courseNo: 'C4002',
+    courseName: 'MySQL必知必会（图文版）',
+    plateId: 4,
+    price: 49,
+    studyCount: 860,
+    owners: ['10002'],
+    topic: 'MySQL',
+    chapters: [
+      {
+        chapterName: '基础查询',
+        sections: [
+          doc('S400201', '数据库与表', { isTrial: 1 }),
+          doc('S400202', 'SELECT 语句'),
+          doc('S400203', '条件与排序'),
+        ],
+      },
+      {
+        chapterName: '进阶查询',
+        sections: [doc('S400204', '连接查询'), doc('S400205', '子查询（待更新）')],
+      },
+    ],
+  },
+  {
+    courseNo: 'C4003',
+    courseName: 'Git速查手册',
+    plateId: 4,
+    activityTag: 6,
+    price: 0,
+    studyCount: 2310,
+    topic: 'Git',
+    chapters: [
+      {
+        chapterName: '常用命令',
+        sections: [doc('S400301', '提交与分支', { isTrial: 1 }), doc('S400302', '合并与变基')],
+      },
+    ],
+  },
+  {
+    courseNo: 'C4004',
+    courseName: 'Linux运维手册',
+    plateId: 4,
+    price: 39,
+    owners: ['10001'],
+    topic: 'Linux',
+    chapters: [
+      {
+        chapterName: '系统管理',
+        sections: [doc('S400401', '用户与权限'), doc('S400402', '进程与服务'), doc('S400403', '磁盘与日志')],
+      },
+    ],
+  },
+]
+
+const text = (title: string, body: string) =>
+  `# ${title}\n\n${body}\n\n\`\`\`sql\nSELECT name FROM student WHERE age > 18;\n\`\`\`\n`
+
+/** section number → its markdown document; an empty text is a section not written yet */
+export const DOC_NOTES: Record<string, string> = {
+  S400201:
+    text('数据库与表', '数据库由**表**组成，每张表有行和列。') +
+    '\n<img src="x" onerror="window.__docXss=1">\n\n[官方文档](https://dev.mysql.com/doc/)\n',
+  S400202: text('SELECT 语句', '`SELECT` 从表中读出数据。'),
+  S400203: text('条件与排序', '`WHERE` 过滤行，`ORDER BY` 排序。'),
+  S400204: text('连接查询', '`JOIN` 把两张表按条件连起来。'),
+  S400205: '',
+  S400301: '# 提交与分支\n\n- `git commit -m "..."`\n- `git switch -c feature`\n',
+  S400302: '# 合并与变基\n\n- `git merge`\n- `git rebase main`\n',
+  S400401: '# 用户与权限\n\n`chmod 644 file`\n',
+  S400402: '# 进程与服务\n\n`systemctl status nginx`\n',
+  S400403: '# 磁盘与日志\n\n`df -h` 与 `journalctl -u nginx`\n',
+  S4001: '# 面试题精讲\n\n1. `HashMap` 的扩容\n2. `synchronized` 与 `volatile`\n',
+}

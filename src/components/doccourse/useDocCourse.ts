@@ -1,0 +1,224 @@
+/**
+ * The document course details page: reloaded on every show (first term only, the record from
+ * the document-course endpoint), tabs with an optional "学前必读", the countdown, collecting,
+ * claiming and opening sections.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import {
+  getCourseversion,
+  getNoteCourseDetails,
+  type CourseDetail,
+  type CourseSection,
+} from '@/api/courseApi'
+import { addCollectModel, delCollectModel } from '@/api/courseDetailApi'
+import { getLoginRecord } from '@/common/session'
+import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
+import {
+  activityTagOf,
+  epochOf,
+  firstSectionNo,
+  haveFreeOf,
+  initOrdertype,
+  isCourseBuy,
+} from '@/components/course/courseRecord'
+import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
+import { DOC_TABS, numberSections, swipeTab, withReadme, type DocAction } from './docRecord'
+
+export interface DocCourseDeps {
+  track: (name: string, attributes: { targetId?: string; name?: string }) => void
+  /** the share sheet and the contact-teacher popup of the page */
+  openShare: () => void
+  openGetClass: () => void
+}
+
+export function useDocCourse(deps: DocCourseDeps) {
+  const queryCourseNo = ref('')
+  const courseNo = ref('')
+  const versionsId = ref<string | number>('')
+  const versionsName = ref('')
+  const readme = ref('')
+  const tabList = ref<string[]>([...DOC_TABS])
+  const current = ref(0)
+  const resData = shallowRef<Partial<CourseDetail> | null>(null)
+  const isBuy = ref(false)
+  const haveFree = ref(false)
+  const isCollect = ref<boolean | number>(0)
+  const orderType = ref(1)
+  const isOpacity = ref(0)
+  const isLogin = ref(false)
+  const countdown = reactive<CountdownHolder>({ startTime: 0, endTime: 0, timer: null })
+  let startData = { clientX: 0, clientY: 0 }
+  // a show that started later wins: replies of an earlier one are dropped
+  let generation = 0
+
+  const activityTag = computed(() => activityTagOf(resData.value))
+
+  function load(query: Record<string, string | undefined>): void {
+    queryCourseNo.value = query.courseNo ?? ''
+  }
+
+  async function show(): Promise<void> {
+    const mine = ++generation
+    isLogin.value = !!getLoginRecord()
+    courseNo.value = queryCourseNo.value
+    try {
+      const res = await getCourseversion({ courseId: courseNo.value })
+      if (mine !== generation) return
+      const first = Number(res?.code) === 200 && Array.isArray(res.data) ? res.data[0] : undefined
+      if (first) {
+        versionsId.value = first.id
+        versionsName.value = first.name
+        courseNo.value = first.courseId
+        if (first.readme) {
+          readme.value = first.readme
+          tabList.value = withReadme(tabList.value, first.readme)
+        }
+      }
+    } catch (e) {
+      console.error('[doc] term list failed', e)
+    }
+    if (mine !== generation) return
+    let res
+    try {
+      res = await getNoteCourseDetails(courseNo.value)
+    } catch (e) {
+      badAddress(e)
+      return
+    }
+    if (mine !== generation || !res?.data) return
+    apply(res.data)
+  }
+
+  function apply(data: CourseDetail): void {
+    const record = data.chapterList?.length ? numberSections(data) : data
+    resData.value = record
+    isCollect.value = (data.collectStatus as number) ?? 0
+    orderType.value = initOrdertype(activityTagOf(data))
+    deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
+    // once bought, bought while the page lives
+    if (isCourseBuy(data)) isBuy.value = true
+    if (activityTagOf(data) !== 0 && !countdown.timer) {
+      countdown.startTime = epochOf(data.currentTime)
+      countdown.endTime = epochOf(data.activityEndTime)
+      if (countdown.endTime - countdown.startTime < 1000) countdown.surplus = undefined
+      setSurplus(countdown)
+    }
+    if (record.chapterList?.length) haveFree.value = haveFreeOf(record, isBuy.value)
+  }
+
+  function goWatchContent(section: CourseSection): void {
+    if (!getLoginRecord()) {
+      go({ name: 'login' })
+      return
+    }
+    resData.value = { ...resData.value, lastSectionId: section.sectionNo }
+    go(
+      sectionUrl(section.sectionNo, section.relCourseNo, {
+        orderType: orderType.value,
+        versionsId: versionsId.value,
+      }),
+    )
+  }
+
+  function gotoStudy(sectionNo?: unknown): void {
+    const target = studyTarget(resData.value ?? {}, sectionNo, isBuy.value)
+    if (target) go(sectionUrl(target.sectionNo, target.relCourseNo))
+  }
+
+  async function collectEvent(): Promise<void> {
+    const target = { targetId: courseNo.value, targetType: 6 }
+    try {
+      const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
+      if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
+    } catch (e) {
+      console.error('[doc] collect failed', e)
+    }
+  }
+
+  async function goToGetFreeClass(): Promise<void> {
+    if (!getLoginRecord()) {
+      go({ name: 'login' })
+      return
+    }
+    if (await claimFree(resData.value ?? {}, courseNo.value)) {
+      isBuy.value = true
+      resData.value = { ...resData.value, hasState: 1 }
+    }
+  }
+
+  const record = () => ({ targetId: resData.value?.courseNo, name: resData.value?.courseName })
+
+  const actions: Partial<Record<DocAction, () => void>> = {
+    zixunEvent: () => void consult(courseNo.value),
+    collectEvent: () => void collectEvent(),
+    goToPay: () => {
+      deps.track('course_payment', record())
+      go(payUrl(courseNo.value, orderType.value))
+    },
+    goToGetFreeClass: () => void goToGetFreeClass(),
+    goToGiveOne: deps.openShare,
+    goToStudy: () => {
+      deps.track('course_free', record())
+      gotoStudy(firstSectionNo(resData.value ?? {}) ?? null)
+    },
+    beginStudy: () => {
+      const chapters = resData.value?.chapterList
+      if (Array.isArray(chapters) && !chapters.length) {
+        toast('课程更新中~')
+        return
+      }
+      gotoStudy(resData.value?.lastSectionId || firstSectionNo(resData.value ?? {}) || null)
+    },
+  }
+
+  function footerClick(action: DocAction): void {
+    actions[action]?.()
+  }
+
+  function touchStart(e: TouchEvent): void {
+    const t = e.changedTouches[0]
+    if (t) startData = { clientX: t.clientX, clientY: t.clientY }
+  }
+
+  function touchEnd(e: TouchEvent): void {
+    const t = e.changedTouches[0]
+    if (t) current.value = swipeTab(startData, t, current.value, tabList.value.length)
+  }
+
+  function scroll(scrollTop: number): void {
+    isOpacity.value = scrollTop / 150
+  }
+
+  function unload(): void {
+    generation++
+    if (countdown.timer) clearInterval(countdown.timer)
+    countdown.timer = null
+  }
+
+  return {
+    courseNo,
+    versionsId,
+    versionsName,
+    readme,
+    tabList,
+    current,
+    resData,
+    isBuy,
+    haveFree,
+    isCollect,
+    orderType,
+    isOpacity,
+    isLogin,
+    countdown,
+    activityTag,
+    load,
+    show,
+    goWatchContent,
+    gotoStudy,
+    footerClick,
+    touchStart,
+    touchEnd,
+    scroll,
+    unload,
+  }
+}

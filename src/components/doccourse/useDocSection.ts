@@ -1,0 +1,205 @@
+/**
+ * The document section page: on every show the query's section again; the document is asked
+ * right after the term list, the record once the terms are in. A reply for a section, or a show,
+ * that is no longer current is dropped, so a late document never lands under another title.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import {
+  getCourseDetails,
+  getCourseDocumentWeb,
+  getCourseversion,
+  type CourseDetail,
+  type CourseSection,
+  type SectionDocument,
+} from '@/api/courseApi'
+import { deleteSectionList, postSectionList } from '@/api/courseDetailApi'
+import { getLoginRecord } from '@/common/session'
+import {
+  activityTagOf,
+  firstSectionNo,
+  haveFreeOf,
+  initOrdertype,
+  isCourseBuy,
+} from '@/components/course/courseRecord'
+import { allSections } from '@/components/course/courseRecord'
+import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
+import { numberSections, type DocAction } from './docRecord'
+
+export interface DocSectionDeps {
+  track: (name: string, attributes: { targetId?: string; name?: string }) => void
+  openShare: () => void
+}
+
+export function useDocSection(deps: DocSectionDeps) {
+  const query = ref<{ courseNo: string; sectionNo: string }>({ courseNo: '', sectionNo: '' })
+  const courseNo = ref('')
+  const sectionNo = ref('')
+  const sectionName = ref('')
+  const versionsId = ref<string | number>('')
+  const resData = shallowRef<Partial<CourseDetail> | null>(null)
+  const docData = shallowRef<SectionDocument | null>(null)
+  /** the gateway's refusal of the shown section, shown in place of the document */
+  const refusal = ref('')
+  const isCollect = ref(false)
+  const isBuy = ref(false)
+  const haveFree = ref(false)
+  const orderType = ref(1)
+  const showCatalogue = ref(false)
+  const isLogin = ref(false)
+  let generation = 0
+  let docRequest = 0
+
+  const activityTag = computed(() => activityTagOf(resData.value))
+
+  function load(q: Record<string, string | undefined>): void {
+    query.value = { courseNo: q.courseNo ?? '', sectionNo: q.sectionNo ?? '' }
+  }
+
+  async function loadDocument(course: string, section: string): Promise<void> {
+    const mine = ++docRequest
+    let res
+    try {
+      res = await getCourseDocumentWeb({ courseNo: course, sectionNo: section })
+    } catch (e) {
+      badAddress(e)
+      return
+    }
+    // another section was chosen, or the page shown again, while this one was on its way
+    if (mine !== docRequest || section !== sectionNo.value) return
+    if (Number(res?.code) === 200 && res.data) {
+      docData.value = res.data
+      isCollect.value = !!res.data.collect
+      refusal.value = ''
+    } else if (res && Number(res.code) !== 200) {
+      docData.value = null
+      refusal.value = String(res.msg ?? '')
+      if (refusal.value) toast(refusal.value)
+    }
+  }
+
+  async function show(): Promise<void> {
+    const mine = ++generation
+    isLogin.value = !!getLoginRecord()
+    courseNo.value = query.value.courseNo
+    sectionNo.value = query.value.sectionNo
+    const terms = getCourseversion({ courseId: courseNo.value })
+    void loadDocument(query.value.courseNo, query.value.sectionNo)
+    try {
+      const res = await terms
+      const first = Number(res?.code) === 200 && Array.isArray(res.data) ? res.data[0] : undefined
+      if (mine !== generation) return
+      versionsId.value = first ? first.id : ''
+      if (first) courseNo.value = first.courseId
+    } catch (e) {
+      console.error('[doc] term list failed', e)
+    }
+    if (mine !== generation) return
+    let res
+    try {
+      res = await getCourseDetails(courseNo.value, versionsId.value === '' ? undefined : versionsId.value)
+    } catch (e) {
+      badAddress(e)
+      return
+    }
+    if (mine !== generation || !res?.data) return
+    const data = res.data
+    const record = data.chapterList?.length ? numberSections(data) : data
+    resData.value = record
+    orderType.value = initOrdertype(activityTagOf(data))
+    deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
+    if (isCourseBuy(data)) isBuy.value = true
+    if (record.chapterList?.length) haveFree.value = haveFreeOf(record, isBuy.value)
+    sectionName.value = nameOf(sectionNo.value)
+  }
+
+  const nameOf = (no: string) =>
+    allSections(resData.value).find((s) => String(s.sectionNo) === String(no))?.sectionName ?? ''
+
+  /** a section chosen in the catalogue panel */
+  function chooseSection(section: CourseSection): void {
+    sectionNo.value = String(section.sectionNo)
+    sectionName.value = section.sectionName
+    showCatalogue.value = false
+    void loadDocument(courseNo.value, sectionNo.value)
+  }
+
+  async function collectEvent(): Promise<void> {
+    const shown = sectionNo.value
+    const wasCollected = isCollect.value
+    try {
+      const res = await (wasCollected ? deleteSectionList : postSectionList)({ sectionId: shown })
+      // the answer is about the section it was sent for
+      if (Number(res?.code) === 200 && shown === sectionNo.value) isCollect.value = !wasCollected
+    } catch (e) {
+      console.error('[doc] section collect failed', e)
+    }
+  }
+
+  function gotoStudy(no?: unknown): void {
+    const target = studyTarget(resData.value ?? {}, no, isBuy.value, true)
+    if (target) go(sectionUrl(target.sectionNo, target.relCourseNo))
+  }
+
+  const record = () => ({ targetId: resData.value?.courseNo, name: resData.value?.courseName })
+
+  const actions: Partial<Record<DocAction, () => void>> = {
+    zixunEvent: () => void consult(courseNo.value),
+    catalogueEvent: () => (showCatalogue.value = !showCatalogue.value),
+    collectEvent: () => void collectEvent(),
+    shareEvent: deps.openShare,
+    goToPay: () => {
+      deps.track('course_payment', record())
+      go(payUrl(courseNo.value, orderType.value))
+    },
+    goToGetFreeClass: () =>
+      void (async () => {
+        if (!getLoginRecord()) return void go({ name: 'login' })
+        if (await claimFree(resData.value ?? {}, courseNo.value)) {
+          isBuy.value = true
+          resData.value = { ...resData.value, hasState: 1 }
+        }
+      })(),
+    goToGiveOne: deps.openShare,
+    goToStudy: () => {
+      deps.track('course_free', record())
+      gotoStudy(firstSectionNo(resData.value ?? {}) ?? null)
+    },
+    beginStudy: () => {
+      const chapters = resData.value?.chapterList
+      if (Array.isArray(chapters) && !chapters.length) return void toast('课程更新中~')
+      gotoStudy(resData.value?.lastSectionId || firstSectionNo(resData.value ?? {}) || null)
+    },
+  }
+
+  function footerClick(action: DocAction): void {
+    actions[action]?.()
+  }
+
+  function unload(): void {
+    generation++
+    docRequest++
+  }
+
+  return {
+    query,
+    courseNo,
+    sectionNo,
+    sectionName,
+    resData,
+    docData,
+    refusal,
+    isCollect,
+    isBuy,
+    haveFree,
+    orderType,
+    showCatalogue,
+    isLogin,
+    activityTag,
+    load,
+    show,
+    chooseSection,
+    collectEvent,
+    footerClick,
+    unload,
+  }
+}
