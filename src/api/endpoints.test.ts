@@ -59,7 +59,6 @@ const MODULES: Record<string, Record<string, unknown>> = {
   homeApi,
   imApi,
   liveApi,
-  qrCodeApi,
   loginApi,
   marketExamApi,
   mineApi,
@@ -418,7 +417,6 @@ const ENDPOINTS: Row[] = [
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
   ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
-  ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
 ]
 
 describe('every backend function sends its method to its path', () => {
