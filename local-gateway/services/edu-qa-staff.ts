@@ -156,7 +156,13 @@ export function register(r: Router) {
   const teachers = (all: boolean) => (ctx: Ctx) => {
     const q = findQuestion(ctx, ctx.query.questionId)
     if (!q) return fail(500, '问题不存在')
-    const rows = (all ? QA_TEACHERS : ownTeachers(q)).map((t) => teacherRow(ctx, q, t))
+    // the holders first, newest first, then the others in the roster's order
+    const rank = (t: QaTeacher) => {
+      const at = q.history.findIndex((h) => h.bzId === t.bzId)
+      return at < 0 ? q.history.length : at
+    }
+    const chosen = all ? QA_TEACHERS : ownTeachers(q)
+    const rows = [...chosen].sort((a, b) => rank(a) - rank(b)).map((t) => teacherRow(ctx, q, t))
     return ok(rows.filter(byRole(ctx.query.type)))
   }
   r.get('/edu-qa/question/qaTeacher/v2', teachers(false), staff)
