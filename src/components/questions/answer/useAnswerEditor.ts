@@ -312,15 +312,10 @@ export function useAnswerEditor(
 
   function onRecorded(res: RecordedAudio | null): void {
     stopCountdown()
-    if (!res) {
+    if (duration.value < MIN_CLIP_MS || !res) {
+      if (res) releaseTempFile(res.tempFilePath)
       timeA.value = IDLE_TIME
-      showToast({ title: '录音失败', duration: 3000 })
-      return
-    }
-    if (duration.value < MIN_CLIP_MS) {
-      releaseTempFile(res.tempFilePath)
-      timeA.value = IDLE_TIME
-      showToast({ title: '录音太短了!', duration: 3000 })
+      showToast({ title: duration.value < MIN_CLIP_MS ? '录音太短了!' : '录音失败', duration: 3000 })
       return
     }
     const seconds = audioSecondsOf(duration.value)
