@@ -137,6 +137,20 @@ test('an empty answer is refused, a refused upload shows its message and keeps t
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('[data-test="answer-voice"]')).toHaveCount(1)
   await expect(page.getByText('长按即可录音，最长2分钟')).toBeVisible()
+  // "语音" again: back to text, the clip stays shown
+  await page.locator('.add-answer__tools').getByRole('button', { name: /语音/ }).click()
+  await expect(page.getByText('长按即可录音，最长2分钟')).toHaveCount(0)
+  await expect(page.locator('[data-test="answer-voice"]')).toHaveCount(1)
+})
+
+test('a non-compliant question opens the notice and offers no "发布"', async ({ page }) => {
+  await signIn(page, '20001')
+  await page.goto(`/addanswer${DEVICE}&questionId=QC1001-4`)
+  await waitForRoute(page, EDITOR)
+  await expect(page.getByText('此条提问不合规，无需回复')).toBeVisible()
+  await expect(page.getByRole('button', { name: '发布' })).toHaveCount(0)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('此条提问不合规，无需回复')).toBeHidden()
 })
 
 test('"指派" hands the question over, "提醒" reminds once, a second time within the hour is refused', async ({
