@@ -79,6 +79,12 @@ export const ASKERS = [
 export const QA_STAFF: Record<string, { nickname: string; bzId: string }> = {
   '20001': { nickname: '王老师', bzId: 'bz20001' },
   '20002': { nickname: '李顾问', bzId: 'bz20002' },
+  // teachers who only receive assigned questions
+  '20003': { nickname: '赵老师', bzId: 'bz20003' },
+  '20004': { nickname: '陈助教', bzId: 'bz20004' },
+  '20005': { nickname: '孙老师', bzId: 'bz20005' },
+  '20006': { nickname: '周老师', bzId: 'bz20006' },
+  '20007': { nickname: '吴助教', bzId: 'bz20007' },
 }
 
 const TOPICS = ['环境变量配置不生效', '这段代码为什么报空指针', '老师讲的例子在哪下载', '循环里怎么提前退出']
@@ -265,9 +271,17 @@ function waitingQuestions(): SampleQuestion[] {
     viewNum: 3 + i,
     audioVOS: [],
     attachs: [],
-    history: [{ bzId: 'bz20001', userNo: '20001', createdTime }],
+    history: i === 2 ? longHistory(createdTime) : [{ bzId: 'bz20001', userNo: '20001', createdTime }],
   }))
 }
+
+/** q-wait-3 went round five teachers before it reached 20001 */
+const longHistory = (createdTime: string) =>
+  ['20001', '20005', '20004', '20007', '20003', '20002'].map((userNo, k) => ({
+    bzId: `bz${userNo}`,
+    userNo,
+    createdTime: k === 0 ? createdTime : at(7, 13 - k, 50),
+  }))
 
 export function sampleQuestions(): SampleQuestion[] {
   return [

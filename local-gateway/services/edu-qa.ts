@@ -11,7 +11,7 @@ import {
   type SampleQuestion,
 } from '../data/questions.ts'
 
-interface Category {
+export interface Category {
   id: string
   name: string
   isDefault: boolean
@@ -20,8 +20,8 @@ interface Category {
   words: string[]
 }
 
-const questions = slice('edu-qa.questions', sampleQuestions)
-const categories = slice<Category[]>('edu-qa.categories', () => [
+export const questions = slice('edu-qa.questions', sampleQuestions)
+export const categories = slice<Category[]>('edu-qa.categories', () => [
   { id: 'cat-1', name: '默认分类', isDefault: true, owner: '20001', words: [] },
   { id: 'cat-2', name: '环境配置', isDefault: false, owner: '20001', words: [] },
   { id: 'cat-3', name: '默认分类', isDefault: true, owner: '20002', words: [] },
@@ -123,6 +123,19 @@ function askerOnly(ctx: Ctx, q: SampleQuestion | undefined) {
   if (q.userId !== ctx.user!.userNo) return fail(403, '只有提问者可以操作')
   return null
 }
+
+/** voice clips of an answer: an uploaded address and whole seconds up to two minutes */
+const clipsOf = (v: unknown) =>
+  (Array.isArray(v) ? v : [])
+    .filter(
+      (c) =>
+        typeof c?.audio === 'string' &&
+        /^https?:\/\//.test(c.audio) &&
+        Number.isInteger(c.audioSeconds) &&
+        c.audioSeconds >= 0 &&
+        c.audioSeconds <= 120,
+    )
+    .map((c) => ({ ...c, audio: String(c.audio), audioSeconds: Number(c.audioSeconds) }))
 
 const ADDED_TEXT_MIN = 5
 const ADDED_TEXT_MAX = 100
@@ -337,6 +350,8 @@ export function register(r: Router) {
     // an answer: Q&A teachers and assistants only
     if (!isQaStaff(user)) return fail(403, '没有权限')
     if (q.status === 4) return fail(500, '此条提问不合规，无需回复')
+    if (!content.replace(/<[^>]*>|\s/g, '') && !clipsOf(body?.audioDTOS).length && !/<img/i.test(content))
+      return fail(500, '回答内容不能为空~')
     q.answers.push({
       commentId: nextId('A'),
       questionId: q.questionId,
@@ -344,7 +359,7 @@ export function register(r: Router) {
       answerUserVO: { avatar: '', nickname: user!.nickname },
       updateTime: now(),
       content,
-      audioVOS: Array.isArray(body?.audioDTOS) ? body.audioDTOS : [],
+      audioVOS: clipsOf(body?.audioDTOS),
       attachs: [],
       isAccept: 0,
       collectedBy: [],

@@ -4,6 +4,7 @@ import * as uaa from './uaa.ts'
 import * as uaaLogin from './uaa-login.ts'
 import * as eduCourse from './edu-course.ts'
 import * as eduQa from './edu-qa.ts'
+import * as eduQaStaff from './edu-qa-staff.ts'
 import * as eduIm from './edu-im.ts'
 import * as ppf from './ppf.ts'
 import * as eduMarket from './edu-market.ts'
@@ -44,6 +45,7 @@ const services: { register(r: Router): void }[] = [
   uaaLogin,
   eduCourse,
   eduQa,
+  eduQaStaff,
   eduIm,
   ppf,
   eduMarket,

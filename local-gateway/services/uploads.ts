@@ -64,6 +64,9 @@ function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | R
   return { url: `${ctx.base}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
 }
 
+const isAudioPart = (ctx: Ctx) =>
+  AUDIO_TYPES.has((ctx.files.file?.type ?? '').split(';')[0].trim().toLowerCase())
+
 const isRefusal = (x: unknown): x is ReturnType<typeof fail> =>
   typeof x === 'object' && x !== null && 'code' in x
 
@@ -100,7 +103,11 @@ export function register(r: Router) {
     const kept = keepUpload(ctx)
     return isRefusal(kept) ? kept : ok(kept.url)
   }
-  r.post('/edu-qa/file/upload', address)
+  r.post('/edu-qa/file/upload', (ctx) => {
+    // the answer editor's recorded voice, besides pictures
+    const kept = isAudioPart(ctx) ? keepChatFile(ctx) : keepUpload(ctx)
+    return isRefusal(kept) ? kept : ok(kept.url)
+  })
 
   // the IM service: `data.content` is the address
   r.post('/edu-im/file/upload', (ctx) => {

@@ -156,3 +156,42 @@ export const detailPageList = (body: Body): Promise<ApiResponse<ContentPage<any>
   call('post', '/edu-qa/pc/questionComment/byQuestionId', body)
 
 export const addComment = (body: Body): Promise<ApiResponse> => call('post', '/edu-qa/questionComment', body)
+
+/** A voice clip: `audio` is the uploaded file's address (and the clip's key in a list). */
+export interface QaAudio {
+  audio: string
+  audioSeconds: number
+  [key: string]: unknown
+}
+
+/** A row of `qaTeacher` and `allQaTeacher`. */
+export interface AssignableTeacher {
+  bzId: string | number
+  nickname?: string
+  realName?: string
+  avatar?: string
+  userProfile?: string
+  isQaLecturer?: boolean
+  isQaTeacher?: boolean
+  isQaAssistant?: boolean
+  isCurrent?: boolean
+  isTransfered?: boolean
+  isLatelyNotice?: boolean
+  createdTime?: string
+  transferRealName?: string
+  [key: string]: unknown
+}
+
+export interface QuickWordCategory {
+  id: string | number
+  name: string
+  isDefault?: boolean
+}
+
+export interface QuickWord {
+  id: string | number
+  content?: string
+  audioVOS?: QaAudio[]
+  attachs?: { content: string }[]
+  [key: string]: unknown
+}
