@@ -31,6 +31,7 @@ import * as homeCatalogue from './home-catalogue.ts'
 import * as sitePages from './site-pages.ts'
 import * as coursePermission from './course-permission.ts'
 import * as consult from './consult.ts'
+import * as courseActions from './course-actions.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -66,6 +67,7 @@ const services: { register(r: Router): void }[] = [
   sitePages,
   coursePermission,
   consult,
+  courseActions,
 ]
 
 export function registerAll(r: Router) {

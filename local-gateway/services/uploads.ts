@@ -101,6 +101,8 @@ export function register(r: Router) {
     return isRefusal(kept) ? kept : ok(kept.url)
   }
   r.post('/edu-qa/file/upload', address)
+  // the object store takes the share posters (`directory` COURSE)
+  r.post('/edu-oss/oss/upload', address)
 
   // the IM service: `data.content` is the address
   r.post('/edu-im/file/upload', (ctx) => {
