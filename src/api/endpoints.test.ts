@@ -13,6 +13,7 @@ import * as distributionApi from './distributionApi'
 import * as downloadApi from './downloadApi'
 import * as examApi from './examApi'
 import * as examPaperApi from './examPaperApi'
+import * as giveApi from './giveApi'
 import * as homeApi from './homeApi'
 import * as imApi from './imApi'
 import * as liveApi from './liveApi'
@@ -22,6 +23,7 @@ import * as mineApi from './mineApi'
 import * as noteApi from './noteApi'
 import * as orderApi from './orderApi'
 import * as qaApi from './qaApi'
+import * as qrCodeApi from './qrCodeApi'
 import * as rechargeApi from './rechargeApi'
 import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
@@ -55,6 +57,7 @@ const MODULES: Record<string, Record<string, unknown>> = {
   downloadApi,
   examApi,
   examPaperApi,
+  giveApi,
   homeApi,
   imApi,
   liveApi,
@@ -64,6 +67,7 @@ const MODULES: Record<string, Record<string, unknown>> = {
   noteApi,
   orderApi,
   qaApi,
+  qrCodeApi,
   rechargeApi,
   studyPlanApi,
   thirdLoginApi,
@@ -406,6 +410,9 @@ const ENDPOINTS: Row[] = [
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
   ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
+  ['qrCodeApi', 'getQrCodeInfo', 'post', '/edu-market/portal/qrCode/getQrCodeInfo', [{}]],
+  ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
+  ['giveApi', 'getLinkcode', 'get', '/edu-market/welfare/linkcode', [{}]],
 ]
 
 describe('every backend function sends its method to its path', () => {
