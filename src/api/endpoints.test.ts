@@ -27,7 +27,7 @@ import * as qrCodeApi from './qrCodeApi'
 import * as rechargeApi from './rechargeApi'
 import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
-import { WEB_HOST, uploadAvatar, uploadImFile, uploadQaFile } from './uploadApi'
+import { WEB_HOST, uploadAvatar, uploadImFile, uploadPoster, uploadQaFile } from './uploadApi'
 
 vi.mock('@/common/request', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -446,6 +446,7 @@ describe('picture uploads go as multipart posts of the part "file"', () => {
     ['uploadAvatar', uploadAvatar, () => WEB_HOST + '/api/uaa/user-avatar/upload/avatar'],
     ['uploadImFile', uploadImFile, () => api.host.local + '/edu-im/file/upload'],
     ['uploadQaFile', uploadQaFile, () => api.host.local + '/edu-qa/file/upload'],
+    ['uploadPoster', uploadPoster, () => api.host.local + '/edu-oss/oss/upload'],
   ])('%s', async (_name, send, url) => {
     await send(picture())
     expect(upload).toHaveBeenCalledTimes(1)
