@@ -258,3 +258,13 @@ test('the share sheet copies the course link and a course without a cover says s
   await page.getByRole('dialog', { name: '分享课程' }).getByRole('button', { name: '微信' }).click()
   await expect(page.getByText('出错了，请稍后再试～')).toBeVisible()
 })
+
+test('the study page offers the same materials in its "资料" tab', async ({ page }) => {
+  await signIn(page, '10001')
+  await page.goto(`/pages/course-details/study${PHONE}&sectionNo=S2001&relCourseNo=C2001&versionsId=V2001`)
+  await page.getByRole('tab', { name: '资料' }).click()
+  await expect(page.getByText('相关附件')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Pandas速查表.pdf' })).toBeVisible()
+  // no source-code link for this course
+  await expect(page.getByText('代码与其他源文件')).toHaveCount(0)
+})
