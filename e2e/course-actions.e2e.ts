@@ -236,6 +236,11 @@ test('the share sheet copies the course link and a course without a cover says s
   await page.getByRole('button', { name: '分享', exact: true }).click()
   const sheet = page.getByRole('dialog', { name: '分享课程' })
   await expect(sheet.getByRole('button', { name: '生成海报' })).toHaveCount(0)
+  // the back key closes the sheet, not the page
+  await page.evaluate(() => window.__driver!.back())
+  await expect(sheet).toBeHidden()
+  expect((await route(page))!.path).toBe(DETAILS)
+  await page.getByRole('button', { name: '分享', exact: true }).click()
   await sheet.getByRole('button', { name: '分享链接' }).click()
   await expect(page.getByText('复制分享链接成功!')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
