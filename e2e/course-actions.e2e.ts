@@ -34,6 +34,8 @@ async function download(page: Page, name: string): Promise<void> {
 }
 
 test('materials download into my files, which opens, shares and deletes them', async ({ page, context }) => {
+  // a long journey: two downloads, each toast seen out
+  test.slow()
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   // a slower file, so the loading text can be seen
   await page.route(`${GATEWAY}/sample-files/**`, async (r) => {
@@ -65,6 +67,14 @@ test('materials download into my files, which opens, shares and deletes them', a
   await rows.nth(1).getByRole('button', { name: '分享' }).click()
   await expect(page.getByText('复制分享链接成功!')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${GATEWAY}/sample-files/sample.pdf`)
+
+  // a long press asks too; cancelling keeps the row
+  await rows.first().dispatchEvent('touchstart')
+  await expect(page.getByText('您确定要删除文件吗?')).toBeVisible()
+  await rows.first().dispatchEvent('touchend')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('您确定要删除文件吗?')).toBeHidden()
+  await expect(rows).toHaveCount(2)
 
   for (let left = 2; left > 0; left--) {
     await rows.first().getByRole('button', { name: '删除' }).click()
