@@ -42,6 +42,16 @@ const pictures = {
   'system-course/share1': ['share-variant', WHITE, 66, 'rgba(0,0,0,0.3)'],
   'system-course/share2': ['share-variant', DARK, 66],
   'index/ios_price_icon': ['alpha-f-circle', '#F5B400', 36],
+  'course/doc-share': ['file-document', WHITE, 300, ORANGE],
+  'course/poster-tick': ['check-circle', ORANGE, 48],
+  'course/material': ['package-variant', ORANGE, 60],
+  'course/material-download': ['download', GREY, 48],
+  'course/source-code': ['code-braces', ORANGE, 72],
+  'course/source-git': ['git', ORANGE, 72],
+  'course/source-other': ['folder-outline', ORANGE, 72],
+  'course/file-doc': ['file-document-outline', ORANGE, 72],
+  'course/file-share': ['share-variant-outline', GREY, 48],
+  'course/file-delete': ['delete-outline', GREY, 48],
 }
 
 function iconPath(name) {

@@ -150,8 +150,6 @@ export const COURSES: SampleCourse[] = [
     activityPrice: 99,
     activityLeftMs: 51 * HOUR + 20 * 60_000,
     topic: 'Python',
-    isRecommend: 1,
-    recommendPrice: 30,
     terms: [
       { id: 'V1002', name: 'Python数据分析实战（第一期）', courseId: 'C1002' },
       { id: 'V1012', name: 'Python数据分析实战（第二期）', courseId: 'C1012' },
@@ -186,6 +184,9 @@ export const COURSES: SampleCourse[] = [
     activityPrice: 1,
     activityLeftMs: 5 * 24 * HOUR,
     topic: 'Linux',
+    isRecommend: 1,
+    recommendPrice: 30,
+    isHavePoster: 1,
   }),
   course('C1007', 'MySQL性能优化', {
     activityTag: 5,

@@ -184,6 +184,9 @@ export interface SampleLanding {
   activityId?: string
 }
 
+/** the landing page's assistant-teacher QR activity */
+export const LANDING_QR_ACTIVITY = 'qa-2001'
+
 export const LANDINGS: SampleLanding[] = [
   {
     id: 'lp-newcomer',
@@ -209,7 +212,7 @@ export const LANDINGS: SampleLanding[] = [
     buttonText: '去小程序领取',
     buttonStyle: '#07c160',
     skipType: 1,
-    activityId: 'qa-2001',
+    activityId: LANDING_QR_ACTIVITY,
   },
   {
     id: 'lp-web',

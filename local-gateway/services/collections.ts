@@ -3,13 +3,12 @@ import type { State, User } from '../data/state.ts'
 import { fail, ok } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
 import { sectionOf } from '../data/courses.ts'
+import { collectKey, collections as collected } from '../data/course-actions.ts'
 
-/** "userNo:targetType:targetId" of everything collected since the last reset */
-const collected = slice('collections.targets', () => new Set<string>())
 /** "userNo:sectionNo" of the collected document sections */
 const sections = slice('collections.sections', () => new Set<string>())
 
-const key = (user: User, type: unknown, id: unknown) => `${user.userNo}:${String(type)}:${String(id)}`
+const key = (user: User, type: unknown, id: unknown) => collectKey(user.userNo, type, id)
 
 export const isCollected = (state: State, user: User | undefined, type: number, id: unknown) =>
   !!user && collected(state).has(key(user, type, id))

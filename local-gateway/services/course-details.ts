@@ -12,6 +12,7 @@ import {
   termOf,
   type SampleCourse,
 } from '../data/courses.ts'
+import { NET_CATEGORY_COURSES, collectKey, collections } from '../data/course-actions.ts'
 
 /** the papers each user has submitted */
 const SUBMITTED: Record<string, string[]> = { '10001': ['EP1001', 'EP2101'] }
@@ -71,14 +72,14 @@ export function detailOf(ctx: Ctx, c: SampleCourse) {
     ...access,
     expiredType: c.expiredType ?? 1,
     lastSectionId: studied.length ? studied[studied.length - 1].sectionNo : '',
-    collectStatus: 0,
+    collectStatus: ctx.user && collections(ctx.state).has(collectKey(ctx.user.userNo, 2, c.courseNo)) ? 1 : 0,
     currentTime: String(now),
     activityEndTime: c.activityLeftMs ? String(now + c.activityLeftMs) : '',
     isRecommend: c.isRecommend ?? 0,
     recommendPrice: c.recommendPrice ?? 0,
     isHavePoster: c.isHavePoster ?? 0,
     serviceUrl: origin(ctx),
-    firstLevelCategoryId: 1,
+    firstLevelCategoryId: NET_CATEGORY_COURSES.has(c.courseNo) ? 9 : 1,
     chapterList: c.chapters.map((ch, i) => ({
       chapterNo: `${c.courseNo}-${i + 1}`,
       chapterName: ch.chapterName,

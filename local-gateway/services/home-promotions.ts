@@ -9,7 +9,6 @@ import {
   FEATURED_LIVES,
   FLOAT_AD,
   LANDINGS,
-  MINI_SCHEME_URL,
   POP_AD,
   RECENT_LIVES,
   type SampleVipLive,
@@ -184,14 +183,6 @@ export function register(r: Router) {
   )
   r.post('/edu-market/app/advertisement/transferPage/stay/record', () => ok(null), { access: 'none' })
   r.post('/edu-exam/app/exam/saveExamView', () => ok(null), { access: 'none' })
-  r.post(
-    '/edu-market/portal/qrCode/getQrCodeInfoById',
-    ({ body }) =>
-      body?.activityId
-        ? ok({ id: body.activityId, openMiniSchemeUrl: MINI_SCHEME_URL })
-        : fail(500, '活动不存在'),
-    { access: 'none' },
-  )
 
   // the map vendor's reverse lookup: north of 35° is 北京市 (a municipality: no city of its own)
   r.get(

@@ -37,6 +37,7 @@ import * as eduNote from './edu-note.ts'
 import * as collections from './collections.ts'
 import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
+import * as courseActions from './course-actions.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -78,6 +79,7 @@ const services: { register(r: Router): void }[] = [
   collections,
   docCourses,
   systemCourse,
+  courseActions,
 ]
 
 export function registerAll(r: Router) {

@@ -128,6 +128,4 @@ export function register(r: Router) {
     claims1024(ctx.state).add(`${ctx.user!.userNo}:${id}`)
     return ok(true)
   })
-  // no sample package has an assistant-teacher QR activity
-  r.post('/edu-market/portal/qrCode/getQrCodeInfo', () => ok(null))
 }

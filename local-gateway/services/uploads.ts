@@ -108,6 +108,8 @@ export function register(r: Router) {
     const kept = isAudioPart(ctx) ? keepChatFile(ctx) : keepUpload(ctx)
     return isRefusal(kept) ? kept : ok(kept.url)
   })
+  // the object store takes the share posters (`directory` COURSE)
+  r.post('/edu-oss/oss/upload', address)
 
   // the IM service: `data.content` is the address
   r.post('/edu-im/file/upload', (ctx) => {

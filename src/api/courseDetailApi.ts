@@ -35,7 +35,8 @@ export interface SectionProgress {
 
 /** kept by the callers as `shareInfo` */
 export interface CoursePoster {
-  shareUserGmtCreate: string
+  /** the registration time; the course page keeps the days since then instead */
+  shareUserGmtCreate: string | number
   [key: string]: any
 }
 

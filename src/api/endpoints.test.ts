@@ -13,6 +13,7 @@ import * as distributionApi from './distributionApi'
 import * as downloadApi from './downloadApi'
 import * as examApi from './examApi'
 import * as examPaperApi from './examPaperApi'
+import * as giveApi from './giveApi'
 import * as homeApi from './homeApi'
 import * as imApi from './imApi'
 import * as liveApi from './liveApi'
@@ -26,7 +27,7 @@ import * as qrCodeApi from './qrCodeApi'
 import * as rechargeApi from './rechargeApi'
 import * as studyPlanApi from './studyPlanApi'
 import * as thirdLoginApi from './thirdLoginApi'
-import { WEB_HOST, uploadAvatar, uploadImFile, uploadQaFile } from './uploadApi'
+import { WEB_HOST, uploadAvatar, uploadImFile, uploadPoster, uploadQaFile } from './uploadApi'
 
 vi.mock('@/common/request', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -56,6 +57,7 @@ const MODULES: Record<string, Record<string, unknown>> = {
   downloadApi,
   examApi,
   examPaperApi,
+  giveApi,
   homeApi,
   imApi,
   liveApi,
@@ -417,6 +419,9 @@ const ENDPOINTS: Row[] = [
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
   ['conversionApi', 'reportMarket', 'get', '/edu-market/generalize/save', [{}]],
   ['distributionApi', 'getUserMoney', 'get', '/ppf/account/user', []],
+  ['qrCodeApi', 'getQrCodeInfo', 'post', '/edu-market/portal/qrCode/getQrCodeInfo', [{}]],
+  ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
+  ['giveApi', 'getLinkcode', 'get', '/edu-market/welfare/linkcode', [{}]],
 ]
 
 describe('every backend function sends its method to its path', () => {
@@ -450,6 +455,7 @@ describe('picture uploads go as multipart posts of the part "file"', () => {
     ['uploadAvatar', uploadAvatar, () => WEB_HOST + '/api/uaa/user-avatar/upload/avatar'],
     ['uploadImFile', uploadImFile, () => api.host.local + '/edu-im/file/upload'],
     ['uploadQaFile', uploadQaFile, () => api.host.local + '/edu-qa/file/upload'],
+    ['uploadPoster', uploadPoster, () => api.host.local + '/edu-oss/oss/upload'],
   ])('%s', async (_name, send, url) => {
     await send(picture())
     expect(upload).toHaveBeenCalledTimes(1)

@@ -1,24 +1,28 @@
-/** The assistant-teacher QR activities of courses and course packages. */
+/** The assistant-teacher QR activities of courses and packages. */
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
+/** an activity of the market service; `id` names it */
 export interface QrCodeActivity {
   id: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** `courseType` "1" a course, "2" a course package; an empty `data`: no activity */
+const post = <T = any>(path: string, data: Record<string, unknown>) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+/** `courseType` "1" a course, "2" a course package; `data` empty when there is no activity */
 export const getQrCodeInfo = (body: {
   courseId: string | number
   courseType: '1' | '2'
   sellType: '1'
   unitType: '1'
-}): Promise<ApiResponse<QrCodeActivity | null>> =>
-  httpRequest({ url: gateway('/edu-market/portal/qrCode/getQrCodeInfo'), method: 'post', data: body })
+}): Promise<ApiResponse<QrCodeActivity | null>> => post('/edu-market/portal/qrCode/getQrCodeInfo', body)
 
+/** `data.openMiniSchemeUrl`: the mini-program scheme URL of the activity */
 export const getQrCodeInfoById = (body: {
   accessSource: '5'
   activityId: string | number
   device: 'APP'
-}): Promise<ApiResponse<{ openMiniSchemeUrl: string }>> =>
-  httpRequest({ url: gateway('/edu-market/portal/qrCode/getQrCodeInfoById'), method: 'post', data: body })
+}): Promise<ApiResponse<{ openMiniSchemeUrl?: string; [key: string]: unknown }>> =>
+  post('/edu-market/portal/qrCode/getQrCodeInfoById', body)

@@ -63,6 +63,20 @@ export const uploadImFile = (source: UploadSource) =>
 /** `data`: the address of the stored picture */
 export const uploadQaFile = (source: UploadSource) => uploadPicture<string>(gateway(QA_UPLOAD_PATH), source)
 
+export const OSS_UPLOAD_PATH = '/edu-oss/oss/upload'
+
+/** A share poster into the object store's folder "COURSE"; `data`: the poster's address */
+export async function uploadPoster(source: UploadSource): Promise<UploadAnswer<string>> {
+  const res = await uploadFile({
+    url: gateway(OSS_UPLOAD_PATH),
+    name: 'file',
+    header: sessionHeaders(),
+    formData: { directory: 'COURSE' },
+    ...(typeof source === 'string' ? { filePath: source } : { file: source }),
+  })
+  return { statusCode: res.statusCode, body: readAnswer<string>(res.data) }
+}
+
 /** The text a refused upload shows: the service's own message, else the generic one. */
 export function uploadRefusal(body: ApiResponse | null): string {
   return (body && typeof body.msg === 'string' && body.msg.trim()) || '网络异常'

@@ -17,7 +17,7 @@ vi.mock('@/platform/files', async (actual) => ({
   ...files,
 }))
 
-const { dwf, downloadFileApi, openFile, getFileField, isMarkdownPath } = await import('./documents')
+const { dwf, downloadFileApi, openFile, getFileField, isMarkdownPath, ownFiles } = await import('./documents')
 const { useRootStore } = await import('@/store')
 // the saved records reach the root store through the start-up wiring
 ;(await import('@/app/wire')).wireLayers()
@@ -54,8 +54,14 @@ describe('dwf', () => {
     expect(callback).toHaveBeenCalledWith(`${DIR}课件.pdf`)
     expect(files.openDocument).not.toHaveBeenCalled()
     const first = store.localFile[0]
-    expect(Object.keys(first)).toEqual(['id', 'name', 'url', 'filePath', 'createTime'])
-    expect(first).toMatchObject({ id: 7, name: '课件.pdf', url: item.content, filePath: `${DIR}课件.pdf` })
+    expect(Object.keys(first)).toEqual(['id', 'name', 'url', 'filePath', 'createTime', 'userNo'])
+    expect(first).toMatchObject({
+      id: 7,
+      name: '课件.pdf',
+      url: item.content,
+      filePath: `${DIR}课件.pdf`,
+      userNo: '',
+    })
     expect(first.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(JSON.parse(localStorage.getItem('localFile')!)).toHaveLength(2)
   })
@@ -104,6 +110,29 @@ describe('dwf', () => {
     files.openDocument.mockRejectedValue(new Error('openDocument:fail'))
     await dwf(item)
     expect(ui.showToast).toHaveBeenCalledWith({ title: BROKEN, icon: 'none' })
+  })
+})
+
+describe('whose files', () => {
+  it('a record names the user who saved it', async () => {
+    localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: 10002 }))
+    await dwf({ ...item, noOpen: true })
+    expect(useRootStore().localFile[0].userNo).toBe('10002')
+  })
+
+  it('each user sees only their own rows; rows of no one and a guest see nothing', () => {
+    const row = (name: string, userNo?: string) => ({
+      id: '',
+      name,
+      url: '',
+      filePath: DIR + name,
+      createTime: '',
+      userNo,
+    })
+    const list = [row('a', '10001'), row('b', '10002'), row('c'), row('d', '10001'), row('e', '')]
+    expect(ownFiles(list, '10001').map((r) => r.name)).toEqual(['a', 'd'])
+    expect(ownFiles(list, '10002').map((r) => r.name)).toEqual(['b'])
+    expect(ownFiles(list, '')).toEqual([])
   })
 })
 

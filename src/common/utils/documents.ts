@@ -13,6 +13,7 @@ import {
   type SavedFileEntry,
 } from '@/platform/files'
 import { getStorageSync } from '@/platform/storage'
+import { currentUserNo } from '@/common/session'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dateFormat } from './date'
 
@@ -23,7 +24,17 @@ export interface LocalFileRecord {
   url: string
   filePath: string
   createTime: string | number
+  /** who saved it ('' for a guest); the list belongs to the device, each row to one user */
+  userNo?: string
   [key: string]: unknown
+}
+
+/**
+ * The records of one user. A row saved before rows named their saver belongs to nobody: it may
+ * hold another user's paid material, so it is listed to no one.
+ */
+export function ownFiles(list: readonly LocalFileRecord[], userNo: string): LocalFileRecord[] {
+  return userNo ? list.filter((r) => r.userNo !== undefined && String(r.userNo) === userNo) : []
 }
 
 let onSaved: (record: LocalFileRecord) => void = () => {}
@@ -92,6 +103,7 @@ export async function dwf(item: DownloadFileItem, callback?: SavedPathCallback):
     url: item.content,
     filePath,
     createTime: dateFormat(new Date()),
+    userNo: currentUserNo(),
   }
   onSaved(record)
   if (item.noOpen) {

@@ -49,6 +49,8 @@ export interface CourseDetailDeps {
   /** the actions that live elsewhere (consult, collect, give); absent ones do nothing */
   actions?: Partial<Record<FooterAction, () => void>>
   isTablet: () => boolean
+  /** a record arrived (the give link and the poster record follow from it) */
+  onRecord?: (data: CourseDetail) => void
   /** records a statistics event (`course_view`, `course_free`, `course_payment`) */
   track: (name: string, attributes: { targetId?: string; name?: string }) => void
 }
@@ -125,6 +127,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     resData.value = data
     isCollect.value = (data.collectStatus as number) ?? 0
     orderType.value = initOrdertype(activityTagOf(data))
+    deps.onRecord?.(data)
     deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
     isBuy.value = isCourseBuy(data)
     if (data.isRecommend && !getStorageSync('isRecommend')) pointShow.value = true

@@ -8,6 +8,7 @@ import { extensionOf, openDocument, saveFile } from '@/platform/files'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dateFormat } from '@/common/utils'
 import { FILE_BROKEN_TEXT } from '@/common/utils/documents'
+import { currentUserNo } from '@/common/session'
 import type { ImMessage } from '@/common/im/records'
 import { useRootStore, type LocalFileRecord } from '@/store'
 import { fileNameFromUrl } from './format'
@@ -58,6 +59,7 @@ export async function openChatFile(msg: ImMessage): Promise<void> {
     url,
     filePath,
     createTime: dateFormat(new Date()),
+    userNo: currentUserNo(),
   }
   store.SET_LOCALFILE([record, ...store.localFile.filter((f) => f.url !== url)])
   await openDocument(filePath).catch(() => showToast({ title: FILE_BROKEN_TEXT, icon: 'none' }))
