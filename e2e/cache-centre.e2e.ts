@@ -230,8 +230,9 @@ test('the detail page pauses and resumes a section, plays a finished one only wi
   await waitForRoute(page, '/pages/course-details/study-cache')
   await page.evaluate(() => window.__driver!.back())
   await waitForRoute(page, '/pages/download-manager/download-detail')
-  await context.setOffline(false)
+  // read before going online: the chat socket reconnects as soon as the network is back
   expect((await gateway.log(request)).slice(before).map((e) => e.path)).toEqual([])
+  await context.setOffline(false)
 
   // deleting: nothing chosen, then both
   await page.getByRole('button', { name: '删除' }).click()
@@ -349,8 +350,9 @@ test('a finished lesson plays on the offline page, resumes offline where it stop
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(95)
   await page.evaluate(() => window.__driver!.back())
   await waitForRoute(page, '/pages/download-manager/download-detail')
-  await context.setOffline(false)
+  // read before going online: the chat socket reconnects as soon as the network is back
   expect((await gateway.log(request)).slice(before).map((e) => e.path)).toEqual([])
+  await context.setOffline(false)
 
   // back online, the next start sends the furthest position once
   const sent = (await batches(request)).length
