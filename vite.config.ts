@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => {
   const port = Number(process.env.PORT || 5173)
   return {
     plugins: [
-      vue(),
+      // every component is written with `<script setup>`: the Options API stays out of the bundle
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       hybridSettings(gateway),
       vantIconFont(),

@@ -44,7 +44,8 @@ import { setLaunchArguments, getLaunchArguments } from '@/platform/app'
 import { setStorageSync } from '@/platform/storage'
 import { packageUpdateInstance } from '@/common/package-update'
 import { router } from '@/router'
-import { useDownloadStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import { appRecharge, appHide, appLaunch, appShow, resetLifecycleForTest } from './lifecycle'
 import { unregisterPushClickRouting } from './pushRouting'
 
@@ -132,12 +133,18 @@ describe('launch', () => {
 })
 
 describe('foreground and background', () => {
-  it('runs the foreground steps in order', async () => {
+  it.each([
+    ['a guest, who has no download records', false, []],
+    ['a signed-in user, whose download records load with the store', true, ['initLoadCache launch']],
+  ])('runs the foreground steps in order for %s', async (_n, signedIn, records) => {
+    if (signedIn) setStorageSync('loginToken', { token: 't', userNo: '10001' })
     const homeShow = vi.fn(() => calls.push('homeShow'))
     $on('homeShow', homeShow)
     appShow()
     $off('homeShow', homeShow)
-    expect(calls).toEqual(['initLoadCache launch', 'badge 0', 'clearNotifications', 'homeShow'])
+    expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow'])
+    await vi.dynamicImportSettled()
+    expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow', ...records])
   })
 
   it('a tablet follows the accelerometer in front and stops in the background', async () => {

@@ -11,7 +11,8 @@ import { createImSocketConnect } from '@/common/websocket'
 import { packageUpdateInstance, UPGRADE_STATE } from '@/common/package-update'
 import { createFRecharge } from '@/mixins/fRecharge'
 import { reportLaunch, type LaunchOptions } from '@/mixins/report'
-import { useDownloadStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { getLoginRecord } from '@/common/session'
 import { startFollowingAccelerometer, stopFollowingAccelerometer } from './accelerometerRule'
 import { applyDeviceClass } from './deviceClass'
 import { debounce } from '@/common/utils/debounce'
@@ -71,10 +72,19 @@ export function appLaunch(options: LaunchOptions = {}): void {
   setTimeout(runLaunchUpdateCheck, 0)
 }
 
-export function appShow(_options: Record<string, unknown> = {}): void {
-  useDownloadStore()
-    .initLoadCache({ type: 'launch' })
+/**
+ * The signed-in user's download records. A guest has none, so the download store (and the video
+ * vendor's modules beneath it) is loaded only once someone is signed in.
+ */
+function loadDownloadCache(): void {
+  if (!getLoginRecord()?.userNo) return
+  import('@/store/modules/download')
+    .then(({ useDownloadStore }) => useDownloadStore().initLoadCache({ type: 'launch' }))
     .catch((e) => console.error('initLoadCache fail', e))
+}
+
+export function appShow(_options: Record<string, unknown> = {}): void {
+  loadDownloadCache()
   if (getIsTablet()) {
     useRootStore().SET_ISTABLET(true)
     void startFollowingAccelerometer()

@@ -4,7 +4,7 @@
  * kept keys, the IM socket closes so the last user's messages stop, the per-user store fields are
  * forgotten); the kinds differ only where the table below says.
  */
-import { useCustomerImStore } from '@/store/customerIm'
+import { runUserResets } from '@/store/userResets'
 import { setBadge } from '@/platform/badge'
 import { restorePortrait } from '@/platform/screen'
 import { showToast } from '@/platform/ui'
@@ -46,10 +46,8 @@ export function resetUserState(store: ReturnType<typeof useRootStore> = useRootS
   store.setQuestionId('')
   store.setSiginClickState(false)
   setBadge(0)
-  // the customer-service conversation belongs to the user who opened it
-  const customer = useCustomerImStore()
-  customer.destoryIMInstance()
-  customer.$reset()
+  // the stores loaded with their pages (the customer-service conversation, …)
+  runUserResets()
 }
 
 function step(name: string, run: () => void): void {

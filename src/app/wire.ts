@@ -6,7 +6,7 @@
 import { configureRequest } from '@/common/request'
 import { configureImSocket } from '@/common/websocket'
 import { configureUpdate } from '@/common/package-update'
-import { configureDocuments } from '@/common/utils/documents'
+import { configureDocuments } from '@/common/utils/documentHooks'
 import { imUserClientRelation } from '@/api/imApi'
 import { emitBus } from '@/common/busEvents'
 import { useRootStore } from '@/store'

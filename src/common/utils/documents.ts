@@ -15,6 +15,7 @@ import {
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dateFormat } from './date'
+import { documentSaved } from './documentHooks'
 
 /** One downloaded document, newest first in `localFile`. */
 export interface LocalFileRecord {
@@ -26,12 +27,7 @@ export interface LocalFileRecord {
   [key: string]: unknown
 }
 
-let onSaved: (record: LocalFileRecord) => void = () => {}
-
-/** Start-up hands in where the record of a saved document goes (the root store's list). */
-export function configureDocuments(hooks: { onSaved(record: LocalFileRecord): void }): void {
-  onSaved = hooks.onSaved
-}
+export { configureDocuments } from './documentHooks'
 
 export interface DownloadFileItem {
   /** the document's address */
@@ -93,7 +89,7 @@ export async function dwf(item: DownloadFileItem, callback?: SavedPathCallback):
     filePath,
     createTime: dateFormat(new Date()),
   }
-  onSaved(record)
+  documentSaved(record)
   if (item.noOpen) {
     if (typeof callback === 'function') callback(filePath)
     return

@@ -12,7 +12,7 @@ vi.mock('@/api/loginApi', () => ({ findPaperSetup: vi.fn() }))
 vi.mock('@/api/mineApi', () => ({ getMineUserInfo: vi.fn() }))
 vi.mock('@/common/websocket', () => ({ createImSocketConnect: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn() }))
-vi.mock('@/store', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
+vi.mock('@/store/modules/download', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
 vi.mock('@/router', () => ({
   router: {
     back: vi.fn(async () => {}),

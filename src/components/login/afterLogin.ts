@@ -10,7 +10,7 @@ import { createImSocketConnect } from '@/common/websocket'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
 import { router, routeTable } from '@/router'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import { leaveStep, needsSurveyCheck, type LeaveStep, type PaperSetupData } from './leaveRules'
 import { inAppCallback } from './safeCallback'
 
