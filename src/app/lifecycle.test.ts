@@ -78,6 +78,7 @@ afterEach(() => {
 
 describe('launch', () => {
   it('runs its steps in order; the update check (0 ms) starts before the IM socket (10 ms)', async () => {
+    setStorageSync('loginToken', { token: 't', userNo: '10001' })
     appLaunch({ launcher: 'default' })
     expect(calls).toEqual([
       'report',
@@ -92,7 +93,16 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(9)
     expect(calls).not.toContain('socket')
     await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(calls.slice(6)).toEqual(['update check', 'socket'])
+  })
+
+  it('opens no IM socket for a guest', async () => {
+    appLaunch()
+    await vi.advanceTimersByTimeAsync(20)
+    await vi.dynamicImportSettled()
+    expect(calls).toContain('update check')
+    expect(calls).not.toContain('socket')
   })
 
   it.each([

@@ -7,7 +7,6 @@ import { $emit } from '@/platform/bus'
 import { clearNotifications, setAutoNotification, setBadgeNumber } from '@/platform/push'
 import { requestAndroidPermission } from '@/platform/permissions'
 import { getIsTablet } from '@/common/utils'
-import { createImSocketConnect } from '@/common/websocket'
 import { packageUpdateInstance, UPGRADE_STATE } from '@/common/package-update'
 import { createFRecharge } from '@/mixins/fRecharge'
 import { reportLaunch, type LaunchOptions } from '@/mixins/report'
@@ -34,12 +33,12 @@ export function ensureDeviceClass(): void {
   deviceClassDone = true
 }
 
+// a guest has no IM socket: its code loads only for a signed-in start
 const openImSocket = debounce(() => {
-  try {
-    createImSocketConnect()
-  } catch (e) {
-    console.error('createImSocketConnect error::', e)
-  }
+  if (!getLoginRecord()) return
+  import('@/common/websocket')
+    .then(({ createImSocketConnect }) => createImSocketConnect())
+    .catch((e) => console.error('createImSocketConnect error::', e))
 }, IM_SOCKET_DEBOUNCE)
 
 function runLaunchUpdateCheck(): void {

@@ -6,8 +6,8 @@
  * configuration module. The vendor's modules and the download store load with the first video,
  * not with the app.
  */
-import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vodPlayer'
-import type { VideoInfoAnswer } from '@/platform/vodPlayer'
+import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vodPlayerHooks'
+import type { VideoInfoAnswer } from '@/platform/vodPlayerHooks'
 import api from '@/common/api'
 
 const vodModules = () => import('@/platform/vod')
