@@ -140,10 +140,12 @@ function bindPushClient(): void {
     state.bindTimer = setTimeout(bindPushClient, CLIENT_ID_POLL)
     return
   }
-  imSocketHooks().bindPushClient({ clientId }).then(
-    (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
-    () => console.log('relate cid fail'),
-  )
+  imSocketHooks()
+    .bindPushClient({ clientId })
+    .then(
+      (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
+      () => console.log('relate cid fail'),
+    )
 }
 
 /** Opens the IM socket for the stored login (closing any earlier one) and binds the push id. */
