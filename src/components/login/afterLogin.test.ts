@@ -48,6 +48,8 @@ describe('goback', () => {
     loggedIn()
     await goback({})
     await vi.waitFor(() => expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(profile)))
+    // the download store and the IM socket load their code first
+    await vi.dynamicImportSettled()
     expect(initLoadCache).toHaveBeenCalledOnce()
     expect(getMineUserInfo).toHaveBeenCalledWith('10001')
     expect(createImSocketConnect).toHaveBeenCalledOnce()
