@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { firstPagePreload, gatewayPreconnect } from './scripts/first-page-preload.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => {
       hybridSettings(gateway),
       vantIconFont(),
       firstPagePreload(),
+      gatewayPreconnect(gateway),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
