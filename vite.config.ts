@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { firstPagePreload, gatewayPreconnect } from './scripts/first-page-preload.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -14,11 +14,13 @@ export default defineConfig(({ mode }) => {
   const port = Number(process.env.PORT || 5173)
   return {
     plugins: [
-      vue(),
+      // every component is written with `<script setup>`: the Options API stays out of the bundle
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       hybridSettings(gateway),
       vantIconFont(),
       firstPagePreload(),
+      gatewayPreconnect(gateway),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

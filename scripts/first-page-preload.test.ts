@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPageFiles, preloadScript } from './first-page-preload'
+import { firstPageFiles, gatewayOrigin, preloadScript } from './first-page-preload'
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -56,5 +56,17 @@ describe('files of the first page', () => {
     )
     expect(head).toHaveLength(count)
     if (count) expect(head.map((l) => l.rel)).toEqual(['modulepreload', 'modulepreload', 'stylesheet'])
+  })
+})
+
+describe('the gateway connection opened up front', () => {
+  it.each([
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['https://api.example.com/gateway/', 'https://api.example.com'],
+    ['/gateway', null],
+    ['', null],
+    ['javascript:alert(1)', null],
+  ])('for the gateway %s is %s', (gateway, origin) => {
+    expect(gatewayOrigin(gateway)).toBe(origin)
   })
 })

@@ -66,3 +66,35 @@ export function firstPagePreload(): Plugin {
     },
   }
 }
+
+/** The origin of an absolute http(s) address, else null (a relative gateway needs no connection). */
+export function gatewayOrigin(gateway: string): string | null {
+  try {
+    const url = new URL(gateway)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Every page asks the API gateway for its data as soon as its code runs: the connection (the
+ * requests' own, without credentials) opens while the code is still on its way.
+ */
+export function gatewayPreconnect(gateway: string): Plugin {
+  return {
+    name: 'gateway-preconnect',
+    apply: 'build',
+    transformIndexHtml() {
+      const origin = gatewayOrigin(gateway)
+      if (!origin) return
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
+          injectTo: 'head-prepend',
+        },
+      ]
+    },
+  }
+}

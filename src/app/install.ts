@@ -8,7 +8,7 @@ import { interceptChooseImage } from '@/platform/media'
 import api from '@/common/api'
 import * as request from '@/common/request'
 import filters, { dateFormat } from '@/common/utils'
-import { downloadFileApi } from '@/common/utils/documents'
+import type { downloadFileApi } from '@/common/utils/documents'
 import { askBeforeChoosing } from './imageChooser'
 import { courseIsBuy, eventTrig, isIos, isIos15 } from './services'
 
@@ -31,13 +31,17 @@ declare module 'vue' {
   }
 }
 
+/** the document download code loads with the first document */
+const downloadFile: typeof downloadFileApi = (item, callback) =>
+  import('@/common/utils/documents').then((m) => m.downloadFileApi(item, callback))
+
 export function installGlobals(app: App): void {
   interceptChooseImage(askBeforeChoosing)
   const g = app.config.globalProperties
   g.isIos = isIos
   g.isIos15 = isIos15
   g.courseIsBuy = courseIsBuy
-  g.downloadFile = downloadFileApi
+  g.downloadFile = downloadFile
   g.eventTrig = eventTrig
   g.$filters = filters
   // every entry of the filter table also under its own name, as templates use it

@@ -44,7 +44,8 @@ import { setLaunchArguments, getLaunchArguments } from '@/platform/app'
 import { setStorageSync } from '@/platform/storage'
 import { packageUpdateInstance } from '@/common/package-update'
 import { router } from '@/router'
-import { useDownloadStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import { appRecharge, appHide, appLaunch, appShow, resetLifecycleForTest } from './lifecycle'
 import { unregisterPushClickRouting } from './pushRouting'
 
@@ -77,6 +78,7 @@ afterEach(() => {
 
 describe('launch', () => {
   it('runs its steps in order; the update check (0 ms) starts before the IM socket (10 ms)', async () => {
+    setStorageSync('loginToken', { token: 't', userNo: '10001' })
     appLaunch({ launcher: 'default' })
     expect(calls).toEqual([
       'report',
@@ -91,7 +93,16 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(9)
     expect(calls).not.toContain('socket')
     await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(calls.slice(6)).toEqual(['update check', 'socket'])
+  })
+
+  it('opens no IM socket for a guest', async () => {
+    appLaunch()
+    await vi.advanceTimersByTimeAsync(20)
+    await vi.dynamicImportSettled()
+    expect(calls).toContain('update check')
+    expect(calls).not.toContain('socket')
   })
 
   it.each([
@@ -132,12 +143,18 @@ describe('launch', () => {
 })
 
 describe('foreground and background', () => {
-  it('runs the foreground steps in order', async () => {
+  it.each([
+    ['a guest, who has no download records', false, []],
+    ['a signed-in user, whose download records load with the store', true, ['initLoadCache launch']],
+  ])('runs the foreground steps in order for %s', async (_n, signedIn, records) => {
+    if (signedIn) setStorageSync('loginToken', { token: 't', userNo: '10001' })
     const homeShow = vi.fn(() => calls.push('homeShow'))
     $on('homeShow', homeShow)
     appShow()
     $off('homeShow', homeShow)
-    expect(calls).toEqual(['initLoadCache launch', 'badge 0', 'clearNotifications', 'homeShow'])
+    expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow'])
+    await vi.dynamicImportSettled()
+    expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow', ...records])
   })
 
   it('a tablet follows the accelerometer in front and stops in the background', async () => {

@@ -7,11 +7,11 @@ import { $emit } from '@/platform/bus'
 import { clearNotifications, setAutoNotification, setBadgeNumber } from '@/platform/push'
 import { requestAndroidPermission } from '@/platform/permissions'
 import { getIsTablet } from '@/common/utils'
-import { createImSocketConnect } from '@/common/websocket'
 import { packageUpdateInstance, UPGRADE_STATE } from '@/common/package-update'
 import { createFRecharge } from '@/mixins/fRecharge'
 import { reportLaunch, type LaunchOptions } from '@/mixins/report'
-import { useDownloadStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { getLoginRecord } from '@/common/session'
 import { startFollowingAccelerometer, stopFollowingAccelerometer } from './accelerometerRule'
 import { applyDeviceClass } from './deviceClass'
 import { debounce } from '@/common/utils/debounce'
@@ -33,12 +33,12 @@ export function ensureDeviceClass(): void {
   deviceClassDone = true
 }
 
+// a guest has no IM socket: its code loads only for a signed-in start
 const openImSocket = debounce(() => {
-  try {
-    createImSocketConnect()
-  } catch (e) {
-    console.error('createImSocketConnect error::', e)
-  }
+  if (!getLoginRecord()) return
+  import('@/common/websocket')
+    .then(({ createImSocketConnect }) => createImSocketConnect())
+    .catch((e) => console.error('createImSocketConnect error::', e))
 }, IM_SOCKET_DEBOUNCE)
 
 function runLaunchUpdateCheck(): void {
@@ -71,10 +71,19 @@ export function appLaunch(options: LaunchOptions = {}): void {
   setTimeout(runLaunchUpdateCheck, 0)
 }
 
-export function appShow(_options: Record<string, unknown> = {}): void {
-  useDownloadStore()
-    .initLoadCache({ type: 'launch' })
+/**
+ * The signed-in user's download records. A guest has none, so the download store (and the video
+ * vendor's modules beneath it) is loaded only once someone is signed in.
+ */
+function loadDownloadCache(): void {
+  if (!getLoginRecord()?.userNo) return
+  import('@/store/modules/download')
+    .then(({ useDownloadStore }) => useDownloadStore().initLoadCache({ type: 'launch' }))
     .catch((e) => console.error('initLoadCache fail', e))
+}
+
+export function appShow(_options: Record<string, unknown> = {}): void {
+  loadDownloadCache()
   if (getIsTablet()) {
     useRootStore().SET_ISTABLET(true)
     void startFollowingAccelerometer()

@@ -9,7 +9,7 @@ vi.mock('@/api/mineApi', () => ({
     return Promise.resolve({ code: 200 })
   }),
 }))
-vi.mock('@/common/websocket', () => ({ closeImSocket: vi.fn(() => calls.push('closeImSocket')) }))
+vi.mock('@/common/imSocketHooks', () => ({ closeImSocket: vi.fn(() => calls.push('closeImSocket')) }))
 vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/router', () => ({

@@ -4,12 +4,12 @@
  * kept keys, the IM socket closes so the last user's messages stop, the per-user store fields are
  * forgotten); the kinds differ only where the table below says.
  */
-import { useCustomerImStore } from '@/store/customerIm'
+import { runUserResets } from '@/store/userResets'
 import { setBadge } from '@/platform/badge'
 import { restorePortrait } from '@/platform/screen'
 import { showToast } from '@/platform/ui'
 import { clearSessionStorage } from '@/common/session'
-import { closeImSocket } from '@/common/websocket'
+import { closeImSocket } from '@/common/imSocketHooks'
 import { delCid } from '@/api/mineApi'
 import { useRootStore } from '@/store'
 import { LOGIN_PAGE, router } from '@/router'
@@ -46,10 +46,8 @@ export function resetUserState(store: ReturnType<typeof useRootStore> = useRootS
   store.setQuestionId('')
   store.setSiginClickState(false)
   setBadge(0)
-  // the customer-service conversation belongs to the user who opened it
-  const customer = useCustomerImStore()
-  customer.destoryIMInstance()
-  customer.$reset()
+  // the stores loaded with their pages (the customer-service conversation, …)
+  runUserResets()
 }
 
 function step(name: string, run: () => void): void {

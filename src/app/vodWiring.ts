@@ -3,26 +3,40 @@
  * download plays from the device, otherwise the video streams from the vendor's media host (the
  * gateway's study samples, which that host does not hold, from the gateway's sample media); the
  * controls read the definitions from the info module, and viewers register with the
- * configuration module.
+ * configuration module. The vendor's modules and the download store load with the first video,
+ * not with the app.
  */
-import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vodPlayer'
-import { downloadedVideoUrl, vodConfig, vodInfo } from '@/platform/vod'
+import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vodPlayerHooks'
+import type { VideoInfoAnswer } from '@/platform/vodPlayerHooks'
 import api from '@/common/api'
-import { useDownloadStore } from '@/store'
+
+const vodModules = () => import('@/platform/vod')
+const downloadStore = () => import('@/store/modules/download').then((m) => m.useDownloadStore())
 
 const vodBase = () =>
   (String(import.meta.env.VITE_VOD_BASE ?? '').trim() || `${api.host.local}/vod`).replace(/\/+$/, '')
 
-const levelNumOf = (vid: string) =>
-  new Promise<number>((resolve) =>
-    vodInfo.getVideoInfo({ vid }, (a) => resolve('levelNum' in a ? Number(a.levelNum) || 0 : 0)),
-  )
+const videoInfo = async (vid: string) => {
+  const { vodInfo } = await vodModules()
+  return new Promise<VideoInfoAnswer>((resolve) => vodInfo.getVideoInfo({ vid }, (a) => resolve(a)))
+}
+
+const levelNumOf = async (vid: string) => {
+  const a = await videoInfo(vid)
+  return 'levelNum' in a ? Number(a.levelNum) || 0 : 0
+}
+
+const toViewerModule = (register: (m: Awaited<ReturnType<typeof vodModules>>) => void) => {
+  vodModules()
+    .then(register)
+    .catch((e) => console.error('[vod] the configuration module did not load', e))
+}
 
 export function wireVodPlayer(): void {
   configureVodPlayer({
     resolveSource: async (vid, level) => {
-      if (useDownloadStore().blwDeobj) {
-        const local = await downloadedVideoUrl(vid)
+      if ((await downloadStore()).blwDeobj) {
+        const local = await (await vodModules()).downloadedVideoUrl(vid)
         if (local) return local
       }
       const id = encodeURIComponent(vid)
@@ -31,6 +45,9 @@ export function wireVodPlayer(): void {
       return `${vodBase()}/${id}/${level >= 1 && level <= n ? level : n}.webm`
     },
   })
-  configureVideoInfo(({ vid }) => new Promise((resolve) => vodInfo.getVideoInfo({ vid }, (a) => resolve(a))))
-  configureViewerModule(vodConfig)
+  configureVideoInfo(({ vid }) => videoInfo(vid))
+  configureViewerModule({
+    setViewerId: (o) => toViewerModule(({ vodConfig }) => vodConfig.setViewerId(o)),
+    setViewerInfo: (o) => toViewerModule(({ vodConfig }) => vodConfig.setViewerInfo(o)),
+  })
 }

@@ -4,9 +4,9 @@
  * main.ts, after Pinia is installed and before the first page.
  */
 import { configureRequest } from '@/common/request'
-import { configureImSocket } from '@/common/websocket'
+import { configureImSocket } from '@/common/imSocketHooks'
 import { configureUpdate } from '@/common/package-update'
-import { configureDocuments } from '@/common/utils/documents'
+import { configureDocuments } from '@/common/utils/documentHooks'
 import { imUserClientRelation } from '@/api/imApi'
 import { emitBus } from '@/common/busEvents'
 import { useRootStore } from '@/store'

@@ -10,22 +10,9 @@ import { getClientId, isPushAvailable } from '@/platform/push'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
 import { getLoginRecord } from '@/common/session'
+import { imSocketHooks, registerImSocketClose } from './imSocketHooks'
 
-export interface ImSocketHooks {
-  /** after each frame other than the pong has gone out on the bus (the unread count refresh) */
-  onFrame(): void | Promise<unknown>
-  /** relates the push client id with the IM user; resolves with the service's answer */
-  bindPushClient(data: { clientId: string }): Promise<{ code?: unknown } | undefined>
-  /** after every open, the first and each reopening: open lists catch up on what a drop missed */
-  onOpen?(): void
-}
-
-let hooks: ImSocketHooks = { onFrame: () => {}, bindPushClient: async () => undefined }
-
-/** Start-up hands in the IM service's binding call and what a frame sets off. */
-export function configureImSocket(next: ImSocketHooks): void {
-  hooks = next
-}
+export { configureImSocket, type ImSocketHooks } from './imSocketHooks'
 
 /** Not valid JSON, but exactly what the IM service expects. */
 export const PING_TEXT = "{data:'ping'}"
@@ -86,7 +73,7 @@ function stopTimer(name: 'pingTimer' | 'retryTimer'): void {
 
 function refreshUnreadCount(): void {
   try {
-    const out = hooks.onFrame()
+    const out = imSocketHooks().onFrame()
     if (out instanceof Promise) out.catch((e: unknown) => console.error('getImUnreadCount error::', e))
   } catch (e) {
     console.error('getImUnreadCount error::', e)
@@ -120,7 +107,7 @@ function connect(): void {
     stopTimer('pingTimer')
     state.pingTimer = setInterval(sendPing, PING_INTERVAL)
     try {
-      hooks.onOpen?.()
+      imSocketHooks().onOpen?.()
     } catch (e) {
       console.error('IM socket onOpen hook failed', e)
     }
@@ -153,10 +140,12 @@ function bindPushClient(): void {
     state.bindTimer = setTimeout(bindPushClient, CLIENT_ID_POLL)
     return
   }
-  hooks.bindPushClient({ clientId }).then(
-    (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
-    () => console.log('relate cid fail'),
-  )
+  imSocketHooks()
+    .bindPushClient({ clientId })
+    .then(
+      (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
+      () => console.log('relate cid fail'),
+    )
 }
 
 /** Opens the IM socket for the stored login (closing any earlier one) and binds the push id. */
@@ -180,6 +169,9 @@ export function closeImSocket(): void {
   state.socket = null
   socket?.close()
 }
+
+// a session end closes the socket through the hooks module, which knows it once it is loaded
+registerImSocketClose(closeImSocket)
 
 /** For tests and the driver: whether a socket is current and open. */
 export function imSocketState(): { open: boolean; connected: boolean; url: string } {

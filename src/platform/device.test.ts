@@ -47,3 +47,23 @@ describe('device profiles', () => {
     expect(getSystemInfoSync().channel).toBe('')
   })
 })
+
+describe('window size', () => {
+  it('is read once and again after a resize', () => {
+    const set = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    }
+    set(390, 844)
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    set(844, 390)
+    // no resize yet: the size read before stands
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 844, windowHeight: 390 })
+    window.dispatchEvent(new Event('resize'))
+    set(1024, 768)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 1024, windowHeight: 768 })
+  })
+})

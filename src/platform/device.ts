@@ -125,6 +125,7 @@ function profile(): Profile {
 /** Forget the chosen profile (tests switch profiles inside one page). */
 export function resetDeviceProfile(): void {
   cached = null
+  windowSize = null
 }
 
 function statusBarHeight(p: Profile): number {
@@ -133,11 +134,26 @@ function statusBarHeight(p: Profile): number {
   return 24
 }
 
+let windowSize: { width: number; height: number } | null = null
+
+/**
+ * The window's size, read once and again after each resize: pages ask for the system info while
+ * they render, and each read of the size would lay out the page built so far.
+ */
+function readWindowSize(w: Window): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: w.innerWidth, height: w.innerHeight }
+    w.addEventListener?.('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const p = profile()
   const w = globalThis.window
-  const screenWidth = w?.screen?.width || w?.innerWidth || 0
-  const screenHeight = w?.screen?.height || w?.innerHeight || 0
+  const size = w ? readWindowSize(w) : null
+  const screenWidth = w?.screen?.width || size?.width || 0
+  const screenHeight = w?.screen?.height || size?.height || 0
   const system = p.platform === 'web' ? '' : `${p.platform === 'ios' ? 'iOS' : 'Android'} ${p.osVersion}`
   const names = MODELS[p.platform]
   return {
@@ -149,8 +165,8 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: statusBarHeight(p),
     screenWidth,
     screenHeight,
-    windowWidth: w?.innerWidth ?? screenWidth,
-    windowHeight: w?.innerHeight ?? screenHeight,
+    windowWidth: size?.width ?? screenWidth,
+    windowHeight: size?.height ?? screenHeight,
     pixelRatio: w?.devicePixelRatio ?? 1,
     model: p.deviceType === 'pad' && p.platform === 'ios' ? 'iPad' : names.model,
     brand: names.brand,

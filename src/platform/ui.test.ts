@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 
-const settle = () => new Promise((r) => setTimeout(r, 30))
+// the modal and the action sheet load their code with their first use
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await new Promise((r) => setTimeout(r, 30))
+}
 const visibleText = (sel: string) =>
   [...document.querySelectorAll<HTMLElement>(sel)]
     .filter((e) => e.style.display !== 'none')
@@ -42,6 +46,22 @@ describe('modal', () => {
     expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toContain('取消')
     dialog.querySelector<HTMLElement>(button)!.click()
     await expect(result).resolves.toEqual(answer)
+  })
+})
+
+describe('modal whose code cannot load', () => {
+  it('answers as a cancel, so nothing goes ahead unconfirmed', async () => {
+    vi.resetModules()
+    vi.doMock('./modal', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ui = await import('./ui')
+    await expect(ui.showModal({ content: '确定清除缓存吗?' })).resolves.toEqual({
+      confirm: false,
+      cancel: true,
+    })
+    vi.doUnmock('./modal')
   })
 })
 

@@ -2,19 +2,8 @@
  * Toasts, modals, the loading indicator and action sheets, all on Vant so their look and timing
  * are set in one place.
  */
-import {
-  allowMultipleToast,
-  closeDialog,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { openActionSheet } from './runtime/actionSheet'
-import { pushOverlay } from './runtime/overlays'
 
 export interface ToastOptions {
   title: string
@@ -65,36 +54,16 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The dialog's code (and its buttons) loads with the first modal: few pages ever show one. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
-  const { title, content, showCancel = true, cancelText = '取消', confirmText = '确定' } = opts
-  const base = {
-    title,
-    message: content,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonColor: opts.cancelColor,
-    className: 'qfg-modal',
-  }
-  const shown = showCancel ? showConfirmDialog(base) : showDialog(base)
-  return new Promise((resolve) => {
-    let settled = false
-    const settle = (result: ModalResult) => {
-      if (settled) return
-      settled = true
-      release()
-      resolve(result)
-    }
-    // the back key dismisses it as a cancel
-    const release = pushOverlay(() => {
-      closeDialog()
-      settle({ confirm: false, cancel: true })
-    })
-    shown.then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
-    )
-  })
+  return import('./modal').then(
+    ({ openModal }) => openModal(opts),
+    (e: unknown) => {
+      // a modal that cannot be shown is answered as a cancel: nothing goes ahead unconfirmed
+      console.error('[ui] the modal could not load', e)
+      return { confirm: false, cancel: true }
+    },
+  )
 }
 
 /** Stays until hideLoading (or another toast) replaces it. */
@@ -118,7 +87,10 @@ export function showActionSheet(opts: {
   itemList: string[]
   itemColor?: string
 }): Promise<{ tapIndex: number }> {
-  return openActionSheet(opts.itemList, opts.itemColor)
+  // mounted on demand, its code with it
+  return import('./runtime/actionSheet').then(({ openActionSheet }) =>
+    openActionSheet(opts.itemList, opts.itemColor),
+  )
 }
 
 /** A waiting dialog whose title can change while it shows (a pass over several items). */

@@ -3,6 +3,7 @@
  * video id; where the media of an id lives (streamed, or a finished download on the device) is
  * decided by the source resolver that start-up hands in.
  */
+import { resolveVodSource } from './vodPlayerHooks'
 export interface PlayStatusDetail {
   playbackState?: string
   preparedToPlay?: boolean
@@ -23,14 +24,15 @@ export interface VodPlayerAttributes {
   rememberLastPosition: boolean
 }
 
-/** Where the media of a video id at a level (1 to 3; 0 = the default) can be read. */
-export type VodSourceResolver = (vid: string, level: number) => string | Promise<string>
-
-let resolveSource: VodSourceResolver = () => ''
-
-export function configureVodPlayer(opts: { resolveSource: VodSourceResolver }): void {
-  resolveSource = opts.resolveSource
-}
+export {
+  configureVodPlayer,
+  configureVideoInfo,
+  configureViewerModule,
+  queryVideoInfo,
+  viewerState,
+  vodViewer,
+} from './vodPlayerHooks'
+export type { VideoInfoAnswer, VideoInfoLookup, ViewerModule, VodSourceResolver } from './vodPlayerHooks'
 
 /** Test seam: the players alive now. */
 export const vodPlayers = new Set<VodPlayerElement>()
@@ -113,7 +115,7 @@ export class VodPlayerElement {
     this.stopTicker()
     let src = ''
     try {
-      src = this.vid ? await resolveSource(this.vid, this.level) : ''
+      src = this.vid ? await resolveVodSource(this.vid, this.level) : ''
     } catch {
       src = ''
     }
@@ -234,50 +236,4 @@ export class VodPlayerElement {
 
 export function createVodPlayer(attributes: VodPlayerAttributes): VodPlayerElement {
   return new VodPlayerElement(attributes)
-}
-
-export type VideoInfoAnswer = { levelNum: number } | { errMsg: string }
-export type VideoInfoLookup = (opts: { vid: string }) => Promise<VideoInfoAnswer>
-
-let videoInfoLookup: VideoInfoLookup = () => Promise.resolve({ errMsg: 'getVideoInfo:fail no info module' })
-
-/** Start-up hands in the vendor's info module; the controls ask it for the definitions held. */
-export function configureVideoInfo(lookup: VideoInfoLookup): void {
-  videoInfoLookup = lookup
-}
-
-export function queryVideoInfo(opts: { vid: string }): Promise<VideoInfoAnswer> {
-  return videoInfoLookup(opts).catch((e: unknown) => ({ errMsg: String(e) }))
-}
-
-export interface ViewerModule {
-  setViewerId(opts: { viewerId: string }): void
-  setViewerInfo(opts: { viewerExtraInfo1: string; viewerExtraInfo2: string }): void
-}
-
-/** Test seam: the viewer last registered with the vendor. */
-export const viewerState = { viewerId: '', viewerExtraInfo1: '', viewerExtraInfo2: '' }
-
-let viewerModule: ViewerModule = {
-  setViewerId: ({ viewerId }) => void (viewerState.viewerId = viewerId),
-  setViewerInfo: (info) => void Object.assign(viewerState, info),
-}
-
-/** Start-up hands in the vendor's configuration module once it exists on the device. */
-export function configureViewerModule(m: ViewerModule): void {
-  viewerModule = {
-    setViewerId: (o) => {
-      viewerState.viewerId = o.viewerId
-      m.setViewerId(o)
-    },
-    setViewerInfo: (o) => {
-      Object.assign(viewerState, o)
-      m.setViewerInfo(o)
-    },
-  }
-}
-
-export const vodViewer: ViewerModule = {
-  setViewerId: (o) => viewerModule.setViewerId(o),
-  setViewerInfo: (o) => viewerModule.setViewerInfo(o),
 }

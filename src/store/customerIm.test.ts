@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCustomerImStore } from './customerIm'
+import { runUserResets } from './userResets'
 
 describe('customer-service store', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -29,5 +30,21 @@ describe('customer-service store', () => {
       { messageId: 1, type: 0, content: 'x', avatar: '/a.png', isSelf: false },
       { messageId: 2, type: 1, content: 'x', avatar: '', isSelf: true },
     ])
+  })
+
+  it('is closed and forgotten when the session ends', () => {
+    const s = store()
+    const close = vi.fn()
+    s.socket = { close } as never
+    s.unread = 3
+    runUserResets()
+    expect(close).toHaveBeenCalledOnce()
+    expect(useCustomerImStore()).toMatchObject({
+      fromUserNo: '',
+      toUserNo: '',
+      sessionId: '',
+      unread: 0,
+      socket: null,
+    })
   })
 })

@@ -8,6 +8,7 @@ import { markRaw } from 'vue'
 import { IMWebScoket } from '@/common/im/IMWebScoket'
 import { PING_TEXT, imSocketUrl } from '@/common/websocket'
 import { sameId, type ImId, type ImMessage } from '@/common/im/records'
+import { registerUserReset } from './userResets'
 import { createSession, delUnReadCount, getHistoryMsg, getSessionList, sendTextMsg } from '@/api/imApi'
 
 export interface CustomerMessage {
@@ -135,4 +136,11 @@ export const useCustomerImStore = defineStore('customerIm', {
       this.socket = null
     },
   },
+})
+
+// the conversation belongs to the user who opened it: a session end closes and forgets it
+registerUserReset(() => {
+  const customer = useCustomerImStore()
+  customer.destoryIMInstance()
+  customer.$reset()
 })

@@ -22,7 +22,8 @@ import { ImMessageStore, type MessageStore } from '@/common/im/messageStore'
 
 export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
 export { emptyUpgradeVersionInfo } from './types'
-export { useDownloadStore } from './modules/download'
+// the download store is imported from './modules/download' itself: it and the video vendor's
+// modules beneath it stay out of the first page
 export { usePersonalizationSettings } from './modules/personalizationSettings'
 
 export const LOCAL_FILE_KEY = 'localFile'

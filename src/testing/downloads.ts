@@ -2,7 +2,7 @@
  * Development and test builds only: the download store and the browser's video downloader for
  * browser tests, until pages add and list downloads themselves.
  */
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import { downloadedVideoUrl, vodDownload, vodDownloadStandIn, type VodDownloadItem } from '@/platform/vod'
 
 export const downloadSeams = {

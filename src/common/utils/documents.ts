@@ -16,6 +16,7 @@ import { getStorageSync } from '@/platform/storage'
 import { currentUserNo } from '@/common/session'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dateFormat } from './date'
+import { documentSaved } from './documentHooks'
 
 /** One downloaded document, newest first in `localFile`. */
 export interface LocalFileRecord {
@@ -37,12 +38,7 @@ export function ownFiles(list: readonly LocalFileRecord[], userNo: string): Loca
   return userNo ? list.filter((r) => r.userNo !== undefined && String(r.userNo) === userNo) : []
 }
 
-let onSaved: (record: LocalFileRecord) => void = () => {}
-
-/** Start-up hands in where the record of a saved document goes (the root store's list). */
-export function configureDocuments(hooks: { onSaved(record: LocalFileRecord): void }): void {
-  onSaved = hooks.onSaved
-}
+export { configureDocuments } from './documentHooks'
 
 export interface DownloadFileItem {
   /** the document's address */
@@ -105,7 +101,7 @@ export async function dwf(item: DownloadFileItem, callback?: SavedPathCallback):
     createTime: dateFormat(new Date()),
     userNo: currentUserNo(),
   }
-  onSaved(record)
+  documentSaved(record)
   if (item.noOpen) {
     if (typeof callback === 'function') callback(filePath)
     return

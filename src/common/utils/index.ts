@@ -10,7 +10,7 @@ export { getSurplus, setSurplus, type RemainingTime, type CountdownHolder } from
 export { statusFilter, type StatusFilterKeys } from './statusFilter'
 export { entitiestoUtf16, utf16toEntities } from './entities'
 export { getIsTablet, is_weixn } from './environment'
-export * from './documents'
+// the document downloads are imported from './documents' itself: they stay out of the first page
 
 /** The view filters: the entry registers each entry under its own name. */
 export default { dateFormat }

@@ -10,7 +10,7 @@ vi.mock('@/common/session', () => ({ getLoginRecord: () => ({ token: 't', userNo
 vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 
 const { default: Menu } = await import('./Menu.vue')
-const { useDownloadStore } = await import('@/store')
+const { useDownloadStore } = await import('@/store/modules/download')
 
 const zjObj = {
   relCourseNo: 'C1',

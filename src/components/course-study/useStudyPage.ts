@@ -10,7 +10,7 @@ import { getLoginRecord } from '@/common/session'
 import { getCourseDetails, getSectionDetail, type CourseDetail, type SectionRecord } from '@/api/courseApi'
 import { selectSectionProgress, videoProgress } from '@/api/courseDetailApi'
 import type { SectionProgressReport } from '@/api/courseCatalogApi'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import type { CatalogueRecord } from '@/components/blwsVideos/nextSection'
 
 export interface StudyQuery {

@@ -5,7 +5,7 @@ import { getNetworkType } from '@/platform/network'
 import { showModal, showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { checkCoursePermission } from '@/api/courseApi'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import type { DownloadCourse, DownloadSection } from '@/store/modules/downloadRecords'
 import { useDownloadDetail } from './useDownloadDetail'
 

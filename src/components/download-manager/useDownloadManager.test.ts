@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { effectScope, nextTick } from 'vue'
 import { getNetworkType } from '@/platform/network'
 import { showModal, showToast } from '@/platform/ui'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import type { DownloadCourse, DownloadSection } from '@/store/modules/downloadRecords'
 import { useDownloadManager } from './useDownloadManager'
 

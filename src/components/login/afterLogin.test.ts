@@ -12,7 +12,7 @@ vi.mock('@/api/loginApi', () => ({ findPaperSetup: vi.fn() }))
 vi.mock('@/api/mineApi', () => ({ getMineUserInfo: vi.fn() }))
 vi.mock('@/common/websocket', () => ({ createImSocketConnect: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn() }))
-vi.mock('@/store', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
+vi.mock('@/store/modules/download', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
 vi.mock('@/router', () => ({
   router: {
     back: vi.fn(async () => {}),
@@ -48,6 +48,8 @@ describe('goback', () => {
     loggedIn()
     await goback({})
     await vi.waitFor(() => expect(localStorage.getItem('userInfo')).toBe(JSON.stringify(profile)))
+    // the download store and the IM socket load their code first
+    await vi.dynamicImportSettled()
     expect(initLoadCache).toHaveBeenCalledOnce()
     expect(getMineUserInfo).toHaveBeenCalledWith('10001')
     expect(createImSocketConnect).toHaveBeenCalledOnce()

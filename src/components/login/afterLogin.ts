@@ -6,11 +6,9 @@
 import { findPaperSetup } from '@/api/loginApi'
 import { getMineUserInfo } from '@/api/mineApi'
 import { currentUserNo, forgetEndedUser, getLoginRecord, lastEndedUserNo } from '@/common/session'
-import { createImSocketConnect } from '@/common/websocket'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/runtime'
 import { router, routeTable } from '@/router'
-import { useDownloadStore } from '@/store'
 import { leaveStep, needsSurveyCheck, type LeaveStep, type PaperSetupData } from './leaveRules'
 import { inAppCallback } from './safeCallback'
 
@@ -18,8 +16,11 @@ export type LoginRouteQuery = Record<string, string | undefined>
 
 const logFailure = (what: string) => (e: unknown) => console.error(`[login] ${what} failed`, e)
 
+// the download store and the IM socket load with the login, not with the login page
 export function loadDownloadCache(): void {
-  useDownloadStore().initLoadCache().catch(logFailure('initLoadCache'))
+  import('@/store/modules/download')
+    .then(({ useDownloadStore }) => useDownloadStore().initLoadCache())
+    .catch(logFailure('initLoadCache'))
 }
 
 function storeProfile(): void {
@@ -31,11 +32,9 @@ function storeProfile(): void {
 }
 
 function connectIm(): void {
-  try {
-    createImSocketConnect()
-  } catch (e) {
-    logFailure('the IM socket')(e)
-  }
+  import('@/common/websocket')
+    .then(({ createImSocketConnect }) => createImSocketConnect())
+    .catch(logFailure('the IM socket'))
 }
 
 const isPage = (path: string) => routeTable.resolve(path) !== undefined

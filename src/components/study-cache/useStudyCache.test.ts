@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import type { DownloadCourse, DownloadSection } from '@/store/modules/downloadRecords'
 import { progressAfter, useStudyCache } from './useStudyCache'
 

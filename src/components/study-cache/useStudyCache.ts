@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { useDownloadStore } from '@/store'
+import { useDownloadStore } from '@/store/modules/download'
 import type { DownloadCourse, DownloadSection, ProgressMap } from '@/store/modules/downloadRecords'
 import { findCourse, sameNo } from '@/components/download-manager/cacheTotals'
 

@@ -251,11 +251,15 @@ describe('sub-views', () => {
     const t1 = state.stack[0]
     expect(isSubViewVisible('pop')).toBe(false)
     await navigateTo('pages/a/index')
+    for (let i = 0; i < 10; i++) await nextTick()
+    // a sub-view's view comes with its first showing
+    expect(document.querySelector('.sub-pop')).toBeNull()
     expect(showSubView('pop')).toBe(true)
     expect(isSubViewVisible('pop')).toBe(true)
     expect(isSubViewVisible('pop', t1)).toBe(false)
     await nextTick()
     expect(document.querySelectorAll('[data-subview="pop"]')).toHaveLength(2)
+    await vi.waitFor(() => expect(document.querySelectorAll('.sub-pop')).toHaveLength(1))
     hideSubView('pop', { animation: 'fade-out', duration: 300 })
     vi.advanceTimersByTime(299)
     expect(isSubViewVisible('pop')).toBe(true)
