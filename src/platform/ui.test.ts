@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
@@ -55,5 +55,7 @@ describe('action sheet', () => {
     await settle()
     ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+    // both sheets are torn down after their closing animation: not after the test's window is gone
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0))
   })
 })
