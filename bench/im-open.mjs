@@ -3,7 +3,7 @@
 // host page mounts the list as the chat page does) against the local gateway, in Chromium.
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { chromiumPath, portFree, startServers, waitFor } from './servers.mjs'
+import { chromiumPath, portFree, signInSample, startServers, waitFor } from './servers.mjs'
 
 const STORED = 50_000
 const SESSION = 'bench-session'
@@ -23,17 +23,7 @@ try {
   await waitFor(`${base}/`)
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await page.goto(base)
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'loginToken',
-      JSON.stringify({
-        token: 'sample-token-10001',
-        tokenPrefix: 'Bearer ',
-        userNo: '10001',
-        refreshToken: 'r',
-      }),
-    ),
-  )
+  await signInSample(page, '10001')
   // seed through the host page, then come back to the home page
   await page.goto(`${base}/pages/__test__/chat?sessionId=seed&type=1`)
   await page.waitForFunction(() => !!window.__chatHost)

@@ -2,7 +2,7 @@
 // session list, and the DOM nodes the list creates (windowed: only one screen of rows exists).
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { chromiumPath, portFree, startServers, waitFor } from './servers.mjs'
+import { chromiumPath, portFree, signInSample, startServers, waitFor } from './servers.mjs'
 
 const SESSIONS = 2000
 const RUNS = 5
@@ -27,17 +27,7 @@ try {
   })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await page.goto(base)
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'loginToken',
-      JSON.stringify({
-        token: 'sample-token-10001',
-        tokenPrefix: 'Bearer ',
-        userNo: '10001',
-        refreshToken: 'r',
-      }),
-    ),
-  )
+  await signInSample(page, '10001')
   const figures = []
   for (let run = 0; run < RUNS; run++) {
     await page.goto(base)

@@ -69,3 +69,20 @@ export function startServers({ out, gatewayPort, previewPort }) {
     ),
   ]
 }
+
+/** signs a sample user in on the open page, as a login stores it: its next load starts signed in */
+export async function signInSample(page, userNo = '10001') {
+  await page.evaluate(
+    (userNo) =>
+      localStorage.setItem(
+        'loginToken',
+        JSON.stringify({
+          token: `sample-token-${userNo}`,
+          tokenPrefix: 'Bearer ',
+          userNo,
+          refreshToken: 'r',
+        }),
+      ),
+    userNo,
+  )
+}

@@ -178,7 +178,8 @@ test('a long session shows the newest 50 and pages older ones without moving the
   await openAs(page, A, chatPath('20001'))
   const rows = page.locator('.chat-row')
   await expect(rows).toHaveCount(50)
-  await expect(bubbles(page, '长消息 120')).toHaveCount(1)
+  // the list shows once its first page stands at the bottom: only then is the view the user's
+  await expect(bubbles(page, '长消息 120')).toBeInViewport()
   await expect(bubbles(page, '长消息 71')).toHaveCount(1)
   await expect(bubbles(page, '长消息 70')).toHaveCount(0)
 

@@ -168,3 +168,21 @@ test('the mine tab’s 消息 entry opens the IM page with its sessions', async 
   await expect(page.getByRole('tab', { name: '通讯录' })).toBeVisible()
   await expect(row(page, '王老师')).toBeVisible()
 })
+
+test('the class and group tabs list their own groups, and a tap opens the chat', async ({ page }) => {
+  await openIm(page, LEARNER)
+  await page.getByRole('tab', { name: '通讯录' }).click()
+  await page.getByRole('tab', { name: '班级' }).click()
+  const classes = page.locator('#idClassVirtual')
+  await expect(classes.getByText('Java 全栈就业班')).toBeVisible()
+  await expect(classes.getByText('前端学习交流群')).toHaveCount(0)
+  await page.getByRole('tab', { name: '群聊' }).click()
+  const groups = page.locator('#idGrouponVirtual')
+  await expect(groups.getByText('前端学习交流群')).toBeVisible()
+  await expect(groups.getByText('Java 全栈就业班')).toHaveCount(0)
+  await expect(classes).toBeHidden()
+  await groups.getByText('前端学习交流群').click()
+  await expect
+    .poll(() => page.evaluate(() => window.__runtime!.pages().at(-1)?.route))
+    .toBe('pages/im/chat/chat')
+})

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { gateway } from './helpers'
 import { open, signIn } from './mine-support'
+import { acceptPrivacy } from './login-support'
 
 const KEPT = ['10001_downloadList', '10001_progressVid', '10001_blwDeobj', 'localFile']
 
@@ -152,4 +153,21 @@ test('a channel change that never reaches the service is taken back and the indi
   await expect(page.getByText('网络异常')).toBeVisible()
   await expect(sms).toHaveAttribute('aria-checked', 'true')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+})
+
+test('a staff member binds WeChat from settings once, however often the entry is tapped', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  await acceptPrivacy(context, baseURL!)
+  await page.addInitScript(() => (window.__wechatStandin = { installed: true }))
+  await signIn(page, '20001', { userInfo: { userNo: '20001', bzId: 'bz20001', isBindQfgAppWx: 0 } })
+  await open(page, '/pages/mine/setting/index?device=android-phone')
+  await page.getByText('绑定微信').dblclick()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(page.getByText('绑定微信')).toHaveCount(0)
+  const binds = (await gateway.log(request)).filter((e) => e.path === '/uaa/mobile/login/bind/user/wx-info')
+  expect(binds.map((e) => [e.body.userNo, e.body.openId])).toEqual([['20001', 'wx-openid-new']])
 })

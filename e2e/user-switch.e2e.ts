@@ -1,12 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, signIn, storeLogin, sampleLogin } from './helpers'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { GATEWAY, gateway, signIn, storeLogin, sampleLogin } from './helpers'
 import { open } from './mine-support'
-import { route, waitForRoute } from './login-support'
+import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 test.beforeEach(({ request }) => gateway.reset(request))
 
 const saves = async (request: Parameters<typeof gateway.log>[0]) =>
   (await gateway.log(request)).filter((e) => e.path === '/edu-course/info/updateinfo')
+
+/** Another tab of the same browser storage logs out and in as 10002. */
+async function signInElsewhere(context: BrowserContext): Promise<void> {
+  const tabB = await context.newPage()
+  await tabB.goto('/pages/white/index')
+  await tabB.evaluate(() => localStorage.clear())
+  await storeLogin(tabB, sampleLogin('10002', '13800000002'))
+}
 
 async function openProfile(page: Page): Promise<void> {
   await open(page, '/pages/mine/index')
@@ -22,11 +30,7 @@ test('a page loaded for one user refuses to save once another user signed in (an
   await signIn(tabA, '10001')
   await openProfile(tabA)
 
-  // tab B, same browser storage: logs out and in as 10002
-  const tabB = await context.newPage()
-  await tabB.goto('/pages/white/index')
-  await tabB.evaluate(() => localStorage.clear())
-  await storeLogin(tabB, sampleLogin('10002', '13800000002'))
+  await signInElsewhere(context)
 
   await tabA.getByText('确认修改').click()
   await expect(tabA.getByText('登录账号已变更，请重新打开此页面')).toBeVisible()
@@ -83,4 +87,45 @@ test('after a session code, the same user returns to the page and can save it', 
   await page.getByText('确认修改').click()
   await waitForRoute(page, '/pages/mine/index')
   expect((await saves(request)).length).toBe(2)
+})
+
+test.describe('the other pages that send for the loaded user refuse once another user signed in', () => {
+  const OTHER_USER = '登录账号已变更，请重新打开此页面'
+
+  test('the notification switches', async ({ context, request }) => {
+    const tabA = await context.newPage()
+    await signIn(tabA, '10001')
+    await open(tabA, '/pages/mine/msg-type/index')
+    const sms = tabA.getByRole('switch', { name: '短信通知我' })
+    await expect(sms).toHaveAttribute('aria-checked', 'true')
+
+    await signInElsewhere(context)
+    await sms.click()
+    await expect(tabA.getByText(OTHER_USER)).toBeVisible()
+    await expect(sms).toHaveAttribute('aria-checked', 'true')
+    const changes = (await gateway.log(request)).filter((e) =>
+      e.path.startsWith('/edu-qa/qaUserConfig/enabled'),
+    )
+    expect(changes).toEqual([])
+  })
+
+  test("the settings page's WeChat binding", async ({ context, request, baseURL }) => {
+    await acceptPrivacy(context, baseURL!)
+    await context.addInitScript(() => (window.__wechatStandin = { installed: true }))
+    const tabA = await context.newPage()
+    await signIn(tabA, '20001', { userInfo: { userNo: '20001', bzId: 'bz20001', isBindQfgAppWx: 0 } })
+    await open(tabA, '/pages/mine/setting/index?device=android-phone')
+    const bind = tabA.getByText('绑定微信')
+    await expect(bind).toBeVisible()
+
+    await signInElsewhere(context)
+    await bind.click()
+    await expect(tabA.getByText(OTHER_USER)).toBeVisible()
+    const binds = (await gateway.log(request)).filter((e) => e.path === '/uaa/mobile/login/bind/user/wx-info')
+    expect(binds).toEqual([])
+    const teacher = await request.get(`${GATEWAY}/uaa/user/getUserInfo/20001`, {
+      headers: { Authorization: 'Bearer sample-token-20001' },
+    })
+    expect((await teacher.json()).data.isBindQfgAppWx).toBe(0)
+  })
 })

@@ -78,17 +78,21 @@ describe('hosted web pages', () => {
 
 describe('web-site documents the app links to', () => {
   it.each([
-    ['/pc/html/privacy.html', '栖枫谷隐私政策'],
-    ['/pc-test/html/privacy.html', '栖枫谷隐私政策'],
-    ['/pc-pre/html/privacy.html', '栖枫谷隐私政策'],
-    ['/h5/privacy', '栖枫谷隐私政策'],
-    ['/h5/agreement', '栖枫谷用户协议'],
-  ])('%s is an HTML page titled %s', async (path, title) => {
+    ['/pc/html/privacy.html', '栖枫谷隐私政策', '二、我们申请的权限'],
+    ['/pc-test/html/privacy.html', '栖枫谷隐私政策', '二、我们申请的权限'],
+    ['/pc-pre/html/privacy.html', '栖枫谷隐私政策', '二、我们申请的权限'],
+    ['/h5/privacy', '栖枫谷隐私政策', '二、我们申请的权限'],
+    ['/h5/agreement', '栖枫谷用户协议', '三、课程与知识产权'],
+  ])('%s is an HTML page titled %s', async (path, title, section) => {
     const res = await fetch(gateway.base + path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/html')
     const html = await res.text()
+    expect(html).toMatch(/^<!doctype html>/)
     expect(html).toContain(`<title>${title}</title>`)
+    expect(html).toContain(`<h1>${title}</h1>`)
+    expect(html).toContain(`<h2>${section}</h2>`)
+    expect(html).not.toContain('{{')
     expect(html).not.toMatch(/<script/i)
   })
 })

@@ -8,7 +8,17 @@ import { raw } from '../core/answer.ts'
  * agreement and privacy policy of the mobile web site), as the real sites serve them: HTML pages
  * without scripts.
  */
-const page = (name: string) => readFileSync(fileURLToPath(new URL(`../pages/${name}`, import.meta.url)))
+const file = (name: string) =>
+  readFileSync(fileURLToPath(new URL(`../pages/${name}`, import.meta.url)), 'utf8')
+
+/** A page is its text (from its heading on) in the one shell they share, titled by its heading. */
+function page(name: string): string {
+  const text = file(name)
+  const title = /<h1>([^<]*)<\/h1>/.exec(text)?.[1] ?? ''
+  return file('shell.html')
+    .replace('{{title}}', title)
+    .replace('{{body}}', () => text.trim())
+}
 
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',

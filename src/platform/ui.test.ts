@@ -75,5 +75,7 @@ describe('action sheet', () => {
     await settle()
     ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+    // both sheets are torn down after their closing animation: not after the test's window is gone
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0))
   })
 })

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getMineUserInfo: vi.fn(),
@@ -18,7 +19,7 @@ vi.mock('@/api/qaApi', () => ({
 vi.mock('@/api/distributionApi', () => ({ getUserMoney: api.getUserMoney }))
 vi.mock('@/api/imApi', () => ({ findUnreadCount: api.findUnreadCount }))
 
-const { useMineTab } = await import('./useMineTab')
+const { useMineTab: useMineTabOutside } = await import('./useMineTab')
 const { $emit } = await import('@/platform/bus')
 
 const ok = (data: unknown) => Promise.resolve({ code: 200, data, msg: '' })
@@ -26,6 +27,26 @@ const ok = (data: unknown) => Promise.resolve({ code: 200, data, msg: '' })
 function signIn(userNo = '20001') {
   localStorage.setItem('loginToken', JSON.stringify({ token: 't', tokenPrefix: 'Bearer ', userNo }))
 }
+
+/** The tab's data as its page holds it: alive until the page unmounts (after each case at the latest). */
+const pages: VueWrapper[] = []
+function useMineTab() {
+  let tab!: ReturnType<typeof useMineTabOutside>
+  pages.push(
+    mount(
+      defineComponent({
+        setup() {
+          tab = useMineTabOutside()
+          return () => null
+        },
+      }),
+    ),
+  )
+  return tab
+}
+afterEach(() => {
+  for (const p of pages.splice(0)) p.unmount()
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -115,7 +136,7 @@ describe('the mine tab data', () => {
     expect([tab.profile.value.nickname, tab.coin.value]).toEqual(['王老师', 66])
   })
 
-  it('loads the balance again on a confirmed coin purchase while loaded', async () => {
+  it('loads the balance again on a confirmed coin purchase while the tab lives', async () => {
     signIn()
     const tab = useMineTab()
     tab.load()
@@ -125,10 +146,11 @@ describe('the mine tab data', () => {
     $emit('UPDATE_FB')
     await flushPromises()
     expect(tab.coin.value).toBe(99)
-    tab.unload()
-    api.getUserMoney.mockImplementation(() => ok({ coin: 1 }))
+    pages.pop()!.unmount()
+    api.getUserMoney.mockClear()
     $emit('UPDATE_FB')
     await flushPromises()
+    expect(api.getUserMoney).not.toHaveBeenCalled()
     expect(tab.coin.value).toBe(99)
   })
 

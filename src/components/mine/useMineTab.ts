@@ -6,8 +6,8 @@
 import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { stopPullDownRefresh } from '@/platform/runtime'
-import { $off, $on } from '@/platform/bus'
 import { getLoginRecord } from '@/common/session'
+import { useBusEvent } from '@/common/busEvents'
 import { useRootStore } from '@/store'
 import { getMineUserInfo, myInfoModel, type UserInfo } from '@/api/mineApi'
 import { getIsQaTeacherOrAssistant, pageWaitAnswer } from '@/api/qaApi'
@@ -138,19 +138,15 @@ export function useMineTab() {
     loadCoin()
   }
 
-  function onCoinConfirmed(): void {
+  // a confirmed coin purchase: the balance again, for as long as the tab lives
+  useBusEvent('UPDATE_FB', () => {
     if (isLogin.value) loadCoin()
-  }
+  })
 
   /** Once, before the first show. */
   function load(): void {
-    $on('UPDATE_FB', onCoinConfirmed)
     readStorage()
     if (isLogin.value) loadProfile()
-  }
-
-  function unload(): void {
-    $off('UPDATE_FB', onCoinConfirmed)
   }
 
   return {
@@ -165,6 +161,5 @@ export function useMineTab() {
     load,
     show,
     refresh,
-    unload,
   }
 }
