@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import { useTestGateway } from './testGateway.ts'
+import { coverSvg } from './services/course-details.ts'
+import { courseOf } from './data/courses.ts'
 
 const gateway = useTestGateway()
 
@@ -40,8 +43,10 @@ describe('course records', () => {
     const { data } = await get('/edu-course/app/systemCourse/course/C1002')
     expect(Number(data.activityEndTime) - Number(data.currentTime)).toBeGreaterThan(51 * 3600_000)
     const cover = await fetch(data.appRectangleImgUrl)
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await cover.text()).toContain('Python数据分析实战')
+    expect(cover.headers.get('content-type')).toBe('image/webp')
+    const { format, width } = await sharp(Buffer.from(await cover.arrayBuffer())).metadata()
+    expect({ format, width }).toEqual({ format: 'webp', width: 750 })
+    expect(coverSvg(courseOf('C1002')!, 'rect')).toContain('Python数据分析实战')
   })
 })
 

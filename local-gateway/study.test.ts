@@ -25,7 +25,7 @@ describe('the study tab', () => {
     const cover = new URL(r.data.records[0].squareImg)
     expect(cover.host).toBe(new URL(gateway.base).host)
     const pic = await fetch(cover)
-    expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+    expect(pic.headers.get('content-type')).toBe('image/webp')
     expect((await fetch(`${gateway.base}/sample-pictures/..%2Fsecret.svg`)).status).toBe(404)
   })
 

@@ -1,6 +1,7 @@
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
+import { pictureAnswer } from '../core/raster.ts'
 import { slice } from '../data/state.ts'
 import { PAPERS } from './exam-papers.ts'
 import {
@@ -26,7 +27,7 @@ const escapeXml = (s: string) =>
   )
 
 /** A cover drawn for the course: its colour from the number, its name in the middle. */
-function coverSvg(c: SampleCourse, shape: 'rect' | 'square' | 'avatar'): string {
+export function coverSvg(c: SampleCourse, shape: 'rect' | 'square' | 'avatar'): string {
   const colour = COVER_COLOURS[Number(c.courseNo.replace(/\D/g, '')) % COVER_COLOURS.length]
   const [w, h] = shape === 'rect' ? [750, 420] : [276, 276]
   const text = shape === 'avatar' ? '枫' : escapeXml(c.courseName)
@@ -213,15 +214,12 @@ export function register(r: Router) {
   })
   r.get(
     '/sample-pictures/course/:name',
-    ({ params }) => {
+    ({ params, query }) => {
       const m = /^(C\d+)-(rect|square|avatar)\.svg$/.exec(params.name)
       const c = m ? courseOf(m[1]) : undefined
       if (!c || !m)
         return raw(JSON.stringify(fail(404, '图片不存在')), { 'content-type': 'application/json' }, 404)
-      return raw(coverSvg(c, m[2] as 'rect'), {
-        'content-type': 'image/svg+xml',
-        'cache-control': 'max-age=3600',
-      })
+      return pictureAnswer(coverSvg(c, m[2] as 'rect'), query, { 'cache-control': 'max-age=3600' })
     },
     { access: 'none' },
   )

@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import { raw } from '../core/answer.ts'
+import { pictureAnswer } from '../core/raster.ts'
 
 const PALETTE = [
   ['#ff8a5c', '#fb5a3a'],
@@ -45,21 +46,17 @@ function draw(kind: string, name: string, label: string): string {
 
 /**
  * The gateway's own picture service: `/pictures/<kind>/<name>/<label>`, drawn on request.
- * The resize query of the picture service is accepted and ignored.
+ * Served as PNG at the width the picture service's resize query asks for.
  */
 export function register(r: Router) {
   r.get(
     '/pictures/:kind/:name/:label',
-    ({ params }) => {
+    ({ params, query }) => {
       const { kind, name } = params
       if (!SIZES[kind] || !/^[\w-]+$/.test(name))
         return raw('not found', { 'content-type': 'text/plain; charset=utf-8' }, 404)
       const label = params.label === '-' ? '' : params.label.slice(0, 12)
-      return raw(draw(kind, name, label), {
-        'content-type': 'image/svg+xml; charset=utf-8',
-        'cache-control': 'public, max-age=3600',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      })
+      return pictureAnswer(draw(kind, name, label), query, { 'cache-control': 'public, max-age=3600' })
     },
     { access: 'none' },
   )

@@ -2,6 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, raw } from '../core/answer.ts'
 import { own } from '../core/own.ts'
+import { pictureAnswer } from '../core/raster.ts'
 
 /** Cover pictures drawn on request: a coloured card with the course's short title. */
 const COVERS: Record<string, { from: string; to: string; text: string; sub: string }> = {
@@ -32,7 +33,7 @@ export function pictureUrl(ctx: Pick<Ctx, 'base'>, name: string): string {
 export function register(r: Router) {
   r.get(
     '/sample-pictures/:file',
-    ({ params }) => {
+    ({ params, query }) => {
       const svg = cover(params.file.replace(/\.svg$/, ''))
       if (!svg)
         return raw(
@@ -40,7 +41,7 @@ export function register(r: Router) {
           { 'content-type': 'application/json; charset=utf-8' },
           404,
         )
-      return raw(svg, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' })
+      return pictureAnswer(svg, query, { 'cache-control': 'max-age=3600' })
     },
     { access: 'none' },
   )

@@ -16,14 +16,14 @@ const oneSetting = (value: unknown, fallback: string): string =>
 
 /** the first and the fourth are the same picture */
 export const LIVE_CARD_BACKGROUNDS = listSetting(env.VITE_LIVE_CARD_BACKGROUNDS, [
-  '/static/index/live-card-1.svg',
-  '/static/index/live-card-2.svg',
-  '/static/index/live-card-3.svg',
-  '/static/index/live-card-1.svg',
+  '/static/index/live-card-1.webp',
+  '/static/index/live-card-2.webp',
+  '/static/index/live-card-3.webp',
+  '/static/index/live-card-1.webp',
 ])
-export const SECTION_COVER_BG = oneSetting(env.VITE_SECTION_COVER_BG, '/static/index/cover-default.svg')
+export const SECTION_COVER_BG = oneSetting(env.VITE_SECTION_COVER_BG, '/static/index/cover-default.webp')
 export const SECTION_COVER_AVATAR = oneSetting(
   env.VITE_SECTION_COVER_AVATAR,
-  '/static/index/avatar-default.svg',
+  '/static/index/avatar-default.webp',
 )
-export const PACKAGE_PLACEHOLDER = '/static/index/package-placeholder.svg'
+export const PACKAGE_PLACEHOLDER = '/static/index/package-placeholder.webp'
