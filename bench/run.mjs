@@ -3,7 +3,7 @@
 // file and against the budget; then Lighthouse (mobile, performance) three times per page.
 import { execSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -73,6 +73,9 @@ async function fetched(browser, path) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+// BENCH_REPORTS=<dir> keeps every Lighthouse report there, for the diagnostics behind a figure
+const reports = process.env.BENCH_REPORTS
+
 async function lighthouseRuns(url, runs = 3) {
   const results = []
   for (let i = 0; i < runs; i++) {
@@ -89,6 +92,11 @@ async function lighthouseRuns(url, runs = 3) {
         output: 'json',
       })
       const a = lhr.audits
+      if (reports) {
+        mkdirSync(reports, { recursive: true })
+        const slug = new URL(url).pathname.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'
+        writeFileSync(`${reports}/${slug}-${i + 1}.json`, JSON.stringify(lhr))
+      }
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: a['first-contentful-paint'].numericValue,
