@@ -167,3 +167,55 @@ test('a free document course is claimed with source kind "1" and opens as owned'
   await waitForRoute(page, DETAIL)
   await expect(page.getByTestId('document').getByRole('heading', { name: '合并与变基' })).toBeVisible()
 })
+
+test('share-to-earn on a document course with a poster: the badge and the sheet open the poster page', async ({
+  page,
+}) => {
+  await openDoc(page, 'C4005')
+  // the hint shows once per device
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await page.getByRole('button', { name: '分享赚 ¥10' }).click()
+  await waitForRoute(page, '/pages/shareQs')
+  const shareInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo')!))
+  expect(shareInfo).toMatchObject({ courseId: 'C4005', shareUserGmtCreate: 12 })
+  expect(shareInfo.url).toMatch(/#\/pages\/course\/index\?/)
+  expect(Object.fromEntries(new URLSearchParams(shareInfo.url.split('?')[1]))).toEqual({
+    courseNo: 'C4005',
+    userNo: '10001',
+  })
+  await expect(page.getByRole('img', { name: '分享海报' })).toBeVisible({ timeout: 15_000 })
+
+  await page.getByRole('button', { name: '取消' }).click()
+  await waitForRoute(page, DOC)
+  await expect(page.getByRole('button', { name: '我知道了' })).toHaveCount(0)
+  await page.evaluate(() => localStorage.removeItem('shareInfo'))
+  await page.getByRole('button', { name: '分享', exact: true }).click()
+  await page.getByRole('dialog', { name: '分享课程' }).getByRole('button', { name: '生成海报' }).click()
+  await waitForRoute(page, '/pages/shareQs')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo')!).url)).toBe(shareInfo.url)
+})
+
+test('a give-one-get-one document course shares its give-one link, on both pages, without the login', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const giveLink = `${GATEWAY}/h5/#/pages/give-one/index?linkCode=LC10001A4006&courseActivityNo=A4006`
+  await openDoc(page, 'C4006')
+  await expect(page.getByTestId('countdown')).toContainText('赠一得一')
+  await page.getByRole('button', { name: '赠一得一' }).click()
+  const sheet = page.getByRole('dialog', { name: '分享课程' })
+  await expect(sheet.getByText('将课程分享给好友，被领取后即可免费获得本课程')).toBeVisible()
+  await sheet.getByRole('button', { name: '分享链接' }).click()
+  await expect(page.getByText('复制分享链接成功!')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(giveLink)
+
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+  await page.goto(`/docdetail/C4006/S400601${PHONE}`)
+  await waitForRoute(page, DETAIL)
+  await expect(page.getByTestId('document').getByRole('heading', { name: '二分查找' })).toBeVisible()
+  await page.locator('.qfg-navbar').getByRole('button', { name: '分享' }).click()
+  await page.getByRole('dialog', { name: '分享课程' }).getByRole('button', { name: '分享链接' }).click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(giveLink)
+  expect(giveLink).not.toContain('sample-token')
+})

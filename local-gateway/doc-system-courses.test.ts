@@ -54,6 +54,18 @@ describe('document sections', () => {
     await call('DELETE', '/edu-course/collect/section?sectionId=S400201', '10001')
     expect((await get('/edu-course/courseDocumentWeb/C4002/S400201', '10001')).data.collect).toBe(false)
   })
+
+  it('has a document course shared to earn with a poster, and one of the give-one-get-one activity', async () => {
+    const earn = (await get('/edu-course/courseWeb/C4005/pc', '10001')).data
+    expect(earn).toMatchObject({ isRecommend: 1, recommendPrice: 10, isHavePoster: 1, activityTag: 0 })
+    const poster = await get('/edu-course/coursePoster/detail?courseId=C4005&shareUserId=10001', '10001')
+    expect(poster.data).toMatchObject({ courseId: 'C4005', courseName: 'Docker实践笔记（图文版）' })
+
+    const give = (await get('/edu-course/courseWeb/C4006/pc', '10001')).data
+    expect(give).toMatchObject({ activityTag: 5, courseActivityNo: 'A4006', hasState: 0, isHavePoster: 0 })
+    const link = await get('/edu-market/welfare/linkcode?courseActivityNo=A4006', '10001')
+    expect(link.data.jointUrl).toBe('linkCode=LC10001A4006&courseActivityNo=A4006')
+  })
 })
 
 describe('course packages', () => {

@@ -66,6 +66,13 @@ export const POSTERS: Record<
     teacherIntro: ['前大厂DBA'],
     status: 2,
   },
+  C4005: {
+    title: ['Docker实践笔记', '图文版'],
+    courseMerit: ['镜像与容器', 'Dockerfile', '网络与存储', '编排入门'],
+    teacherTitle: '云原生工程师',
+    teacherIntro: ['多年容器平台经验'],
+    status: 1,
+  },
 }
 
 /** short code → the long link it stands for */

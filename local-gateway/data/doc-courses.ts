@@ -1,6 +1,7 @@
 /**
  * The sample document courses (plate 4): a paid one with a trial section and a section not
- * written yet, a free one, and one owned by 10001; and the markdown document of each section.
+ * written yet, a free one, one owned by 10001, one shared to earn (with a poster) and one of the
+ * give-one-get-one activity; and the markdown document of each section.
  * Only the section endpoint hands a document out, never the course record.
  */
 import type { SampleCourse, SampleSection } from './courses.ts'
@@ -70,6 +71,40 @@ export const DOC_COURSES: DocCourse[] = [
       },
     ],
   },
+  {
+    courseNo: 'C4005',
+    courseName: 'Docker实践笔记（图文版）',
+    plateId: 4,
+    price: 29,
+    studyCount: 1520,
+    topic: 'Docker',
+    isRecommend: 1,
+    recommendPrice: 10,
+    isHavePoster: 1,
+    chapters: [
+      {
+        chapterName: '镜像与容器',
+        sections: [doc('S400501', '第一个容器', { isTrial: 1 }), doc('S400502', '编写 Dockerfile')],
+      },
+    ],
+  },
+  {
+    courseNo: 'C4006',
+    courseName: '算法图解（图文版）',
+    plateId: 4,
+    activityTag: 5,
+    price: 39,
+    activityPrice: 39,
+    activityLeftMs: 30 * 3_600_000,
+    studyCount: 640,
+    topic: '算法',
+    chapters: [
+      {
+        chapterName: '基础算法',
+        sections: [doc('S400601', '二分查找', { isTrial: 1 }), doc('S400602', '快速排序')],
+      },
+    ],
+  },
 ]
 
 const text = (title: string, body: string) =>
@@ -89,5 +124,9 @@ export const DOC_NOTES: Record<string, string> = {
   S400401: '# 用户与权限\n\n`chmod 644 file`\n',
   S400402: '# 进程与服务\n\n`systemctl status nginx`\n',
   S400403: '# 磁盘与日志\n\n`df -h` 与 `journalctl -u nginx`\n',
+  S400501: '# 第一个容器\n\n`docker run --rm hello-world`\n',
+  S400502: '# 编写 Dockerfile\n\n`FROM node:20-alpine`\n',
+  S400601: '# 二分查找\n\n每次把查找范围缩小一半。\n',
+  S400602: '# 快速排序\n\n选一个基准，把数组分成两半。\n',
   S4001: '# 面试题精讲\n\n1. `HashMap` 的扩容\n2. `synchronized` 与 `volatile`\n',
 }

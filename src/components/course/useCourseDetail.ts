@@ -16,7 +16,6 @@ import { placeOrder } from '@/api/orderApi'
 import { getLoginRecord, type LoginToken } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
 import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
-import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { pageScrollTo } from '@/platform/runtime'
 import { restorePortrait } from '@/platform/screen'
@@ -73,6 +72,7 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   const allSecNum = ref(0)
   const isCollect = ref<boolean | number>(0)
   const orderType = ref(1)
+  // the share-to-earn hint: useCourseShare opens it when the record arrives
   const pointShow = ref(false)
   const isOpacity = ref(0)
   const countdown = reactive<CountdownHolder>({ startTime: 0, endTime: 0, timer: null })
@@ -130,7 +130,6 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     deps.onRecord?.(data)
     deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
     isBuy.value = isCourseBuy(data)
-    if (data.isRecommend && !getStorageSync('isRecommend')) pointShow.value = true
     if (activityTagOf(data) !== 0) {
       countdown.startTime = epochOf(data.currentTime)
       countdown.endTime = epochOf(data.activityEndTime)

@@ -1,7 +1,7 @@
 /**
  * The document course details page: reloaded on every show (first term only, the record from
  * the document-course endpoint), tabs with an optional "学前必读", the countdown, collecting,
- * claiming and opening sections.
+ * claiming, sharing (the course pages' `useCourseShare`) and opening sections.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import {
@@ -21,6 +21,7 @@ import {
   initOrdertype,
   isCourseBuy,
 } from '@/components/course/courseRecord'
+import { useCourseShare } from '@/components/course/useCourseShare'
 import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
 import { DOC_TABS, numberSections, swipeTab, withReadme, type DocAction } from './docRecord'
 
@@ -47,6 +48,7 @@ export function useDocCourse(deps: DocCourseDeps) {
   const isOpacity = ref(0)
   const isLogin = ref(false)
   const countdown = reactive<CountdownHolder>({ startTime: 0, endTime: 0, timer: null })
+  const share = useCourseShare({ courseNo, resData, track: deps.track })
   let startData = { clientX: 0, clientY: 0 }
   // a show that started later wins: replies of an earlier one are dropped
   let generation = 0
@@ -94,6 +96,8 @@ export function useDocCourse(deps: DocCourseDeps) {
     resData.value = record
     isCollect.value = (data.collectStatus as number) ?? 0
     orderType.value = initOrdertype(activityTagOf(data))
+    // the give-one link, the share-to-earn hint and the poster record
+    share.recordLoaded(data)
     deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
     // once bought, bought while the page lives
     if (isCourseBuy(data)) isBuy.value = true
@@ -211,6 +215,10 @@ export function useDocCourse(deps: DocCourseDeps) {
     isLogin,
     countdown,
     activityTag,
+    giveUrl: share.giveUrl,
+    pointShow: share.pointShow,
+    sharePoint: share.sharePoint,
+    closePointShow: share.closePointShow,
     load,
     show,
     goWatchContent,

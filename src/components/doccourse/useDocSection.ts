@@ -22,6 +22,7 @@ import {
   isCourseBuy,
 } from '@/components/course/courseRecord'
 import { allSections } from '@/components/course/courseRecord'
+import { useCourseShare } from '@/components/course/useCourseShare'
 import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
 import { numberSections, type DocAction } from './docRecord'
 
@@ -46,6 +47,7 @@ export function useDocSection(deps: DocSectionDeps) {
   const orderType = ref(1)
   const showCatalogue = ref(false)
   const isLogin = ref(false)
+  const share = useCourseShare({ courseNo, resData, track: deps.track })
   let generation = 0
   let docRequest = 0
 
@@ -106,6 +108,8 @@ export function useDocSection(deps: DocSectionDeps) {
     const record = data.chapterList?.length ? numberSections(data) : data
     resData.value = record
     orderType.value = initOrdertype(activityTagOf(data))
+    // the give-one link, the share-to-earn hint and the poster record
+    share.recordLoaded(data)
     deps.track('course_view', { targetId: data.courseNo, name: data.courseName })
     if (isCourseBuy(data)) isBuy.value = true
     if (record.chapterList?.length) haveFree.value = haveFreeOf(record, isBuy.value)
@@ -195,6 +199,10 @@ export function useDocSection(deps: DocSectionDeps) {
     showCatalogue,
     isLogin,
     activityTag,
+    giveUrl: share.giveUrl,
+    pointShow: share.pointShow,
+    sharePoint: share.sharePoint,
+    closePointShow: share.closePointShow,
     load,
     show,
     chooseSection,
