@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testGateway.ts'
+import { gatewayRequests } from './testRequests.ts'
 
 const gateway = useTestGateway()
 
-const as = (userNo?: string): Record<string, string> =>
-  userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}
-const get = async (path: string, userNo?: string) =>
-  (await fetch(gateway.base + path, { headers: as(userNo) })).json()
-const post = async (path: string, body: unknown, userNo?: string) =>
-  (
-    await fetch(gateway.base + path, {
-      method: 'POST',
-      headers: { ...as(userNo), 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const { get, post } = gatewayRequests(gateway)
 const record = async (courseNo: string, userNo?: string) =>
   (await get(`/edu-course/app/systemCourse/course/${courseNo}`, userNo)).data
 

@@ -4,21 +4,11 @@ import sharp from 'sharp'
 import { useTestGateway } from './testGateway.ts'
 import { coverSvg } from './services/course-details.ts'
 import { courseOf } from './data/courses.ts'
+import { gatewayRequests } from './testRequests.ts'
 
 const gateway = useTestGateway()
 
-const as = (userNo?: string): Record<string, string> =>
-  userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}
-const get = async (path: string, userNo?: string) =>
-  (await fetch(gateway.base + path, { headers: as(userNo) })).json()
-const post = async (path: string, body: unknown, userNo?: string) =>
-  (
-    await fetch(gateway.base + path, {
-      method: 'POST',
-      headers: { ...as(userNo), 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const { get, post } = gatewayRequests(gateway)
 
 describe('course records', () => {
   it('lists the two terms of a course, each with its own course number', async () => {

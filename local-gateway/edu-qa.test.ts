@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testGateway.ts'
+import { gatewayRequests } from './testRequests.ts'
 
 const gateway = useTestGateway()
 
-async function call(method: string, path: string, userNo?: string, body?: unknown) {
-  const res = await fetch(gateway.base + path, {
-    method,
-    headers: {
-      ...(userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const { call } = gatewayRequests(gateway)
 
 describe('who may do what with a question', () => {
   // QC1001-10 was asked by 10001 and has one teacher answer, none accepted

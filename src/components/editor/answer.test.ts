@@ -1,32 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-
-const mocks = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  uploadQaFile: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/media', () => ({ chooseImage: mocks.chooseImage }))
-vi.mock('@/platform/ui', () => ({
-  showToast: mocks.showToast,
-  showLoading: mocks.showLoading,
-  hideLoading: mocks.hideLoading,
-}))
-vi.mock('@/api/uploadApi', async (real) => ({
-  ...(await real<typeof import('@/api/uploadApi')>()),
-  uploadQaFile: mocks.uploadQaFile,
-}))
+import { mocks, picked } from './pictureUploadMocks'
 
 const { default: answer } = await import('./answer.vue')
-
-const picked = () =>
-  Promise.resolve({
-    tempFiles: [{ file: new File(['x'], 'a.png', { type: 'image/png' }) }],
-    tempFilePaths: [],
-    errMsg: '',
-  })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

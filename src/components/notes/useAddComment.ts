@@ -1,12 +1,9 @@
 /** Commenting on a note: the note's head, the content and the send. */
 import { ref } from 'vue'
 import { addNoteComment, getNoteInfo, type NoteRecord } from '@/api/noteApi'
-import { router } from '@/router'
-import { showToast } from '@/platform/ui'
+import { say, sendThenBack } from '@/components/publish/sendThenBack'
 import { useSubmission } from '@/components/common/useSubmission'
 import { commentProblem } from '@/components/publish/publishRules'
-
-const say = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 
 export function useAddComment() {
   const noteId = ref('')
@@ -36,20 +33,12 @@ export function useAddComment() {
       say(problem)
       return
     }
-    return submit(async () => {
-      try {
-        const res = await addNoteComment({ content: editorHtml.value, noteId: noteId.value })
-        if (res?.code === 200) {
-          void router.back().catch((e) => console.error('[note comment] going back failed', e))
-          return true
-        }
-        say(res?.msg || '网络异常')
-      } catch (e) {
-        console.error('[note comment] sending failed', e)
-        say('网络异常')
-      }
-      return false
-    })
+    return submit(() =>
+      sendThenBack(
+        () => addNoteComment({ content: editorHtml.value, noteId: noteId.value }),
+        '[note comment]',
+      ),
+    )
   }
 
   return { noteId, detailInfo, editorHtml, editorValue, issueAnswerFlag, load, onEditorChange, publish }

@@ -1,34 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
-
-const mocks = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  uploadQaFile: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/media', () => ({ chooseImage: mocks.chooseImage }))
-vi.mock('@/platform/ui', () => ({
-  showToast: mocks.showToast,
-  showLoading: mocks.showLoading,
-  hideLoading: mocks.hideLoading,
-}))
-vi.mock('@/api/uploadApi', async (real) => ({
-  ...(await real<typeof import('@/api/uploadApi')>()),
-  uploadQaFile: mocks.uploadQaFile,
-}))
+import { mocks, picked } from '@/components/editor/pictureUploadMocks'
 
 const { default: Composer } = await import('./Composer.vue')
 
 type Exposed = { editor: Editor; isUpload: boolean; setContents(html: string): void }
-
-const picked = () =>
-  Promise.resolve({
-    tempFiles: [{ file: new File(['x'], 'a.png', { type: 'image/png' }) }],
-    tempFilePaths: [],
-  })
 
 async function mountComposer(props: Record<string, unknown> = {}) {
   const w = mount(Composer, {

@@ -5,12 +5,10 @@
  */
 import { computed, ref } from 'vue'
 import { addNote, editNote, getNoteInfo } from '@/api/noteApi'
-import { router } from '@/router'
-import { showToast } from '@/platform/ui'
+import { say, sendThenBack } from './sendThenBack'
 import { useSubmission } from '@/components/common/useSubmission'
 import { noteProblem, readyToPublish } from './publishRules'
 
-const say = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export interface NoteEditorHandle {
@@ -100,20 +98,7 @@ export function usePublishNote(editor: () => NoteEditorHandle | null | undefined
       say(problem)
       return
     }
-    return submit(async () => {
-      try {
-        const res = await (editing.value ? editNote(body()) : addNote(body()))
-        if (res?.code === 200) {
-          void router.back().catch((e) => console.error('[note] going back failed', e))
-          return true
-        }
-        say(res?.msg || '网络异常')
-      } catch (e) {
-        console.error('[note] sending failed', e)
-        say('网络异常')
-      }
-      return false
-    })
+    return submit(() => sendThenBack(() => (editing.value ? editNote(body()) : addNote(body())), '[note]'))
   }
 
   return {

@@ -5,8 +5,7 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { addQuestion, getIntegral } from '@/api/qaApi'
 import { getAnswerPackage, getCourseByList, getCourseversion } from '@/api/courseApi'
-import { router } from '@/router'
-import { showToast } from '@/platform/ui'
+import { say, sendThenBack } from './sendThenBack'
 import { useSubmission } from '@/components/common/useSubmission'
 import { filterReward, questionProblem, readyToPublish, rewardProblem } from './publishRules'
 
@@ -17,7 +16,6 @@ export interface PickedOption {
 
 export type PickerKind = 'system' | 'course' | 'term'
 
-const say = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** an empty record means that nothing is picked */
 const none = (): Partial<PickedOption> => ({})
@@ -184,29 +182,22 @@ export function usePublishQuestion() {
       say(problem)
       return
     }
-    return submit(async () => {
-      try {
-        const res = await addQuestion({
-          attach: '[]',
-          content: editorHtml.value,
-          courseId: courseId.value,
-          courseVersionId: courseVersionId.value,
-          isReward: '',
-          rewardIntegral: isChecked.value ? reward.value : 0,
-          title: title.value,
-          courseSectionId: sectionId.value,
-        })
-        if (res?.code === 200) {
-          void router.back().catch((e) => console.error('[ask] going back failed', e))
-          return true
-        }
-        say(res?.msg || '网络异常')
-      } catch (e) {
-        console.error('[ask] sending failed', e)
-        say('网络异常')
-      }
-      return false
-    })
+    return submit(() =>
+      sendThenBack(
+        () =>
+          addQuestion({
+            attach: '[]',
+            content: editorHtml.value,
+            courseId: courseId.value,
+            courseVersionId: courseVersionId.value,
+            isReward: '',
+            rewardIntegral: isChecked.value ? reward.value : 0,
+            title: title.value,
+            courseSectionId: sectionId.value,
+          }),
+        '[ask]',
+      ),
+    )
   }
 
   return {

@@ -1,0 +1,29 @@
+/** For the gateway's own tests: JSON requests to a test gateway, signed in as a sample user when one is named. */
+
+/** The header of a sample user's token; none for a guest. */
+const as = (userNo?: string): Record<string, string> =>
+  userNo ? { Authorization: `Bearer sample-token-${userNo}` } : {}
+
+export function gatewayRequests(gateway: { readonly base: string }) {
+  /** Any method; a JSON body only when one is given. */
+  async function call(method: string, path: string, userNo?: string, body?: unknown) {
+    const res = await fetch(gateway.base + path, {
+      method,
+      headers: { ...as(userNo), ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    })
+    return res.json()
+  }
+  const get = async (path: string, userNo?: string) =>
+    (await fetch(gateway.base + path, { headers: as(userNo) })).json()
+  /** Always a JSON body, `null` included. */
+  const post = async (path: string, body: unknown, userNo?: string) =>
+    (
+      await fetch(gateway.base + path, {
+        method: 'POST',
+        headers: { ...as(userNo), 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()
+  return { call, get, post }
+}
