@@ -187,6 +187,12 @@ function placeCourseOrder(ctx: Ctx, user: User) {
 export function register(r: Router) {
   r.post('/edu-order/order/submitOrder', (ctx) => placeCourseOrder(ctx, ctx.user!))
 
+  // the counsellor of a training camp, whom the camp's mini program introduces
+  r.get('/edu-course/courseCategory/app/advisor', ({ query }) => {
+    const c = courseOf(String(query.courseId ?? ''))
+    return c ? ok('20002') : fail(500, '课程不存在')
+  })
+
   r.get('/edu-order/order', (ctx) => {
     const want = String(ctx.query.orderStatusMulti ?? '')
     const rows = orders(ctx.state)
