@@ -16,7 +16,9 @@ export const payments = (
 export const coinsOf = async (request: APIRequestContext, userNo: string): Promise<number> =>
   (
     await (
-      await request.get(`${GATEWAY}/ppf/account/user`, { headers: { Authorization: `Bearer sample-token-${userNo}` } })
+      await request.get(`${GATEWAY}/ppf/account/user`, {
+        headers: { Authorization: `Bearer sample-token-${userNo}` },
+      })
     ).json()
   ).data.coin
 
@@ -30,7 +32,9 @@ export async function slowDown(page: Page, path: string, ms = 400): Promise<void
 
 /** The page paths of the stack, bottom first. */
 export const stack = (page: Page) =>
-  page.evaluate(() => window.__runtime!.pages().map((p: { route: string }) => `/${p.route.replace(/^\//, '')}`))
+  page.evaluate(() =>
+    window.__runtime!.pages().map((p: { route: string }) => `/${p.route.replace(/^\//, '')}`),
+  )
 
 /** the toast with this text */
 export const toast = (page: Page, text: string) =>

@@ -99,7 +99,9 @@ test.describe('Android: paying a course through the payment sheet', () => {
     expect(await placed(request)).toBe(3)
   })
 
-  test('with an after-sale activity the QR picture shows and "添加老师" opens the mini program', async ({ page }) => {
+  test('with an after-sale activity the QR picture shows and "添加老师" opens the mini program', async ({
+    page,
+  }) => {
     await openPayment(page, 'C5102', ANDROID)
     await page.getByRole('button', { name: '立即付款' }).click()
     await waitForRoute(page, '/pages/payment/payafterSale')
@@ -113,7 +115,9 @@ test.describe('Android: paying a course through the payment sheet', () => {
     expect(atob(String(query.src))).toBe('weixin://dl/business/?t=QfgAfterSale5102')
   })
 
-  test('a training camp opens the camp page, whose "添加班主任" launches the camp mini program', async ({ page }) => {
+  test('a training camp opens the camp page, whose "添加班主任" launches the camp mini program', async ({
+    page,
+  }) => {
     await openPayment(page, 'C1003', ANDROID)
     await page.getByRole('button', { name: '立即付款' }).click()
     await waitForRoute(page, '/pages/payment/campPaySuccess')
@@ -148,7 +152,9 @@ test.describe('Android: paying a course through the payment sheet', () => {
     await signIn(page, '10001')
     await page.goto(`/course/C1001${ANDROID}`)
     await waitForRoute(page, DETAILS)
-    await page.evaluate(() => window.__runtime!.router.push('/pages/payment/index?courseNo=C1001&orderType=1'))
+    await page.evaluate(() =>
+      window.__runtime!.router.push('/pages/payment/index?courseNo=C1001&orderType=1'),
+    )
     await waitForRoute(page, PAY)
     await page.getByRole('button', { name: '立即付款' }).click()
     await expect(page.getByText('下单中...')).toBeVisible()
@@ -160,7 +166,10 @@ test.describe('Android: paying a course through the payment sheet', () => {
 const gatewayBase = () => `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
 
 test.describe('iOS: paying a course with coins', () => {
-  test('enough coins: the coin dialog, and the result replaces the payment page', async ({ page, request }) => {
+  test('enough coins: the coin dialog, and the result replaces the payment page', async ({
+    page,
+    request,
+  }) => {
     await payments(request, { coins: { '10001': 200 } })
     await openPayment(page, 'C1002', IOS)
     await expect(page.getByText('账户余额：200')).toBeVisible()

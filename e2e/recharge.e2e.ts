@@ -68,7 +68,10 @@ test('a cancelled store payment: the indicator goes, nothing is said, nothing qu
   expect(await coinsOf(request, '10001')).toBe(120)
 })
 
-test('no recharge order: "生成支付订单失败，请重试" and the store is never asked', async ({ page, request }) => {
+test('no recharge order: "生成支付订单失败，请重试" and the store is never asked', async ({
+  page,
+  request,
+}) => {
   await gateway.script(request, {
     method: 'POST',
     path: '/ppf/recharge/createRechargeOrder/qfg_128',
@@ -100,7 +103,9 @@ test('leaving the page stops its reports; the App reports the queued purchase at
   expect(await queued(page)).toBe(1)
   await page.evaluate(() => window.__driver!.back())
   await waitForRoute(page, '/pages/mine/index')
-  const reportsNow = (await gateway.log(request)).filter((e) => e.path === '/ppf/recharge/iosPayNotify').length
+  const reportsNow = (await gateway.log(request)).filter(
+    (e) => e.path === '/ppf/recharge/iosPayNotify',
+  ).length
   await expect(page.locator('[data-test="coin"]')).toHaveText('120')
   await payments(request, { rechargeLag: 0 })
   await page.evaluate(() => {

@@ -40,7 +40,9 @@ describe('orders', () => {
     const theirs = 'O2000000000001'
     expect((await get(`/edu-order/order/${theirs}`, '10001')).code).toBe(403)
     expect((await get(`/edu-order/order/orderStatus/${theirs}`, '10001')).code).toBe(403)
-    expect((await post('/edu-order/payCenter/payRequest', { orderNo: theirs, payCode: 'WX_APP' }, '10001')).code).toBe(403)
+    expect(
+      (await post('/edu-order/payCenter/payRequest', { orderNo: theirs, payCode: 'WX_APP' }, '10001')).code,
+    ).toBe(403)
     await control({ coins: { '10001': 1000 } })
     expect((await post('/edu-order/order/coinPay', { orderNo: theirs }, '10001')).code).toBe(403)
     expect(await coins('10001')).toBe(1000)
@@ -60,7 +62,9 @@ describe('orders', () => {
     ])
     expect((await get('/edu-course/app/systemCourse/course/C5101', '10001')).data.hasState).toBe(1)
     // the same order cannot be paid again, by sheet or coins
-    expect((await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10001')).code).toBe(500)
+    expect(
+      (await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10001')).code,
+    ).toBe(500)
     expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10001')).code).toBe(500)
   })
 
@@ -68,17 +72,25 @@ describe('orders', () => {
     const no = await place('C5101')
     const pay = await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10001')
     const info = pay.data.payDataInfo
-    expect((await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: 'x' })).code).toBe(500)
+    expect(
+      (await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: 'x' })).code,
+    ).toBe(500)
     expect((await get(`/edu-order/order/orderStatus/${no}`, '10001')).data.status).toBe(1)
-    expect((await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: info.sign })).code).toBe(200)
-    expect((await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: info.sign })).code).toBe(200)
+    expect(
+      (await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: info.sign })).code,
+    ).toBe(200)
+    expect(
+      (await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: info.sign })).code,
+    ).toBe(200)
     expect((await get(`/edu-order/order/${no}`, '10001')).data).toMatchObject({ status: 2, payType: 2 })
   })
 
   it('debits coins once, in cents', async () => {
     await control({ coins: { '10001': 100.1 } })
     const no = await place('C5101')
-    const paid = await Promise.all([1, 2].map(() => post('/edu-order/order/coinPay', { orderNo: no }, '10001')))
+    const paid = await Promise.all(
+      [1, 2].map(() => post('/edu-order/order/coinPay', { orderNo: no }, '10001')),
+    )
     expect(paid.map((r) => r.code).sort()).toEqual([200, 500])
     expect(await coins('10001')).toBe(30.2)
     expect((await get(`/edu-order/order/orderStatus/${no}`, '10001')).data).toEqual({ status: 2, payType: 3 })
@@ -94,8 +106,14 @@ describe('orders', () => {
   it('cancels a waiting order, which then cannot be paid', async () => {
     const no = await place('C5101')
     expect((await call('PUT', `/edu-order/order/cancel/${no}`, '10001')).code).toBe(200)
-    expect((await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10001')).code).toBe(500)
-    expect((await get('/edu-order/order?pageIndex=1&length=10&orderStatusMulti=3', '10001')).data.content.map((o: any) => o.orderNo)).toContain(no)
+    expect(
+      (await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10001')).code,
+    ).toBe(500)
+    expect(
+      (await get('/edu-order/order?pageIndex=1&length=10&orderStatusMulti=3', '10001')).data.content.map(
+        (o: any) => o.orderNo,
+      ),
+    ).toContain(no)
   })
 })
 

@@ -51,7 +51,9 @@ const HOUR = 3_600_000
 
 function seed(): OrderRow[] {
   const now = Date.now()
-  const row = (o: Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>): OrderRow => ({
+  const row = (
+    o: Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>,
+  ): OrderRow => ({
     productType: 1,
     courseActivityNo: '',
     status: 1,

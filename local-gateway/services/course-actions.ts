@@ -82,7 +82,12 @@ export function register(r: Router) {
       const after = own(AFTER_SALE_QR, courseId)
       return ok(
         after
-          ? { id: after.id, name: after.name, courseId, pcErCode: `${base}/sample-pictures/teacher-qr/${after.id}.svg` }
+          ? {
+              id: after.id,
+              name: after.name,
+              courseId,
+              pcErCode: `${base}/sample-pictures/teacher-qr/${after.id}.svg`,
+            }
           : null,
       )
     }

@@ -210,13 +210,23 @@ export function register(r: Router) {
     const rows = orders(ctx.state)
       .filter((o) => mine(o, ctx.user!.userNo) && !o.deleted)
       .map((o) => refresh(o))
-      .filter((o) => (!kinds.length || kinds.includes(o.productType)) && (want === '' || listOf(want).includes(o.status)))
+      .filter(
+        (o) =>
+          (!kinds.length || kinds.includes(o.productType)) &&
+          (want === '' || listOf(want).includes(o.status)),
+      )
       .sort((a, b) => b.createMs - a.createMs)
     const answer = page(rows, ctx.query)
     return ok({ ...answer, content: answer.content.map((o) => orderRecord(ctx, o)) })
   }
-  r.get('/edu-order/order/myLargess', gifts((o, me) => o.userNo === me && [7, 9].includes(o.productType)))
-  r.get('/edu-order/order/myReceive', gifts((o, me) => o.receiverNo === me))
+  r.get(
+    '/edu-order/order/myLargess',
+    gifts((o, me) => o.userNo === me && [7, 9].includes(o.productType)),
+  )
+  r.get(
+    '/edu-order/order/myReceive',
+    gifts((o, me) => o.receiverNo === me),
+  )
 
   r.get('/edu-order/order/orderStatus/:orderNo', (ctx) => {
     const o = ownOrder(ctx, ctx.params.orderNo)
@@ -294,8 +304,14 @@ export function register(r: Router) {
           sign: signature,
         },
       })
-    const biz = encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: (o.payCents / 100).toFixed(2) }))
-    return ok({ payDataInfo: { payData: `app_id=2021000000000000&biz_content=${biz}&prepay_id=${prepayId}&sign=${signature}` } })
+    const biz = encodeURIComponent(
+      JSON.stringify({ out_trade_no: o.orderNo, total_amount: (o.payCents / 100).toFixed(2) }),
+    )
+    return ok({
+      payDataInfo: {
+        payData: `app_id=2021000000000000&biz_content=${biz}&prepay_id=${prepayId}&sign=${signature}`,
+      },
+    })
   })
 
   r.post('/edu-order/payCenter/cashierPrepay', (ctx) => {

@@ -7,7 +7,10 @@ import { COIN_PRODUCTS, rechargeOrders } from '../data/orders.ts'
 let seq = 0
 
 /** each user's withdrawal applications, newest first */
-const withdrawals = slice('ppf.withdrawals', () => new Map<string, { amount: number; createTime: string; status: number }[]>())
+const withdrawals = slice(
+  'ppf.withdrawals',
+  () => new Map<string, { amount: number; createTime: string; status: number }[]>(),
+)
 
 /** The coin account, recharge orders and referral withdrawals of the money service. */
 export function register(r: Router) {
@@ -23,7 +26,11 @@ export function register(r: Router) {
     if (!product) return fail(500, '充值商品不存在')
     seq = (seq + 1) % 1000
     const rechargeOrderId = `R${Date.now()}${String(seq).padStart(3, '0')}`
-    rechargeOrders(state).set(rechargeOrderId, { userNo: user!.userNo, productId: product.productId, credited: false })
+    rechargeOrders(state).set(rechargeOrderId, {
+      userNo: user!.userNo,
+      productId: product.productId,
+      credited: false,
+    })
     return ok({ rechargeOrderId })
   })
 
@@ -40,7 +47,11 @@ export function register(r: Router) {
     if (amount > usable) return fail(500, '可提现余额不足')
     user!.usableBalance = yuan(usable - amount)
     const list = withdrawals(state).get(user!.userNo) ?? []
-    list.unshift({ amount: yuan(amount), createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), status: 0 })
+    list.unshift({
+      amount: yuan(amount),
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      status: 0,
+    })
     withdrawals(state).set(user!.userNo, list)
     return ok(null, '提现申请已提交')
   })

@@ -30,7 +30,8 @@ export function register(r: Router) {
     // a recharge order the service made: the buyer's own, for the product bought, credited once
     const orderId = String(body?.rechargeOrderId ?? '')
     const order = orderId ? rechargeOrders(state).get(orderId) : undefined
-    if (order && (order.userNo !== user!.userNo || order.productId !== productId || order.credited)) return ok(null)
+    if (order && (order.userNo !== user!.userNo || order.productId !== productId || order.credited))
+      return ok(null)
     const lag = paymentSettings(state).rechargeLag
     const asked = pending(state).get(transactionId) ?? 0
     if (asked < lag) {

@@ -59,7 +59,10 @@ export interface OrderStatusRecord {
 export type PayWay = 'IOS' | 'WX' | 'ZFB'
 /** The payment centre's code of a sheet payment way. */
 export type PayCode = 'WX_APP' | 'ALI_APP'
-export const PAY_CODE: Readonly<Record<'WX' | 'ZFB', PayCode>> = Object.freeze({ WX: 'WX_APP', ZFB: 'ALI_APP' })
+export const PAY_CODE: Readonly<Record<'WX' | 'ZFB', PayCode>> = Object.freeze({
+  WX: 'WX_APP',
+  ZFB: 'ALI_APP',
+})
 
 /** The payment-sheet parameters the payment centre prepares. */
 export interface WxPayDataInfo {
@@ -86,7 +89,10 @@ const post = <T = any>(path: string, data?: Record<string, unknown>) =>
 const orderPath = (prefix: string, orderNo: string) => gateway(prefix + pathId(orderNo))
 
 /** Rejects (sending nothing) when the order number is not an id. */
-const withOrder = <T>(orderNo: string, send: (path: (prefix: string) => string) => Promise<T>): Promise<T> => {
+const withOrder = <T>(
+  orderNo: string,
+  send: (path: (prefix: string) => string) => Promise<T>,
+): Promise<T> => {
   try {
     const path = (prefix: string) => orderPath(prefix, orderNo)
     return send(path)
@@ -121,7 +127,8 @@ export const placeOrder = (body: {
 }): Promise<ApiResponse<{ orderNo: string }>> => post('/edu-order/order/submitOrder', body)
 
 /** pays the order with coins */
-export const payIos = (body: { orderNo: string }): Promise<ApiResponse> => post('/edu-order/order/coinPay', body)
+export const payIos = (body: { orderNo: string }): Promise<ApiResponse> =>
+  post('/edu-order/order/coinPay', body)
 
 export const postPayRequest = (body: {
   orderNo: string
@@ -153,4 +160,6 @@ export const getBundleCourseList = (query: {
 
 /** `data` is non-empty when the order was bound to the signed-in user */
 export const postOrderBindUser = (orderNo: string): Promise<ApiResponse> =>
-  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/bindOrderUserId/'), method: 'post' }))
+  withOrder(orderNo, (path) =>
+    httpRequest({ url: path('/edu-order/order/bindOrderUserId/'), method: 'post' }),
+  )

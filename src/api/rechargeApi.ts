@@ -27,9 +27,14 @@ export const getFProductList = (): Promise<ApiResponse<CoinProduct[]>> =>
   httpRequest({ url: gateway('/ppf/recharge/product/list'), method: 'get' })
 
 /** the store product id travels in the path only */
-export function postCreateRechargeOrder(productId: string): Promise<ApiResponse<{ rechargeOrderId?: string }>> {
+export function postCreateRechargeOrder(
+  productId: string,
+): Promise<ApiResponse<{ rechargeOrderId?: string }>> {
   try {
-    return httpRequest({ url: gateway('/ppf/recharge/createRechargeOrder/' + pathId(productId)), method: 'post' })
+    return httpRequest({
+      url: gateway('/ppf/recharge/createRechargeOrder/' + pathId(productId)),
+      method: 'post',
+    })
   } catch (e) {
     return Promise.reject(e)
   }

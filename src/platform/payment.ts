@@ -165,9 +165,11 @@ const standInChannel: StoreChannel = {
   },
   async requestPayment(order) {
     await new Promise((r) => setTimeout(r, 30))
-    if (!storeStandIn.products.includes(order.productid)) throw new Error('requestPayment:fail invalid product')
+    if (!storeStandIn.products.includes(order.productid))
+      throw new Error('requestPayment:fail invalid product')
     const outcome = storeStandIn.outcomes.shift() ?? 'success'
-    if (outcome === 'cancel') throw Object.assign(new Error('requestPayment:fail cancel'), { cancelled: true })
+    if (outcome === 'cancel')
+      throw Object.assign(new Error('requestPayment:fail cancel'), { cancelled: true })
     if (outcome === 'fail') throw new Error('requestPayment:fail')
     transactions += 1
     const transactionIdentifier = `SANDBOX-${Date.now().toString(36)}-${transactions}`
@@ -207,7 +209,7 @@ export function requestPayment(req: SheetRequest): void {
   }
   const native = nativePayment()
   if (!native) {
-    req.fail(failure('not supported'))
+    req.fail(failure('当前环境不支持支付'))
     return
   }
   native.requestPayment({ provider: req.provider, orderInfo: req.orderInfo }).then(

@@ -7,9 +7,7 @@ afterEach(() => vi.useRealTimers())
 /** an ask whose replies the test settles one by one */
 function deferredAsks() {
   const pending: { resolve: (v: number) => void; reject: (e: unknown) => void }[] = []
-  const ask = vi.fn(
-    () => new Promise<number>((resolve, reject) => pending.push({ resolve, reject })),
-  )
+  const ask = vi.fn(() => new Promise<number>((resolve, reject) => pending.push({ resolve, reject })))
   return { ask, pending }
 }
 

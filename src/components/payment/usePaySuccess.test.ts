@@ -9,7 +9,12 @@ vi.mock('@/api/courseApi', () => ({ getCourseDetails: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 200, data, msg: '' }) as never
-const order = (status: number) => ({ orderNo: 'O1', status, payType: 0, itemList: [{ productId: 'C1', productType: 1 }] })
+const order = (status: number) => ({
+  orderNo: 'O1',
+  status,
+  payType: 0,
+  itemList: [{ productId: 'C1', productType: 1 }],
+})
 const status = vi.mocked(getOrderStatus)
 
 beforeEach(() => {

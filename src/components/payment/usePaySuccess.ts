@@ -68,7 +68,11 @@ export function usePaySuccess() {
     try {
       const res = await appOrderDetail(orderNo.value)
       if (Number(res?.code) !== 200 || !res.data) return
-      details.value = { ...emptyRecord(), ...res.data, itemList: res.data.itemList?.length ? res.data.itemList : [{}] }
+      details.value = {
+        ...emptyRecord(),
+        ...res.data,
+        itemList: res.data.itemList?.length ? res.data.itemList : [{}],
+      }
       if (Number(res.data.status) !== PAY_STATUS.PAID && !ended) getOrderStatusInterval()
       const productId = res.data.itemList?.[0]?.productId
       if (productId) {

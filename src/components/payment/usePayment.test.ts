@@ -20,14 +20,34 @@ vi.mock('@/common/appPay', async (original) => ({
 }))
 vi.mock('@/common/utils/environment', () => ({ isIos: vi.fn(() => false) }))
 vi.mock('@/router', () => ({
-  router: { push: vi.fn(() => Promise.resolve()), replace: vi.fn(() => Promise.resolve()), back: vi.fn(() => Promise.resolve()) },
+  router: {
+    push: vi.fn(() => Promise.resolve()),
+    replace: vi.fn(() => Promise.resolve()),
+    back: vi.fn(() => Promise.resolve()),
+  },
 }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 const ok = (data: unknown = null) => ({ code: 200, data, msg: 'success' }) as never
 const refused = (code: number, msg: string) => ({ code, data: null, msg }) as never
-const COURSE = { courseNo: 'C1', courseName: '课', courseActivityNo: 'A1', activityTag: 1, activityPrice: 99, price: 199, plateId: 0 }
-const WX = { appId: 'a', nonceStr: 'n', wxPackage: 'p', partnerId: 'pa', prepayId: 'pr', timeStamp: '1', sign: 's' }
+const COURSE = {
+  courseNo: 'C1',
+  courseName: '课',
+  courseActivityNo: 'A1',
+  activityTag: 1,
+  activityPrice: 99,
+  price: 199,
+  plateId: 0,
+}
+const WX = {
+  appId: 'a',
+  nonceStr: 'n',
+  wxPackage: 'p',
+  partnerId: 'pa',
+  prepayId: 'pr',
+  timeStamp: '1',
+  sign: 's',
+}
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -140,7 +160,12 @@ describe('after a payment', () => {
     await p.placeOrder()
     sheet().success({ errMsg: 'requestPayment:ok' })
     await flush()
-    expect(getQrCodeInfo).toHaveBeenCalledWith({ courseId: 'C1', courseType: '1', sellType: '2', unitType: '1' })
+    expect(getQrCodeInfo).toHaveBeenCalledWith({
+      courseId: 'C1',
+      courseType: '1',
+      sellType: '2',
+      unitType: '1',
+    })
     expect(router.push).toHaveBeenCalledWith(target)
     // paid: further taps do nothing
     await p.placeOrder()
@@ -211,7 +236,13 @@ describe('iOS, coins', () => {
 
 describe('a renewal described by the query', () => {
   it('shows the product of the query and asks for no course', async () => {
-    const p = await loaded({ orderType: '12', orderNo: 'O5', courseName: '续费', activityTag: '0', price: '19.9' })
+    const p = await loaded({
+      orderType: '12',
+      orderNo: 'O5',
+      courseName: '续费',
+      activityTag: '0',
+      price: '19.9',
+    })
     expect(getCourseDetails).not.toHaveBeenCalled()
     expect(p.course.value).toMatchObject({ courseName: '续费', price: 19.9 })
     expect(p.price.value).toBe(19.9)

@@ -184,7 +184,10 @@ export function usePayment() {
     if (busy.value || paid) return
     payType.value = 'IOS'
     if (coinsEnough(userCoin.value, price.value)) void placeOrderStep()
-    else void router.push('/pages/recharge/index').catch((e) => console.error('[payment] recharge not opened', e))
+    else
+      void router
+        .push('/pages/recharge/index')
+        .catch((e) => console.error('[payment] recharge not opened', e))
   }
 
   /** "确定" of the coin dialog */

@@ -25,7 +25,10 @@ const channel = {
     transactionIdentifier: 'T1',
     transactionReceipt: 'R1',
   })),
-} as unknown as StoreChannel & { requestPayment: ReturnType<typeof vi.fn>; requestProduct: ReturnType<typeof vi.fn> }
+} as unknown as StoreChannel & {
+  requestPayment: ReturnType<typeof vi.fn>
+  requestProduct: ReturnType<typeof vi.fn>
+}
 
 beforeEach(() => {
   vi.useFakeTimers()

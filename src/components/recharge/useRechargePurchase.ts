@@ -6,7 +6,12 @@
  * No store purchase runs without a recharge order: the coins could not be credited.
  */
 import { ref } from 'vue'
-import { getFProductList, postCreateRechargeOrder, type CoinProduct, type RechargeNotice } from '@/api/rechargeApi'
+import {
+  getFProductList,
+  postCreateRechargeOrder,
+  type CoinProduct,
+  type RechargeNotice,
+} from '@/api/rechargeApi'
 import { getRechargeNotiyState, popRechargeQueue, pushRechargeQueue } from '@/mixins/fRecharge'
 import { startPoll, type Poll } from '@/common/utils/poll'
 import { getStoreChannel, isStoreCancel, type StoreChannel } from '@/platform/payment'
