@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import {
@@ -17,8 +17,7 @@ import {
 const ANDROID = '?device=android-phone'
 const IOS = '?device=ios-phone'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, sampleLogin, storeLogin } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { MY_COINS, RECHARGE, coinsOf, payments, purchases, queued, slowDown, toast } from './payment-support'
 
 const IOS = '?device=ios-phone'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
