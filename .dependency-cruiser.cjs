@@ -23,15 +23,15 @@ module.exports = {
       severity: 'error',
       comment: 'An import circle works only while every use across it sits inside a function body.',
       from: { path: '^src/' },
-      // a lazy import or a type runs nothing at load, so only static value imports count
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      // a lazy import runs nothing at load; a type import counts: a type circle is a shape circle
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     ...Object.entries(allowed).map(([name, below]) => ({
       name: `layer-${name}`,
       severity: 'error',
       comment: `src/${name}/ imports only ${below.length ? below.join(', ') + ' and itself' : 'itself'}.`,
       from: { path: layer(name), pathNot: '\\.test\\.ts$' },
-      to: { path: outside(name, ...below), dependencyTypesNot: ['type-only'] },
+      to: { path: outside(name, ...below) },
     })),
     {
       name: 'api-keeps-no-ui',

@@ -16,7 +16,20 @@ export default defineConfig(({ mode }) => {
     plugins: [
       // every component is written with `<script setup>`: the Options API stays out of the bundle
       vue({ features: { optionsAPI: false } }),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      Components({
+        resolvers: [VantResolver()],
+        dts: false,
+        // names given to several components (the IM page's ChatList, the chat page's chatList, customer
+        // service's ChatList; the two listItem rows): their users import them by path, so the resolver
+        // leaves them out instead of warning that it cannot choose
+        globsExclude: [
+          'src/components/im/chat/chatList.vue',
+          'src/components/im/session/ChatList.vue',
+          'src/components/customer/components/ChatList.vue',
+          'src/components/questions-list/listItem.vue',
+          'src/components/notes-list/listItem.vue',
+        ],
+      }),
       hybridSettings(gateway),
       vantIconFont(),
       firstPagePreload(),

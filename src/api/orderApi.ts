@@ -2,6 +2,7 @@
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway, pathId } from './path'
 import type { ContentPage } from './page'
+import type { AliPayDataInfo, WxPayDataInfo } from '@/common/appPay'
 
 export interface OrderItem {
   productId: string
@@ -65,19 +66,7 @@ export const PAY_CODE: Readonly<Record<'WX' | 'ZFB', PayCode>> = Object.freeze({
 })
 
 /** The payment-sheet parameters the payment centre prepares. */
-export interface WxPayDataInfo {
-  appId: string
-  nonceStr: string
-  wxPackage: string
-  partnerId: string
-  prepayId: string
-  timeStamp: string
-  sign: string
-}
-export interface AliPayDataInfo {
-  /** the signed order text, handed to the other payment app unchanged */
-  payData: string
-}
+export type { WxPayDataInfo, AliPayDataInfo }
 export type PayDataInfo = WxPayDataInfo | AliPayDataInfo
 
 const get = <T = any>(path: string, data?: Record<string, unknown>) =>

@@ -3,8 +3,22 @@
  * zero-delay timer, after the sheet's own callback has returned; a failure (a cancel included) is
  * passed on at once. Nothing is retried, and no order text or result is logged.
  */
-import type { WxPayDataInfo } from '@/api/orderApi'
 import { requestPayment, type PaymentFailure, type PaymentSuccess } from '@/platform/payment'
+
+/** The payment centre's parameters of a WeChat app payment. */
+export interface WxPayDataInfo {
+  appId: string
+  nonceStr: string
+  wxPackage: string
+  partnerId: string
+  prepayId: string
+  timeStamp: string
+  sign: string
+}
+export interface AliPayDataInfo {
+  /** the signed order text, handed to the other payment app unchanged */
+  payData: string
+}
 
 export type { PaymentFailure, PaymentSuccess }
 export type PaySuccessCallback = (result: PaymentSuccess) => void

@@ -2,7 +2,21 @@
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { pushOverlay } from './runtime/overlays'
-import type { ModalOptions, ModalResult } from './ui'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
 export function openModal(opts: ModalOptions = {}): Promise<ModalResult> {
   const { title, content, showCancel = true, cancelText = '取消', confirmText = '确定' } = opts

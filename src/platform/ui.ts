@@ -39,20 +39,9 @@ export function hideToast(): void {
   toast = null
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
+import type { ModalOptions, ModalResult } from './modal'
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+export type { ModalOptions, ModalResult }
 
 /** The dialog's code (and its buttons) loads with the first modal: few pages ever show one. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {

@@ -3,7 +3,18 @@
  * itself: start-up hands the hook in without loading that code, which comes with the first
  * document.
  */
-import type { LocalFileRecord } from './documents'
+
+/** A document saved on the device: its list belongs to the device, each row to one user. */
+export interface LocalFileRecord {
+  id: string | number
+  name: string
+  url: string
+  filePath: string
+  createTime: string | number
+  /** who saved it ('' for a guest); the list belongs to the device, each row to one user */
+  userNo?: string
+  [key: string]: unknown
+}
 
 let onSaved: (record: LocalFileRecord) => void = () => {}
 

@@ -16,19 +16,10 @@ import { getStorageSync } from '@/platform/storage'
 import { currentUserNo } from '@/common/session'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dateFormat } from './date'
-import { documentSaved } from './documentHooks'
+import { documentSaved, type LocalFileRecord } from './documentHooks'
 
 /** One downloaded document, newest first in `localFile`. */
-export interface LocalFileRecord {
-  id: string | number
-  name: string
-  url: string
-  filePath: string
-  createTime: string | number
-  /** who saved it ('' for a guest); the list belongs to the device, each row to one user */
-  userNo?: string
-  [key: string]: unknown
-}
+export type { LocalFileRecord }
 
 /**
  * The records of one user. A row saved before rows named their saver belongs to nobody: it may

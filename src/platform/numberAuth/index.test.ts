@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetDeviceProfile } from './device'
+import { resetDeviceProfile } from '../device'
 import {
   accelerateLoginPage,
   checkEnvAvailable,
@@ -7,7 +7,7 @@ import {
   isAuthPageOpen,
   quitLoginPage,
   type NumberAuthResult,
-} from './numberAuth'
+} from '.'
 
 const config = {
   uiConfig: {

@@ -10,8 +10,8 @@
  * session). Release builds and the web site report it
  * unavailable.
  */
-import { isAppProfile, testSeamFlag } from './device'
-import { openAuthPage, closeAuthPage, isAuthPageOpen, type AuthPageHandlers } from './numberAuthPage'
+import { isAppProfile, testSeamFlag } from '../device'
+import { openAuthPage, closeAuthPage, isAuthPageOpen, type AuthPageHandlers, type AuthUiConfigRecord } from './page'
 
 /** Result and event codes, compared as text. */
 export const NUMBER_AUTH_CODE = {
@@ -44,10 +44,7 @@ export interface NumberAuthWidgetTap {
 export type NumberAuthCallback = (result: NumberAuthResult) => void
 
 /** The configuration record of the authorisation page, passed whole to getLoginToken. */
-export interface AuthUiConfigRecord {
-  uiConfig: Record<string, unknown>
-  widgets: unknown
-}
+export type { AuthUiConfigRecord } from './page'
 
 /** How a test steers the stand-in. */
 export interface NumberAuthStandin {

@@ -3,7 +3,11 @@
  * configuration record the way the plug-in reads it (nav bar, logo, masked number, login button,
  * agreement line, extra widgets).
  */
-import type { AuthUiConfigRecord } from './numberAuth'
+/** The one-click login's page layout: the vendor's UI configuration and its custom widgets. */
+export interface AuthUiConfigRecord {
+  uiConfig: Record<string, unknown>
+  widgets: unknown
+}
 
 export interface AuthPageHandlers {
   back(): void
