@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 
 process.env.GATEWAY_PORT ||= '8797'
 process.env.PREVIEW_PORT ||= '4197'
+process.env.VITE_TEST_SEAMS = '1'
 
 const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
 for (const args of [
