@@ -129,13 +129,19 @@ export function useDocCourse(deps: DocCourseDeps) {
     if (target) go(sectionUrl(target.sectionNo, target.relCourseNo))
   }
 
+  // one collect at a time: two replies would flip the star back while the server keeps the first
+  let collecting = false
   async function collectEvent(): Promise<void> {
+    if (collecting) return
+    collecting = true
     const target = { targetId: courseNo.value, targetType: 6 }
     try {
       const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
       if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
     } catch (e) {
       console.error('[doc] collect failed', e)
+    } finally {
+      collecting = false
     }
   }
 
