@@ -87,7 +87,12 @@ export function useDocCourse(deps: DocCourseDeps) {
       badAddress(e)
       return
     }
-    if (mine !== generation || !res?.data) return
+    if (mine !== generation) return
+    if (Number(res?.code) !== 200 || !res?.data || typeof res.data !== 'object') {
+      // a withdrawn or unknown course: the placeholders stay, the reply says why
+      if (res?.msg) toast(String(res.msg))
+      return
+    }
     apply(res.data)
   }
 
