@@ -8,7 +8,7 @@ import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { firstPagePreload, gatewayPreconnect } from './scripts/first-page-preload.ts'
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const gateway = env.VITE_GATEWAY_BASE || `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
   const port = Number(process.env.PORT || 5173)
@@ -38,8 +38,11 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __GATEWAY_DEFAULT__: JSON.stringify(gateway),
-      // dev and test builds carry the device profiles and the test driver; a release build sets VITE_RELEASE=1
-      __TEST_SEAMS__: JSON.stringify(process.env.VITE_RELEASE !== '1'),
+      // the device profiles and the test driver: the dev server and unit tests carry them, a build
+      // only when it asks (VITE_TEST_SEAMS=1: the browser tests' and the bench's builds)
+      __TEST_SEAMS__: JSON.stringify(
+        process.env.VITE_RELEASE !== '1' && (command === 'serve' || process.env.VITE_TEST_SEAMS === '1'),
+      ),
     },
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173), strictPort: true },

@@ -18,7 +18,10 @@ const LINK_RATE = 25 * MB
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // a build with the test seams, which hand the page's downloader to this script
-execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_TEST_SEAMS: '1' },
+})
 const children = startServers({ out, gatewayPort, previewPort })
 const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
 

@@ -13,7 +13,10 @@ const previewPort = Number(process.env.PREVIEW_PORT || 4173)
 const out = 'dist-bench-im'
 const base = `http://127.0.0.1:${previewPort}`
 
-execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env } })
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_TEST_SEAMS: '1' },
+})
 await portFree(gatewayPort)
 await portFree(previewPort)
 const servers = startServers({ out, gatewayPort, previewPort })

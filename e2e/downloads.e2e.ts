@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { createHash } from 'node:crypto'
+import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin, expectSteady } from './helpers'
 import { open } from './mine-support'
 
@@ -124,20 +125,68 @@ test('two sections download side by side; a pause keeps the bytes, a resume asks
   expect(played).toBe('ended')
 })
 
+/** SHA-256 of the finished download's stored file, and its length. */
+const storedFile = (page: Page, vid: string) =>
+  page.evaluate(async (v) => {
+    const url = await window.__downloads!.fileUrl(v)
+    const bytes = new Uint8Array(await (await fetch(url!)).arrayBuffer())
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+    return { length: bytes.length, sha: [...hash].map((b) => b.toString(16).padStart(2, '0')).join('') }
+  }, vid)
+const servedFile = async (request: APIRequestContext, vid: string, level: number) => {
+  const bytes = await (await request.get(`${GATEWAY}/vod/${vid}/${level}.webm`)).body()
+  return { length: bytes.length, sha: createHash('sha256').update(bytes).digest('hex') }
+}
+
+/**
+ * Reloads mid-download and holds the vendor account's request, so the stored length can be
+ * read before the download resumes; the length stored at the reload.
+ */
+async function reloadMidDownload(page: Page, vid: string): Promise<number> {
+  const held: Route[] = []
+  let holding = true
+  await page.route('**/qfg-video/ployv/getPloyvConfig', (r) => (holding ? void held.push(r) : r.continue()))
+  await page.reload()
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  await page.waitForFunction(() => !!window.__downloads)
+  const stored = (await task(page, vid))!.stored
+  holding = false
+  await Promise.all(held.splice(0).map((r) => r.continue()))
+  return stored
+}
+
 test('a reload in the middle of a download resumes where the stored bytes end', async ({ page, request }) => {
   await pace(request, 40_000)
   await start(page)
   await addSections(page, [section('S1001', 1)])
   await expect.poll(async () => (await task(page, 'vid-S1001'))?.stored ?? 0).toBeGreaterThan(0)
 
-  await page.reload()
+  const stored = await reloadMidDownload(page, 'vid-S1001')
+  expect(stored).toBeGreaterThan(0)
   await expect.poll(async () => (await task(page, 'vid-S1001'))?.status, { timeout: 20_000 }).toBe('finished')
   const asked = await fileRequests(request, 'vid-S1001')
-  expect(asked).toHaveLength(2)
-  const from = Number(/^bytes=(\d+)-$/.exec(asked[1].headers.range ?? '')?.[1])
-  expect(from).toBeGreaterThan(0)
+  expect(asked.map((e) => e.headers.range)).toEqual([undefined, `bytes=${stored}-`])
   const size = await sizeOf(request, 'vid-S1001', 1)
   expect(await task(page, 'vid-S1001')).toEqual({ stored: size, total: size, status: 'finished' })
+  expect(await storedFile(page, 'vid-S1001')).toEqual(await servedFile(request, 'vid-S1001', 1))
+})
+
+test('a resumed download that gets another range than it asked for starts again from 0, and the file is whole', async ({
+  page,
+  request,
+}) => {
+  await pace(request, 40_000)
+  await start(page)
+  await addSections(page, [section('S1001', 1)])
+  await expect.poll(async () => (await task(page, 'vid-S1001'))?.stored ?? 0).toBeGreaterThan(0)
+  await request.post(`${GATEWAY}/__control/vod`, { data: { wrongRangeNext: 1 } })
+
+  const stored = await reloadMidDownload(page, 'vid-S1001')
+  await pace(request, 0)
+  await expect.poll(async () => (await task(page, 'vid-S1001'))?.status, { timeout: 20_000 }).toBe('finished')
+  const asked = await fileRequests(request, 'vid-S1001')
+  expect(asked.map((e) => e.headers.range)).toEqual([undefined, `bytes=${stored}-`, undefined])
+  expect(await storedFile(page, 'vid-S1001')).toEqual(await servedFile(request, 'vid-S1001', 1))
 })
 
 test('four tasks: three download at once while the fourth waits ready', async ({ page, request }) => {

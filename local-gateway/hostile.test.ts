@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { startGateway } from './server.ts'
-import { appOrigins } from './core/gateway.ts'
+import { appOrigins, createGateway } from './core/gateway.ts'
+import { registerAll } from './services/index.ts'
 
 const gw = startGateway()
 let base = ''
@@ -85,6 +87,54 @@ describe('stays up whatever it is sent', () => {
     })
     expect((await fetch(`${base}/test/cyclic`, { headers: as('10001') })).status).toBe(500)
     expect(await alive()).toBe(true)
+  })
+})
+
+describe('a body trickled slowly', () => {
+  const slow = createGateway(registerAll, { bodyTimeoutMs: 300 })
+  let slowPort = 0
+  beforeAll(async () => {
+    slowPort = await slow.listen(0)
+  })
+  afterAll(() => slow.close())
+
+  it('is answered 408 and its connection closed once the body timeout has passed', async () => {
+    const started = Date.now()
+    const { head, closed } = await new Promise<{ head: string; closed: boolean }>((resolve, reject) => {
+      const sock = connect(slowPort, '127.0.0.1')
+      let text = ''
+      let drip: ReturnType<typeof setInterval> | undefined
+      sock.on('connect', () => {
+        sock.write(
+          'POST /edu-qa/feedback/submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100000\r\n\r\n{',
+        )
+        // one byte every 50 ms: the body would take well over an hour
+        drip = setInterval(() => sock.writable && sock.write('"'), 50)
+      })
+      sock.on('data', (c) => (text += c))
+      sock.on('close', () => {
+        clearInterval(drip)
+        resolve({ head: text.split('\r\n')[0], closed: true })
+      })
+      sock.on('error', (e) => {
+        clearInterval(drip)
+        if (text) resolve({ head: text.split('\r\n')[0], closed: true })
+        else reject(e)
+      })
+    })
+    expect(head).toBe('HTTP/1.1 408 Request Timeout')
+    expect(closed).toBe(true)
+    expect(Date.now() - started).toBeLessThan(5000)
+    expect((await fetch(`http://127.0.0.1:${slowPort}/health`).then((r) => r.json())).code).toBe(200)
+  })
+
+  it('a body that arrives in time is served', async () => {
+    const r = await fetch(`http://127.0.0.1:${slowPort}/edu-qa/feedback/submit`, {
+      method: 'POST',
+      body: '{}',
+    })
+    expect(r.status).toBe(200)
   })
 })
 

@@ -100,3 +100,42 @@ describe('download records', () => {
     expect(anon.code).toBe(401)
   })
 })
+
+describe('download records refuse what a real backend would', () => {
+  const record = (body: unknown) =>
+    json('/edu-course/app/download', { method: 'POST', body: JSON.stringify(body) })
+  const remain = async () => (await json('/edu-course/app/download/days/download/setting')).data.remainTimes
+  const status = (id: unknown) =>
+    json('/edu-course/app/download/status', { method: 'PUT', body: JSON.stringify({ sectionIdList: [id] }) })
+
+  it.each([
+    ['a section named __proto__', { courseId: 'C1001', sectionIdList: ['__proto__'] }],
+    ['a section named constructor', { courseId: 'C1001', sectionIdList: ['constructor'] }],
+    ['a course that does not exist', { courseId: 'C9999', sectionIdList: ['S1001'] }],
+    ['a section of another course', { courseId: 'C1001', sectionIdList: ['S2001'] }],
+    ['a section id that is an object', { courseId: 'C1001', sectionIdList: [{}] }],
+    ['a section id that is a list', { courseId: 'C1001', sectionIdList: [[]] }],
+    ['a course id that is an object', { courseId: {}, sectionIdList: ['S1001'] }],
+    ['one section twice', { courseId: 'C1001', sectionIdList: ['S1001', 'S1001'] }],
+    ['a section not bought and not a trial', { courseId: 'C1002', sectionIdList: ['S100202'] }],
+  ])('refuses %s and spends nothing', async (_name, body) => {
+    const before = await remain()
+    const r = await record(body)
+    expect(r.code).toBe(500)
+    expect(await remain()).toBe(before)
+  })
+
+  it('answers a status update of a section never recorded, or of junk, with a refusal, never 500 status', async () => {
+    for (const id of ['__proto__', 'S1001', {}]) {
+      const r = await fetch(`${gw.base}/edu-course/app/download/status`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', ...auth },
+        body: JSON.stringify({ sectionIdList: [id] }),
+      })
+      expect(r.status).toBe(200)
+      expect((await r.json()).code).toBe(500)
+    }
+    expect((await record({ courseId: 'C1001', sectionIdList: ['S1001'] })).data).toBe(true)
+    expect((await status('S1001')).code).toBe(200)
+  })
+})

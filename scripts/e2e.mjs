@@ -10,6 +10,8 @@ process.env.GATEWAY_PORT ||= String(gatewayBasePort())
 process.env.PREVIEW_PORT ||= String(previewBasePort())
 // apart per port, so two runs side by side do not build over each other
 process.env.DIST_DIR ||= distDir()
+// the test build carries the test seams (a plain build does not)
+process.env.VITE_TEST_SEAMS = '1'
 
 const bin = (p) => fileURLToPath(new URL(`../node_modules/${p}`, import.meta.url))
 const seconds = (t) => `${((performance.now() - t) / 1000).toFixed(1)} s`

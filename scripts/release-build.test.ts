@@ -8,8 +8,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-/** The window globals through which dev and test builds hand browser tests their controls. */
-const TEST_SEAMS = ['__driver', '__mountFixture', '__unmountFixture', '__runtime', '__api', '__hybrid']
+/**
+ * Every name by which the dev server and the test builds hand browser tests their controls: the
+ * window globals, the stand-ins' switches and the test pages. A default build carries none.
+ */
+const TEST_SEAMS = [
+  '__api',
+  '__driver',
+  '__runtime',
+  '__hybrid',
+  '__mountFixture',
+  '__unmountFixture',
+  '__downloads',
+  '__chatHost',
+  '__appleStandin',
+  '__wechatStandin',
+  '__numberAuthStandin',
+  '__test__',
+]
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,6 +36,13 @@ function filesUnder(dir: string): string[] {
 
 const isText = (path: string) => /\.(js|mjs|css|html|json|map)$/.test(path)
 
+function withoutSeamSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = { ...env }
+  delete rest.VITE_TEST_SEAMS
+  delete rest.VITE_RELEASE
+  return rest
+}
+
 let outDir = ''
 let built: { path: string; text: string }[] = []
 
@@ -29,7 +52,12 @@ beforeAll(() => {
   const run = spawnSync(
     process.execPath,
     [vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, env: { ...process.env, VITE_RELEASE: '1', DIST_DIR: outDir }, encoding: 'utf8' },
+    // the default build, as `npm run build` makes it: no setting asks for the seams
+    {
+      cwd: root,
+      env: { ...withoutSeamSettings(process.env), DIST_DIR: outDir },
+      encoding: 'utf8',
+    },
   )
   if (run.status !== 0) throw new Error(`release build failed:\n${run.stderr || run.stdout}`)
   built = filesUnder(outDir)
@@ -41,7 +69,7 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
-describe('a release build', () => {
+describe('a default build', () => {
   it('is a whole app', () => {
     expect(built.map((f) => f.path)).toContain('index.html')
     expect(built.some((f) => f.path.endsWith('.js'))).toBe(true)
@@ -54,6 +82,17 @@ describe('a release build', () => {
       .map((p) => readFileSync(p, 'utf8'))
       .join('\n')
     for (const seam of TEST_SEAMS) expect(sources, seam).toContain(seam)
+  })
+
+  // a seam added to the code but not to the list would go unchecked
+  it('is checked for every window global the sources set or read', () => {
+    const globals = new Set(
+      filesUnder(join(root, 'src'))
+        .filter((p) => /\.(ts|vue)$/.test(p) && !p.endsWith('.test.ts'))
+        .flatMap((p) => [...readFileSync(p, 'utf8').matchAll(/\b(?:window|globalThis)\.(__\w+)/g)])
+        .map((m) => m[1]),
+    )
+    expect([...globals].filter((g) => !TEST_SEAMS.includes(g))).toEqual([])
   })
 
   it.each(TEST_SEAMS)('carries no %s', (seam) => {

@@ -24,9 +24,13 @@ interface Script {
 }
 
 const MAX_LOG = 2000
+/** the IM stand-in's test controls, steered like `/__control/` */
+export const IM_CONTROL_PREFIX = '/gateway/im/'
 /** uploads carry pictures; every other body is a small form or JSON record */
 const MAX_UPLOAD = 20 * 1024 * 1024
 const MAX_BODY = 1024 * 1024
+/** a body that has not fully arrived by then is dropped (a slow trickle would hold the socket for ever) */
+export const BODY_TIMEOUT_MS = Number(process.env.GATEWAY_BODY_TIMEOUT_MS) || 10_000
 /** deeper JSON than any record of the backend; deeper would overflow the stack when logged or sent */
 export const MAX_DEPTH = 64
 /** characters of a body kept in the log */
@@ -41,7 +45,7 @@ class Refusal extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): Promise<Buffer> {
   const limit = String(req.headers['content-type'] || '').includes('multipart/form-data')
     ? MAX_UPLOAD
     : MAX_BODY
@@ -49,6 +53,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     if (Number(req.headers['content-length']) > limit) return reject(new Refusal(413, 'body too large'))
     const chunks: Buffer[] = []
     let size = 0
+    // answered 408 with "Connection: close", which ends the trickling connection
+    const timer = setTimeout(() => reject(new Refusal(408, 'body timed out')), timeoutMs)
     req.on('data', (c: Buffer) => {
       size += c.length
       if (size > limit) {
@@ -56,8 +62,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
         req.resume()
       } else chunks.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('end', () => {
+      clearTimeout(timer)
+      resolve(Buffer.concat(chunks))
+    })
+    req.on('error', (e) => {
+      clearTimeout(timer)
+      reject(e)
+    })
+    req.on('close', () => clearTimeout(timer))
   })
 }
 
@@ -150,8 +163,10 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 export interface GatewayOptions {
   /** the base that addresses in answers start with; default http://127.0.0.1:<port listened on> */
   base?: string
-  /** web origins allowed on the control surface; default `appOrigins()` */
+  /** web origins allowed on the control surface and the sockets; default `appOrigins()` */
   origins?: Set<string>
+  /** how long a request body may take to arrive; default `BODY_TIMEOUT_MS` */
+  bodyTimeoutMs?: number
 }
 
 export interface Gateway {
@@ -171,6 +186,9 @@ export interface Gateway {
 export function createGateway(register: (router: Router) => void, options: GatewayOptions = {}): Gateway {
   const router = new Router()
   const origins = options.origins ?? appOrigins()
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS
+  /** a present Origin that is not the app's (tools send none) */
+  const isForeign = (origin: string | undefined) => origin !== undefined && !origins.has(origin)
   let base = options.base ?? process.env.GATEWAY_BASE ?? ''
   register(router)
   let state = createState()
@@ -254,9 +272,10 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     const url = new URL(req.url || '/', 'http://127.0.0.1')
     const path = url.pathname
     const isControl = path.startsWith('/__control/')
-    const origin = req.headers.origin
     // any page open in the developer's browser could otherwise read the log (tokens included)
-    const foreign = isControl && origin !== undefined && !origins.has(origin)
+    // or, through the IM stand-in's controls, push to and drop anyone's sockets
+    const steers = isControl || path.startsWith(IM_CONTROL_PREFIX)
+    const foreign = steers && isForeign(req.headers.origin)
     cors(req, res, !foreign)
     if (foreign) return send(res, 403, fail(403, 'the control surface answers the app only'))
     if (req.method === 'OPTIONS') {
@@ -265,7 +284,7 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     }
     let parsed: Awaited<ReturnType<typeof parseBody>>
     try {
-      parsed = await parseBody(req, await readBody(req))
+      parsed = await parseBody(req, await readBody(req, bodyTimeoutMs))
     } catch (e) {
       const status = e instanceof Refusal ? e.status : 400
       return send(res, status, fail(status, e instanceof Error ? e.message : String(e)), {
@@ -347,6 +366,11 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     const url = new URL(req.url || '/', 'http://127.0.0.1')
     const handler = router.sockets.get(url.pathname)
     if (!handler) return sock.destroy()
+    // a page of another site must not open a socket in a user's name (cross-site WebSocket hijacking)
+    if (isForeign(req.headers.origin)) {
+      sock.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      return
+    }
     const guard = router.socketGuards.get(url.pathname)
     if (guard && !guard({ query: Object.fromEntries(url.searchParams), state })) {
       sock.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')

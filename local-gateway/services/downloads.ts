@@ -1,6 +1,7 @@
 import type { Router } from '../core/router.ts'
 import { fail, ok } from '../core/answer.ts'
-import { slice } from '../data/state.ts'
+import { slice, type State, type User } from '../data/state.ts'
+import { courseOf, sectionOf, userMaySee } from '../data/courses.ts'
 
 /**
  * The course service's account of video downloads (the daily allowance, the records of added
@@ -12,10 +13,10 @@ const DAILY_DOWNLOADS = 20
 
 interface UserDownloads {
   remainTimes: number
-  /** section number → size in bytes, as recorded */
-  sections: Record<string, { courseId: string; chapterId: string; fileSize: number; finished: boolean }>
+  /** section number → size in bytes, as recorded (a Map: ids come from the caller) */
+  sections: Map<string, { courseId: string; chapterId: string; fileSize: number; finished: boolean }>
   /** section number → the last position sent in seconds */
-  positions: Record<string, { relCourseNo: string; lastSectionDuration: number }>
+  positions: Map<string, { relCourseNo: string; lastSectionDuration: number }>
 }
 
 const downloads = slice('download-records', () => new Map<string, UserDownloads>())
@@ -24,7 +25,7 @@ function of(state: Parameters<typeof downloads>[0], userNo: string): UserDownloa
   const all = downloads(state)
   let u = all.get(userNo)
   if (!u) {
-    u = { remainTimes: DAILY_DOWNLOADS, sections: {}, positions: {} }
+    u = { remainTimes: DAILY_DOWNLOADS, sections: new Map(), positions: new Map() }
     all.set(userNo, u)
   }
   return u
@@ -40,6 +41,34 @@ export function vodAccount(userNo: string) {
   }
 }
 
+/** a section or course number as the catalogue writes them: letters, digits, "-" and "_" */
+const isNumber = (x: unknown): x is string => typeof x === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(x)
+
+/**
+ * Why a well-formed download record may not be kept, or nothing: the course exists and every
+ * section is one of its video sections that the user may study.
+ */
+function malformed(body: any): boolean {
+  const ids: unknown = body?.sectionIdList
+  return (
+    !isNumber(body?.courseId) ||
+    !Array.isArray(ids) ||
+    !ids.length ||
+    !ids.every(isNumber) ||
+    new Set(ids).size !== ids.length
+  )
+}
+
+function recordRefusal(state: State, user: User, courseId: string, ids: string[]): string | undefined {
+  if (!courseOf(courseId)) return '课程不存在'
+  for (const id of ids) {
+    const found = sectionOf(id)
+    if (!found || found.course.courseNo !== courseId || !found.section.ployvVideoId) return '小节不存在'
+    if (!userMaySee(state, user, id)) return '请先购买课程后再缓存'
+  }
+  return undefined
+}
+
 export function register(r: Router) {
   r.get('/edu-course/app/download/days/download/check', ({ state, user }) =>
     ok(of(state, user!.userNo).remainTimes > 0),
@@ -49,37 +78,45 @@ export function register(r: Router) {
   )
   r.post('/edu-course/app/download', ({ state, user, body }) => {
     const u = of(state, user!.userNo)
-    const ids: unknown = body?.sectionIdList
-    if (!body?.courseId || !Array.isArray(ids) || !ids.length) return fail(500, '参数错误')
+    if (malformed(body)) return fail(500, '参数错误')
+    const ids = body.sectionIdList as string[]
     if (ids.length > u.remainTimes) return ok(false, '今日缓存次数已用完')
-    const fileMap = (body.fileMap ?? {}) as Record<string, unknown>
+    const refusal = recordRefusal(state, user!, body.courseId, ids)
+    if (refusal) return fail(500, refusal)
+    const fileMap: unknown = body.fileMap
+    const sizeOf = (id: string) => {
+      if (typeof fileMap !== 'object' || fileMap === null || !Object.hasOwn(fileMap, id)) return 0
+      const n = Number((fileMap as Record<string, unknown>)[id])
+      return Number.isSafeInteger(n) && n > 0 ? n : 0
+    }
     for (const id of ids)
-      u.sections[String(id)] = {
-        courseId: String(body.courseId),
-        chapterId: String(body.chapterId ?? ''),
-        fileSize: Number(fileMap[String(id)]) || 0,
+      u.sections.set(id, {
+        courseId: body.courseId,
+        chapterId: typeof body.chapterId === 'string' ? body.chapterId : '',
+        fileSize: sizeOf(id),
         finished: false,
-      }
+      })
     u.remainTimes -= ids.length
     return ok(true)
   })
   r.put('/edu-course/app/download/status', ({ state, user, body }) => {
     const u = of(state, user!.userNo)
     const ids: unknown = body?.sectionIdList
-    if (!Array.isArray(ids) || ids.length !== 1) return fail(500, '参数错误')
-    const s = u.sections[String(ids[0])]
-    if (s) s.finished = true
+    if (!Array.isArray(ids) || ids.length !== 1 || !isNumber(ids[0])) return fail(500, '参数错误')
+    const s = u.sections.get(ids[0])
+    if (!s) return fail(500, '没有该小节的缓存记录')
+    s.finished = true
     return ok(null)
   })
   r.post('/edu-course/ownCourse/updateProgressBatch', ({ state, user, body }) => {
     if (!Array.isArray(body)) return fail(500, '参数错误')
     const u = of(state, user!.userNo)
     for (const rep of body)
-      if (rep && rep.lastSectionNo)
-        u.positions[String(rep.lastSectionNo)] = {
+      if (rep && isNumber(rep.lastSectionNo))
+        u.positions.set(rep.lastSectionNo, {
           relCourseNo: String(rep.relCourseNo ?? ''),
           lastSectionDuration: Number(rep.lastSectionDuration) || 0,
-        }
+        })
     return ok(null)
   })
   r.get('/qfg-video/ployv/getPloyvConfig', ({ user }) =>

@@ -8,6 +8,7 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { findUser, slice, type State, type User } from '../data/state.ts'
 import { imSocketControl, pushToClient } from './im-socket.ts'
+import { UPLOADS_PATH } from './uploads.ts'
 
 type Id = string
 export interface Message {
@@ -228,21 +229,39 @@ function oneToOne(state: State, a: Id, b: Id): Session {
 const groupSession = (state: State, groupId: unknown) =>
   [...im(state).sessions.values()].find((s) => s.type === 2 && s.groupId === String(groupId ?? ''))
 
+/** message types: text, picture, voice, video, file, and 5 (shown as text) */
+const FILE_TYPES = new Set([1, 2, 3, 4])
+const MESSAGE_TYPES = new Set([0, ...FILE_TYPES, 5])
+
+/** A file message's address must be one this service's uploads handed out. */
+function isOwnUpload(ctx: Ctx, content: string): boolean {
+  try {
+    const url = new URL(content)
+    return url.origin === new URL(ctx.base).origin && url.pathname.startsWith(`${UPLOADS_PATH}/`)
+  } catch {
+    return false
+  }
+}
+
 /** Stores and delivers one message from the token's user; a refusal body when not allowed. */
 function send(ctx: Ctx, fields: Record<string, unknown>): Message | ReturnType<typeof fail> {
   const me = ctx.user!.userNo
   if (fields.fromUserNo !== undefined && fields.fromUserNo !== '' && String(fields.fromUserNo) !== me)
     return fail(403, '发送者与登录用户不符')
+  const type = Number(fields.type ?? 0) || 0
+  if (!MESSAGE_TYPES.has(type)) return fail(500, '消息类型错误')
+  if (FILE_TYPES.has(type) && !isOwnUpload(ctx, String(fields.content ?? '')))
+    return fail(500, '文件地址错误')
   let s: Session | undefined
   if (fields.groupId) s = groupSession(ctx.state, fields.groupId)
   else if (fields.toUserNo) {
+    if (String(fields.toUserNo) === me) return fail(500, '不能给自己发消息')
     if (!findUser(ctx.state, String(fields.toUserNo))) return fail(500, '用户不存在')
     s = oneToOne(ctx.state, me, String(fields.toUserNo))
   }
   if (!s) return fail(500, '会话不存在')
   if (!s.members.includes(me)) return fail(403, '你不在该群聊中')
   const data = im(ctx.state)
-  const type = Number(fields.type ?? 0) || 0
   const msg: Message = {
     ...base(s.sessionId, me, s, ctx.state),
     messageId: ++data.nextId,
@@ -364,8 +383,7 @@ export function register(r: Router) {
   )
   r.post('/edu-im/app/message/sendSpecialMessage', (ctx) => {
     const type = Number(ctx.body?.type)
-    if (![1, 2, 3, 4].includes(type)) return fail(500, '消息类型错误')
-    if (!/^https?:\/\//.test(String(ctx.body?.content ?? ''))) return fail(500, '文件地址错误')
+    if (!FILE_TYPES.has(type)) return fail(500, '消息类型错误')
     return answer(send(ctx, ctx.body))
   })
   r.post('/edu-im/message/forwardMsg', (ctx) => {
@@ -446,6 +464,7 @@ export function register(r: Router) {
     const other = String(body?.fromUserNo ?? '')
     if (body?.toUserNo !== undefined && String(body.toUserNo) !== user!.userNo)
       return fail(403, '只能为自己创建会话')
+    if (other === user!.userNo) return fail(500, '不能和自己创建会话')
     if (!findUser(state, other)) return fail(500, '用户不存在')
     return ok(oneToOne(state, user!.userNo, other).sessionId)
   })

@@ -9,7 +9,8 @@ import { slice } from '../data/state.ts'
  * ranges. Every `vid-…` id of the sample courses plays one of three committed sample files (one
  * per definition), but `vid-S1004`, a two-minute lesson in one definition; `bench-50mb` is a 50 MB file made in memory for the download benchmark.
  * Tests can pace the files (`POST /__control/vod {bytesPerSecond}`, 0 = full speed) and fail the
- * next file requests (`{failNext}`).
+ * next file requests (`{failNext}`) or answer the next ranged ones from the file's start
+ * (`{wrongRangeNext}`).
  */
 
 const VIDEO_DIR = new URL('../data/vod/', import.meta.url)
@@ -58,7 +59,7 @@ function fileOf(vid: string, level: number): Buffer | null {
   return vid === BENCH_VID ? benchBuffer() : sampleFile(level)
 }
 
-const pacing = slice('vod-files', () => ({ bytesPerSecond: 0, failNext: 0, requests: 0 }))
+const pacing = slice('vod-files', () => ({ bytesPerSecond: 0, failNext: 0, wrongRangeNext: 0, requests: 0 }))
 
 /** Writes `body` at most `rate` bytes a second (in slices of a fiftieth of a second) when set. */
 function pace(res: ServerResponse, body: Buffer, rate: number): void {
@@ -98,6 +99,8 @@ export function register(r: Router) {
     const p = pacing(state)
     if (body?.bytesPerSecond !== undefined) p.bytesPerSecond = Math.max(0, Number(body.bytesPerSecond) || 0)
     if (body?.failNext !== undefined) p.failNext = Math.max(0, Number(body.failNext) || 0)
+    // the next ranged requests are answered 206 from the file's start, as a faulty proxy does
+    if (body?.wrongRangeNext !== undefined) p.wrongRangeNext = Math.max(0, Number(body.wrongRangeNext) || 0)
     return { ...p }
   })
 
@@ -136,7 +139,11 @@ export function register(r: Router) {
         'access-control-expose-headers': 'content-range, content-length, accept-ranges',
         'cache-control': 'no-store',
       }
-      const range = parseRange(headers.range as string | undefined, file.length)
+      let range = parseRange(headers.range as string | undefined, file.length)
+      if (range && range !== 'bad' && range.from > 0 && p.wrongRangeNext > 0) {
+        p.wrongRangeNext--
+        range = { from: 0, to: range.to - range.from }
+      }
       if (range === 'bad') return raw('', { ...base, 'content-range': `bytes */${file.length}` }, 416)
       const body = range ? file.subarray(range.from, range.to + 1) : file
       const headersOut: Record<string, string> = { ...base, 'content-length': String(body.length) }

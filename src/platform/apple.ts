@@ -74,6 +74,8 @@ export async function appleLogin(): Promise<void> {
     }
     return
   }
+  // the stand-in and its reader exist in dev and test builds only
+  if (!__TEST_SEAMS__) throw new AppleLoginError('unavailable')
   const s = (globalThis as { __appleStandin?: AppleStandin }).__appleStandin ?? {}
   await new Promise((r) => setTimeout(r, 30))
   if (s.fail) throw new AppleLoginError(s.fail)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { ImMessageStore } from './messageStore'
 
 let n = 0
-const fresh = () => new ImMessageStore(`im-test-${++n}`)
+const fresh = () => new ImMessageStore(`im-test-${++n}`, () => '10001')
 
 const msgs = (sessionId: string, from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ messageId: from + i, sessionId, content: `m${from + i}` }))
@@ -53,5 +53,21 @@ describe('local message store', () => {
     await store.addMany(msgs('a', 1, 3))
     await store.remove('2')
     expect((await store.latest('a')).map((r) => r.messageId)).toEqual([3, 1])
+  })
+
+  it('keeps each user’s rows apart, gives a returning user his own, and nobody none', async () => {
+    let who = '10001'
+    const store = new ImMessageStore(`im-test-${++n}`, () => who)
+    await store.addMany(msgs('g-1', 1, 3))
+    who = '10002'
+    expect(await store.latest('g-1')).toEqual([])
+    await store.add({ messageId: 9, sessionId: 'g-1', content: 'mine' })
+    expect((await store.latest('g-1')).map((r) => r.messageId)).toEqual([9])
+    who = ''
+    await store.add({ messageId: 10, sessionId: 'g-1' })
+    expect(await store.latest('g-1')).toEqual([])
+    expect(await store.count()).toBe(0)
+    who = '10001'
+    expect((await store.latest('g-1')).map((r) => r.messageId)).toEqual([3, 2, 1])
   })
 })

@@ -111,7 +111,9 @@ export function useStudyPage() {
     }
     videoProgress(body)
       .then((res) => {
-        if (res.code !== 200) console.log('[study] progress not kept', res.msg)
+        if (res.code !== 200) return console.log('[study] progress not kept', res.msg)
+        // the section's older offline position must not be sent over this one later
+        useDownloadStore().noteOnlineProgress(no)
       })
       .catch((e) => console.log('[study] progress not sent', e))
   }

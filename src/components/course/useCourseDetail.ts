@@ -123,7 +123,11 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     // a term switched again while this reply was on its way
     if (mine !== recordRequest) return
     const data = res?.data
-    if (!data) return
+    if (Number(res?.code) !== 200 || !data || typeof data !== 'object') {
+      // a withdrawn or unknown course: the placeholders stay, the reply says why
+      if (res?.msg) toast(String(res.msg))
+      return
+    }
     resData.value = data
     isCollect.value = (data.collectStatus as number) ?? 0
     orderType.value = initOrdertype(activityTagOf(data))

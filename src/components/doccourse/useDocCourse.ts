@@ -87,7 +87,12 @@ export function useDocCourse(deps: DocCourseDeps) {
       badAddress(e)
       return
     }
-    if (mine !== generation || !res?.data) return
+    if (mine !== generation) return
+    if (Number(res?.code) !== 200 || !res?.data || typeof res.data !== 'object') {
+      // a withdrawn or unknown course: the placeholders stay, the reply says why
+      if (res?.msg) toast(String(res.msg))
+      return
+    }
     apply(res.data)
   }
 
@@ -129,13 +134,19 @@ export function useDocCourse(deps: DocCourseDeps) {
     if (target) go(sectionUrl(target.sectionNo, target.relCourseNo))
   }
 
+  // one collect at a time: two replies would flip the star back while the server keeps the first
+  let collecting = false
   async function collectEvent(): Promise<void> {
+    if (collecting) return
+    collecting = true
     const target = { targetId: courseNo.value, targetType: 6 }
     try {
       const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
       if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
     } catch (e) {
       console.error('[doc] collect failed', e)
+    } finally {
+      collecting = false
     }
   }
 

@@ -127,7 +127,10 @@ export function useDocSection(deps: DocSectionDeps) {
     void loadDocument(courseNo.value, sectionNo.value)
   }
 
+  let collecting = false
   async function collectEvent(): Promise<void> {
+    if (collecting) return
+    collecting = true
     const shown = sectionNo.value
     const wasCollected = isCollect.value
     try {
@@ -136,6 +139,8 @@ export function useDocSection(deps: DocSectionDeps) {
       if (Number(res?.code) === 200 && shown === sectionNo.value) isCollect.value = !wasCollected
     } catch (e) {
       console.error('[doc] section collect failed', e)
+    } finally {
+      collecting = false
     }
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PieceRow, TaskRow } from './chunkStore'
-import { Downloader, NOTE_GAP } from './downloader'
+import { Downloader, NOTE_GAP, rangeStartsAt } from './downloader'
 
 // the database in memory: the downloader's own logic is what is tested here
 const db = vi.hoisted(() => ({ tasks: new Map<string, any>(), pieces: [] as any[] }))
@@ -46,7 +46,11 @@ function server(opts: { gap?: number; ignoreRange?: boolean; cutAt?: number } = 
         at += n
       },
     })
-    return new Response(body, { status: range && !opts.ignoreRange ? 206 : 200 })
+    const partial = range && !opts.ignoreRange
+    return new Response(body, {
+      status: partial ? 206 : 200,
+      headers: partial ? { 'content-range': `bytes ${from}-${SIZE - 1}/${SIZE}` } : {},
+    })
   })
   vi.stubGlobal('fetch', fetchFn)
   return calls
@@ -184,5 +188,19 @@ describe('the browser downloader', () => {
     await d.remove('v1')
     expect(db.pieces.filter((p) => p.vid === 'v1')).toEqual([])
     expect(await d.list()).toEqual([])
+  })
+})
+
+describe('a resumed reply’s range', () => {
+  it.each([
+    ['bytes 1000-4999/5000', 1000, 5000, true],
+    ['bytes 0-3999/5000', 1000, 5000, false],
+    ['bytes 1000-4999/6000', 1000, 5000, false],
+    ['bytes 1000-4999/*', 1000, 5000, true],
+    [null, 1000, 5000, false],
+    ['bytes */5000', 1000, 5000, false],
+    ['items 1000-4999/5000', 1000, 5000, false],
+  ])('%s for a resume at %i of %i matches: %s', (header, from, total, matches) => {
+    expect(rangeStartsAt(header, from, total)).toBe(matches)
   })
 })

@@ -36,6 +36,13 @@ class DownloadFailure extends Error {}
 
 type StopReason = 'stop' | 'delete'
 
+/** Whether a 206 reply's Content-Range ("bytes <start>-<end>/<size>") starts where asked, of the file expected. */
+export function rangeStartsAt(header: string | null, from: number, total: number): boolean {
+  const m = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec((header ?? '').trim())
+  if (!m) return false
+  return Number(m[1]) === from && (m[3] === '*' || Number(m[3]) === total)
+}
+
 export class Downloader {
   private tasks = new Map<string, TaskRow>()
   private running = new Map<string, { ctl: AbortController; done: Promise<void> }>()
@@ -220,15 +227,30 @@ export class Downloader {
       if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
 
+      const request = (from: number) =>
+        fetch(task.url, {
+          headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+          signal,
+          cache: 'no-store',
+        })
       const from = task.stored
-      const res = await fetch(task.url, {
-        headers: from > 0 ? { Range: `bytes=${from}-` } : {},
-        signal,
-        cache: 'no-store',
-      })
+      let res = await request(from)
       if (res.status === 416 && from >= task.total) return void (await this.setStatus(task, 'finished'))
       if (!res.ok || !res.body) throw new DownloadFailure(`HTTP ${res.status}`)
-      if (from > 0 && res.status !== 206) {
+      if (
+        from > 0 &&
+        res.status === 206 &&
+        !rangeStartsAt(res.headers.get('content-range'), from, task.total)
+      ) {
+        // another part than the one asked for: appended, it would corrupt the file; start again
+        await res.body.cancel().catch(() => {})
+        await chunkStore.clearPieces(task.vid)
+        task.stored = 0
+        await chunkStore.putTask(task)
+        this.note(task.vid)
+        res = await request(0)
+        if (!res.ok || !res.body || res.status === 206) throw new DownloadFailure(`HTTP ${res.status}`)
+      } else if (from > 0 && res.status !== 206) {
         // the server sent the whole file: the stored pieces would be duplicated
         await chunkStore.clearPieces(task.vid)
         task.stored = 0

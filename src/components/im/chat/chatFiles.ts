@@ -10,6 +10,7 @@ import { dateFormat } from '@/common/utils'
 import { FILE_BROKEN_TEXT } from '@/common/utils/documents'
 import { currentUserNo } from '@/common/session'
 import type { ImMessage } from '@/common/im/records'
+import { isChatMedia } from '@/common/im/mediaHosts'
 import { useRootStore, type LocalFileRecord } from '@/store'
 import { fileNameFromUrl } from './format'
 
@@ -22,7 +23,8 @@ export function generatedName(msg: ImMessage, now = Date.now()): string {
 
 export async function openChatFile(msg: ImMessage): Promise<void> {
   const url = String(msg.content ?? '')
-  if (!/^https?:\/\//i.test(url)) return
+  // only from the upload and media hosts: a peer's address on any other host is not fetched
+  if (!isChatMedia(url)) return
   const store = useRootStore()
   const saved = store.localFile.find((f) => f.url === url)
   if (saved) {

@@ -208,7 +208,82 @@ describe('a reopened socket', () => {
   })
 })
 
+describe('catching up after a drop', () => {
+  /** the service's history: pages of `msgCount` before `msgId`, oldest first */
+  const serve = (all: () => ImMessage[]) =>
+    api.findSessionMessage.mockImplementation(async (q: { msgId: string | number; msgCount: number }) => {
+      const before = q.msgId === '' ? Infinity : Number(q.msgId)
+      const older = all().filter((r) => Number(r.messageId) < before)
+      return { code: 200, data: { messageVOS: older.slice(-q.msgCount) } }
+    })
+  const ids = (t: ReturnType<typeof setup>) => t.list.msgList.value.map((r) => r.messageId)
+
+  it('reads page by page until the newest row it holds, so 120 missed messages all show once, in order', async () => {
+    let history = page(1, 10)
+    serve(() => history)
+    const t = setup()
+    await t.list.open()
+    history = page(1, 130)
+    $emit('imSocketOpen')
+    await settle()
+    await vi.waitFor(() => expect(ids(t)).toEqual(page(1, 130).map((r) => r.messageId)))
+    expect(
+      (api.findSessionMessage.mock.calls as unknown as [{ msgId: unknown }][]).slice(1).map(([q]) => q.msgId),
+    ).toEqual(['', 81, 31])
+    expect((t.store.addMany.mock.calls as unknown as [unknown[]][]).at(-1)![0]).toHaveLength(130)
+    t.list.chatListOnload()
+  })
+
+  it('drops what was recalled meanwhile, here and in the store, and keeps what arrived during the reads', async () => {
+    let history = page(1, 20)
+    serve(() => history)
+    const t = setup()
+    await t.list.open()
+    history = [...page(1, 14), ...page(16, 25)]
+    api.findSessionMessage.mockImplementationOnce(async () => {
+      // a message pushed while the page is on its way
+      $emit('scoket', JSON.stringify(row(26)))
+      return { code: 200, data: { messageVOS: history } }
+    })
+    $emit('imSocketOpen')
+    await settle()
+    await vi.waitFor(() => expect(ids(t)).toEqual([...page(1, 14), ...page(16, 26)].map((r) => r.messageId)))
+    expect(t.store.remove).toHaveBeenCalledWith(15)
+    t.list.chatListOnload()
+  })
+
+  it('a refused read changes nothing', async () => {
+    serve(() => page(1, 5))
+    const t = setup()
+    await t.list.open()
+    api.findSessionMessage.mockResolvedValueOnce({ code: 500, msg: '忙' })
+    $emit('imSocketOpen')
+    await settle()
+    expect(ids(t)).toEqual([1, 2, 3, 4, 5])
+    t.list.chatListOnload()
+  })
+})
+
 describe('menu', () => {
+  it('collects once however often the dialog’s "收藏" is tapped while the first is on its way', async () => {
+    const t = setup()
+    let answer: (v: unknown) => void = () => {}
+    api.collectMsg.mockImplementation(() => new Promise((r) => (answer = r)))
+    t.list.openMenu(row(3, { type: 2 }), { top: 10, bottom: 40 })
+    await t.list.tapMenu({ title: '收藏' })
+    expect(t.list.voiceCollect.value).toBe(true)
+    const first = t.list.collect('备注')
+    void t.list.collect('备注')
+    void t.list.collect('备注')
+    answer({ code: 200 })
+    await first
+    expect(api.collectMsg).toHaveBeenCalledTimes(1)
+    expect(t.list.voiceCollect.value).toBe(false)
+    api.collectMsg.mockResolvedValue({ code: 200 })
+    await t.list.collect('')
+    expect(api.collectMsg).toHaveBeenCalledTimes(2)
+  })
+
   it('offers recall on one’s own messages only', async () => {
     const t = setup()
     t.list.openMenu(row(1), { top: 100, bottom: 140 })

@@ -14,6 +14,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { getLoginRecord } from '@/common/session'
 import { MESSAGE_KIND, messageType, sameId, type ImId, type ImMessage } from '@/common/im/records'
 import type { MessageStore } from '@/common/im/messageStore'
+import { isChatMedia } from '@/common/im/mediaHosts'
 import { collectMsg, delUnReadCount, deleteMsg, findSessionMessage, sendSpecialMessage } from '@/api/imApi'
 import { uploadImFile } from '@/api/uploadApi'
 import type { ImObject } from '@/store/types'
@@ -28,6 +29,8 @@ export const FIRST_PAGE_SCROLL_DELAY = 100
 export const PULL_DEBOUNCE = 500
 export const PULL_REARM_DELAY = 1000
 export const IM_INDEX = '/pages/im/index'
+/** how far back one catch-up reads at most, in pages */
+export const MAX_CATCH_UP_PAGES = 40
 
 export interface ChatListProps {
   imObject: ImObject
@@ -59,6 +62,9 @@ function nameFiles(rows: ImMessage[]): void {
     if (name) r.fileName = name
   }
 }
+
+const hasId = (r: ImMessage) => r.messageId !== undefined && r.messageId !== null && r.messageId !== ''
+const isRecallRow = (r: ImMessage) => Number(r.messageType) === MESSAGE_KIND.RECALL
 
 /** a row's key for merging: a recall line shares its id with the recalled message */
 const mergeKey = (r: ImMessage) =>
@@ -194,10 +200,63 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     if (before === 0 && msgList.value.length > 0) nextTick(deps.emit.toPageBottom)
   }
 
-  /** A reopened socket missed what came while it was down: the newest page merges in by id. */
+  /**
+   * Whatever came since the newest row the list holds: pages from the newest back until one
+   * reaches that row, merged in by id. A row in the span those pages cover that none of them
+   * holds was recalled meanwhile, and goes.
+   */
+  async function loadSince(): Promise<void> {
+    const ids = msgList.value.filter((r) => hasId(r) && !isRecallRow(r)).map((r) => Number(r.messageId))
+    const known = ids.length ? Math.max(...ids) : null
+    const pages: ImMessage[] = []
+    let before: ImId = ''
+    chatListLoading.value = true
+    try {
+      for (let i = 0; i < MAX_CATCH_UP_PAGES; i++) {
+        const res = await findSessionMessage({ ...historyParams, msgId: before, platform: 2 })
+        if (Number(res?.code) !== 200) return
+        const rows = (Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []).filter(
+          (r) => r && typeof r === 'object',
+        )
+        pages.unshift(...rows)
+        const oldest = rows.find(hasId)
+        if (rows.length < historyParams.msgCount || !oldest || known === null) break
+        if (Number(oldest.messageId) <= known) break
+        before = oldest.messageId as ImId
+      }
+    } catch (e) {
+      console.error('[chatList] catching up', e)
+      return
+    } finally {
+      chatListLoading.value = false
+    }
+    const covered = pages.filter(hasId).map((r) => Number(r.messageId))
+    if (covered.length) {
+      // rows that arrived by the socket while the pages were read are newer than the span
+      const [floor, ceiling] = [Math.min(...covered), Math.max(...covered)]
+      const present = new Set(covered)
+      const inSpan = (id: number) => id >= floor && id <= ceiling
+      const recalled = msgList.value.filter(
+        (r) =>
+          hasId(r) && !isRecallRow(r) && inSpan(Number(r.messageId)) && !present.has(Number(r.messageId)),
+      )
+      if (recalled.length) {
+        msgList.value = msgList.value.filter((r) => !recalled.includes(r))
+        for (const r of recalled)
+          deps
+            .store()
+            ?.remove(r.messageId!)
+            .catch((e) => console.error('[chatList] store', e))
+      }
+    }
+    await showPage(pages, { merge: true })
+    storeAdd(pages)
+  }
+
+  /** A reopened socket missed what came while it was down. */
   function catchUp(): void {
     if (firstPage.value || chatListLoading.value) return
-    void loadPage({ newest: true })
+    void loadSince()
   }
 
   /** Opens the session of `imObject`: from the local store when it is current, else the service. */
@@ -237,8 +296,8 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     await showPage(stored)
     if (arrived.length) await showPage(arrived, { merge: true })
     firstPage.value = false
-    // messages received elsewhere since: the newest page merges in by id
-    await loadPage({ newest: true })
+    // messages received elsewhere since the stored ones merge in by id
+    await loadSince()
   }
 
   /** The page reached its top: one older page, 500 ms after the last report. */
@@ -261,7 +320,7 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
   }
 
   function playAudio(item: ImMessage): void {
-    if (item.isLoading) return
+    if (item.isLoading || !isChatMedia(item.content)) return
     const row =
       msgList.value.find(
         (r) => r === item || (sameId(r.messageId, item.messageId) && r.type === item.type),
@@ -346,13 +405,20 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     }
   }
 
+  let collecting = false
+  /** One collect at a time: a second tap while one is on its way sends nothing. */
   async function collect(remarks: string): Promise<void> {
     const msg = selectMsg.value
-    if (!msg) return
-    const res = await collectMsg({ messageId: msg.messageId, userId: userNo, remarks })
-    if (Number(res?.code) !== 200) return
-    voiceCollect.value = false
-    showToast({ title: '收藏成功!', icon: 'none' })
+    if (!msg || collecting) return
+    collecting = true
+    try {
+      const res = await collectMsg({ messageId: msg.messageId, userId: userNo, remarks })
+      if (Number(res?.code) !== 200) return
+      voiceCollect.value = false
+      showToast({ title: '收藏成功!', icon: 'none' })
+    } finally {
+      collecting = false
+    }
   }
 
   // ── pictures, files, videos ──

@@ -2,6 +2,7 @@
 import { onBeforeUnmount } from 'vue'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import type { ImId } from '@/common/im/records'
+import { isChatMedia } from '@/common/im/mediaHosts'
 
 export interface VoiceRow {
   messageId?: ImId
@@ -36,7 +37,7 @@ export function useVoice(rows: () => VoiceRow[], key: (r: VoiceRow) => unknown =
 
   function toggle(row: VoiceRow): void {
     const wasPlaying = stop() && key(row) === lastKey
-    if (wasPlaying) return
+    if (wasPlaying || !isChatMedia(row.content)) return
     const p = ensure()
     p.src = String(row.content ?? '')
     lastKey = key(row)
