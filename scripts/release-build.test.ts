@@ -20,6 +20,7 @@ const TEST_SEAMS = [
   '__mountFixture',
   '__unmountFixture',
   '__downloads',
+  '__payment',
   '__chatHost',
   '__appleStandin',
   '__wechatStandin',

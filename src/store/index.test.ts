@@ -135,6 +135,8 @@ describe('state and storage', () => {
 
 describe('initDB', () => {
   it('opens the message store, also when committed a second time', async () => {
+    // the store holds the signed-in user's rows
+    login('10001')
     const s = useRootStore()
     s.initDB()
     await s.imDB!.add({ messageId: 7, sessionId: 's1', content: 'hi' })
