@@ -38,6 +38,7 @@ import * as collections from './collections.ts'
 import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
+import * as eduEntrance from './edu-entrance.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -80,6 +81,7 @@ const services: { register(r: Router): void }[] = [
   docCourses,
   systemCourse,
   courseActions,
+  eduEntrance,
 ]
 
 export function registerAll(r: Router) {
