@@ -86,7 +86,7 @@ export interface EntranceApply {
     name?: string
     courses?: { courseName?: string; appRectangleImgUrl?: string; level?: number }[]
   }
-  coursePackageId?: number
+  coursePackageId?: number | string
   coursePackageName?: string
   coursePackageAppCover?: string
   coursePackageDegree?: number
