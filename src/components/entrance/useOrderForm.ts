@@ -5,6 +5,7 @@
  */
 import { computed, nextTick, ref } from 'vue'
 import { showToast } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
 import { readQsHandOff, writeQsCode } from '@/common/qsCode'
 import type { ApiResponse } from '@/common/request'
@@ -41,6 +42,11 @@ const CASH_BACK_FIELDS = [
 ] as const
 
 const isNameText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** Back past step 1 to the page that opened it; opened by its address alone, to the mine tab. */
+function backPastStepOne(): Promise<void> {
+  return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'mine' })
+}
 
 export function useOrderForm() {
   const form = ref<EntranceApply>({ validTime: 15, decreaseAmount: '' })
@@ -216,7 +222,7 @@ export function useOrderForm() {
     return submission.submit(async () => {
       const res = await entrApplyStudyCreateApply(submittedForm())
       if (ok(res)) {
-        await router.back(2)
+        await backPastStepOne()
         return true
       }
       showToast({ title: res?.msg || '提交失败', icon: 'none' })
