@@ -20,7 +20,10 @@ async function openStepOne(page: Page): Promise<void> {
 }
 
 const field = (page: Page, label: string) =>
-  page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).locator('input, textarea')
+  page
+    .locator('.van-field')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('input, textarea')
 
 async function toStepTwo(page: Page): Promise<void> {
   await page.getByPlaceholder('粘贴用户信息、自动拆分用户姓名、电话').fill(PASTE)
@@ -112,7 +115,12 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
   const sent = await sentForm(request)
   expect('applyType' in sent).toBe(false)
   expect('periodStr' in sent).toBe(false)
-  expect(await created(request)).toMatchObject({ studentUsername: '张三', amount: 19800, actualAmount: 6000, validTime: 15 })
+  expect(await created(request)).toMatchObject({
+    studentUsername: '张三',
+    amount: 19800,
+    actualAmount: 6000,
+    validTime: 15,
+  })
 })
 
 test('the validity sheet confirms a change, and its cancel keeps the sheet and the value', async ({
@@ -126,7 +134,13 @@ test('the validity sheet confirms a change, and its cancel keeps the sheet and t
   await page.getByText('15天学习有效期 >').click()
   const sheet = page.locator('[data-test="valid-time-sheet"]')
   await expect(sheet.getByText('请选择该用户的学习期限')).toBeVisible()
-  await expect(sheet.getByRole('option')).toHaveText(['不开启', '7天学习权限', '15天学习权限', '30天学习权限', '60天学习权限'])
+  await expect(sheet.getByRole('option')).toHaveText([
+    '不开启',
+    '7天学习权限',
+    '15天学习权限',
+    '30天学习权限',
+    '60天学习权限',
+  ])
   await expect(sheet.getByRole('option', { selected: true })).toHaveText('15天学习权限')
 
   await sheet.getByText('30天学习权限').click()

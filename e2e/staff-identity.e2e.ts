@@ -61,7 +61,9 @@ test('a learner who stored a staff mark himself loses it, and a staff page shows
   for (const label of STAFF_ENTRIES) await expect(page.getByText(label, { exact: true })).toHaveCount(0)
 })
 
-test('the consultant sees the staff entries, opens consulting, and a logout removes the mark', async ({ page }) => {
+test('the consultant sees the staff entries, opens consulting, and a logout removes the mark', async ({
+  page,
+}) => {
   await signIn(page, '20003')
   await page.goto('/pages/mine/index')
   await expect(page.getByText('咨询课程', { exact: true })).toBeVisible()
