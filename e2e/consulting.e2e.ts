@@ -29,10 +29,11 @@ const search = (page: Page) => page.locator('.consulting__input')
 const courses = (page: Page) => page.locator('[data-test="course-row"]')
 const students = (page: Page) => page.locator('[data-test="student-row"]')
 
-test('counts, pages and searches the courses, and a tab change clears the keyword', async ({
-  page,
-  request,
-}) => {
+test('counts, pages and searches the courses, and a tab change clears the keyword', async ({ page }) => {
+  const asked: URL[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/edu-entrance/advisory/')) asked.push(new URL(r.url()))
+  })
   await openConsulting(page, '20003')
   await expect(page.locator('[data-test="course-count"]')).toHaveText('12门')
   await expect(page.locator('[data-test="student-count"]')).toHaveText('12人')
@@ -54,11 +55,8 @@ test('counts, pages and searches the courses, and a tab change clears the keywor
   await search(page).press('Enter')
   await expect(courses(page)).toHaveCount(1)
   await expect(courses(page)).toContainText('Python 数据分析')
-  const asked = (await gateway.log(request)).find(
-    (e) => e.path === '/edu-entrance/advisory/course' && e.query.title === 'Python',
-  )
-  expect(asked.query).toMatchObject({ title: 'Python' })
-  expect([String(asked.query.pageIndex), String(asked.query.length)]).toEqual(['1', '10'])
+  const python = asked.find((u) => u.pathname.endsWith('/course') && u.searchParams.get('title') === 'Python')
+  expect([python?.searchParams.get('pageIndex'), python?.searchParams.get('length')]).toEqual(['1', '10'])
 
   await page.getByRole('tab', { name: '学员列表' }).click()
   await expect(search(page)).toHaveValue('')
@@ -69,10 +67,9 @@ test('counts, pages and searches the courses, and a tab change clears the keywor
   await search(page).fill('小鹿')
   await search(page).blur()
   await expect(students(page)).toHaveCount(1)
-  const student = (await gateway.log(request))
-    .filter((e) => e.path === '/edu-entrance/advisory/student')
-    .at(-1)
-  expect(student.query).toMatchObject({ studentNickname: '小鹿' })
+  expect(
+    asked.some((u) => u.pathname.endsWith('/student') && u.searchParams.get('studentNickname') === '小鹿'),
+  ).toBe(true)
   await search(page).fill('没有这个人')
   await search(page).press('Enter')
   await expect(page.getByText('暂无学员~')).toBeVisible()

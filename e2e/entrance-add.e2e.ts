@@ -47,10 +47,22 @@ const created = async (request: APIRequestContext) =>
         { headers: { Authorization: 'Bearer sample-token-20003' } },
       )
     ).json()
-  ).data.content[0]
+  ).data.content.find((a: { studentUsername?: string }) => a.studentUsername === '张三')
 
-const sentForm = async (request: APIRequestContext) =>
-  (await gateway.log(request)).filter((e) => e.path.endsWith('/createApplyV1_2_8')).at(-1)?.body
+/** The application the page sends, as it leaves the browser. */
+const submitted = (page: Page) =>
+  page
+    .waitForRequest((r) => r.url().includes('/createApplyV1_2_8') && r.method() === 'POST')
+    .then((r) => r.postDataJSON())
+
+/** The screenshot uploads the page has sent so far. */
+function countUploads(page: Page): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.url().endsWith('/edu-entrance/file/upload')) n += 1
+  })
+  return () => n
+}
 
 test('recognises a pasted text, computes the amounts, submits and returns past both steps', async ({
   page,
@@ -96,10 +108,12 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
   await choose(page, '支付宝')
   await expect(field(page, '交易平台')).toHaveValue('支付宝')
   await field(page, '交易单号').fill('T20240601')
+  const sending = submitted(page)
   await page.getByRole('button', { name: '提交' }).click()
 
   await waitForRoute(page, '/pages/mine/index')
-  expect(await sentForm(request)).toMatchObject({
+  const sent = await sending
+  expect(sent).toMatchObject({
     studentUsername: '张三',
     studentPhone: '13800000000',
     courseBundleId: 101,
@@ -112,7 +126,6 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
     vipFlag: 0,
     cashBackTradePlatform: 3,
   })
-  const sent = await sentForm(request)
   expect('applyType' in sent).toBe(false)
   expect('periodStr' in sent).toBe(false)
   expect(await created(request)).toMatchObject({
@@ -125,7 +138,6 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
 
 test('the validity sheet confirms a change, and its cancel keeps the sheet and the value', async ({
   page,
-  request,
 }) => {
   await openStepOne(page)
   await toStepTwo(page)
@@ -161,9 +173,10 @@ test('the validity sheet confirms a change, and its cancel keeps the sheet and t
   await field(page, '交易平台').click()
   await choose(page, '融易分期')
   await page.getByRole('button', { name: '6期' }).click()
+  const sending = submitted(page)
   await page.getByRole('button', { name: '提交' }).click()
   await waitForRoute(page, '/pages/mine/index')
-  const sent = await sentForm(request)
+  const sent = await sending
   expect(sent).toMatchObject({ applyType: 3, periodStr: '6', tradePlatform: 10, validTime: 30 })
   expect('cashBackAmount' in sent || 'cashBackTradePlatform' in sent).toBe(false)
 })
@@ -198,8 +211,7 @@ test('screenshots: the kept pictures are the right ones in order, and a new pick
   await field(page, '实付金额').fill('19000')
   await page.getByRole('radio', { name: '付款截图' }).click()
   const input = page.locator('.payment-screenshots input[type="file"]')
-  const uploads = async () =>
-    (await gateway.log(request)).filter((e) => e.path === '/edu-entrance/file/upload').length
+  const uploads = countUploads(page)
 
   await input.setInputFiles([picture('a.png'), picture('b.png')])
   await expect.poll(uploads).toBe(2)
@@ -224,9 +236,10 @@ test('screenshots: the kept pictures are the right ones in order, and a new pick
 
   await field(page, '交易平台').click()
   await choose(page, '微信')
+  const sending = submitted(page)
   await page.getByRole('button', { name: '提交' }).click()
   await waitForRoute(page, '/pages/mine/index')
-  const sent = await sentForm(request)
+  const sent = await sending
   expect('tencentOrderId' in sent).toBe(false)
   const addresses = String(sent.screenshots).split(',')
   expect(addresses).toHaveLength(2)
