@@ -5,6 +5,8 @@ const ok = <T>(data: T) => ({ code: 200, data, msg: '' })
 const refused = { code: 500, data: null, msg: '服务异常' }
 
 const identity = vi.hoisted(() => ({ answer: null as unknown, fail: false }))
+const myInfo = vi.hoisted(() => vi.fn())
+vi.mock('@/api/mineApi', () => ({ myInfoModel: myInfo }))
 vi.mock('@/api/entranceApi', () => ({
   getUserIdentity: () =>
     identity.fail ? Promise.reject(new Error('offline')) : Promise.resolve(identity.answer),
@@ -61,5 +63,11 @@ describe('the stored staff mark', () => {
     localStorage.setItem('loginToken', JSON.stringify({ token: 'u', userNo: '10001' }))
     expect(await late).toBeNull()
     expect(localStorage.getItem('mineToken')).toBeNull()
+  })
+
+  it('asks nothing for a guest', async () => {
+    localStorage.clear()
+    expect(await refreshStaffIdentity()).toBeNull()
+    expect(myInfo).not.toHaveBeenCalled()
   })
 })

@@ -40,12 +40,11 @@ const settled = <T>(p: Promise<T>) =>
  * Asks both and stores the mark for the user signed in now. `myInfo` may be a request the caller
  * already sent (the mine tab reads the same record for its own flags).
  */
-export async function refreshStaffIdentity(
-  myInfo: Promise<ApiResponse<MyInfo>> = myInfoModel(),
-): Promise<boolean | null> {
+export async function refreshStaffIdentity(myInfo?: Promise<ApiResponse<MyInfo>>): Promise<boolean | null> {
   const who = currentUserNo()
+  // a guest is asked nothing: the service would answer him with the end of a session
   if (!who) return null
-  const [identity, info] = await Promise.all([settled(getUserIdentity()), settled(myInfo)])
+  const [identity, info] = await Promise.all([settled(getUserIdentity()), settled(myInfo ?? myInfoModel())])
   if (currentUserNo() !== who) return null
   const staff = staffFromAnswers(identity, info)
   if (staff !== null) storeStaffMark(staff)
