@@ -41,10 +41,11 @@ test('a QA teacher sees the profile, the capped IM badge and the waiting count',
   )
 })
 
-test('a user of type 1 gets the QR-code entry, and staff the staff entries instead of the banner', async ({
+test('a user of type 3 gets the QR-code entry, and staff the staff entries instead of the banner', async ({
   page,
 }) => {
-  await signIn(page, '10002', { mineToken: { identity: 2 } })
+  // the counsellor: staff by the server's answer, nothing stored beforehand
+  await signIn(page, '20002')
   await open(page, '/pages/mine/index')
   await expect(page.getByText('二维码', { exact: true })).toBeVisible()
   for (const label of ['咨询课程', '入学审核', '入学评测', '销售订单'])

@@ -5,6 +5,7 @@ import { Router } from './router.ts'
 import { fail, isRaw } from './answer.ts'
 import type { Ctx } from './types.ts'
 import { createState, userByAuthorization, type State } from '../data/state.ts'
+import { rolesOf } from '../data/users.ts'
 
 export interface LogEntry {
   time: number
@@ -324,6 +325,9 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     const { access } = found.route
     if (access !== 'none' && !auth) return send(res, 200, fail(401, '请先登录'))
     if (access === 'staff' && !auth?.user.staff) return send(res, 200, fail(403, '没有权限'))
+    const roles = found.route.roles
+    if (roles && !(auth && rolesOf(auth.user).some((r) => roles.includes(r))))
+      return send(res, 200, fail(403, '没有权限'))
 
     const ctx: Ctx = {
       req,

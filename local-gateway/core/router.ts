@@ -5,6 +5,7 @@ interface Route {
   pattern: RegExp
   keys: string[]
   access: Access
+  roles?: RouteOptions['roles']
   handler: Handler
 }
 
@@ -34,7 +35,14 @@ export class Router {
 
   add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): this {
     const { pattern, keys } = compile(path)
-    this.routes.push({ method: method.toUpperCase(), pattern, keys, access: opts.access ?? 'user', handler })
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern,
+      keys,
+      access: opts.access ?? (opts.roles ? 'staff' : 'user'),
+      roles: opts.roles,
+      handler,
+    })
     return this
   }
   get(path: string, h: Handler, o?: RouteOptions) {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, IncomingHttpHeaders, ServerResponse } from 'node:http'
 import type { WebSocket } from 'ws'
 import type { State, User } from '../data/state.ts'
+import type { StaffRole } from '../data/users.ts'
 
 export interface ApiBody {
   code: number | string
@@ -45,6 +46,8 @@ export type Access = 'none' | 'user' | 'staff'
 
 export interface RouteOptions {
   access?: Access
+  /** with `staff`: the caller's account must hold one of these roles (see `rolesOf`) */
+  roles?: readonly StaffRole[]
 }
 
 export interface SocketCtx {

@@ -24,6 +24,8 @@ const base = {
   appleOpenId: null as string | null,
   /** the staff member's personal WeChat QR picture */
   qcodeUrl: '',
+  /** records the sales orders of enrolments */
+  isSeller: false,
 }
 
 /** Every phone gets this SMS code from the stand-in. */
@@ -85,7 +87,62 @@ export const SAMPLE_USERS: User[] = [
     qaRole: 'assistant',
     staff: true,
   },
+  {
+    // a consultant: creates enrolment applications and audits them first
+    ...base,
+    userNo: '20003',
+    phone: '13900000003',
+    nickname: '陈顾问',
+    username: 'advisor20003',
+    userType: 2,
+    bzId: 'bz20003',
+    isAdvisorTeacher: true,
+    staff: true,
+  },
+  {
+    // a head teacher: re-audits enrolments and pushes learning routes
+    ...base,
+    userNo: '20004',
+    phone: '13900000004',
+    nickname: '赵班主任',
+    username: 'head20004',
+    userType: 2,
+    bzId: 'bz20004',
+    isHeadTeacher: true,
+    isEduTeacher: true,
+    staff: true,
+  },
+  {
+    // a seller: keeps the record of his sales orders
+    ...base,
+    userNo: '20005',
+    phone: '13900000005',
+    nickname: '孙销售',
+    username: 'seller20005',
+    userType: 2,
+    bzId: 'bz20005',
+    isSeller: true,
+    staff: true,
+  },
 ]
+
+/**
+ * What a staff account may do, from its own record only: `advisor` creates and audits enrolment
+ * applications and sees its consulting lists, `headTeacher` re-audits them, `eduTeacher` reviews
+ * entrance evaluations, `seller` keeps sales records, `qa` answers questions.
+ */
+export type StaffRole = 'advisor' | 'headTeacher' | 'eduTeacher' | 'seller' | 'qa'
+
+export function rolesOf(u: User): StaffRole[] {
+  if (!u.staff) return []
+  const roles: StaffRole[] = []
+  if (u.isAdvisorTeacher === true) roles.push('advisor')
+  if (u.isHeadTeacher === true) roles.push('headTeacher')
+  if (u.isEduTeacher === true) roles.push('eduTeacher')
+  if (u.isSeller === true) roles.push('seller')
+  if (u.qaRole) roles.push('qa')
+  return roles
+}
 
 /** The profile (`userInfo`) of a user, as the user service answers it. */
 export function userInfoOf(u: User) {

@@ -44,7 +44,7 @@ interface Session {
   hidden: Id[]
 }
 
-const IDENTITY: Record<string, number> = { '20001': 1, '20002': 2 }
+const IDENTITY: Record<string, number> = { '20001': 1, '20002': 2, '20003': 2, '20004': 1, '20005': 2 }
 const HOUR = 3600_000
 const SYSTEM_USER = '00000'
 

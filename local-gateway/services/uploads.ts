@@ -36,7 +36,7 @@ export function keepUpload(ctx: Ctx): { url: string; name: string; size: number 
 }
 
 /** Chat files may be anything; those that are not pictures are only ever served as downloads. */
-function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
+export function keepChatFile(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
   const file = ctx.files.file
   if (!file) return fail(500, '请选择文件')
   if (PICTURE_TYPES.has(file.type)) return keepUpload(ctx)

@@ -22,7 +22,12 @@ const MY_COLLECT_POPUP: SubViewConfig = {
   style: { width: '100%', height: '100%', bottom: '0', left: '0' },
 }
 
-export const PAGES: readonly PageConfig[] = [
+/** A row of the page table; `staff` pages open only for a user the server names staff. */
+export interface AppPageConfig extends PageConfig {
+  staff?: boolean
+}
+
+export const PAGES: readonly AppPageConfig[] = [
   { path: 'pages/index/index', tab: true, enablePullDownRefresh: true, subViews: [UPGRADE_POPUP] },
   { path: 'pages/svg/index' },
   { path: 'pages/h5-video/index', title: '学习' },
@@ -135,35 +140,35 @@ export const PAGES: readonly PageConfig[] = [
   { path: 'pages/activity/qfg1024', title: '栖枫谷教育1024活动盛典' },
   { path: 'pages/activity/detail', title: '栖枫谷教育618活动盛典' },
   { path: 'pages/1024/index', title: '栖枫谷教育', enablePullDownRefresh: true },
-  { path: 'pages/entrance/audit/index' },
-  { path: 'pages/entrance/consulting/index' },
-  { path: 'pages/entrance/audit/yes' },
-  { path: 'pages/entrance/audit/no' },
-  { path: 'pages/entrance/audit/details' },
-  { path: 'pages/entrance/consulting/shareQs' },
+  { path: 'pages/entrance/audit/index', staff: true },
+  { path: 'pages/entrance/consulting/index', staff: true },
+  { path: 'pages/entrance/audit/yes', staff: true },
+  { path: 'pages/entrance/audit/no', staff: true },
+  { path: 'pages/entrance/audit/details', staff: true },
+  { path: 'pages/entrance/consulting/shareQs', staff: true },
   { path: 'pages/entrance/students/details' },
   { path: 'pages/entrance/students/index' },
-  { path: 'pages/entrance/audit/add' },
-  { path: 'pages/entrance/audit/shareQs' },
+  { path: 'pages/entrance/audit/add', staff: true },
+  { path: 'pages/entrance/audit/shareQs', staff: true },
   { path: 'pages/entranceReview/index' },
   { path: 'pages/entranceReview/succee' },
-  { path: 'pages/entrance/review/index' },
-  { path: 'pages/entrance/review/details' },
-  { path: 'pages/entrance/review/no' },
-  { path: 'pages/entrance/review/yes' },
-  { path: 'pages/entrance/share-img/index' },
-  { path: 'pages/entrance/review/todo-details' },
-  { path: 'pages/entrance/review/todo/todo' },
-  { path: 'pages/entrance/audit/coursePackage' },
-  { path: 'pages/triumph/index', title: '我的业绩' },
-  { path: 'pages/triumph/order-details', title: '我的业绩订单详情' },
-  { path: 'pages/triumph/cash-back', title: '修改返现' },
-  { path: 'pages/triumph/abnormal-bill', title: '处理异常订单' },
-  { path: 'pages/triumph/show-img', title: '查看付款截图' },
-  { path: 'pages/triumph/supplement/index', title: '补录销售业绩' },
-  { path: 'pages/triumph/supplement/orderForm', title: '补录销售业绩' },
-  { path: 'pages/entrance/audit/orderForm' },
-  { path: 'pages/triumph/search', title: '搜索' },
+  { path: 'pages/entrance/review/index', staff: true },
+  { path: 'pages/entrance/review/details', staff: true },
+  { path: 'pages/entrance/review/no', staff: true },
+  { path: 'pages/entrance/review/yes', staff: true },
+  { path: 'pages/entrance/share-img/index', staff: true },
+  { path: 'pages/entrance/review/todo-details', staff: true },
+  { path: 'pages/entrance/review/todo/todo', staff: true },
+  { path: 'pages/entrance/audit/coursePackage', staff: true },
+  { path: 'pages/triumph/index', title: '我的业绩', staff: true },
+  { path: 'pages/triumph/order-details', title: '我的业绩订单详情', staff: true },
+  { path: 'pages/triumph/cash-back', title: '修改返现', staff: true },
+  { path: 'pages/triumph/abnormal-bill', title: '处理异常订单', staff: true },
+  { path: 'pages/triumph/show-img', title: '查看付款截图', staff: true },
+  { path: 'pages/triumph/supplement/index', title: '补录销售业绩', staff: true },
+  { path: 'pages/triumph/supplement/orderForm', title: '补录销售业绩', staff: true },
+  { path: 'pages/entrance/audit/orderForm', staff: true },
+  { path: 'pages/triumph/search', title: '搜索', staff: true },
   { path: 'pages/h5-contract/index' },
   { path: 'pages/project/project' },
   { path: 'pages/project/success' },
@@ -172,3 +177,8 @@ export const PAGES: readonly PageConfig[] = [
   { path: 'pages/applyCourse/explain/index', title: '活动说明' },
   { path: 'pages/applyCourse/entry/index', title: '申请教师专属福利' },
 ]
+
+/** The staff pages' paths, with a leading "/". */
+export const STAFF_PAGE_PATHS: ReadonlySet<string> = new Set(
+  PAGES.filter((p) => p.staff).map((p) => `/${p.path}`),
+)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navState, runGuard, type GuardDeps, type GuardRoute, type NavKind } from './guard'
 import { loginFreePaths, ROUTES } from './routes'
+import { STAFF_PAGE_PATHS } from '@/config/pages'
 
 const named = (name: string): GuardRoute => {
   const e = ROUTES.find((r) => r.name === name)!
@@ -12,8 +13,8 @@ const page = (path: string): GuardRoute => {
   return { path: e.path, name: e.name }
 }
 
-function deps(over: Partial<{ tablet: boolean; openApp: boolean; login: boolean }> = {}) {
-  const s = { tablet: false, openApp: false, login: false, ...over }
+function deps(over: Partial<{ tablet: boolean; openApp: boolean; login: boolean; staff: boolean }> = {}) {
+  const s = { tablet: false, openApp: false, login: false, staff: false, ...over }
   const d = {
     isTablet: () => s.tablet,
     isOpenApp: () => s.openApp,
@@ -22,6 +23,8 @@ function deps(over: Partial<{ tablet: boolean; openApp: boolean; login: boolean 
     emit: vi.fn(),
     hasLogin: () => s.login,
     loginFreePaths,
+    isStaffPage: (path: string) => STAFF_PAGE_PATHS.has(path),
+    isStaff: () => s.staff,
   } satisfies GuardDeps
   return { d, s }
 }
@@ -189,5 +192,44 @@ describe('login rule', () => {
   it('the guest list holds 35 pages, all of them in the route table', () => {
     expect(loginFreePaths).toHaveLength(35)
     for (const p of loginFreePaths) expect(ROUTES.some((r) => r.path === p)).toBe(true)
+  })
+})
+
+describe('staff pages', () => {
+  const MINE = page('/pages/mine/index')
+  const toHome = (kind: NavKind) => ({
+    type: 'redirect',
+    kind,
+    target: { name: 'index' },
+    toast: '该页面仅对工作人员开放',
+  })
+
+  it.each([
+    ['/pages/entrance/audit/add', 'push', false, toHome('switchTab')],
+    ['/pages/entrance/consulting/index', 'push', false, toHome('switchTab')],
+    ['/pages/triumph/index', 'replace', false, toHome('switchTab')],
+    ['/pages/entrance/review/todo/todo', 'push', true, { type: 'next' }],
+    ['/pages/entrance/audit/orderForm', 'push', true, { type: 'next' }],
+    // the learner's own enrolment pages are no staff pages
+    ['/pages/entrance/students/index', 'push', false, { type: 'next' }],
+    ['/pages/entranceReview/index', 'push', false, { type: 'next' }],
+  ] as [string, NavKind, boolean, unknown][])('%s by %s, staff %s', (path, kind, staff, result) => {
+    const { d } = deps({ login: true, staff })
+    expect(runGuard({ to: page(path), from: MINE, kind }, d)).toEqual(result)
+  })
+
+  it('sends a typed address of a staff page to the home tab as the first page', () => {
+    const { d } = deps({ login: true, openApp: true })
+    const to = page('/pages/entrance/audit/add')
+    expect(runGuard({ to, from: INDEX, kind: 'replaceAll', launch: true }, d)).toEqual(toHome('replaceAll'))
+  })
+
+  it('sends a guest to the login page first', () => {
+    const { d } = deps({ login: false })
+    expect(runGuard({ to: page('/pages/entrance/audit/add'), from: MINE, kind: 'push' }, d)).toEqual({
+      type: 'redirect',
+      kind: 'push',
+      target: { name: 'login' },
+    })
   })
 })

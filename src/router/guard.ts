@@ -15,7 +15,9 @@ export interface GuardRoute {
 }
 
 export type GuardResult =
-  { type: 'next' } | { type: 'drop' } | { type: 'redirect'; kind: NavKind; target: RouteTarget }
+  | { type: 'next' }
+  | { type: 'drop' }
+  | { type: 'redirect'; kind: NavKind; target: RouteTarget; toast?: string }
 
 export interface GuardDeps {
   isTablet(): boolean
@@ -25,7 +27,14 @@ export interface GuardDeps {
   emit(event: string): void
   hasLogin(): boolean
   loginFreePaths: readonly string[]
+  /** the page table marks it as a staff page */
+  isStaffPage(path: string): boolean
+  /** the server named the signed-in user staff */
+  isStaff(): boolean
 }
+
+/** What a user who is not staff sees when a staff page is asked for. */
+export const STAFF_ONLY_TEXT = '该页面仅对工作人员开放'
 
 /** The target path of the navigation in progress; empty when none is. */
 export const navState = { lastTargetPath: '' }
@@ -94,8 +103,19 @@ export function runGuard({ to, from, kind, launch = false }: GuardInput, deps: G
   if (flow) return flow.result
   // 6. any page leaving stops the video that may be playing
   deps.emit('pauseVideo')
-  // 7. signed in: go, but never to the login page again; signed out: only the login-free pages
-  if (deps.hasLogin()) return to.name === 'login' ? HOME_TAB : { type: 'next' }
+  // 7. signed in: go, but never to the login page again, nor to a staff page unless staff;
+  //    signed out: only the login-free pages
+  if (deps.hasLogin()) {
+    if (to.name === 'login') return HOME_TAB
+    if (deps.isStaffPage(to.path) && !deps.isStaff())
+      return {
+        type: 'redirect',
+        kind: launch ? 'replaceAll' : 'switchTab',
+        target: { name: 'index' },
+        toast: STAFF_ONLY_TEXT,
+      }
+    return { type: 'next' }
+  }
   if (deps.loginFreePaths.includes(to.path)) return { type: 'next' }
   return { type: 'redirect', kind: loginKind(kind), target: { name: 'login' } }
 }

@@ -23,7 +23,9 @@ import { $emit } from '@/platform/bus'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import { APP_SETTINGS, TAB_BAR } from '@/config/app'
-import { PAGES } from '@/config/pages'
+import { PAGES, STAFF_PAGE_PATHS } from '@/config/pages'
+import { isStaffNow } from '@/common/staff'
+import { showToast } from '@/platform/ui'
 import { loginFreePaths as LOGIN_FREE, ROUTES, type RouteEntry } from './routes'
 import { RouteTable, type ResolvedRoute, type RouteQuery, type RouteTarget } from './resolve'
 import { navState, runGuard, type GuardDeps, type GuardRoute, type NavKind } from './guard'
@@ -71,6 +73,8 @@ const guardDeps: GuardDeps = {
   emit: (e) => $emit(e),
   hasLogin: () => !!getStorageSync('loginToken'),
   loginFreePaths: freePaths,
+  isStaffPage: (path) => STAFF_PAGE_PATHS.has(path),
+  isStaff: isStaffNow,
 }
 
 function routeOf(path: string, query: Record<string, string> = {}): GuardRoute {
@@ -131,7 +135,10 @@ async function navigate(kind: NavKind, target: RouteTarget | null, opts: NavOpti
   }
   const decision = runGuard({ to, from, kind, launch: opts.launch }, guardDeps)
   if (decision.type === 'drop') return
-  if (decision.type === 'redirect') return navigate(decision.kind, decision.target)
+  if (decision.type === 'redirect') {
+    if (decision.toast) showToast({ title: decision.toast, icon: 'none', duration: 2500 })
+    return navigate(decision.kind, decision.target)
+  }
   try {
     if (kind === 'back') await navigateBack(opts.delta ?? 1)
     else await run(kind, to)

@@ -11,6 +11,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { router, routeTable } from '@/router'
 import { leaveStep, needsSurveyCheck, type LeaveStep, type PaperSetupData } from './leaveRules'
 import { inAppCallback } from './safeCallback'
+import { refreshStaffIdentity } from '@/components/mine/staffIdentity'
 
 export type LoginRouteQuery = Record<string, string | undefined>
 
@@ -138,6 +139,7 @@ export async function leaveLoginPage(query: LoginRouteQuery): Promise<void> {
 export function goback(query: LoginRouteQuery): Promise<void> {
   loadDownloadCache()
   storeProfile()
+  refreshStaffIdentity().catch(logFailure('the staff identity'))
   connectIm()
   return leaveLoginPage(query).catch(logFailure('leaving the login page'))
 }

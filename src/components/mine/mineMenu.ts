@@ -73,6 +73,4 @@ export function showMenu(item: MenuItem, userType: unknown): boolean {
 }
 
 /** `mineToken` with `identity` 2 makes the user staff for the tab. */
-export function isStaffRecord(record: unknown): boolean {
-  return !!record && typeof record === 'object' && Number((record as { identity?: unknown }).identity) === 2
-}
+export { isStaffRecord } from '@/common/staff'

@@ -10,7 +10,9 @@ const api = vi.hoisted(() => ({
   pageWaitAnswer: vi.fn(),
   getUserMoney: vi.fn(),
   findUnreadCount: vi.fn(),
+  getUserIdentity: vi.fn(),
 }))
+vi.mock('@/api/entranceApi', () => ({ getUserIdentity: api.getUserIdentity }))
 vi.mock('@/api/mineApi', () => ({ getMineUserInfo: api.getMineUserInfo, myInfoModel: api.myInfoModel }))
 vi.mock('@/api/qaApi', () => ({
   getIsQaTeacherOrAssistant: api.getIsQaTeacherOrAssistant,
@@ -56,6 +58,7 @@ beforeEach(() => {
     ok({ userNo, nickname: '王老师', username: 't1', avatar: '', userType: 1 }),
   )
   api.myInfoModel.mockImplementation(() => ok({ isHeadTeacher: true, isEduTeacher: true }))
+  api.getUserIdentity.mockImplementation(() => ok([1]))
   api.getIsQaTeacherOrAssistant.mockImplementation(() => ok(true))
   api.pageWaitAnswer.mockImplementation(() => ok({ content: [], totalElements: 200 }))
   api.getUserMoney.mockImplementation(() => ok({ coin: 66 }))
@@ -163,4 +166,26 @@ describe('the mine tab data', () => {
     tab.show()
     expect(tab.isTeach.value).toBe(staff)
   })
+
+  it.each([
+    // [stored mark, IM identity, my-info flags, staff after the answers]
+    [{ identity: 2 }, [0], { isHeadTeacher: false, isEduTeacher: false }, false],
+    [null, [2], {}, true],
+    [null, [0], { isAdvisorTeacher: true }, true],
+  ])(
+    'after a signed-in show the server decides: stored %j, identity %j, flags %j',
+    async (stored, id, info, staff) => {
+      signIn('20003')
+      if (stored) localStorage.setItem('mineToken', JSON.stringify(stored))
+      api.getUserIdentity.mockImplementation(() => ok(id))
+      api.myInfoModel.mockImplementation(() => ok(info))
+      const tab = useMineTab()
+      tab.show()
+      await flushPromises()
+      expect(tab.isTeach.value).toBe(staff)
+      expect(localStorage.getItem('mineToken')).toBe(staff ? JSON.stringify({ identity: 2 }) : null)
+      // one my-info request serves both the learning-route flag and the staff mark
+      expect(api.myInfoModel).toHaveBeenCalledOnce()
+    },
+  )
 })

@@ -13,6 +13,7 @@ import { getMineUserInfo, myInfoModel, type UserInfo } from '@/api/mineApi'
 import { getIsQaTeacherOrAssistant, pageWaitAnswer } from '@/api/qaApi'
 import { getUserMoney } from '@/api/distributionApi'
 import { isStaffRecord } from './mineMenu'
+import { refreshStaffIdentity } from './staffIdentity'
 
 export type MineProfile = Partial<UserInfo> & { avatar: string; username: string }
 
@@ -72,7 +73,16 @@ export function useMineTab() {
 
   function loadMyInfo(): void {
     const who = userNo.value
-    myInfoModel()
+    const asked = myInfoModel()
+    // the staff mark comes from the server's answer on every show, never from what is stored
+    refreshStaffIdentity(asked)
+      .then(
+        forCurrent(who, (staff) => {
+          if (staff !== null) isTeach.value = staff
+        }),
+      )
+      .catch(logFailure('staff identity'))
+    asked
       .then(
         forCurrent(who, (res) => {
           if (!res?.data) return

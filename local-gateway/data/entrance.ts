@@ -1,0 +1,255 @@
+/**
+ * Sample data of the enrolment service: the course bundles an application is made for, the
+ * dictionaries, the study validities, the consultants' course and learner lists, and applications
+ * in every audit state.
+ */
+
+export interface OriginNode {
+  id: number
+  name: string
+  childs?: { id: number; name: string }[]
+}
+
+export interface Bundle {
+  id: number
+  name: string
+  /** yuan */
+  price: number
+  tryPrice: number
+  enableTry: number
+  origin: OriginNode[]
+  systemCourseName: string
+  systemCourses: { title: string }[]
+  courses: { title?: string; courseName?: string }[]
+  /** the main course package of the bundle */
+  coursePackageId: number
+  cover: string
+  degree: number
+}
+
+const ORIGIN: OriginNode[] = [
+  {
+    id: 1,
+    name: '抖音',
+    childs: [
+      { id: 11, name: '直播间' },
+      { id: 12, name: '短视频' },
+    ],
+  },
+  { id: 2, name: '公众号' },
+  {
+    id: 3,
+    name: '朋友推荐',
+    childs: [
+      { id: 31, name: '老学员' },
+      { id: 32, name: '同事' },
+    ],
+  },
+]
+
+export const BUNDLES: Bundle[] = [
+  {
+    id: 101,
+    name: 'B1',
+    price: 19800,
+    tryPrice: 30,
+    enableTry: 1,
+    origin: ORIGIN,
+    systemCourseName: 'Java 全栈工程师体系课',
+    systemCourses: [{ title: 'Java 微服务进阶' }, { title: 'Java 面试冲刺' }],
+    courses: [{ title: '电商秒杀系统实战' }, { courseName: '在线教育平台实战' }],
+    coursePackageId: 1,
+    cover: 'java',
+    degree: 4,
+  },
+  {
+    id: 102,
+    name: 'Python 数据分析进阶',
+    price: 9999.9,
+    tryPrice: 50,
+    enableTry: 0,
+    origin: [],
+    systemCourseName: 'Python 数据分析体系课',
+    systemCourses: [],
+    courses: [],
+    coursePackageId: 2,
+    cover: 'python',
+    degree: 3,
+  },
+  {
+    id: 103,
+    name: '前端开发就业班',
+    price: 12800,
+    tryPrice: 20,
+    enableTry: 1,
+    origin: [ORIGIN[0], ORIGIN[1]],
+    systemCourseName: 'Web 前端体系课',
+    systemCourses: [{ title: 'Vue 3 工程化' }],
+    courses: [{ title: '大屏可视化实战' }],
+    coursePackageId: 3,
+    cover: 'web',
+    degree: 3,
+  },
+]
+
+/** The instalment periods: `text` is stored, `desc` shown. */
+export const ENTRANCE_PERIODS = [
+  { text: '3', desc: '3期' },
+  { text: '6', desc: '6期' },
+  { text: '12', desc: '12期' },
+]
+
+export const TRADE_PLATFORMS = [
+  { text: '微信', code: 1 },
+  { text: '淘宝', code: 2 },
+  { text: '支付宝', code: 3 },
+  { text: '抖音小店', code: 4 },
+  { text: '对公转账', code: 5 },
+]
+
+/** the instalment channel, beside the dictionary */
+export const INSTALMENT_PLATFORM = 10
+
+/** days of study the quick-learn service may give */
+export const VALID_TIMES = [7, 15, 30, 60]
+
+export interface AdvisorCourse {
+  id: number
+  cover: string
+  title: string
+  price: number
+  entranceCount: number
+}
+
+export interface AdvisorStudent {
+  id: number
+  studentNickname: string
+  coursePackageTitle: string
+}
+
+const TITLES = [
+  'Java 全栈工程师',
+  'Python 数据分析',
+  'Web 前端就业班',
+  'Go 云原生开发',
+  '大数据开发',
+  '软件测试工程师',
+  '网络安全攻防',
+  'UI/UX 设计',
+  '嵌入式开发',
+  'Android 开发',
+  'iOS 开发',
+  '人工智能入门',
+]
+const COVER_NAMES = ['java', 'python', 'web', 'live', 'doc']
+
+/** The consulting lists of each consultant, by userNo; 12 rows so that they take two pages. */
+export function advisorCourses(userNo: string): AdvisorCourse[] {
+  if (userNo === '20003')
+    return TITLES.map((title, i) => ({
+      id: 500 + i,
+      cover: COVER_NAMES[i % COVER_NAMES.length],
+      title,
+      price: [19800, 9999.9, 12800, 15800][i % 4],
+      entranceCount: 40 - i * 3,
+    }))
+  if (userNo === '20002')
+    return TITLES.slice(0, 2).map((title, i) => ({
+      id: 600 + i,
+      cover: COVER_NAMES[i],
+      title,
+      price: 19800,
+      entranceCount: 5,
+    }))
+  return []
+}
+
+const NICKNAMES = [
+  '小林',
+  '阿杰',
+  '晴天',
+  '大橙子',
+  '木木',
+  '清风',
+  '可乐',
+  '星河',
+  '阿南',
+  '豆豆',
+  '七七',
+  '小鹿',
+]
+
+export function advisorStudents(userNo: string): AdvisorStudent[] {
+  if (userNo === '20003')
+    return NICKNAMES.map((studentNickname, i) => ({
+      id: 700 + i,
+      studentNickname,
+      coursePackageTitle: TITLES[i % 5],
+    }))
+  return []
+}
+
+export interface Application {
+  id: number
+  auditStatus: number
+  /** the consultant who created it */
+  advisorUserNo: string
+  /** the head teacher who re-audits it */
+  headTeacherUserNo: string
+  /** the learner it was made for, once he has filled it in */
+  studentUserNo: string | null
+  fields: Record<string, unknown>
+}
+
+function sample(
+  id: number,
+  auditStatus: number,
+  studentUsername: string,
+  extra: Record<string, unknown> = {},
+): Application {
+  const bundle = BUNDLES[id % BUNDLES.length]
+  return {
+    id,
+    auditStatus,
+    advisorUserNo: '20003',
+    headTeacherUserNo: '20004',
+    studentUserNo: auditStatus === 4 ? null : '10001',
+    fields: {
+      createTime: `2024-05-${String(id % 28 || 1).padStart(2, '0')} 10:20:00`,
+      applyTime: `2024-05-${String(id % 28 || 1).padStart(2, '0')}`,
+      expiredTime: '2099-12-31 23:59:59',
+      tencentOrderId: `T2024050${id}`,
+      studentUsername,
+      studentNickname: `${studentUsername}的微信`,
+      gender: 1,
+      studentPhone: `1380000${String(1000 + id).slice(-4)}`,
+      wechatNo: `wx_${id}`,
+      courseBundleId: bundle.id,
+      coursePackageName: bundle.name,
+      amount: bundle.price,
+      decreaseAmount: 800,
+      actualAmount: bundle.price - 800,
+      tradePlatform: 3,
+      applyType: 1,
+      userOriginJson: JSON.stringify([{ id: 2, name: '公众号' }]),
+      userOriginName: '公众号',
+      userOriginId: '2',
+      vipFlag: 1,
+      ...extra,
+    },
+  }
+}
+
+/** One application in each state, a second waiting one, and one of another consultant. */
+export function sampleApplications(): Application[] {
+  return [
+    sample(1, 1, '刘一'),
+    sample(2, 2, '陈二', { contractState: 2 }),
+    sample(3, 3, '张三', { auditRemark: '信息与订单不符' }),
+    sample(4, 4, '李四'),
+    sample(5, 5, '王五', { auditRemark: '资料齐全' }),
+    sample(6, 6, '赵六'),
+    sample(7, 4, '孙七', { screenshots: '' }),
+    { ...sample(8, 1, '周八'), advisorUserNo: '20002' },
+  ]
+}

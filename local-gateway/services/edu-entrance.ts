@@ -1,0 +1,365 @@
+import type { Router } from '../core/router.ts'
+import type { Ctx } from '../core/types.ts'
+import { fail, ok, page, raw } from '../core/answer.ts'
+import { findUser, slice } from '../data/state.ts'
+import { rolesOf, type StaffRole } from '../data/users.ts'
+import {
+  BUNDLES,
+  ENTRANCE_PERIODS,
+  INSTALMENT_PLATFORM,
+  TRADE_PLATFORMS,
+  VALID_TIMES,
+  advisorCourses,
+  advisorStudents,
+  sampleApplications,
+  type Application,
+  type Bundle,
+} from '../data/entrance.ts'
+import { keepChatFile, keepUpload } from './uploads.ts'
+import { pictureUrl } from './sample-pictures.ts'
+
+/**
+ * The enrolment service: applications (created by consultants, audited by them, re-audited by
+ * head teachers, followed by the learner), course bundles, dictionaries, study validities, the
+ * consulting lists and the file upload. Every staff path names the roles that may call it; the
+ * gateway checks them against the caller's own account before the handler runs.
+ */
+
+const applications = slice<{ list: Application[]; nextId: number }>('edu-entrance.applications', () => ({
+  list: sampleApplications(),
+  nextId: 1000,
+}))
+
+const ADVISOR: readonly StaffRole[] = ['advisor']
+const AUDITORS: readonly StaffRole[] = ['advisor', 'headTeacher']
+const ADVISOR_OR_SELLER: readonly StaffRole[] = ['advisor', 'seller']
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const has = (ctx: Ctx, role: StaffRole) => rolesOf(ctx.user!).includes(role)
+
+/** A yuan amount in integer cents; null for anything that is not a plain non-negative number. */
+function cents(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t)
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+const yuan = (c: number) => c / 100
+
+function bundleRecord(ctx: Ctx, b: Bundle) {
+  return {
+    id: b.id,
+    name: b.name,
+    price: b.price,
+    tryPrice: b.tryPrice,
+    enableTry: b.enableTry,
+    systemCourseUserOrigin: b.origin.length ? JSON.stringify(b.origin) : '',
+    systemCourseName: b.systemCourseName,
+    systemCourses: b.systemCourses,
+    courses: b.courses,
+    coursePackageId: b.coursePackageId,
+    appCoverImg: pictureUrl(ctx, b.cover),
+  }
+}
+
+function applyRecord(ctx: Ctx, a: Application) {
+  const bundle = BUNDLES.find((b) => b.id === Number(a.fields.courseBundleId))
+  const advisor = findUser(ctx.state, a.advisorUserNo)
+  const head = findUser(ctx.state, a.headTeacherUserNo)
+  const me = ctx.user!.userNo
+  const mayAudit =
+    (a.auditStatus === 1 && a.advisorUserNo === me && has(ctx, 'advisor')) ||
+    (a.auditStatus === 5 && a.headTeacherUserNo === me && has(ctx, 'headTeacher'))
+  return {
+    ...a.fields,
+    id: a.id,
+    auditStatus: a.auditStatus,
+    isExpired: Date.parse(String(a.fields.expiredTime ?? '').replace(' ', 'T')) < Date.now(),
+    hasAuditPermission: mayAudit,
+    advisorName: advisor?.nickname ?? '',
+    headTeacherName: head?.nickname ?? '',
+    headTeacherPhone: head?.phone ?? '',
+    ...(bundle
+      ? {
+          coursePackageId: bundle.coursePackageId,
+          coursePackageAppCover: pictureUrl(ctx, bundle.cover),
+          coursePackageDegree: bundle.degree,
+          courseBundle: {
+            name: bundle.name,
+            courses: bundle.courses.map((c) => ({
+              courseName: c.title ?? c.courseName,
+              appRectangleImgUrl: pictureUrl(ctx, bundle.cover),
+              level: bundle.degree,
+            })),
+          },
+          subCoursePackageList: bundle.systemCourses.map((c) => ({
+            title: c.title,
+            appCoverImg: pictureUrl(ctx, bundle.cover),
+            degree: bundle.degree,
+          })),
+        }
+      : {}),
+  }
+}
+
+/** The applications a staff member works on: his own as consultant, his re-audits as head teacher. */
+function visibleTo(ctx: Ctx, a: Application): boolean {
+  const me = ctx.user!.userNo
+  return (
+    (has(ctx, 'advisor') && a.advisorUserNo === me) ||
+    (has(ctx, 'headTeacher') && a.headTeacherUserNo === me && [2, 5, 6].includes(a.auditStatus))
+  )
+}
+
+const statusFilter = (v: unknown) => (v === undefined || v === '' ? null : Number(v))
+
+const KEYS_KEPT = [
+  'studentUsername',
+  'studentNickname',
+  'studentPhone',
+  'qqNo',
+  'wechatNo',
+  'feedback',
+  'applyTime',
+  'tencentOrderId',
+  'userOriginName',
+  'userOriginId',
+  'userOriginJson',
+  'account',
+  'accountName',
+  'returnCashCause',
+  'otherTradePlatform',
+] as const
+
+/** Checks and records a new application; amounts and states are the service's own. */
+function createApplication(ctx: Ctx) {
+  const form = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  if (!text(form.studentUsername)) return fail(500, '学生姓名不能为空')
+  const bundle = BUNDLES.find((b) => b.id === Number(form.courseBundleId))
+  if (!bundle) return fail(500, '请选择报名课程')
+  const price = cents(bundle.price)!
+  const decrease = form.decreaseAmount === '' || form.decreaseAmount == null ? 0 : cents(form.decreaseAmount)
+  const actual = form.actualAmount === '' || form.actualAmount == null ? 0 : cents(form.actualAmount)
+  if (decrease === null || decrease > price) return fail(500, '购买优惠不正确')
+  if (actual === null) return fail(500, '实付金额不正确')
+  const payable = price - decrease
+  if (actual > payable) return fail(500, '实付金额不能大于应付金额')
+  const applyType = form.applyType === undefined ? 1 : Number(form.applyType)
+  if (applyType !== 1 && applyType !== 3) return fail(500, '付款方式不正确')
+  const platform = Number(form.tradePlatform)
+  const platformKnown =
+    applyType === 3 ? platform === INSTALMENT_PLATFORM : TRADE_PLATFORMS.some((p) => p.code === platform)
+  if (form.tradePlatform !== undefined && form.tradePlatform !== '' && !platformKnown)
+    return fail(500, '交易平台不正确')
+  if (applyType === 3 && !ENTRANCE_PERIODS.some((p) => p.text === String(form.periodStr ?? '3')))
+    return fail(500, '分期期数不正确')
+  // the quick-learn validity only for a learner who paid part of the price, from the offered list
+  const trial = Math.floor((payable * bundle.tryPrice) / 100 / 100) * 100
+  let validTime: number | undefined
+  if (form.validTime !== undefined) {
+    if (!(actual >= trial && actual < payable)) return fail(500, '当前实付金额不能开启快学服务')
+    validTime = Number(form.validTime)
+    if (validTime !== 0 && !VALID_TIMES.includes(validTime)) return fail(500, '学习期限不正确')
+  }
+  const screenshots = text(form.screenshots)
+  if (screenshots && !screenshots.split(',').every((u) => /^https?:\/\/\S+$/.test(u)))
+    return fail(500, '付款截图不正确')
+  let cashBack: number | null = 0
+  if (applyType === 1 && form.cashBackAmount !== undefined && form.cashBackAmount !== '') {
+    cashBack = cents(form.cashBackAmount)
+    if (cashBack === null || cashBack > actual) return fail(500, '购课返现不正确')
+  }
+
+  const store = applications(ctx.state)
+  const id = (store.nextId += 1)
+  const fields: Record<string, unknown> = {}
+  for (const k of KEYS_KEPT) if (form[k] !== undefined) fields[k] = text(form[k])
+  if (form.gender === 1 || form.gender === 2) fields.gender = form.gender
+  const now = new Date()
+  const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
+  Object.assign(fields, {
+    createTime: stamp(now),
+    expiredTime: stamp(new Date(now.getTime() + 7 * 24 * 3600_000)),
+    courseBundleId: bundle.id,
+    coursePackageName: bundle.name,
+    amount: yuan(price),
+    decreaseAmount: yuan(decrease),
+    actualAmount: yuan(actual),
+    applyType,
+    ...(applyType === 3 ? { periodStr: String(form.periodStr ?? '3') } : {}),
+    tradePlatform: Number.isFinite(platform) ? platform : null,
+    ...(validTime !== undefined ? { validTime } : {}),
+    ...(screenshots ? { screenshots } : {}),
+    vipFlag: Number(form.vipFlag) === 1 ? 1 : 0,
+    ...(applyType === 1
+      ? {
+          cashBackAmount: yuan(cashBack ?? 0),
+          cashBackTradePlatform: Number(form.cashBackTradePlatform) || null,
+        }
+      : {}),
+  })
+  store.list.unshift({
+    id,
+    auditStatus: 4,
+    advisorUserNo: ctx.user!.userNo,
+    headTeacherUserNo: '20004',
+    studentUserNo: null,
+    fields,
+  })
+  return ok(null)
+}
+
+/** The upload answers its reply as JSON text, as the object store behind it does. */
+function uploadAnswer(ctx: Ctx) {
+  const file = ctx.files.file
+  const picture = file && file.type.startsWith('image/')
+  const kept = picture ? keepUpload(ctx) : keepChatFile(ctx)
+  const body = 'code' in kept ? kept : ok({ fileUrl: kept.url, fileName: file?.filename || kept.name })
+  return raw(JSON.stringify(body), { 'content-type': 'text/plain; charset=utf-8' })
+}
+
+const EVALUATING_OPTIONS = {
+  educationArray: [
+    { desc: '高中及以下', value: 1 },
+    { desc: '大专', value: 2 },
+    { desc: '本科', value: 3 },
+    { desc: '硕士及以上', value: 4 },
+  ],
+  workingSeniorityArray: [
+    { desc: '在校生', value: 1 },
+    { desc: '1年以内', value: 2 },
+    { desc: '1-3年', value: 3 },
+    { desc: '3年以上', value: 4 },
+  ],
+  salaryArray: [
+    { desc: '5千以下', value: 1 },
+    { desc: '5千-1万', value: 2 },
+    { desc: '1万以上', value: 3 },
+  ],
+  studyTargetArray: [
+    { desc: '转行就业', value: 1 },
+    { desc: '技能提升', value: 2 },
+    { desc: '兴趣爱好', value: 3 },
+  ],
+}
+
+export function register(r: Router) {
+  const T = '/edu-entrance/entrance/apply/app/teacher'
+
+  // consulting
+  r.get(
+    '/edu-entrance/advisory',
+    ({ user }) =>
+      ok({
+        advisorCoursePackageCount: advisorCourses(user!.userNo).length,
+        advisorStudentCount: advisorStudents(user!.userNo).length,
+      }),
+    { roles: ADVISOR },
+  )
+  r.get(
+    '/edu-entrance/advisory/course',
+    (ctx) => {
+      const word = text(ctx.query.title)
+      const rows = advisorCourses(ctx.user!.userNo)
+        .filter((c) => !word || c.title.includes(word))
+        .map(({ cover, ...c }) => ({ ...c, appCoverImg: pictureUrl(ctx, cover) }))
+      return ok(page(rows, ctx.query))
+    },
+    { roles: ADVISOR },
+  )
+  r.get(
+    '/edu-entrance/advisory/student',
+    (ctx) => {
+      const word = text(ctx.query.studentNickname)
+      const rows = advisorStudents(ctx.user!.userNo)
+        .filter((s) => !word || s.studentNickname.includes(word))
+        .map((s) => ({ ...s, avatar: `${ctx.base}/sample-pictures/qa/avatar-${s.id}.svg` }))
+      return ok(page(rows, ctx.query))
+    },
+    { roles: ADVISOR },
+  )
+
+  // creating an application
+  r.get(
+    `${T}/createApplyInfoV1_2_7`,
+    (ctx) => ok({ courseBundleList: BUNDLES.map((b) => bundleRecord(ctx, b)) }),
+    {
+      roles: ADVISOR,
+    },
+  )
+  r.post(`${T}/createApplyV1_2_8`, createApplication, { roles: ADVISOR })
+  r.get(`${T}/entrance/validTime/list`, () => ok([...VALID_TIMES]), { roles: ADVISOR_OR_SELLER })
+  r.get(
+    `${T}/entrance/dict`,
+    ({ query }) =>
+      // the dictionary name travels under this key, spelled so
+      query.conditiion === 'EntrancePeriod'
+        ? ok(ENTRANCE_PERIODS.map((p) => ({ ...p })))
+        : fail(500, '字典不存在'),
+    { roles: ADVISOR },
+  )
+  r.get('/edu-entrance/dict/tradePlatform', () => ok(TRADE_PLATFORMS.map((p) => ({ ...p }))), {
+    roles: ADVISOR_OR_SELLER,
+  })
+
+  // the audit pages read these
+  r.get(
+    `${T}/list`,
+    (ctx) => {
+      const status = statusFilter(ctx.query.auditStatus)
+      const rows = applications(ctx.state)
+        .list.filter((a) => visibleTo(ctx, a) && (status === null || a.auditStatus === status))
+        .map((a) => applyRecord(ctx, a))
+      return ok(page(rows, ctx.query))
+    },
+    { roles: AUDITORS },
+  )
+  r.get(
+    `${T}/:applyId`,
+    (ctx) => {
+      const a = applications(ctx.state).list.find((x) => String(x.id) === ctx.params.applyId)
+      if (!a || !visibleTo(ctx, a)) return fail(500, '申请不存在')
+      return ok(applyRecord(ctx, a))
+    },
+    { roles: AUDITORS },
+  )
+  r.get(
+    '/edu-entrance/getEntranceConfigV1_2_7/:coursePackageId',
+    (ctx) =>
+      ok({
+        applySharePath: `${ctx.base}/h5/entrance/apply/${encodeURIComponent(ctx.params.coursePackageId)}`,
+      }),
+    { roles: AUDITORS },
+  )
+
+  // the learner's own applications: open to every signed-in user, his own only
+  const mine = (ctx: Ctx) => applications(ctx.state).list.filter((a) => a.studentUserNo === ctx.user!.userNo)
+  r.get('/edu-entrance/entrance/apply/app/student/list', (ctx) => {
+    const status = statusFilter(ctx.query.auditStatus)
+    const rows = mine(ctx)
+      .filter((a) => status === null || a.auditStatus === status)
+      .map((a) => applyRecord(ctx, a))
+    return ok(page(rows, ctx.query))
+  })
+  r.get('/edu-entrance/entrance/apply/app/student/:applyId', (ctx) => {
+    const a = mine(ctx).find((x) => String(x.id) === ctx.params.applyId)
+    return a ? ok(applyRecord(ctx, a)) : fail(500, '申请不存在')
+  })
+
+  // the learner's entrance evaluation form
+  r.get('/edu-entrance/entrance/evaluating/app/student/:coursePackageId', ({ params }) => {
+    const bundle = BUNDLES.find((b) => String(b.coursePackageId) === params.coursePackageId)
+    return bundle
+      ? ok({ coursePackageTitle: bundle.systemCourseName, ...EVALUATING_OPTIONS })
+      : fail(500, '课程不存在')
+  })
+  r.post('/edu-entrance/entrance/evaluating/app/student', ({ body }) =>
+    body && typeof body === 'object' ? ok(null) : fail(500, '参数错误'),
+  )
+  r.get('/edu-entrance/entrance/evaluating/app/student', () => ok({ ...EVALUATING_OPTIONS }), {
+    roles: ['eduTeacher', 'headTeacher'],
+  })
+
+  // every enrolment form uploads here, the learner's too
+  r.post('/edu-entrance/file/upload', uploadAnswer)
+}

@@ -1,0 +1,37 @@
+/**
+ * The enrolment forms' uploads over `uploadEntranceFile`: a screenshot that fails says nothing
+ * (the picture simply keeps no address), a document that cannot travel says "网络异常" for 3000 ms.
+ */
+import { showToast } from '@/platform/ui'
+import { isPictureAddress } from '@/api/uploadApi'
+import { uploadEntranceFile, type EntranceUploadedFile } from '@/api/entranceApi'
+
+/** The stored file when the service took it; else null. Fails only when the transfer fails. */
+async function accepted(file: Blob): Promise<EntranceUploadedFile | null> {
+  const { statusCode, body } = await uploadEntranceFile(file)
+  const data = body?.data
+  if (statusCode !== 200 || Number(body?.code) !== 200 || !data || !isPictureAddress(data.fileUrl))
+    return null
+  return { fileUrl: data.fileUrl, fileName: typeof data.fileName === 'string' ? data.fileName : '' }
+}
+
+/** A payment screenshot's address, or null; nothing is shown either way. */
+export async function uploadScreenshot(file: Blob): Promise<string | null> {
+  try {
+    return (await accepted(file))?.fileUrl ?? null
+  } catch (e) {
+    console.error('[entrance] screenshot upload failed', e)
+    return null
+  }
+}
+
+/** A document (CV, test paper, attachment, bill); a transfer that fails shows "网络异常". */
+export async function uploadDocument(file: Blob): Promise<EntranceUploadedFile | null> {
+  try {
+    return await accepted(file)
+  } catch (e) {
+    console.error('[entrance] document upload failed', e)
+    showToast({ title: '网络异常', icon: 'none', duration: 3000 })
+    return null
+  }
+}

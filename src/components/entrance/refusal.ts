@@ -1,0 +1,9 @@
+/** A staff request the gateway refused (the role does not cover it): its own message, never a blank. */
+import { showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/common/request'
+
+export function refusal(res: ApiResponse<unknown> | null | undefined): string {
+  const msg = typeof res?.msg === 'string' && res.msg.trim() ? res.msg : '请求失败'
+  showToast({ title: msg, icon: 'none', duration: 2500 })
+  return msg
+}

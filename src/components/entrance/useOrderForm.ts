@@ -1,0 +1,263 @@
+/**
+ * Step 2 of a new enrolment application: the bundle, the user origin, the amounts, the payment,
+ * the quick-learn validity and the cash back; and the submission. The form comes from step 1
+ * once, at load; every show reloads the lists in series and looks the bundle and origin up again.
+ */
+import { computed, nextTick, ref } from 'vue'
+import { showToast } from '@/platform/ui'
+import { getCurrentPages } from '@/platform/runtime'
+import { router } from '@/router'
+import { readQsHandOff, writeQsCode } from '@/common/qsCode'
+import type { ApiResponse } from '@/common/request'
+import {
+  entrApplyStudyCreateApply,
+  entrApplyStudyCreateApplyInfo,
+  getDict,
+  tradePlatform as loadTradePlatforms,
+  validTimeList,
+  type CourseBundle,
+  type DictItem,
+  type EntranceApply,
+  type OriginNode,
+  type PeriodOption,
+} from '@/api/entranceApi'
+import { useSubmission } from '@/components/common/useSubmission'
+import { keepsValidity, stepTwoAmounts } from './amounts'
+import { parseOriginTree, userOriginNameConfirm } from './recognition'
+import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from './screenshots'
+import { refusal } from './refusal'
+
+export const APPLY_NORMAL = 1
+export const APPLY_INSTALMENT = 3
+export const INSTALMENT_CHANNELS: readonly DictItem[] = [{ code: 10, text: '融易分期' }]
+const ALIPAY = 3
+export const COURSE_PACKAGE_PAGE = { name: 'coursepackage' } as const
+
+const CASH_BACK_FIELDS = [
+  'cashBackAmount',
+  'cashBackTradePlatform',
+  'account',
+  'accountName',
+  'returnCashCause',
+] as const
+
+const isNameText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** Back past step 1 to the page that opened it; opened by its address alone, to the mine tab. */
+function backPastStepOne(): Promise<void> {
+  return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'mine' })
+}
+
+export function useOrderForm() {
+  const form = ref<EntranceApply>({ validTime: 15, decreaseAmount: '' })
+  const bundles = ref<CourseBundle[]>([])
+  const chosenBundle = ref<CourseBundle | null>(null)
+  const coursePrice = ref<number | string>(0)
+  const tryPrice = ref<number | string>(0)
+  const enableTry = ref(0)
+  const originTree = ref<OriginNode[]>([])
+  /** the two-column selector's positions: top node, child */
+  const originAt = ref<[number, number]>([0, 0])
+  const platforms = ref<DictItem[]>([])
+  const platformText = ref('')
+  const cashBackPlatformText = ref('')
+  const periods = ref<PeriodOption[]>([])
+  const periodAt = ref(0)
+  const tab = ref(0)
+  const proof = ref<ProofMode>(PROOF_ORDER_NO)
+  const screenshots = ref<string[]>([])
+  const submission = useSubmission()
+
+  const amounts = computed(() =>
+    stepTwoAmounts({
+      coursePrice: coursePrice.value,
+      tryPrice: tryPrice.value,
+      decreaseAmount: form.value.decreaseAmount,
+      actualAmount: form.value.actualAmount,
+    }),
+  )
+
+  function load(): void {
+    form.value = { validTime: 15, decreaseAmount: '', ...readQsHandOff<EntranceApply>() }
+  }
+
+  function setBundle(b: CourseBundle): void {
+    chosenBundle.value = b
+    coursePrice.value = b.price ?? 0
+    tryPrice.value = b.tryPrice ?? 0
+    enableTry.value = Number(b.enableTry) || 0
+    originTree.value = parseOriginTree(b)
+    originAt.value = [0, 0]
+    form.value.coursePackageName = b.name
+    form.value.courseBundleId = b.id
+  }
+
+  /** the bundle selector's confirm: the origin tree belongs to the bundle, so the origin goes */
+  function chooseBundle(b: CourseBundle): void {
+    setBundle(b)
+    form.value.userOriginName = ''
+    form.value.userOriginId = ''
+    form.value.userOriginJson = ''
+  }
+
+  function chooseOrigin(topAt: number, childAt: number | undefined): void {
+    const top = originTree.value[topAt]
+    if (!top) return
+    const child = childAt === undefined ? undefined : top.childs?.[childAt]
+    Object.assign(form.value, userOriginNameConfirm(top, child))
+    originAt.value = [topAt, childAt ?? 0]
+  }
+
+  /** the origin text looked up again; cleared when neither of its parts is known */
+  function findOriginAgain(): void {
+    const [first, second] = String(form.value.userOriginName).split('/')
+    const topAt = originTree.value.findIndex((n) => n.name === first)
+    const childAt =
+      topAt < 0 ? -1 : (originTree.value[topAt].childs ?? []).findIndex((c) => c.name === second)
+    if (topAt < 0 && childAt < 0) {
+      form.value.userOriginName = ''
+      return
+    }
+    originAt.value = [Math.max(topAt, 0), Math.max(childAt, 0)]
+  }
+
+  let showing = 0
+  const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
+
+  async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+    try {
+      const res = await call()
+      if (!ok(res)) refusal(res)
+      return res
+    } catch (e) {
+      console.error('[entrance] a list of step 2 failed', e)
+      return null
+    }
+  }
+
+  /** Every show: the four lists one after another, then the bundle and origin looked up again. */
+  async function show(): Promise<void> {
+    const mine = ++showing
+    const current = () => mine === showing
+    const dict = await step(() => getDict({ conditiion: 'EntrancePeriod' }))
+    if (!current()) return
+    if (ok(dict)) periods.value = dict!.data ?? []
+    const info = await step(entrApplyStudyCreateApplyInfo)
+    if (!current()) return
+    if (ok(info)) bundles.value = info!.data?.courseBundleList ?? []
+    const valid = await step(validTimeList)
+    if (!current()) return
+    if (ok(valid)) form.value.validTime = 15
+    const trade = await step(loadTradePlatforms)
+    if (!current()) return
+    if (ok(trade)) {
+      platforms.value = trade!.data ?? []
+      cashBackPlatformText.value = '支付宝'
+      form.value.cashBackTradePlatform = ALIPAY
+    }
+    await nextTick()
+    if (!current()) return
+    // a recognised platform is a name; codes chosen on the page are numbers
+    if (isNameText(form.value.tradePlatform) && !/^\d+$/.test(form.value.tradePlatform)) {
+      const hit = platforms.value.find((p) => p.text === form.value.tradePlatform)
+      platformText.value = hit ? hit.text : ''
+      form.value.tradePlatform = hit ? hit.code : ''
+    }
+    if (form.value.coursePackageName) {
+      const b = bundles.value.find((x) => x.name === form.value.coursePackageName)
+      if (b) setBundle(b)
+    }
+    if (form.value.userOriginName) findOriginAgain()
+  }
+
+  function clickTbas(index: number): void {
+    tab.value = index
+    platformText.value = ''
+    form.value.tradePlatform = ''
+    form.value.applyType = index === 1 ? APPLY_INSTALMENT : APPLY_NORMAL
+    if (form.value.periodStr === undefined || form.value.periodStr === '') form.value.periodStr = 3
+  }
+
+  function choosePlatform(p: DictItem): void {
+    platformText.value = p.text
+    form.value.tradePlatform = p.code
+  }
+
+  function chooseCashBackPlatform(p: DictItem): void {
+    cashBackPlatformText.value = p.text
+    form.value.cashBackTradePlatform = p.code
+  }
+
+  function choosePeriod(index: number): void {
+    const p = periods.value[index]
+    if (!p) return
+    periodAt.value = index
+    form.value.periodStr = p.text
+  }
+
+  function viewAll(): void {
+    writeQsCode({ courseAll: { ...(chosenBundle.value ?? {}) } })
+    router.push(COURSE_PACKAGE_PAGE).catch((e) => console.error('[entrance] opening the courses failed', e))
+  }
+
+  /** What "提交" sends, by the rules of the form. */
+  function submittedForm(): EntranceApply {
+    let out: EntranceApply = { ...form.value }
+    const figures = {
+      coursePrice: coursePrice.value,
+      tryPrice: tryPrice.value,
+      decreaseAmount: out.decreaseAmount,
+      actualAmount: out.actualAmount,
+    }
+    if (!keepsValidity(figures)) delete out.validTime
+    out = applyScreenshotRule(out, proof.value, screenshots.value)
+    if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
+      out.actualAmount = 0
+    out.vipFlag = out.vipFlag ? 1 : 0
+    if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
+    return out
+  }
+
+  function onChange(): Promise<void> {
+    return submission.submit(async () => {
+      const res = await entrApplyStudyCreateApply(submittedForm())
+      if (ok(res)) {
+        await backPastStepOne()
+        return true
+      }
+      showToast({ title: res?.msg || '提交失败', icon: 'none' })
+      return false
+    })
+  }
+
+  return {
+    form,
+    bundles,
+    chosenBundle,
+    coursePrice,
+    enableTry,
+    originTree,
+    originAt,
+    platforms,
+    platformText,
+    cashBackPlatformText,
+    periods,
+    periodAt,
+    tab,
+    proof,
+    screenshots,
+    amounts,
+    busy: submission.busy,
+    load,
+    show,
+    chooseBundle,
+    chooseOrigin,
+    clickTbas,
+    choosePlatform,
+    chooseCashBackPlatform,
+    choosePeriod,
+    viewAll,
+    submittedForm,
+    onChange,
+  }
+}
