@@ -39,6 +39,8 @@ import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as orders from './orders.ts'
+import * as renewal from './renewal.ts'
+import * as memberCards from './member-cards.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -82,6 +84,8 @@ const services: { register(r: Router): void }[] = [
   systemCourse,
   courseActions,
   orders,
+  renewal,
+  memberCards,
 ]
 
 export function registerAll(r: Router) {
