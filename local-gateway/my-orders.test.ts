@@ -23,7 +23,9 @@ describe("the learner's order lists", () => {
 
     const all = await list('')
     expect(all.totalPages).toBe(2)
-    const states = new Set([...all.content, ...(await list('', '10001', 2)).content].map((x: any) => x.status))
+    const states = new Set(
+      [...all.content, ...(await list('', '10001', 2)).content].map((x: any) => x.status),
+    )
     expect([...states].sort()).toEqual([1, 2, 3, 4])
     expect((await list(3)).content.every((x: any) => x.status === 3)).toBe(true)
     // only the caller's own orders
@@ -37,9 +39,11 @@ describe('cancel and delete', () => {
     ['a paid order', 'O1000000000001', '10001', 500],
     ['a cancelled order', 'O1000000000003', '10001', 500],
   ])('refuses to cancel %s', async (_n, orderNo, userNo, code) => {
-    const before = (await get(`/edu-order/order/${orderNo}`, orderNo.startsWith('O2') ? '10002' : '10001')).data
+    const before = (await get(`/edu-order/order/${orderNo}`, orderNo.startsWith('O2') ? '10002' : '10001'))
+      .data
     expect((await call('PUT', `/edu-order/order/cancel/${orderNo}`, userNo)).code).toBe(code)
-    const after = (await get(`/edu-order/order/${orderNo}`, orderNo.startsWith('O2') ? '10002' : '10001')).data
+    const after = (await get(`/edu-order/order/${orderNo}`, orderNo.startsWith('O2') ? '10002' : '10001'))
+      .data
     expect(after.status).toBe(before.status)
   })
 
@@ -90,7 +94,10 @@ describe('renewal', () => {
     ['10002', 'R103-12', 899],
     ['10002', 'R103-24', 1799],
   ])('%s renewing %s is charged %s whatever the page sends', async (userNo, renewalId, amount) => {
-    const res = await submit({ coursePackageId: 103, renewalId, remark: '', sourceType: 2, payAmount: 0.01 }, userNo)
+    const res = await submit(
+      { coursePackageId: 103, renewalId, remark: '', sourceType: 2, payAmount: 0.01 },
+      userNo,
+    )
     expect(res.code).toBe(200)
     const order = (await get(`/edu-order/order/${res.data.orderNo}`, userNo)).data
     expect(order).toMatchObject({ status: 1, payAmount: amount })

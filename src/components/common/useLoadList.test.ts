@@ -137,27 +137,30 @@ describe('a page that fails', () => {
   it.each([
     ['is refused', (c: Call) => c.answer(reply([], 0, 500))],
     ['gets no reply', (c: Call) => c.fail(new TypeError('Failed to fetch'))],
-  ])('%s: the rows stay, the loading ends, and the next reach asks the same page again', async (_n, failIt) => {
-    const { list, calls } = mountList({ settleMs: 500 })
-    const first = list.reload()
-    calls[0].answer(reply(['a', 'b'], 3))
-    await vi.runAllTimersAsync()
-    await first
-    const second = list.more()
-    failIt(calls[1])
-    await vi.runAllTimersAsync()
-    await second
-    expect(list.rows.value).toEqual(['a', 'b'])
-    expect(list.failed.value).toBe(true)
-    expect(list.loading.value).toBe(false)
-    const again = list.more()
-    expect(calls[2].query.pageIndex).toBe(2)
-    calls[2].answer(reply(['c'], 3))
-    await vi.runAllTimersAsync()
-    await again
-    expect(list.rows.value).toEqual(['a', 'b', 'c'])
-    expect(list.failed.value).toBe(false)
-  })
+  ])(
+    '%s: the rows stay, the loading ends, and the next reach asks the same page again',
+    async (_n, failIt) => {
+      const { list, calls } = mountList({ settleMs: 500 })
+      const first = list.reload()
+      calls[0].answer(reply(['a', 'b'], 3))
+      await vi.runAllTimersAsync()
+      await first
+      const second = list.more()
+      failIt(calls[1])
+      await vi.runAllTimersAsync()
+      await second
+      expect(list.rows.value).toEqual(['a', 'b'])
+      expect(list.failed.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      const again = list.more()
+      expect(calls[2].query.pageIndex).toBe(2)
+      calls[2].answer(reply(['c'], 3))
+      await vi.runAllTimersAsync()
+      await again
+      expect(list.rows.value).toEqual(['a', 'b', 'c'])
+      expect(list.failed.value).toBe(false)
+    },
+  )
 })
 
 describe('records pages', () => {

@@ -23,9 +23,21 @@ export const ORDER_TABS: readonly OrderTab[] = Object.freeze([
 /** the list opens on "待付款" */
 export const FIRST_TAB = 1
 
-const ROW_TITLE: Readonly<Record<number, string>> = { 0: '已完成', 1: '待支付', 2: '已完成', 3: '已取消', 4: '已退款' }
+const ROW_TITLE: Readonly<Record<number, string>> = {
+  0: '已完成',
+  1: '待支付',
+  2: '已完成',
+  3: '已取消',
+  4: '已退款',
+}
 /** the details' texts; a refunded order reads as the list row does */
-const DETAIL_STATUS: Readonly<Record<number, string>> = { 0: '免费订单', 1: '待支付', 2: '已支付', 3: '取消', 4: '已退款' }
+const DETAIL_STATUS: Readonly<Record<number, string>> = {
+  0: '免费订单',
+  1: '待支付',
+  2: '已支付',
+  3: '取消',
+  4: '已退款',
+}
 
 export const rowTitle = (status: unknown): string => ROW_TITLE[Number(status)] ?? ''
 export const detailStatusText = (status: unknown): string => DETAIL_STATUS[Number(status)] ?? ''
