@@ -31,6 +31,10 @@ export interface OrderRow {
   deleted: boolean
   /** who a gift order was bound to */
   receiverNo?: string
+  /** a renewal (kind 12): the course package and the option bought */
+  renewal?: { packageId: number; renewalId: string; months: number }
+  /** the product's picture when it is not a course's own (a renewal's package cover) */
+  cover?: string
 }
 
 /** test settings, back to none at every reset */
@@ -102,6 +106,36 @@ function seed(): OrderRow[] {
       status: 3,
       createMs: now - 3 * 24 * HOUR,
       expireMs: now - 3 * 24 * HOUR + ORDER_TTL,
+    }),
+    // 10001's older orders, enough for a second page under "全部"
+    ...(
+      [
+        ['O1000000000004', 'C1006', 'Linux命令行一元课', 4, 6, 100],
+        ['O1000000000005', 'C1012', 'Python数据分析实战（第二期）', 2, 1, 9900],
+        ['O1000000000006', 'C2001', 'Pandas数据处理实战', 2, 1, 12900],
+        ['O1000000000007', 'C4004', 'Linux运维手册', 2, 1, 3900],
+        ['O1000000000008', 'C1002', 'Python数据分析实战', 3, 4, 8900],
+        ['O1000000000009', 'C1003', '前端工程师训练营', 3, 1, 299900],
+        ['O1000000000010', 'C1007', 'MySQL性能优化', 3, 9, 4900],
+        ['O1000000000011', 'C5102', '微信小程序开发', 3, 1, 5900],
+      ] as const
+    ).map(([orderNo, courseNo, productName, status, productType, amount], i) => {
+      const createMs = now - (5 + i) * 24 * HOUR
+      return row({
+        orderNo,
+        userNo: '10001',
+        courseNo,
+        productName,
+        status,
+        productType,
+        courseActivityNo: productType === 1 ? '' : `A${courseNo.slice(1)}`,
+        totalCents: amount,
+        payCents: amount,
+        payType: status === 2 || status === 4 ? 2 : 0,
+        createMs,
+        payMs: status === 2 || status === 4 ? createMs + 60_000 : 0,
+        expireMs: createMs + ORDER_TTL,
+      })
     }),
     row({
       orderNo: 'O2000000000001',

@@ -40,6 +40,8 @@ import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as orders from './orders.ts'
 import * as eduEntrance from './edu-entrance.ts'
+import * as renewal from './renewal.ts'
+import * as memberCards from './member-cards.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -84,6 +86,8 @@ const services: { register(r: Router): void }[] = [
   courseActions,
   orders,
   eduEntrance,
+  renewal,
+  memberCards,
 ]
 
 export function registerAll(r: Router) {

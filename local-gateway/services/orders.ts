@@ -7,6 +7,7 @@ import { fail, ok, page } from '../core/answer.ts'
 import { cents, yuan } from '../core/money.ts'
 import { accessOf, claimed, courseOf } from '../data/courses.ts'
 import { ORDER_TTL, newOrderNo, orders, paymentSettings, prepays, type OrderRow } from '../data/orders.ts'
+import { renewedMonths } from '../data/renewal.ts'
 
 /** the payment centre's signing key of the stand-in: known to the gateway alone */
 const SIGN_KEY = randomBytes(16).toString('hex')
@@ -38,6 +39,12 @@ function markPaid(state: State, o: OrderRow, payType: number): void {
   o.payType = payType
   o.payMs = Date.now()
   o.confirmLag = 0
+  if (o.renewal) {
+    // a paid renewal lengthens the package's study time
+    const key = `${o.userNo}:${o.renewal.packageId}`
+    renewedMonths(state).set(key, (renewedMonths(state).get(key) ?? 0) + o.renewal.months)
+    return
+  }
   // a paid course is the buyer's from now on
   claimed(state).add(`${o.userNo}:${o.courseNo}`)
 }
@@ -62,12 +69,39 @@ function payableOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnTy
   return o
 }
 
+/** the states whose rows delete: free, cancelled, refunded */
+const DELETABLE = new Set([0, 3, 4])
+
+/** A waiting order of the caller's, for a product that is not a catalogue course (a renewal). */
+export function addWaitingOrder(
+  state: State,
+  row: Pick<OrderRow, 'userNo' | 'courseNo' | 'productName' | 'productType' | 'totalCents' | 'payCents'> &
+    Partial<OrderRow>,
+): OrderRow {
+  const now = Date.now()
+  const o: OrderRow = {
+    orderNo: newOrderNo(now),
+    courseActivityNo: '',
+    status: 1,
+    payType: 0,
+    createMs: now,
+    payMs: 0,
+    expireMs: now + ORDER_TTL,
+    confirmLag: 0,
+    settled: 0,
+    deleted: false,
+    ...row,
+  }
+  orders(state).push(o)
+  return o
+}
+
 const isRefusal = (x: unknown): x is { refusal: ReturnType<typeof fail> } =>
   typeof x === 'object' && x !== null && 'refusal' in x
 
 export function orderRecord(ctx: Ctx, o: OrderRow) {
   const c = courseOf(o.courseNo)
-  const pic = (shape: string) => `${ctx.base}/sample-pictures/course/${o.courseNo}-${shape}.svg`
+  const pic = (shape: string) => o.cover ?? `${ctx.base}/sample-pictures/course/${o.courseNo}-${shape}.svg`
   return {
     orderNo: o.orderNo,
     status: o.status,
@@ -258,6 +292,8 @@ export function register(r: Router) {
     if (isRefusal(o)) return o.refusal
     if (o.userNo !== ctx.user!.userNo) return fail(403, '无权删除该订单')
     if (o.status === 1) return fail(500, '待支付的订单请先取消')
+    // a paid order's row opens its details instead: only free, cancelled and refunded ones go
+    if (!DELETABLE.has(o.status)) return fail(500, '该订单不能删除')
     o.deleted = true
     return ok(null, '删除成功')
   })

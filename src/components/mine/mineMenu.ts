@@ -41,6 +41,7 @@ export const JUMP_TARGETS: Readonly<Record<string, RouteTarget>> = {
   QA: { name: 'my-questions' },
   note: { name: 'mynote' },
   vipcard: '/pages/mine/vip/index',
+  coupon: '/pages/mine/coupon/index',
   give: '/pages/mine/give/index',
   admission: '/pages/entrance/students/index',
   feedback: '/pages/mine/feedback/index',

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { recordsPage, useLoadList } from './useLoadList'
+
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+interface Call {
+  query: Record<string, unknown>
+  answer: (res: unknown) => void
+  fail: (e: unknown) => void
+}
+
+/** a fetch whose replies the test hands out, in any order */
+function controlledFetch() {
+  const calls: Call[] = []
+  const fetch = vi.fn(
+    (query: Record<string, unknown>) =>
+      new Promise<any>((answer, fail) => calls.push({ query, answer, fail })),
+  )
+  return { calls, fetch }
+}
+
+const reply = (content: string[], totalPages: number, code = 200) => ({
+  code,
+  msg: code === 200 ? '' : '服务繁忙',
+  data: { content, totalPages, totalElements: content.length },
+})
+
+function mountList(opts: { settleMs?: number; waitingText?: string; status?: () => number } = {}) {
+  const { calls, fetch } = controlledFetch()
+  const scope = effectScope()
+  const list = scope.run(() =>
+    useLoadList<string, { status: number }>({
+      fetch,
+      params: () => ({ status: opts.status?.() ?? 1 }),
+      settleMs: opts.settleMs,
+      waitingText: opts.waitingText,
+    }),
+  )!
+  return { list, calls, fetch, scope }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  ui.showLoading.mockClear()
+  ui.hideLoading.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('a load that has been superseded', () => {
+  it('drops the reply of a tab left behind, even when it arrives last', async () => {
+    let status = 1
+    const { list, calls } = mountList({ status: () => status })
+    void list.reload()
+    status = 3
+    const latest = list.reload()
+    expect(calls.map((c) => c.query.status)).toEqual([1, 3])
+    calls[1].answer(reply(['cancelled-1'], 1))
+    await latest
+    calls[0].answer(reply(['waiting-1', 'waiting-2'], 1))
+    await vi.runAllTimersAsync()
+    expect(list.rows.value).toEqual(['cancelled-1'])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('drops a reply still inside its wait when a reload comes, and keeps the newer load busy', async () => {
+    const { list, calls } = mountList({ settleMs: 500 })
+    void list.reload()
+    calls[0].answer(reply(['old'], 1))
+    await vi.advanceTimersByTimeAsync(200)
+    void list.reload()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(list.rows.value).toEqual([])
+    expect(list.loading.value).toBe(true)
+    calls[1].answer(reply(['new'], 1))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(list.rows.value).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(list.rows.value).toEqual(['new'])
+  })
+
+  it('drops what is on its way when the page goes away, and takes its indicator down', async () => {
+    const { list, calls, scope } = mountList({ waitingText: '加载中...' })
+    void list.reload()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    scope.stop()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    calls[0].answer(reply(['late'], 1))
+    await vi.runAllTimersAsync()
+    expect(list.rows.value).toEqual([])
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a quiet reload shows no indicator', async () => {
+    const { list, calls } = mountList({ waitingText: '加载中...' })
+    const done = list.reload({ quiet: true })
+    calls[0].answer(reply(['a'], 1))
+    await done
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('paging', () => {
+  it('with three pages, two bottom reaches load pages 2 and 3 and the third sets the end mark', async () => {
+    const { list, calls } = mountList()
+    const pages = [['a'], ['b'], ['c']]
+    const answerNext = async (run: Promise<void>) => {
+      const c = calls.at(-1)!
+      c.answer(reply(pages[Number(c.query.pageIndex) - 1], 3))
+      await run
+    }
+    await answerNext(list.reload())
+    await answerNext(list.more())
+    await answerNext(list.more())
+    await list.more()
+    expect(calls.map((c) => c.query.pageIndex)).toEqual([1, 2, 3])
+    expect(list.rows.value).toEqual(['a', 'b', 'c'])
+    expect(list.noMore.value).toBe(true)
+    // a reload (a tab switch) clears the end mark
+    void list.reload()
+    expect(list.noMore.value).toBe(false)
+  })
+
+  it('asks for no second page while one is on its way', async () => {
+    const { list, calls } = mountList()
+    const first = list.reload()
+    calls[0].answer(reply(['a'], 3))
+    await first
+    void list.more()
+    void list.more()
+    expect(calls.length).toBe(2)
+  })
+})
+
+describe('a page that fails', () => {
+  it.each([
+    ['is refused', (c: Call) => c.answer(reply([], 0, 500))],
+    ['gets no reply', (c: Call) => c.fail(new TypeError('Failed to fetch'))],
+  ])(
+    '%s: the rows stay, the loading ends, and the next reach asks the same page again',
+    async (_n, failIt) => {
+      const { list, calls } = mountList({ settleMs: 500 })
+      const first = list.reload()
+      calls[0].answer(reply(['a', 'b'], 3))
+      await vi.runAllTimersAsync()
+      await first
+      const second = list.more()
+      failIt(calls[1])
+      await vi.runAllTimersAsync()
+      await second
+      expect(list.rows.value).toEqual(['a', 'b'])
+      expect(list.failed.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      const again = list.more()
+      expect(calls[2].query.pageIndex).toBe(2)
+      calls[2].answer(reply(['c'], 3))
+      await vi.runAllTimersAsync()
+      await again
+      expect(list.rows.value).toEqual(['a', 'b', 'c'])
+      expect(list.failed.value).toBe(false)
+    },
+  )
+})
+
+describe('records pages', () => {
+  it('counts the pages from the row total', () => {
+    expect(recordsPage({ code: 200, msg: '', data: { records: ['x'], total: 21 } }, 10)).toEqual({
+      rows: ['x'],
+      totalPages: 3,
+    })
+    expect(recordsPage({ code: 500, msg: '', data: null }, 10)).toBeNull()
+  })
+})

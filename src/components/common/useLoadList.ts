@@ -1,0 +1,151 @@
+/**
+ * A list loaded page by page, for lists that reload from the first page (a show, a pull-down,
+ * a tab, a row that changed) and append on reaching the bottom.
+ *
+ * Every load carries a token; a reload, or the page going away, takes a new one, so the reply of
+ * a superseded load is dropped wherever it arrives (before or after the wait that follows each
+ * reply). A page that is refused or gets no reply keeps the rows loaded so far and does not move
+ * the page number: the next bottom reach, or `retry()`, asks the same page again.
+ */
+import { onScopeDispose, ref, shallowRef } from 'vue'
+import type { ApiResponse } from '@/common/request'
+import { hideLoading, showLoading } from '@/platform/ui'
+
+/** The rows of one reply and how many pages the list has. */
+export interface ListPage<T> {
+  rows: T[]
+  totalPages: number
+}
+
+/** Reads a reply into a page; null when the reply is a refusal. */
+export type PageReader<T> = (res: ApiResponse<any> | null | undefined, length: number) => ListPage<T> | null
+
+const isOk = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
+
+/** `data.content` and `data.totalPages` (else pages counted from `totalElements`). */
+export function contentPage<T>(res: ApiResponse<any> | null | undefined, length: number): ListPage<T> | null {
+  if (!isOk(res)) return null
+  const data = res?.data ?? {}
+  const rows = Array.isArray(data.content) ? (data.content as T[]) : []
+  const pages = Number(data.totalPages)
+  const totalPages = Number.isFinite(pages) ? pages : Math.ceil((Number(data.totalElements) || 0) / length)
+  return { rows, totalPages }
+}
+
+/** `data.records` and `data.total` (a row count). */
+export function recordsPage<T>(res: ApiResponse<any> | null | undefined, length: number): ListPage<T> | null {
+  if (!isOk(res)) return null
+  const data = res?.data ?? {}
+  const rows = Array.isArray(data.records) ? (data.records as T[]) : []
+  return { rows, totalPages: Math.ceil((Number(data.total) || 0) / length) }
+}
+
+export interface LoadListOptions<T, Q extends object> {
+  /** asks for one page */
+  fetch: (query: Q & { pageIndex: number; length: number }) => Promise<ApiResponse<any>>
+  /** the other parameters, read when each page is asked for */
+  params?: () => Q
+  read?: PageReader<T>
+  /** rows a page; 10 unless told */
+  length?: number
+  /** a wait after each reply before the rows are taken (ms) */
+  settleMs?: number
+  /** the waiting indicator's text while a load is under way; none when absent or for a quiet load */
+  waitingText?: string
+}
+
+export function useLoadList<T, Q extends object = Record<string, never>>(options: LoadListOptions<T, Q>) {
+  const length = options.length ?? 10
+  const read = options.read ?? contentPage
+  const rows = shallowRef<T[]>([])
+  /** the last page taken into the rows (0: none yet) */
+  const pageIndex = ref(0)
+  const totalPages = ref(1)
+  /** a page is on its way */
+  const loading = ref(false)
+  /** the bottom was reached past the last page */
+  const noMore = ref(false)
+  /** the last page asked for was refused or got no reply */
+  const failed = ref(false)
+  /** the latest load has been answered at least once (the empty state may show) */
+  const answered = ref(false)
+
+  let token = 0
+  let indicator = false
+
+  const settle = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+  function dropIndicator(): void {
+    if (!indicator) return
+    indicator = false
+    hideLoading()
+  }
+
+  async function load(page: number, quiet: boolean): Promise<void> {
+    const mine = ++token
+    loading.value = true
+    failed.value = false
+    if (options.waitingText && !quiet) {
+      showLoading({ title: options.waitingText })
+      indicator = true
+    }
+    let res: ApiResponse<any> | null | undefined
+    let lost = false
+    try {
+      res = await options.fetch({ ...(options.params?.() ?? ({} as Q)), pageIndex: page, length })
+    } catch (e) {
+      console.error('[list] page got no reply', e)
+      lost = true
+    }
+    if (mine !== token) return
+    if (options.settleMs) await settle(options.settleMs)
+    if (mine !== token) return
+    const got = lost ? null : read(res, length)
+    if (got) {
+      rows.value = page === 1 ? got.rows : [...rows.value, ...got.rows]
+      pageIndex.value = page
+      totalPages.value = got.totalPages
+    } else failed.value = true
+    answered.value = true
+    loading.value = false
+    dropIndicator()
+  }
+
+  /** From the first page: the rows go at once, the reply of any earlier load is dropped. */
+  function reload(opts: { quiet?: boolean } = {}): Promise<void> {
+    rows.value = []
+    pageIndex.value = 0
+    totalPages.value = 1
+    noMore.value = false
+    answered.value = false
+    return load(1, !!opts.quiet)
+  }
+
+  /** The bottom was reached: the next page, the failed one again, or the end mark. */
+  function more(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    if (failed.value) return retry()
+    if (pageIndex.value + 1 > totalPages.value) {
+      noMore.value = true
+      return Promise.resolve()
+    }
+    return load(pageIndex.value + 1, false)
+  }
+
+  /** Asks again for the page that failed. */
+  function retry(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    return load(pageIndex.value + 1, false)
+  }
+
+  /** Whatever is on its way is dropped (the page is left). */
+  function cancel(): void {
+    token += 1
+    loading.value = false
+    dropIndicator()
+  }
+
+  onScopeDispose(cancel)
+
+  return { rows, pageIndex, totalPages, loading, noMore, failed, answered, reload, more, retry, cancel }
+}

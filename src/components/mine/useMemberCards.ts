@@ -1,0 +1,79 @@
+/**
+ * The user's coupons (one request of at most 100, no paging) and VIP cards (one at a time in
+ * view, with the privileges and description of that card).
+ */
+import { ref, shallowRef } from 'vue'
+import { getUserVipList, myCouponList, type VipCard } from '@/api/mineApi'
+import { getLoginRecord } from '@/common/session'
+import { dateFormat } from '@/common/utils/date'
+
+export interface Coupon {
+  name: string
+  note: string
+  startTime: string
+  endTime: string
+  amount: number | string
+  /** 0 not used yet, 1 used, 2 expired */
+  useStatus: number
+}
+
+/** "yyyy/MM/dd-yyyy/MM/dd" */
+export const couponPeriod = (c: Pick<Coupon, 'startTime' | 'endTime'>): string =>
+  `${dateFormat(c.startTime, 'yyyy/MM/dd')}-${dateFormat(c.endTime, 'yyyy/MM/dd')}`
+
+export function useCoupons() {
+  const list = shallowRef<Coupon[]>([])
+
+  async function getMyCouponList(request: Parameters<typeof myCouponList>[0]): Promise<void> {
+    try {
+      const res = await myCouponList(request)
+      if (Number(res?.code) === 200) list.value = Array.isArray(res.data?.content) ? res.data.content : []
+    } catch (e) {
+      console.error('[coupons] not loaded', e)
+    }
+  }
+
+  function load(): Promise<void> {
+    return getMyCouponList({
+      length: 100,
+      pageIndex: 0,
+      memberId: String(getLoginRecord()?.userNo ?? ''),
+      orderAsc: 1,
+      orderColumn: 'gmtCreate',
+    })
+  }
+
+  return { list, load, getMyCouponList }
+}
+
+export type ShownVipCard = VipCard & { title: string }
+
+export function useVipCards() {
+  const cardList = shallowRef<ShownVipCard[]>([])
+  const currentIndex = ref(0)
+  const currentCardDetail = shallowRef<ShownVipCard | null>(null)
+  const finish = ref(false)
+
+  async function getVipCardList(): Promise<void> {
+    try {
+      const res = await getUserVipList()
+      finish.value = true
+      if (Array.isArray(res?.data)) {
+        cardList.value = res.data.map((c) => ({ ...c, title: `NO.${c.cardNumber}` }))
+        currentCardDetail.value = cardList.value[0] ?? null
+      }
+    } catch (e) {
+      // no reply: the empty picture rather than a bar alone for ever
+      console.error('[vip] cards not loaded', e)
+      finish.value = true
+    }
+  }
+
+  function handleSwipeChange(index: number): void {
+    if (index === currentIndex.value || !cardList.value[index]) return
+    currentIndex.value = index
+    currentCardDetail.value = cardList.value[index]
+  }
+
+  return { cardList, currentIndex, currentCardDetail, finish, getVipCardList, handleSwipeChange }
+}

@@ -1,0 +1,79 @@
+/**
+ * The renewal page: the package's options; every pick (the automatic first one included)
+ * places a renewal order, and only the reply of the latest pick becomes the order paid, so the
+ * order handed to the payment page always belongs to the highlighted option.
+ */
+import { ref, shallowRef } from 'vue'
+import {
+  findCoursePackageRenewal,
+  submitRenewalOrder,
+  type RenewalOption,
+  type RenewalRecord,
+} from '@/api/renewalApi'
+import { showToast } from '@/platform/ui'
+import { router } from '@/router'
+import { renewalPayUrl, totalPrice as totalOf } from './renewalPrice'
+
+interface RenewalOrder {
+  orderType: string
+  orderNo?: string
+}
+
+export function useRenewal() {
+  const courseId = ref('')
+  const item = shallowRef<RenewalRecord>({})
+  const clickIndex = ref(0)
+  const order = ref<RenewalOrder>({ orderType: '12' })
+  const totalPrice = ref<number | string>(0)
+  let pick = 0
+
+  async function getOrder(option: RenewalOption, index: number): Promise<void> {
+    clickIndex.value = index
+    totalPrice.value = totalOf(item.value, option)
+    const mine = ++pick
+    // until this pick's order arrives there is none to pay
+    order.value = { orderType: '12' }
+    try {
+      const res = await submitRenewalOrder({
+        coursePackageId: option.coursePackageId,
+        remark: '',
+        renewalId: option.renewalId,
+        sourceType: 2,
+      })
+      if (mine !== pick) return
+      if (res?.data) order.value = { orderType: '12', ...res.data }
+      else if (Number(res?.code) !== 200 && res?.msg) showToast({ title: String(res.msg), icon: 'none' })
+    } catch (e) {
+      if (mine === pick) console.error('[renewal] order not placed', e)
+    }
+  }
+
+  async function load(id: string): Promise<void> {
+    courseId.value = id
+    if (!id) return
+    try {
+      const res = await findCoursePackageRenewal(id)
+      item.value = res?.data ?? {}
+    } catch (e) {
+      console.error('[renewal] options not loaded', e)
+      return
+    }
+    const first = item.value.renewalList?.[0]
+    if (first) void getOrder(first, 0)
+  }
+
+  function onPay(): void {
+    const no = order.value.orderNo
+    if (!no) return
+    router
+      .push(renewalPayUrl(String(no), item.value, totalPrice.value))
+      .catch((e) => console.error('[renewal] payment page not opened', e))
+  }
+
+  /** the page is left: a reply still on its way is dropped */
+  function leave(): void {
+    pick += 1
+  }
+
+  return { courseId, item, clickIndex, order, totalPrice, load, getOrder, onPay, leave }
+}
