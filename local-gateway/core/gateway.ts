@@ -5,6 +5,7 @@ import { Router } from './router.ts'
 import { fail, isRaw } from './answer.ts'
 import type { Ctx } from './types.ts'
 import { createState, userByAuthorization, type State } from '../data/state.ts'
+import { dressUsers } from '../data/users.ts'
 
 export interface LogEntry {
   time: number
@@ -306,6 +307,8 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     if (access !== 'none' && !auth) return send(res, 200, fail(401, '请先登录'))
     if (access === 'staff' && !auth?.user.staff) return send(res, 200, fail(403, '没有权限'))
 
+    state.base = base
+    dressUsers(state, base)
     const ctx: Ctx = {
       req,
       method,

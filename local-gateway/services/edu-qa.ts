@@ -81,8 +81,11 @@ function rowOf(ctx: Ctx, q: SampleQuestion) {
     content: here(ctx, content),
     audioVOS: audioVOS.map((v) => ({ ...v, audio: here(ctx, v.audio) })),
     attachs: attachs.map((f) => ({ ...f, content: here(ctx, f.content) })),
+    userVO: { ...row.userVO, avatar: row.userVO.avatar || askerAvatar(ctx, q.userId) },
   }
 }
+
+const askerAvatar = (ctx: Ctx, userNo: string) => `${origin(ctx)}/sample-pictures/qa/avatar-${userNo}.svg`
 
 function detailOf(ctx: Ctx, q: SampleQuestion) {
   const user = ctx.user
@@ -111,7 +114,10 @@ function answerOf(ctx: Ctx, a: SampleAnswer) {
     childrenNum: replies.length,
     replyCommentVOList: replies.map(({ quoteUser, ...r }) => ({
       ...r,
-      quoteUser: { nickname: quoteUser.nickname, avatar: quoteUser.avatar },
+      quoteUser: {
+        nickname: quoteUser.nickname,
+        avatar: quoteUser.avatar || (quoteUser.userNo ? askerAvatar(ctx, quoteUser.userNo) : ''),
+      },
       ...(r.attachmentUrl ? { attachmentUrl: here(ctx, r.attachmentUrl) } : {}),
     })),
   }
