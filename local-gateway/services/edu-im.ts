@@ -347,7 +347,13 @@ const member = (state: State, m: Id, me: Id) => {
   const s = [...im(state).sessions.values()].find(
     (x) => x.type === 1 && !x.isSysSession && x.members.includes(m) && x.members.includes(me),
   )
-  return { id: m, userNo: m, nickName: userName(state, m), avatar: face(state, m), sessionId: s?.sessionId ?? '' }
+  return {
+    id: m,
+    userNo: m,
+    nickName: userName(state, m),
+    avatar: face(state, m),
+    sessionId: s?.sessionId ?? '',
+  }
 }
 
 const contact = (u: User) => ({ id: u.userNo, nickName: u.nickname, avatar: u.avatar })
@@ -449,7 +455,13 @@ export function register(r: Router) {
       .reverse()
     // page 1 holds the newest messages; each page lists its own oldest first
     const p = page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 })
-    return ok({ ...p, content: p.content.slice().reverse().map((m) => withFace(state, m)) })
+    return ok({
+      ...p,
+      content: p.content
+        .slice()
+        .reverse()
+        .map((m) => withFace(state, m)),
+    })
   })
 
   // ── sessions and contacts ──

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { configureExam, doExam, type DoExamDeps } from './examApi'
 
-
 function deps(hasLogin: boolean) {
   const d = {
     hasLogin: () => hasLogin,
@@ -52,6 +51,9 @@ describe('doExam without injected steps', () => {
     configureExam({ navigate, toast: vi.fn() })
     await doExam(paper, { type: 'course', hasState: 1 })
     localStorage.clear()
-    expect(navigate).toHaveBeenCalledWith({ path: '/pages/doExam/ready', query: { info: { paperId: 'EP1001' } } })
+    expect(navigate).toHaveBeenCalledWith({
+      path: '/pages/doExam/ready',
+      query: { info: { paperId: 'EP1001' } },
+    })
   })
 })
