@@ -246,6 +246,17 @@ function oneToOne(state: State, a: Id, b: Id): Session {
   return s
 }
 
+/** the viewer's one-to-one chat with a peer, which the chat details page names as its "group" */
+const peerSession = (state: State, me: Id, peer: unknown) =>
+  [...im(state).sessions.values()].find(
+    (s) =>
+      s.type === 1 &&
+      !s.isSysSession &&
+      s.members.includes(me) &&
+      s.members.includes(String(peer ?? '')) &&
+      String(peer) !== me,
+  )
+
 const groupSession = (state: State, groupId: unknown) =>
   [...im(state).sessions.values()].find((s) => s.type === 2 && s.groupId === String(groupId ?? ''))
 
@@ -546,7 +557,7 @@ export function register(r: Router) {
     ),
   )
   r.get('/edu-im/user/byGroupId/:groupId', ({ user, state, params }) => {
-    const s = groupSession(state, params.groupId)
+    const s = groupSession(state, params.groupId) ?? peerSession(state, user!.userNo, params.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
     return ok(s.members.map((m) => member(state, m, user!.userNo)))
   })
@@ -630,6 +641,8 @@ export function register(r: Router) {
     return ok(null)
   })
   r.get('/edu-im/imGroupNotice/findGroupNotice', ({ user, state, query }) => {
+    // a one-to-one chat's details page asks too: it has no notice
+    if (peerSession(state, user!.userNo, query.groupId)) return ok({ content: '', pictureArr: [] })
     const s = groupSession(state, query.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
     const n = im(state).notices.get(s.groupId!)

@@ -204,7 +204,8 @@ export function register(r: Router) {
         ),
       )
     },
-    { access: 'staff' },
+    // anyone signed in may ask: a learner has nothing waiting
+    { access: 'user' },
   )
   r.post(
     '/edu-qa/question/pageAnswered',
