@@ -25,6 +25,13 @@ describe('the preview of my questions and answers', () => {
     ['not text', 42],
   ])('%s: no preview', (_name, content) => expect(myQaPreview(content)).toBe(''))
 
+  it('a picture tag the rule leaves is not drawn, its neighbours stay', () => {
+    const html = myQaPreview('<p>a<IMG\nsrc=x onerror="alert(1)">b</p>')
+    expect(html).not.toMatch(/<img/i)
+    expect(html).toContain('a')
+    expect(html).toContain('b')
+  })
+
   it('markup that must not run is dropped', () => {
     expect(myQaPreview('<p onclick="alert(1)">hi<script>alert(2)</script></p>')).toBe('<p>hi</p>')
   })
