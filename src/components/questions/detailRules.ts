@@ -99,6 +99,12 @@ export function detailScreen(
 /** the "-" rule of the question lists */
 export const sourceText = originText
 
+/** the answer editor's source: the course, then "-" and the section when one is named */
+export function answerSourceText(q: Partial<QaQuestion>): string {
+  const course = q.courseName ?? ''
+  return q.courseSectionName ? `${course}-${q.courseSectionName}` : course
+}
+
 /** a voice bubble: 4 px a second plus 60 */
 export const bubbleWidth = (seconds: unknown): number => (Number(seconds) || 0) * 4 + 60
 
