@@ -74,6 +74,8 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     forbidClick: opts.mask ?? false,
     className: 'qfg-loading',
+    // no fade: when a message replaces the indicator, the fading box would cover it a moment
+    transition: 'qfg-instant',
   })
 }
 
