@@ -66,7 +66,7 @@ function openList(): string {
   const rows = LIVE_LESSONS.map((l) => {
     const href = `open-live/${encodeURIComponent(l.courseId)}?sectionId=${encodeURIComponent(l.sectionId)}`
     return `<a class="row" href="${esc(href)}">
-<img src="${picture('live', `live-${l.id}`, '')}" alt="" />
+<img src="${picture('live', `live-${l.id}`, openTitle(l).slice(0, 12))}" alt="" />
 <div><div><span class="state${l.liveState === 2 ? ' ended' : ''}">${OPEN_STATE[l.liveState]}</span>${esc(openTitle(l))}</div>
 <div class="meta">${esc(l.teacherName)} · ${shown(openStart(l))}</div></div></a>`
   }).join('\n')
