@@ -316,7 +316,9 @@ COURSES.push(
       chapters: [
         {
           chapterName: '文档',
-          sections: [section(`S4${String(101 + i)}`, `${d.courseName}导读`, { isTrial: 1, ployvVideoId: '' })],
+          sections: [
+            section(`S4${String(101 + i)}`, `${d.courseName}导读`, { isTrial: 1, ployvVideoId: '' }),
+          ],
         },
       ],
     }),

@@ -11,7 +11,9 @@ describe('the preview of my questions and answers', () => {
   ])('%s', (_name, content, stripped) => expect(stripPictures(content)).toBe(stripped))
 
   it('renders markdown as rich text instead of showing its marks', () => {
-    const html = myQaPreview('课程里的例子在**资料**里，`java -version` 还是旧版本。\n\n![截图](http://h/s.svg)')
+    const html = myQaPreview(
+      '课程里的例子在**资料**里，`java -version` 还是旧版本。\n\n![截图](http://h/s.svg)',
+    )
     expect(html).toContain('<strong>资料</strong>')
     expect(html).toContain('<code>java -version</code>')
     expect(html).not.toContain('![')
