@@ -158,6 +158,12 @@ describe('the sample pictures', () => {
       .map(([where, r]) => `${where}: ${r.code} ${r.msg}`)
     expect(refused).toEqual([])
     expect(pictures.size).toBeGreaterThan(100)
+    // and every course and package has its title
+    const untitled = [...replies]
+      .filter(([where]) => /systemCourse\/course\/|courseWeb\/.+\/pc|coursePackage\/app\/\d/.test(where))
+      .filter(([, r]) => !String(r.data?.courseName ?? r.data?.title ?? '').trim())
+      .map(([where]) => where)
+    expect(untitled).toEqual([])
     expect([...new Set(blanks)]).toEqual([])
     const broken: string[] = []
     for (const [url, where] of pictures) {
