@@ -2,7 +2,7 @@
 import { renderRichMarkdown, sanitizeWithoutImages } from '@/common/sanitize'
 
 /**
- * Every piece from "<img" to the next ">" on the same line goes (case-sensitive, other tags stay);
+ * Every stretch from "<img" to the next ">" on the same line goes (case-sensitive, other tags stay);
  * a picture written in markdown goes too, so the preview holds no picture of either form.
  */
 export function stripPictures(content: string): string {
