@@ -3,10 +3,20 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { firstPagePreload, gatewayPreconnect } from './scripts/first-page-preload.ts'
+
+/** every component style entry of the kit, as the auto-import writes them */
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -45,6 +55,12 @@ export default defineConfig(({ command, mode }) => {
       ),
     },
     server: { host: '127.0.0.1', port, strictPort: true },
+    // the dev server bundles every dependency before the first page: the kit's styles are imported
+    // per component as pages load, and finding them late would reload the page
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
+      include: ['vant/es', ...vantStyleEntries()],
+    },
     preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173), strictPort: true },
     build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR || 'dist' },
     test: {

@@ -175,8 +175,16 @@ test.describe('learning paths and the featured page', () => {
     const cards = featured.locator('.haoke__card')
     await expect(cards).toHaveCount(11)
     await expect(cards.nth(5)).toHaveAttribute('data-theme', 'green')
+    await expect(cards.nth(2)).toContainText('前端全栈工程师')
     await cards.nth(2).getByRole('button', { name: '免费学习' }).click()
     await waitForRoute(page, '/pages/system-course/index')
-    expect((await route(page))?.query).toMatchObject({ id: '103' })
+    expect((await route(page))?.query).toMatchObject({ id: '127' })
+    // the featured package opens with its own title and the 1024 claim
+    await expect(
+      pageOf(page, 'pages/system-course/index').getByText('前端全栈工程师').filter({ visible: true }).first(),
+    ).toBeVisible()
+    await expect(
+      pageOf(page, 'pages/system-course/index').getByRole('button', { name: '立即领取' }),
+    ).toBeVisible()
   })
 })

@@ -155,7 +155,7 @@ test('the term sheet reloads the record of the second term; the current term sen
   await signIn(page, '10001')
   await openCourse(page, 'C1002', '?device=android-phone&fixtures=1')
   await expect(page.getByTestId('countdown')).toBeVisible()
-  await page.getByText('共2期次').click()
+  await page.locator('.course-details__info').getByText('共2期次').click()
   const sheet = page.getByRole('listbox', { name: '选择期次' })
   await expect(page.getByText('选择期次', { exact: true })).toBeVisible()
   await expect(sheet.getByRole('option')).toHaveText([

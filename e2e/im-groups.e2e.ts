@@ -176,7 +176,11 @@ test('a one-to-one chat: the peer as title, no notice row, delete the session', 
   const a = await newPage(browser)
   await openChat(a, A, { fromId: B, fromName: '王老师', sessionId: 's-10001-20001', type: 1 })
   await openDetails(a)
-  await expect(a.locator('.group-detail').getByText('王老师', { exact: true })).toBeVisible()
+  await expect(a.locator('.group-detail .qfg-navbar')).toContainText('王老师')
+  // the member grid holds the two of them, as the gateway answers for a one-to-one chat
+  await expect(a.locator('.group-detail__grid .group-detail__name')).toHaveText(['学员小枫', '王老师'], {
+    useInnerText: true,
+  })
   await expect(a.getByRole('button', { name: /^群公告/ })).toHaveCount(0)
   await a.getByRole('button', { name: '删除会话' }).click()
   await expect(a.getByText('确认要删除该会话吗？')).toBeVisible()

@@ -138,10 +138,16 @@ test('a teacher sees the counts of both tabs; a learner token on a teacher path 
   const [answered] = await requests(request, '/edu-qa/question/pageAnswered')
   expect(answered.body).toEqual({ length: 10, pageIndex: 1 })
 
-  const refused = await request.get(`${GATEWAY}/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10`, {
+  const refused = await request.post(`${GATEWAY}/edu-qa/question/pageAnswered`, {
     headers: { Authorization: 'Bearer sample-token-10001' },
+    data: { length: 10, pageIndex: 1 },
   })
   expect((await refused.json()).code).toBe(403)
+  // the mine tab asks everyone for the waiting count: a learner has none
+  const none = await request.get(`${GATEWAY}/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10`, {
+    headers: { Authorization: 'Bearer sample-token-10001' },
+  })
+  expect((await none.json()).data.totalElements).toBe(0)
 })
 
 test('markup in a question runs nowhere: lists, details and previews', async ({ page }) => {

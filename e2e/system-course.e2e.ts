@@ -110,22 +110,22 @@ test('package 1 for a member shows the full catalogue', async ({ page }) => {
 test('a featured package: a guest claims through login; signed in, the claim reloads into 开始学习', async ({
   page,
 }) => {
-  await page.goto(`/subject/101${PHONE}`)
+  await page.goto(`/subject/104${PHONE}`)
   await waitForRoute(page, SUBJECT)
   await expect(page.getByRole('button', { name: '收藏' })).toHaveCount(0)
   await page.getByRole('button', { name: '立即领取' }).click()
   await waitForRoute(page, '/pages/login/login')
-  expect((await route(page))?.query).toMatchObject({ callback: '/subject/101?device=android-phone' })
+  expect((await route(page))?.query).toMatchObject({ callback: '/subject/104?device=android-phone' })
 
   await signIn(page, '10001')
-  await page.goto(`/subject/101${PHONE}`)
+  await page.goto(`/subject/104${PHONE}`)
   await waitForRoute(page, SUBJECT)
   const claim = page.waitForRequest(
     (r) => r.url().includes('/activity20221024/course/receive?') && r.method() === 'POST',
   )
   await page.getByRole('button', { name: '立即领取' }).click()
   const sent = await claim
-  expect(new URL(sent.url()).searchParams.get('coursePackageId')).toBe('101')
+  expect(new URL(sent.url()).searchParams.get('coursePackageId')).toBe('104')
   await expect(page.getByRole('button', { name: '开始学习' })).toBeVisible()
   await page.getByRole('button', { name: '开始学习' }).click()
   await waitForRoute(page, '/pages/course-details/index')

@@ -94,7 +94,7 @@ describe('the mine tab’s requests', () => {
   })
 
   it.each([
-    ['a learner', learner, false, { code: 403 }],
+    ['a learner', learner, false, { code: 200, data: { totalElements: 0 } }],
     ['a teacher', teacher, true, { code: 200, data: { totalElements: 3 } }],
   ])('%s: QA role %s, waiting questions %j', async (_who, headers, isTeacher, waiting) => {
     expect((await call('GET', '/edu-qa/user/isQaTeacherOrAssistant', { headers })).data).toBe(isTeacher)

@@ -111,7 +111,7 @@ describe('contact teacher', () => {
 })
 
 describe('course attachments', () => {
-  it('are listed to whoever may study the course and refused to others', async () => {
+  it('are listed to whoever may study the course; others get none, guests a login', async () => {
     const mine = await get('/edu-course/courseWeb/course/data?courseId=C1001&versionId=V1001', '10001')
     expect(mine.data.dataLibraryList.map((m: any) => m.accessoryName)).toEqual([
       'Java课程讲义.pdf',
@@ -119,7 +119,10 @@ describe('course attachments', () => {
       '环境搭建示意图.png',
     ])
     expect(mine.data.gitUrl).toMatch(/^https:/)
-    expect((await get('/edu-course/courseWeb/course/data?courseId=C1002', '10001')).code).toBe(403)
+    expect(await get('/edu-course/courseWeb/course/data?courseId=C1002', '10001')).toMatchObject({
+      code: 200,
+      data: { gitUrl: '', dataLibraryList: [] },
+    })
     expect((await get('/edu-course/courseWeb/course/data?courseId=C1001')).code).toBe(401)
   })
 

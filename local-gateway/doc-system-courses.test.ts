@@ -90,11 +90,11 @@ describe('course packages', () => {
   })
 
   it('claims a featured package once, form-encoded, and grants it', async () => {
-    const record = '/edu-course/activity20221024/course/receive/record?coursePackageId=101'
+    const record = '/edu-course/activity20221024/course/receive/record?coursePackageId=123'
     expect((await get(record, '10001')).data).toBe(false)
     const claim = await call(
       'POST',
-      '/edu-course/activity20221024/course/receive?coursePackageId=101',
+      '/edu-course/activity20221024/course/receive?coursePackageId=123',
       '10001',
       '',
       'application/x-www-form-urlencoded',
@@ -102,7 +102,7 @@ describe('course packages', () => {
     expect(claim).toMatchObject({ code: 200, data: true })
     expect((await get(record, '10001')).data).toBe(true)
     expect(
-      (await get('/edu-course/coursePackage/app/101?coursePackageVersionId=', '10001')).data.accredit,
+      (await get('/edu-course/coursePackage/app/123?coursePackageVersionId=', '10001')).data.accredit,
     ).toBe(true)
     expect(
       (await call('POST', '/edu-course/activity20221024/course/receive?coursePackageId=112', '10001')).code,

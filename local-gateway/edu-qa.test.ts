@@ -21,13 +21,21 @@ describe('who may do what with a question', () => {
   })
 
   it.each([
-    ['GET', '/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10'],
     ['POST', '/edu-qa/question/pageAnswered'],
     ['GET', '/edu-qa/qaQuickWordCategory/myQuickWordCat'],
     ['DELETE', '/edu-qa/questionComment/AQC1001-10-1'],
     ['PUT', '/edu-qa/qaQuickWord/unCollect/AQC1001-2-1'],
   ])('a learner calling the teachers’ %s %s is refused', async (method, path) => {
     expect((await call(method, path, '10001', method === 'POST' ? {} : undefined)).code).toBe(403)
+  })
+
+  it('a learner asking for the questions waiting for them gets an empty page, a teacher theirs', async () => {
+    const path = '/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10'
+    expect(await call('GET', path, '10001')).toMatchObject({
+      code: 200,
+      data: { content: [], totalElements: 0 },
+    })
+    expect((await call('GET', path, '20001')).data.totalElements).toBe(3)
   })
 
   it('accepts one answer only and tells whether the question was evaluated', async () => {

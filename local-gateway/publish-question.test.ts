@@ -25,6 +25,16 @@ const question = {
 }
 
 describe('asking a question', () => {
+  it('a user locked for a violation is told so and may not ask; the others may', async () => {
+    expect((await call('GET', '/edu-qa/questionAudit/getQaUserLockDetail', '10002')).data).toEqual({
+      isLock: true,
+      lockReason: '你的提问因内容与课程无关被锁定，7天内暂时不能提问',
+    })
+    expect((await call('GET', '/edu-qa/questionAudit/getQaUserLockDetail', '10001')).data.isLock).toBe(false)
+    const refused = await call('POST', '/edu-qa/question', '10002', question)
+    expect(refused).toMatchObject({ code: 500, msg: '你的提问因内容与课程无关被锁定，7天内暂时不能提问' })
+  })
+
   it('keeps the question first among the waiting ones of its course', async () => {
     expect((await call('POST', '/edu-qa/question', '10001', { ...question, rewardIntegral: 50 })).code).toBe(
       200,

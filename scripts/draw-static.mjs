@@ -73,6 +73,12 @@ const courseCoverSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120
   <g transform="translate(38 23) scale(1.8333)"><path fill="${WHITE}" d="${pathOf('cellphone-play')}"/></g>
 </svg>`
 
+/** A group chat's head: two people on the chat blue. */
+const groupHeadSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+  <circle cx="40" cy="40" r="40" fill="#3F9BFF"/>
+  <g transform="translate(19 19) scale(1.75)"><path fill="${WHITE}" d="${pathOf('account-group')}"/></g>
+</svg>`
+
 /** One frame of the spinner: an orange arc turned by `angle` degrees over a pale track. */
 const spinnerSvg = (angle) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
   <rect width="80" height="80" fill="${WHITE}"/>
@@ -127,6 +133,13 @@ export const PICTURES = [
     shows: 'default course cover (qfgStudyStatus): a phone playing a lesson, shown 120 × 90 px',
     colours: [ORANGE_LIGHT, ORANGE, WHITE],
     draw: () => png(courseCoverSvg, 360),
+  },
+  {
+    path: 'im/session-head.png',
+    size: [240, 240],
+    shows: 'a group session head (IM session rows): two people on the chat blue, shown 48 × 48 px',
+    colours: ['#3F9BFF', WHITE],
+    draw: () => png(groupHeadSvg, 240),
   },
 ]
 

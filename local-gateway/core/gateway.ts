@@ -5,7 +5,7 @@ import { Router } from './router.ts'
 import { fail, isRaw } from './answer.ts'
 import type { Ctx } from './types.ts'
 import { createState, userByAuthorization, type State } from '../data/state.ts'
-import { rolesOf } from '../data/users.ts'
+import { dressUsers, rolesOf } from '../data/users.ts'
 
 export interface LogEntry {
   time: number
@@ -329,6 +329,8 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     if (roles && !(auth && rolesOf(auth.user).some((r) => roles.includes(r))))
       return send(res, 200, fail(403, '没有权限'))
 
+    state.base = base
+    dressUsers(state, base)
     const ctx: Ctx = {
       req,
       method,

@@ -70,7 +70,8 @@ const HOUR = 3_600_000
 const intro = (topic: string) =>
   `## 你将学到\n\n- ${topic}的核心概念\n- 真实项目里的${topic}写法\n- 常见面试题讲解\n\n` +
   `**适合人群**：有一点编程基础、想系统掌握${topic}的同学。\n\n` +
-  '```js\nconsole.log("hello 栖枫谷")\n```\n'
+  `## 课程安排\n\n1. 入门：环境搭建与第一个程序\n2. 进阶：核心语法与常用写法\n3. 实战：跟着老师完成一个小项目\n\n` +
+  '> 每节课配有课后练习和讲义，学习中遇到问题可以随时在“问答”里提问。\n'
 
 /** three chapters of ordinary sections, the first section a trial */
 function standardChapters(prefix: string, topic: string): SampleChapter[] {
@@ -298,13 +299,15 @@ export function maySee(c: SampleCourse, s: SampleSection, access: Access): boole
   return s.isTrial === 1 || access.shareState !== 0
 }
 
-// The home tab's training-camp and free courses open real details too.
+// The home tab's training-camp and free courses open real details too; their flash sales and
+// one-yuan offers run for some hours more.
 COURSES.push(
-  ...[...TRAINING, ...FREE].map((c) =>
+  ...[...TRAINING, ...FREE].map((c, i) =>
     course(c.id, c.courseName, {
       plateId: c.plateId,
       activityTag: c.activityTag ?? 0,
       price: c.price,
+      ...(c.activityTag === 1 || c.activityTag === 4 ? { activityLeftMs: (6 + (i % 5) * 11) * HOUR } : {}),
       ...(c.activityPrice != null ? { activityPrice: c.activityPrice } : {}),
       level: c.level,
       studyCount: c.salesNum,

@@ -35,7 +35,7 @@ export interface SamplePackage {
 export const MEMBERS_PACKAGE_ID = 1
 
 /** the packages of the 1024 activity, as the app's featured list names them */
-export const FEATURED_PACKAGE_IDS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]
+export const FEATURED_PACKAGE_IDS = [123, 104, 127, 139, 107, 108, 140, 105, 141, 138, 125]
 
 const pc = (courseNo: string, durationTotal = 3600): PackageCourse => ({ courseNo, durationTotal })
 
@@ -78,6 +78,20 @@ export const SAMPLE_PACKAGES: SamplePackage[] = [
     granted: ['10002'],
   },
   ...PACKAGES.map(homePackage),
+  // the featured packages that are not in the home grid (104, 105, 107 and 108 are)
+  ...(
+    [
+      [123, 'Java 架构师', 'Java'],
+      [127, '前端全栈工程师', '前端'],
+      [139, 'Python 人工智能', 'Python'],
+      [140, '云原生开发', '云原生'],
+      [141, 'Android 开发', 'Android'],
+      [138, '嵌入式开发', '嵌入式'],
+      [125, '数据分析师', '数据'],
+    ] as const
+  ).map(([id, title, appAbbreviation], i) =>
+    homePackage({ id, title, appAbbreviation, level: 1 + (i % 3), studyCount: 2100 + i * 233 }, i),
+  ),
 ]
 
 // 112 (UI): three terms and a grant for 10001; 103: 10001's study time ran out; 113 a parent

@@ -105,7 +105,8 @@ export const FEATURED_LIVES = Array.from({ length: 23 }, (_, i) => ({
   liveName: `第${i + 1}讲`,
   liveStatus: (i % 3) as 0 | 1 | 2,
   categoryId: 11 + (i % 6),
-  day: (i % 7) - 2,
+  // live now today, waiting ones in the days ahead, ended ones in the days before
+  ...(i % 3 === 0 ? { inMinutes: -10 - (i % 40) } : { day: i % 3 === 1 ? 1 + (i % 6) : -1 - (i % 6) }),
   hm: `${String(19 + (i % 3)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
 }))
 

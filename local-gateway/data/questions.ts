@@ -299,3 +299,8 @@ export const PACKAGES = [
   { id: 'P2', title: 'Python数据分析体系课', courses: ['C1002', 'C1012'] },
   { id: 'P3', title: '前端体系课', courses: ['C1003', 'C1004', 'C1009'] },
 ]
+
+/** who may not ask for now, and why: 10002's QC1001-8 was locked for a violation */
+export const QA_LOCKS: Record<string, string> = {
+  '10002': '你的提问因内容与课程无关被锁定，7天内暂时不能提问',
+}

@@ -18,6 +18,8 @@ export interface User {
 }
 
 export interface State {
+  /** the gateway's base, for addresses of the data built before a request (sample pictures) */
+  base?: string
   users: User[]
   /** token → userNo */
   sessions: Map<string, string>

@@ -144,6 +144,17 @@ export function rolesOf(u: User): StaffRole[] {
   return roles
 }
 
+/** A drawn avatar of a user (the picture service's): one character of their name. */
+export function userAvatar(base: string, u: { userNo: string; nickname: string }): string {
+  const letter = u.nickname.replace(/(老师|顾问)$/, '').slice(-1) || '枫'
+  return `${base}/pictures/avatar/user-${u.userNo}/${encodeURIComponent(letter)}`
+}
+
+/** Gives every user without a picture of their own the drawn one. */
+export function dressUsers(state: { users: User[] }, base: string): void {
+  for (const u of state.users) if (!u.avatar) u.avatar = userAvatar(base, u)
+}
+
 /** The profile (`userInfo`) of a user, as the user service answers it. */
 export function userInfoOf(u: User) {
   const { userNo, nickname, username, avatar, gender, phone, userType, isVip, bzId, isBindQfgAppWx } = u

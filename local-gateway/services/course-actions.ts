@@ -177,7 +177,8 @@ export function register(r: Router) {
   r.get('/edu-course/courseWeb/course/data', (ctx) => {
     const c = courseOf(String(ctx.query.courseId ?? ''))
     if (!c) return fail(500, '课程不存在')
-    if (!mayDownload(ctx, c)) return fail(403, '您暂无该课程权限')
+    // the course page asks for everyone signed in; the materials go only to who may study it
+    if (!mayDownload(ctx, c)) return ok({ gitUrl: '', dataLibraryList: [] })
     const m = own(MATERIALS, c.courseNo)
     return ok({
       gitUrl: m?.gitUrl ?? '',

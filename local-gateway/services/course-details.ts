@@ -3,6 +3,7 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
 import { pictureAnswer } from '../core/raster.ts'
 import { slice } from '../data/state.ts'
+import { userAvatar } from '../data/users.ts'
 import { PAPERS } from './exam-papers.ts'
 import {
   COURSES,
@@ -195,6 +196,10 @@ export function register(r: Router) {
         ...answer,
         content: answer.content.map((n) => ({
           ...n,
+          avatar:
+            n.avatar ||
+            state.users.find((u) => u.nickname === n.nickname)?.avatar ||
+            userAvatar(ctx.base, { userNo: 'writer', nickname: n.nickname }),
           content: n.content.replace(/src="\//g, `src="${here}/`),
         })),
       })
@@ -204,7 +209,7 @@ export function register(r: Router) {
   r.get(
     '/sample-pictures/course/:name',
     ({ params, query }) => {
-      const m = /^(C\d+)-(rect|square|avatar)\.svg$/.exec(params.name)
+      const m = /^([A-Z]\d+)-(rect|square|avatar)\.svg$/.exec(params.name)
       const c = m ? courseOf(m[1]) : undefined
       if (!c || !m)
         return raw(JSON.stringify(fail(404, '图片不存在')), { 'content-type': 'application/json' }, 404)

@@ -58,6 +58,23 @@ describe('IM stand-in: owner rights and membership of groups', () => {
       expect((await call('GET', path, '10002')).code).not.toBe(200)
   })
 
+  it('a one-to-one chat names its two members and has no notice; a stranger gets neither', async () => {
+    const members = await call('GET', '/edu-im/user/byGroupId/20001', '10001')
+    expect(members.code).toBe(200)
+    expect(members.data.map((m: any) => m.id).sort()).toEqual(['10001', '20001'])
+    expect(await call('GET', '/edu-im/imGroupNotice/findGroupNotice?groupId=20001', '10001')).toMatchObject({
+      code: 200,
+      data: { content: '', pictureArr: [] },
+    })
+    // 10001 has no chat with 20002, and nobody is their own peer
+    for (const id of ['20002', '10001']) {
+      expect((await call('GET', `/edu-im/user/byGroupId/${id}`, '10001')).code).not.toBe(200)
+      expect(
+        (await call('GET', `/edu-im/imGroupNotice/findGroupNotice?groupId=${id}`, '10001')).code,
+      ).not.toBe(200)
+    }
+  })
+
   it('a member who leaves is gone from the group', async () => {
     expect(
       (

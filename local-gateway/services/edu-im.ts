@@ -7,6 +7,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { findUser, slice, type State, type User } from '../data/state.ts'
+import { SAMPLE_USERS, userAvatar } from '../data/users.ts'
 import { imSocketControl, pushToClient } from './im-socket.ts'
 import { UPLOADS_PATH } from './uploads.ts'
 
@@ -185,7 +186,27 @@ const im = slice('edu-im.store', sampleData)
 const clients = slice<Map<string, string>>('edu-im.clients', () => new Map())
 
 const userName = (state: State | undefined, userNo: Id) =>
-  userNo === SYSTEM_USER ? '系统通知' : (state && findUser(state, userNo)?.nickname) || `用户${userNo}`
+  userNo === SYSTEM_USER
+    ? '系统通知'
+    : (state ? findUser(state, userNo) : SAMPLE_USERS.find((u) => u.userNo === userNo))?.nickname ||
+      `用户${userNo}`
+
+/** a member's picture: their own, the notices' drawn bell, or one drawn from the name */
+function face(state: State, userNo: Id): string {
+  const base = state.base ?? ''
+  if (userNo === SYSTEM_USER) return `${base}/pictures/avatar/system/${encodeURIComponent('通知')}`
+  return findUser(state, userNo)?.avatar || userAvatar(base, { userNo, nickname: userName(state, userNo) })
+}
+
+/** a group's picture, drawn from its name */
+const groupFace = (state: State, s: Session) =>
+  `${state.base ?? ''}/pictures/avatar/group-${s.groupId ?? s.sessionId}/${encodeURIComponent((s.groupName ?? '群').slice(0, 1))}`
+
+/** a stored message as it is answered: the sender's picture filled in */
+const withFace = (state: State, m: Message): Message => ({
+  ...m,
+  fromHeadPhoto: m.fromHeadPhoto || face(state, m.fromUserNo),
+})
 
 function base(sessionId: Id, from: Id, s: Session, state: State | undefined) {
   const name = userName(state, from)
@@ -199,7 +220,7 @@ function base(sessionId: Id, from: Id, s: Session, state: State | undefined) {
     fromNickName: name,
     nickName: name,
     nickname: name,
-    fromHeadPhoto: '',
+    fromHeadPhoto: state ? face(state, from) : '',
   }
 }
 
@@ -225,6 +246,17 @@ function oneToOne(state: State, a: Id, b: Id): Session {
   data.sessions.set(s.sessionId, s)
   return s
 }
+
+/** the viewer's one-to-one chat with a peer, which the chat details page names as its "group" */
+const peerSession = (state: State, me: Id, peer: unknown) =>
+  [...im(state).sessions.values()].find(
+    (s) =>
+      s.type === 1 &&
+      !s.isSysSession &&
+      s.members.includes(me) &&
+      s.members.includes(String(peer ?? '')) &&
+      String(peer) !== me,
+  )
 
 const groupSession = (state: State, groupId: unknown) =>
   [...im(state).sessions.values()].find((s) => s.type === 2 && s.groupId === String(groupId ?? ''))
@@ -309,8 +341,8 @@ function sessionRow(state: State, s: Session, me: Id) {
     fromId: s.type === 2 ? s.groupId : other,
     fromName: name,
     nickName: name,
-    avatar: '',
-    headPhoto: [],
+    avatar: s.type === 2 ? groupFace(state, s) : face(state, other),
+    headPhoto: s.type === 2 ? s.members.slice(0, 4).map((m) => face(state, m)) : [],
     unReadCount: data.unread[me]?.[s.sessionId] ?? 0,
     ...(last
       ? {
@@ -334,7 +366,7 @@ function sessionRow(state: State, s: Session, me: Id) {
             bzId: m,
             nickName: userName(state, m),
             nickname: userName(state, m),
-            avatar: '',
+            avatar: face(state, m),
           })),
         }
       : {}),
@@ -345,7 +377,13 @@ const member = (state: State, m: Id, me: Id) => {
   const s = [...im(state).sessions.values()].find(
     (x) => x.type === 1 && !x.isSysSession && x.members.includes(m) && x.members.includes(me),
   )
-  return { id: m, userNo: m, nickName: userName(state, m), avatar: '', sessionId: s?.sessionId ?? '' }
+  return {
+    id: m,
+    userNo: m,
+    nickName: userName(state, m),
+    avatar: face(state, m),
+    sessionId: s?.sessionId ?? '',
+  }
 }
 
 const contact = (u: User) => ({ id: u.userNo, nickName: u.nickname, avatar: u.avatar })
@@ -432,7 +470,10 @@ export function register(r: Router) {
     const before = query.msgId ? Number(query.msgId) : Infinity
     const all = im(state).messages.filter((m) => m.sessionId === s.sessionId && m.messageId < before)
     const at = im(state).atPending[me]?.[s.sessionId]
-    return ok({ messageVOS: all.slice(-count), ...(at ? { atMessageId: at } : {}) })
+    return ok({
+      messageVOS: all.slice(-count).map((m) => withFace(state, m)),
+      ...(at ? { atMessageId: at } : {}),
+    })
   })
   r.get('/edu-im/message/findMessage', ({ user, state, query }) => {
     const s = sessionOf(state, query.sessionId)
@@ -443,7 +484,13 @@ export function register(r: Router) {
       .reverse()
     // page 1 holds the newest messages; each page lists its own oldest first
     const p = page(newestFirst, { pageIndex: query.pageIndex, length: query.length || 20 })
-    return ok({ ...p, content: p.content.slice().reverse() })
+    return ok({
+      ...p,
+      content: p.content
+        .slice()
+        .reverse()
+        .map((m) => withFace(state, m)),
+    })
   })
 
   // ── sessions and contacts ──
@@ -529,7 +576,7 @@ export function register(r: Router) {
     ),
   )
   r.get('/edu-im/user/byGroupId/:groupId', ({ user, state, params }) => {
-    const s = groupSession(state, params.groupId)
+    const s = groupSession(state, params.groupId) ?? peerSession(state, user!.userNo, params.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
     return ok(s.members.map((m) => member(state, m, user!.userNo)))
   })
@@ -613,6 +660,8 @@ export function register(r: Router) {
     return ok(null)
   })
   r.get('/edu-im/imGroupNotice/findGroupNotice', ({ user, state, query }) => {
+    // a one-to-one chat's details page asks too: it has no notice
+    if (peerSession(state, user!.userNo, query.groupId)) return ok({ content: '', pictureArr: [] })
     const s = groupSession(state, query.groupId)
     if (!s || !s.members.includes(user!.userNo)) return fail(403, '你不在该群聊中')
     const n = im(state).notices.get(s.groupId!)
@@ -692,7 +741,7 @@ export function register(r: Router) {
           fileSize: m.fileSize,
           audioSeconds: m.audioSeconds,
           fromUserName: userName(state, m.fromUserNo),
-          fromUserAvatar: m.fromHeadPhoto,
+          fromUserAvatar: m.fromHeadPhoto || face(state, m.fromUserNo),
           collectTimestamp: c.time,
           remarks: c.remarks,
         }

@@ -2,6 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { slice, type User } from '../data/state.ts'
+import { userAvatar } from '../data/users.ts'
 import { accessOf, claimed, courseOf } from '../data/courses.ts'
 import { notes, type SampleNote } from './course-details.ts'
 
@@ -123,6 +124,12 @@ function commentsOf(ctx: Ctx, n: Note): NoteComment[] {
   return all.get(n.id)!
 }
 
+/** the picture of a writer: the user's own, else one drawn from the name */
+function faceOf(ctx: Ctx, userNo: string, nickname: string): string {
+  const u = userNo ? ctx.state.users.find((x) => x.userNo === userNo) : undefined
+  return u?.avatar || userAvatar(ctx.base, { userNo: userNo || 'writer', nickname })
+}
+
 function viewOf(ctx: Ctx, n: Note) {
   const section = sectionOfNote(n)
   const time = n.createTime ?? `2024-05-${two(1 + (sampleIndex(n) % 28))} 20:${two(sampleIndex(n))}:00`
@@ -130,6 +137,7 @@ function viewOf(ctx: Ctx, n: Note) {
   return {
     ...rest,
     content: here(ctx, n.content),
+    avatar: n.avatar || faceOf(ctx, authorOf(ctx, n), n.nickname),
     commentNum: commentsOf(ctx, n).length,
     courseName: courseOf(n.courseId)?.courseName ?? '',
     sectionName: section?.sectionName ?? '',
@@ -141,7 +149,17 @@ function viewOf(ctx: Ctx, n: Note) {
 
 function commentView(ctx: Ctx, c: NoteComment) {
   const { replies, userNo: _u, ...rest } = c
-  return { ...rest, content: here(ctx, c.content), audioVOS: [], attachs: [], replyNoteCommentVO: replies }
+  return {
+    ...rest,
+    avatar: c.avatar || faceOf(ctx, c.userNo, c.nickname),
+    content: here(ctx, c.content),
+    audioVOS: [],
+    attachs: [],
+    replyNoteCommentVO: replies.map((r) => ({
+      ...r,
+      quoteUser: { ...r.quoteUser, avatar: r.quoteUser.avatar || faceOf(ctx, '', r.quoteUser.nickname) },
+    })),
+  }
 }
 
 function checkWriting(body: any): string | null {
@@ -248,7 +266,7 @@ export function register(r: Router) {
       if (!parent) return fail(500, '评论不存在')
       parent.replies.push({
         quoteId: nextId('NR'),
-        quoteUser: { nickname: user!.nickname, avatar: '' },
+        quoteUser: { nickname: user!.nickname, avatar: user!.avatar },
         content,
         updateTime: time,
       })

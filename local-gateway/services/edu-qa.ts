@@ -3,8 +3,10 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
 import { slice, type User } from '../data/state.ts'
 import { courseOf } from '../data/courses.ts'
+import { own } from '../core/own.ts'
 import {
   PACKAGES,
+  QA_LOCKS,
   QA_STAFF,
   sampleQuestions,
   type SampleAnswer,
@@ -81,8 +83,11 @@ function rowOf(ctx: Ctx, q: SampleQuestion) {
     content: here(ctx, content),
     audioVOS: audioVOS.map((v) => ({ ...v, audio: here(ctx, v.audio) })),
     attachs: attachs.map((f) => ({ ...f, content: here(ctx, f.content) })),
+    userVO: { ...row.userVO, avatar: row.userVO.avatar || askerAvatar(ctx, q.userId) },
   }
 }
+
+const askerAvatar = (ctx: Ctx, userNo: string) => `${origin(ctx)}/sample-pictures/qa/avatar-${userNo}.svg`
 
 function detailOf(ctx: Ctx, q: SampleQuestion) {
   const user = ctx.user
@@ -111,7 +116,10 @@ function answerOf(ctx: Ctx, a: SampleAnswer) {
     childrenNum: replies.length,
     replyCommentVOList: replies.map(({ quoteUser, ...r }) => ({
       ...r,
-      quoteUser: { nickname: quoteUser.nickname, avatar: quoteUser.avatar },
+      quoteUser: {
+        nickname: quoteUser.nickname,
+        avatar: quoteUser.avatar || (quoteUser.userNo ? askerAvatar(ctx, quoteUser.userNo) : ''),
+      },
       ...(r.attachmentUrl ? { attachmentUrl: here(ctx, r.attachmentUrl) } : {}),
     })),
   }
@@ -198,7 +206,8 @@ export function register(r: Router) {
         ),
       )
     },
-    { access: 'staff' },
+    // anyone signed in may ask: a learner has nothing waiting
+    { access: 'user' },
   )
   r.post(
     '/edu-qa/question/pageAnswered',
@@ -235,7 +244,11 @@ export function register(r: Router) {
     },
     { access: 'none' },
   )
-  r.get('/edu-qa/questionAudit/getQaUserLockDetail', () => ok({ isLock: false, lockReason: '' }))
+  // a user whose question was locked for a violation may not ask for now (10002: QC1001-8)
+  r.get('/edu-qa/questionAudit/getQaUserLockDetail', ({ user }) => {
+    const reason = own(QA_LOCKS, user!.userNo)
+    return ok({ isLock: !!reason, lockReason: reason ?? '' })
+  })
 
   r.get(
     '/edu-qa/app/question/detail/:id',
@@ -501,6 +514,8 @@ export function register(r: Router) {
   // asking: the checks of the writing page, the reward at most the user's points
   r.post('/edu-qa/question', (ctx) => {
     const { body, user } = ctx
+    const locked = own(QA_LOCKS, user!.userNo)
+    if (locked) return fail(500, locked)
     const title = String(body?.title ?? '')
     const content = String(body?.content ?? '')
     if (!trimmed(title)) return fail(500, '提问标题不能为空')

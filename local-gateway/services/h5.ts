@@ -58,5 +58,4 @@ export function register(r: Router) {
     { access: 'none' },
   )
   r.get('/h5/sample/hosted', () => raw(hostedPage('栖枫谷活动'), HTML), { access: 'none' })
-  r.get('/h5/live/:courseNo', () => raw(hostedPage('直播详情'), HTML), { access: 'none' })
 }

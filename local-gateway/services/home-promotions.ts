@@ -22,7 +22,7 @@ const dateTime = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
 
 /** a start `day` days from today at "HH:mm", or `inMinutes` from now kept inside today */
-function startOf(l: { day?: number; hm?: string; inMinutes?: number }): string {
+export function startOf(l: { day?: number; hm?: string; inMinutes?: number }): string {
   const now = new Date()
   if (l.inMinutes !== undefined) {
     const t = new Date(now.getTime() + l.inMinutes * 60_000)

@@ -20,6 +20,7 @@ import * as routeMap from './route-map.ts'
 import * as studyCourses from './study-courses.ts'
 import * as courseDetails from './course-details.ts'
 import * as h5 from './h5.ts'
+import * as livePages from './live-pages.ts'
 import * as samplePictures from './sample-pictures.ts'
 import * as study from './study.ts'
 import * as survey from './survey.ts'
@@ -66,6 +67,7 @@ const services: { register(r: Router): void }[] = [
   studyCourses,
   courseDetails,
   h5,
+  livePages,
   samplePictures,
   study,
   survey,

@@ -1,6 +1,7 @@
 /** Exam service requests of the course pages: the papers of sections and the learner's progress. */
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { getLoginRecord } from '@/common/session'
+import type { RouteTarget } from '@/router'
 import { encoded, gateway } from './path'
 
 /** One exam paper attached to a course section. */
@@ -74,4 +75,44 @@ export async function getDataBySectionIds(
   const progressInfo =
     kinds.includes('progress') && getLoginRecord() ? await mapOf(() => sectionStudyProgress(sectionNos)) : {}
   return { paperInfo, progressInfo }
+}
+
+export interface DoExamOptions {
+  type?: string
+  hasState?: unknown
+}
+
+export interface DoExamDeps {
+  hasLogin(): boolean
+  navigate(target: RouteTarget | string): Promise<void>
+  toast(text: string): void
+}
+
+const hooks: Pick<DoExamDeps, 'navigate' | 'toast'> = { navigate: () => Promise.resolve(), toast: () => {} }
+
+/** Start-up hands in the router's push and the toast: this layer reaches neither itself. */
+export function configureExam(given: Pick<DoExamDeps, 'navigate' | 'toast'>): void {
+  Object.assign(hooks, given)
+}
+
+const realDeps: DoExamDeps = {
+  hasLogin: () => getLoginRecord() !== null,
+  navigate: (target) => hooks.navigate(target),
+  toast: (text) => hooks.toast(text),
+}
+
+export const EXAM_READY_PAGE = '/pages/doExam/ready'
+
+/** Opens a section exam paper: guests go to the login page, a course not owned is refused. */
+export function doExam(
+  paper: SectionExamPaper,
+  options: DoExamOptions = {},
+  deps: DoExamDeps = realDeps,
+): Promise<void> {
+  if (!deps.hasLogin()) return deps.navigate('/pages/login/login')
+  if (options.type === 'course' && !options.hasState) {
+    deps.toast('当前暂无权限，请联系老师~')
+    return Promise.resolve()
+  }
+  return deps.navigate({ path: EXAM_READY_PAGE, query: { info: { paperId: paper.examinationPaperId } } })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sessionHeaders as uploadAuthHeader } from '@/common/session'
+import { sessionHeaders, uploadHeaders as uploadAuthHeader } from '@/common/session'
 import { isPictureAddress, readAnswer, uploadQaFile, uploadRefusal } from './uploadApi'
 
 const login = (record: Record<string, unknown>) => localStorage.setItem('loginToken', JSON.stringify(record))
@@ -9,16 +9,22 @@ afterEach(() => localStorage.clear())
 describe('upload session headers', () => {
   it.each([
     [
-      'tokenPrefix wins',
+      'tokenHead wins over tokenPrefix',
       { token: 't', tokenPrefix: 'Bearer ', tokenHead: 'Head ', refreshToken: 'r' },
-      'Bearer t',
-      'Bearer r',
+      'Head t',
+      'Head r',
     ],
     [
       'tokenHead without tokenPrefix',
       { token: 't', tokenHead: 'Head ', refreshToken: 'r' },
       'Head t',
       'Head r',
+    ],
+    [
+      'only tokenPrefix: it stands in',
+      { token: 't', tokenPrefix: 'Bearer ', refreshToken: 'r' },
+      'Bearer t',
+      'Bearer r',
     ],
     ['neither: no "undefined"', { token: 't' }, 't', ''],
   ])('%s', (_name, record, auth, refresh) => {
@@ -27,6 +33,21 @@ describe('upload session headers', () => {
   })
 
   it('sends none without a login', () => expect(uploadAuthHeader()).toEqual({}))
+
+  it('the request client still takes tokenPrefix first', () => {
+    login({ userNo: '1', token: 't', tokenPrefix: 'Bearer ', tokenHead: 'Head ', refreshToken: 'r' })
+    expect(sessionHeaders()).toEqual({ Authorization: 'Bearer t', 'R-Authorization': 'Bearer r' })
+  })
+
+  it('posts with the tokenHead headers', async () => {
+    login({ userNo: '1', token: 't', tokenPrefix: 'Bearer ', tokenHead: 'Head ', refreshToken: 'r' })
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ code: 200, data: 'http://h/a.png' })))
+    vi.stubGlobal('fetch', fetchMock)
+    await uploadQaFile(new File(['x'], 'a.png', { type: 'image/png' }))
+    vi.unstubAllGlobals()
+    const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
+    expect(init.headers).toMatchObject({ Authorization: 'Head t', 'R-Authorization': 'Head r' })
+  })
 
   it('posts the picture as the multipart part "file" without a hand-made content type', async () => {
     login({ userNo: '1', token: 't', tokenPrefix: 'Bearer ' })

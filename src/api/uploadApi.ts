@@ -6,7 +6,7 @@
 import { uploadFile } from '@/platform/http'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
-import { sessionHeaders } from '@/common/session'
+import { uploadHeaders } from '@/common/session'
 import type { ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
@@ -43,7 +43,7 @@ export async function uploadPicture<T>(url: string, source: UploadSource): Promi
   const res = await uploadFile({
     url,
     name: 'file',
-    header: sessionHeaders(),
+    header: uploadHeaders(),
     ...(typeof source === 'string' ? { filePath: source } : { file: source }),
   })
   return { statusCode: res.statusCode, body: readAnswer<T>(res.data) }
@@ -70,7 +70,7 @@ export async function uploadPoster(source: UploadSource): Promise<UploadAnswer<s
   const res = await uploadFile({
     url: gateway(OSS_UPLOAD_PATH),
     name: 'file',
-    header: sessionHeaders(),
+    header: uploadHeaders(),
     formData: { directory: 'COURSE' },
     ...(typeof source === 'string' ? { filePath: source } : { file: source }),
   })

@@ -13,6 +13,9 @@ import { useRootStore } from '@/store'
 import { endSession } from './session'
 import { wireVodPlayer } from './vodWiring'
 import { configureGeocoder } from '@/platform/geolocation'
+import { configureExam } from '@/api/examApi'
+import { router } from '@/router'
+import { showToast } from '@/platform/ui'
 
 export function wireLayers(): void {
   configureRequest({
@@ -32,6 +35,10 @@ export function wireLayers(): void {
     },
   })
   wireVodPlayer()
+  configureExam({
+    navigate: (target) => router.push(target),
+    toast: (title) => showToast({ title, icon: 'none' }),
+  })
   // the address lookup's code loads with the first position that needs one
   configureGeocoder((at) => import('@/common/geocode').then((m) => m.reverseGeocode(at)))
 }

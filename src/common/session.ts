@@ -38,6 +38,20 @@ export function sessionHeaders(): Record<string, string> {
   }
 }
 
+/**
+ * The session headers of a direct upload: the prefix is `tokenHead`, as the upload services
+ * expect; a record that has only `tokenPrefix` falls back to it rather than sending a bare token.
+ */
+export function uploadHeaders(): Record<string, string> {
+  const login = getLoginRecord()
+  if (!login) return {}
+  const prefix = login.tokenHead || login.tokenPrefix || ''
+  return {
+    Authorization: `${prefix}${login.token ?? ''}`,
+    'R-Authorization': `${prefix}${login.refreshToken ?? ''}`,
+  }
+}
+
 /** Per-user download records, play positions, vendor accounts and the saved documents. */
 export const KEPT_KEY_PARTS = ['downloadList', 'progressVid', 'blwDeobj', 'localFile'] as const
 

@@ -2,7 +2,7 @@
  * The featured course packages, in display order: the featured page offers them for free study,
  * and the system course page gives them the 1024 activity footer. One setting for both.
  */
-const DEFAULT_IDS = ['101', '102', '103', '104', '105', '106', '107', '108', '109', '110', '111']
+const DEFAULT_IDS = ['123', '104', '127', '139', '107', '108', '140', '105', '141', '138', '125']
 
 function idsSetting(value: unknown): string[] {
   const ids =

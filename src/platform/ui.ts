@@ -5,8 +5,12 @@
 import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
 export interface ToastOptions {
   title: string
+  /** where the toast shows; the page's placement (`setToastPosition`) when not given */
+  position?: ToastPosition
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
   /** when set, taps do not reach the page while the toast shows */
@@ -25,9 +29,19 @@ function closeAll(): void {
   toast = loading = null
 }
 
+let pagePosition: ToastPosition = 'middle'
+
+/**
+ * Where the toasts of the page now shown appear: a page whose middle holds what its messages are
+ * about (the login page's agreement line) moves them out of the way while it shows.
+ */
+export function setToastPosition(position: ToastPosition): void {
+  pagePosition = position
+}
+
 export function showToast(opts: ToastOptions): void {
-  const { title, icon = 'none', duration = 1500, mask = false } = opts
-  const common = { message: title, duration, forbidClick: mask, className: 'qfg-toast' }
+  const { title, icon = 'none', duration = 1500, mask = false, position = pagePosition } = opts
+  const common = { message: title, duration, forbidClick: mask, className: 'qfg-toast', position }
   closeAll()
   if (icon === 'loading') toast = showLoadingToast(common)
   else if (icon === 'none') toast = vantToast({ ...common, type: 'text' })
@@ -63,6 +77,8 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     forbidClick: opts.mask ?? false,
     className: 'qfg-loading',
+    // no fade: when a message replaces the indicator, the fading box would cover it a moment
+    transition: 'qfg-instant',
   })
 }
 

@@ -47,7 +47,7 @@ export function orientationStep({ x, y, z }: AccelerometerReading, s: Orientatio
       return { action: { kind: 'enter', side }, skinOrientation: skin }
     return { action: { kind: 'turn', side }, skinOrientation: skin }
   }
-  if (s.videoType !== 'course' || !(Math.abs(x) < 0.5) || !(y > 0)) return none()
+  if (s.videoType !== 'course' || !(Math.abs(x) < 0.5) || !(Math.abs(y) > 0)) return none()
   if (s.skinOrientation === 'portrait-primary') return none('')
   // the user entered full screen by hand: the phone must be sensed sideways first
   if (s.skinOrientation === 'landscape-primary') return none()

@@ -63,6 +63,16 @@ describe('the reply box', () => {
     expect(w.emitted('replySuccess')).toEqual([[{ content: '  ', replyUser: { nickname: '王老师' } }]])
   })
 
+  it('sends a long reply whole: the box sets no length of its own', async () => {
+    api.questionComment.mockResolvedValue({ code: 200 })
+    const w = mount(reply, { props: { parentId: 'A1', questionId: 'Q1' } })
+    expect(w.find('textarea').attributes('maxlength')).toBeUndefined()
+    const long = '谢谢老师'.repeat(200)
+    await w.find('textarea').setValue(long)
+    await w.find('button').trigger('click')
+    expect(api.questionComment).toHaveBeenCalledWith(expect.objectContaining({ content: long }))
+  })
+
   it('keeps the text and clears the busy mark when the network fails', async () => {
     api.questionComment
       .mockRejectedValueOnce(new Error('offline'))

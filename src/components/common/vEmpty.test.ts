@@ -11,8 +11,12 @@ describe('vEmpty', () => {
     expect(w.classes()).toContain('v-empty--large')
   })
 
-  it('adds a second "~" to a hint that already ends with one', () => {
-    expect(mount(vEmpty, { props: { tipsText: '暂无数据~' } }).text()).toBe('暂无数据~~')
+  it.each([
+    ['暂时没有数据~', '暂时没有数据~'],
+    ['课程待更新,敬请期待吧~', '课程待更新,敬请期待吧~'],
+    ['暂时没有数据', '暂时没有数据~'],
+  ])('the hint %j ends in a single "~": %j', (tipsText, shown) => {
+    expect(mount(vEmpty, { props: { tipsText } }).text()).toBe(shown)
   })
 
   it.each([

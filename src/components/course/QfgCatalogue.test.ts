@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { getDataBySectionIds } from '@/api/examApi'
-import { doExam } from '@/components/exam/doExam'
+import { doExam, getDataBySectionIds } from '@/api/examApi'
 import { showToast } from '@/platform/ui'
 import QfgCatalogue from './QfgCatalogue.vue'
 
-vi.mock('@/api/examApi', () => ({ getDataBySectionIds: vi.fn() }))
-vi.mock('@/components/exam/doExam', () => ({ doExam: vi.fn() }))
+vi.mock('@/api/examApi', () => ({ getDataBySectionIds: vi.fn(), doExam: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/utils/environment', () => ({ isIos: () => false }))
 

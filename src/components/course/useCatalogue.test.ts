@@ -57,4 +57,17 @@ describe('the catalogue copy', () => {
     await nextTick()
     expect(ask).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['an empty chapter list', { courseNo: 'D', chapterList: [] }],
+    ['no chapter list', { courseNo: 'D' }],
+  ])('the document catalogue asks nothing for %s; the video catalogue still asks', async (_n, rec) => {
+    ask.mockReset().mockResolvedValue({ paperInfo: {}, progressInfo: {} })
+    useCatalogue(() => rec as never, { skipWithoutChapters: true })
+    await flush()
+    expect(ask).not.toHaveBeenCalled()
+    useCatalogue(() => rec as never)
+    await flush()
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
 })

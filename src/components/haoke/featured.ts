@@ -6,18 +6,19 @@ export type Theme = (typeof THEMES)[number]
 
 export const themeOf = (position: number): Theme => THEMES[position % THEMES.length]
 
+// in the order of the default ids: the card names the package it opens
 const CONTENT: [string, string][] = [
-  ['Java 全栈工程师', '从语法到微服务，一条路学到上岗'],
-  ['Web 前端开发', 'HTML、CSS 到 Vue 工程化实战'],
-  ['Python 数据分析', '用 Python 读懂数据，做出报表'],
+  ['Java 架构师', '分布式、高并发到架构设计'],
   ['大数据开发工程师', 'Hadoop、Spark、Flink 一网打尽'],
-  ['软件测试工程师', '功能、接口到自动化测试'],
-  ['云计算与运维', 'Linux、容器与云上部署'],
+  ['前端全栈工程师', 'Vue、Node 到小程序一站学完'],
+  ['Python 人工智能', '机器学习到大模型应用'],
   ['Go 后端开发', '高并发服务从零写起'],
   ['网络安全工程师', '攻防原理与安全加固'],
-  ['人工智能算法', '机器学习到大模型应用'],
-  ['鸿蒙应用开发', 'ArkTS 与鸿蒙生态入门'],
-  ['C++ 系统开发', '内存、并发与系统编程'],
+  ['云原生开发', 'Docker、Kubernetes 与服务网格'],
+  ['软件测试工程师', '功能、接口到自动化测试'],
+  ['Android 开发', 'Kotlin 与 Jetpack 实战'],
+  ['嵌入式开发', 'C 语言、单片机到 Linux 驱动'],
+  ['数据分析师', 'SQL、Excel 到可视化报表'],
 ]
 
 export interface FeaturedCard {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bubbleWidth, detailScreen, followUpError, rateLabel, rateTags, type Viewer } from './detailRules'
+import {
+  answerSourceText,
+  bubbleWidth,
+  detailScreen,
+  followUpError,
+  rateLabel,
+  rateTags,
+  type Viewer,
+} from './detailRules'
 
 const asker: Viewer = {
   isLogin: true,
@@ -128,4 +136,15 @@ describe('the evaluation', () => {
   ])('a %i second voice bubble is %i px', (s, px) => {
     expect(bubbleWidth(s)).toBe(px)
   })
+})
+
+describe("the answer editor's source line", () => {
+  it.each([
+    [
+      { coursePackageName: 'Java 全栈', courseName: 'Java零基础入门', courseSectionName: '第一个程序' },
+      'Java零基础入门-第一个程序',
+    ],
+    [{ coursePackageName: 'Java 全栈', courseName: 'Java零基础入门' }, 'Java零基础入门'],
+    [{ courseName: 'Java零基础入门', courseSectionName: '' }, 'Java零基础入门'],
+  ])('%j reads %s', (q, text) => expect(answerSourceText(q)).toBe(text))
 })

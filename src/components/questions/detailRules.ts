@@ -14,11 +14,15 @@ const LOW = ['内容太水', '问题未解决', '逻辑混乱', '态度差', '�
 const MIDDLE = ['没有理解', '内容不清楚', '解答不全面', '没耐心', '没什么帮助', '回复不及时']
 const HIGH = ['逻辑清晰', '有帮助', '细节到位', '非常专业', '很用心', '膜拜大神']
 
-/** the six tags offered for a star value; none before a value is chosen */
+/**
+ * The six tags offered for a star value; none before a value is chosen. A new list each time:
+ * the tag grid starts its choice afresh on a new list, also between two values that offer the
+ * same tags (4 and 5, 1 and 2).
+ */
 export function rateTags(stars: number): string[] {
-  if (stars >= 4) return HIGH
-  if (stars === 3) return MIDDLE
-  if (stars >= 1) return LOW
+  if (stars >= 4) return [...HIGH]
+  if (stars === 3) return [...MIDDLE]
+  if (stars >= 1) return [...LOW]
   return []
 }
 
@@ -94,6 +98,12 @@ export function detailScreen(
 
 /** the "-" rule of the question lists */
 export const sourceText = originText
+
+/** the answer editor's source: the course, then "-" and the section when one is named */
+export function answerSourceText(q: Partial<QaQuestion>): string {
+  const course = q.courseName ?? ''
+  return q.courseSectionName ? `${course}-${q.courseSectionName}` : course
+}
 
 /** a voice bubble: 4 px a second plus 60 */
 export const bubbleWidth = (seconds: unknown): number => (Number(seconds) || 0) * 4 + 60

@@ -66,6 +66,36 @@ describe("the teacher's list", () => {
     expect(t.noMore.value).toBe(true)
   })
 
+  it('a bottom-reach while a tab change loads finds no more and asks for nothing more', async () => {
+    qa.pageWaitAnswer.mockResolvedValue(pageOf(25, 1))
+    qa.pageAnswered.mockResolvedValue(pageOf(25, 1))
+    const t = useTeacherQuestions()
+    await t.show()
+    let answer!: (v: unknown) => void
+    qa.pageAnswered.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const changed = t.changeTab(1)
+    expect(t.loading.value).toBe(true)
+    const asked = qa.pageAnswered.mock.calls.length
+    t.reachEnd()
+    expect(t.noMore.value).toBe(true)
+    expect(qa.pageAnswered.mock.calls.length).toBe(asked)
+    answer(pageOf(25, 1))
+    await changed
+    expect(t.questionsList.value).toHaveLength(10)
+  })
+
+  it('a bottom-reach while a next page loads sends it once', async () => {
+    qa.pageWaitAnswer.mockImplementation(async (q: { pageIndex: number }) => pageOf(35, q.pageIndex))
+    qa.pageAnswered.mockResolvedValue(pageOf(0, 1))
+    const t = useTeacherQuestions()
+    await t.show()
+    t.reachEnd()
+    t.reachEnd()
+    await vi.waitFor(() => expect(t.questionsList.value).toHaveLength(20))
+    expect(qa.pageWaitAnswer.mock.calls.map(([q]) => q.pageIndex)).toEqual([1, 2])
+    expect(t.noMore.value).toBe(false)
+  })
+
   it('a lost reply clears the busy mark, keeps the rows and says "网络异常"', async () => {
     qa.pageWaitAnswer.mockResolvedValueOnce(pageOf(25, 1)).mockRejectedValueOnce(new Error('offline'))
     qa.pageAnswered.mockResolvedValue(pageOf(0, 1))

@@ -78,7 +78,8 @@ export function useQuestionDetail() {
       const rows = Array.isArray(res.data?.content) ? res.data!.content : []
       comments.value = asked === 1 ? rows : [...comments.value, ...rows]
       totalElements.value = Number(res.data?.totalElements) || 0
-      if (next) loadStatus.value = comments.value.length >= totalElements.value ? 'nomore' : 'loadmore'
+      // every page that arrives, the first too, says whether more follow
+      loadStatus.value = comments.value.length >= totalElements.value ? 'nomore' : 'loadmore'
     } catch (e) {
       if (mine !== answersGeneration) return
       console.error('[question] answers failed', e)

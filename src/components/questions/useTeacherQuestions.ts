@@ -74,8 +74,9 @@ export function useTeacherQuestions() {
   }
 
   function reachEnd(): void {
-    if (loading.value) return
     if (totalPages.value > initPage.pageIndex) {
+      // one page at a time: a reach during a load asks for nothing more
+      if (loading.value) return
       initPage.pageIndex += 1
       void loadPage(current.value)
     } else noMore.value = true

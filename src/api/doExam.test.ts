@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doExam, type DoExamDeps } from './doExam'
-
-vi.mock('@/router', () => ({ router: {} }))
+import { configureExam, doExam, type DoExamDeps } from './examApi'
 
 function deps(hasLogin: boolean) {
   const d = {
@@ -40,6 +38,20 @@ describe('doExam', () => {
     const d = deps(true)
     await doExam(paper, options, d)
     expect(d.navigate).toHaveBeenCalledWith({
+      path: '/pages/doExam/ready',
+      query: { info: { paperId: 'EP1001' } },
+    })
+  })
+})
+
+describe('doExam without injected steps', () => {
+  it('opens the start page through the navigation start-up hands in', async () => {
+    localStorage.setItem('loginToken', JSON.stringify({ userNo: '1', token: 't' }))
+    const navigate = vi.fn(async () => {})
+    configureExam({ navigate, toast: vi.fn() })
+    await doExam(paper, { type: 'course', hasState: 1 })
+    localStorage.clear()
+    expect(navigate).toHaveBeenCalledWith({
       path: '/pages/doExam/ready',
       query: { info: { paperId: 'EP1001' } },
     })
