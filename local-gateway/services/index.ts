@@ -39,6 +39,8 @@ import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as orders from './orders.ts'
+import * as gifts from './gifts.ts'
+import * as distribution from './distribution.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -81,7 +83,10 @@ const services: { register(r: Router): void }[] = [
   docCourses,
   systemCourse,
   courseActions,
+  // before orders: its /edu-order/order/:orderNo would take the gift lists' paths
+  gifts,
   orders,
+  distribution,
 ]
 
 export function registerAll(r: Router) {
