@@ -36,7 +36,11 @@ export function copyLink(link: string): Promise<void> {
  * The poster of `courseId` carrying `link`, or the link copied when the course has no poster.
  * A refused poster record does nothing.
  */
-export async function sharePosterOrCopy(courseId: string, link: string, isHavePoster: unknown): Promise<void> {
+export async function sharePosterOrCopy(
+  courseId: string,
+  link: string,
+  isHavePoster: unknown,
+): Promise<void> {
   if (Number(isHavePoster) === 0) {
     await copyLink(link)
     return

@@ -57,7 +57,13 @@ describe('the withdrawal checks, in order', () => {
   })
 
   it('fills in the whole balance as it reads', () => {
-    expect([0.5, 20, 7.5, '12.30', undefined].map(wholeBalanceText)).toEqual(['0.5', '20', '7.5', '12.3', '0'])
+    expect([0.5, 20, 7.5, '12.30', undefined].map(wholeBalanceText)).toEqual([
+      '0.5',
+      '20',
+      '7.5',
+      '12.3',
+      '0',
+    ])
   })
 })
 
