@@ -50,10 +50,10 @@ beforeEach(() => {
 
 describe('the withdraw page', () => {
   it.each([
-    [BOUND, true, false, '提 现'],
-    [{ isBindQfgAppWx: 0, bzId: 'bz1' }, false, true, '绑 定'],
-    [{ isBindQfgAppWx: 1, bzId: null }, false, false, '提 现'],
-    [{ isBindQfgAppWx: 0 }, false, false, '提 现'],
+    [BOUND, true, false],
+    [{ isBindQfgAppWx: 0, bzId: 'bz1' }, false, true],
+    [{ isBindQfgAppWx: 1, bzId: null }, false, false],
+    [{ isBindQfgAppWx: 0 }, false, false],
   ])('with %j shows the form %s and the binding %s', async (info, form, binding) => {
     const { page } = withdrawPage(info)
     await flushPromises()
