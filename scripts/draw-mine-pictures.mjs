@@ -48,6 +48,17 @@ const pictures = {
   keyboard: ['keyboard-outline', '#666666', 72],
   'official-avatar': ['leaf-maple', '#FFFFFF', 120, ORANGE],
   'no-access': ['lock-outline', LIGHT, 420],
+  // gifts and referral distribution
+  liwu: ['gift', ORANGE, 48],
+  distributi: ['hand-coin-outline', '#E8453C', 78],
+  'wx-pay': ['wechat', '#18B566', 66],
+  'bind-wx': ['shield-lock-outline', '#18B566', 360],
+  'fx-stats': ['chart-box-outline', ORANGE, 66],
+  'fx-withdrawals': ['cash-multiple', '#FF9A1F', 66],
+  'fx-calendar': ['calendar-month-outline', '#666666', 66],
+  'fx-badge': ['share-variant', '#FFFFFF', 42],
+  'fx-hint-share': ['share-variant', '#FFFFFF', 240, ORANGE],
+  'fx-hint-earn': ['cash-fast', '#FFFFFF', 240, '#F5B400'],
 }
 
 function iconPath(name) {

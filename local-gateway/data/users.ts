@@ -61,6 +61,21 @@ export const SAMPLE_USERS: User[] = [
     staff: false,
   },
   {
+    // a promoter: earns commission by sharing, withdraws to the WeChat bound to the account
+    ...base,
+    userNo: '10003',
+    phone: '13800000003',
+    nickname: '推广达人',
+    username: 'qfg10003',
+    userType: 0,
+    bzId: 'bz10003',
+    usableBalance: 20,
+    decimalBalance: 128.6,
+    wxOpenId: 'wx-openid-10003',
+    isBindQfgAppWx: 1,
+    staff: false,
+  },
+  {
     ...base,
     userNo: '20001',
     phone: '13900000001',

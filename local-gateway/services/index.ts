@@ -43,6 +43,8 @@ import * as orders from './orders.ts'
 import * as eduEntrance from './edu-entrance.ts'
 import * as renewal from './renewal.ts'
 import * as memberCards from './member-cards.ts'
+import * as gifts from './gifts.ts'
+import * as distribution from './distribution.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -86,10 +88,13 @@ const services: { register(r: Router): void }[] = [
   docCourses,
   systemCourse,
   courseActions,
+  // before orders: its /edu-order/order/:orderNo would take the gift lists' paths
+  gifts,
   orders,
   eduEntrance,
   renewal,
   memberCards,
+  distribution,
 ]
 
 export function registerAll(r: Router) {

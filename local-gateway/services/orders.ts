@@ -238,30 +238,6 @@ export function register(r: Router) {
     return ok({ ...answer, content: answer.content.map((o) => orderRecord(ctx, o)) })
   })
 
-  const gifts = (mine: (o: OrderRow, userNo: string) => boolean) => (ctx: Ctx) => {
-    const kinds = listOf(ctx.query.orderTypes)
-    const want = String(ctx.query.orderStatusMulti ?? '')
-    const rows = orders(ctx.state)
-      .filter((o) => mine(o, ctx.user!.userNo) && !o.deleted)
-      .map((o) => refresh(o))
-      .filter(
-        (o) =>
-          (!kinds.length || kinds.includes(o.productType)) &&
-          (want === '' || listOf(want).includes(o.status)),
-      )
-      .sort((a, b) => b.createMs - a.createMs)
-    const answer = page(rows, ctx.query)
-    return ok({ ...answer, content: answer.content.map((o) => orderRecord(ctx, o)) })
-  }
-  r.get(
-    '/edu-order/order/myLargess',
-    gifts((o, me) => o.userNo === me && [7, 9].includes(o.productType)),
-  )
-  r.get(
-    '/edu-order/order/myReceive',
-    gifts((o, me) => o.receiverNo === me),
-  )
-
   r.get('/edu-order/order/orderStatus/:orderNo', (ctx) => {
     const o = ownOrder(ctx, ctx.params.orderNo)
     if (isRefusal(o)) return o.refusal

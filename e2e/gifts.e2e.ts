@@ -1,0 +1,173 @@
+import jsQR from 'jsqr'
+import { expect, test, type Page } from './fixtures'
+import { GATEWAY, gateway, signIn } from './helpers'
+import { acceptPrivacy, waitForRoute } from './login-support'
+import { toast } from './payment-support'
+
+const PHONE = '?device=android-phone'
+const GIFTS = '/pages/mine/give/index'
+const POSTER = '/pages/shareQs'
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await acceptPrivacy(context, baseURL!)
+})
+
+async function openGifts(page: Page, userNo = '10003'): Promise<void> {
+  await signIn(page, userNo)
+  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.getByText('课程赠送', { exact: true }).click()
+  await waitForRoute(page, GIFTS)
+}
+
+const orders = (page: Page) => page.locator('[data-test="gift-order"]')
+const shareInfo = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo') ?? 'null'))
+
+/** the text of the QR code in the poster's corner */
+async function posterQr(page: Page): Promise<string | undefined> {
+  const poster = page.getByRole('img', { name: '分享海报' })
+  await expect(poster).toBeVisible({ timeout: 15_000 })
+  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
+    const c = document.createElement('canvas')
+    c.width = 230
+    c.height = 230
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 497, 960, 230, 230, 0, 0, 230, 230)
+    return Array.from(ctx.getImageData(0, 0, 230, 230).data)
+  })
+  return jsQR(Uint8ClampedArray.from(pixels), 230, 230)?.data
+}
+
+test('课程赠送 lists the gifts given with 赠送, and the gifts received without it', async ({
+  page,
+  request,
+}) => {
+  await openGifts(page)
+  await expect(page.getByText('课程赠送', { exact: true }).last()).toBeVisible()
+  await expect(orders(page)).toHaveCount(3)
+  await expect(orders(page).nth(0)).toContainText('MySQL性能优化')
+  await expect(orders(page).nth(1)).toContainText('Linux命令行一元课')
+  await expect(orders(page).nth(2)).toContainText('Vue3企业级项目')
+  await expect(orders(page).getByRole('button', { name: '赠送' })).toHaveCount(3)
+  const given = (await gateway.log(request)).find((e) => e.path === '/edu-order/order/myLargess')
+  expect(given.query).toMatchObject({
+    orderTypes: '5,8',
+    orderStatusMulti: '1,7',
+    pageIndex: '1',
+    length: '10',
+  })
+
+  await page.getByRole('tab', { name: '我的领取' }).click()
+  await expect(orders(page)).toHaveCount(2)
+  await expect(orders(page).nth(0)).toContainText('MySQL性能优化')
+  await expect(orders(page).nth(1)).toContainText('Vue3企业级项目')
+  await expect(page.getByRole('button', { name: '赠送' })).toHaveCount(0)
+  const received = (await gateway.log(request)).find((e) => e.path === '/edu-order/order/myReceive')
+  expect(received.query).toMatchObject({ orderTypes: '3,9', orderStatusMulti: '7' })
+})
+
+test('a user without gifts sees the empty state', async ({ page }) => {
+  await openGifts(page, '10002')
+  await expect(page.getByText('您还没有相关的课程哦~')).toBeVisible()
+})
+
+test('赠送: a course without a poster copies its buy-and-give link, a give-one course opens the poster', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openGifts(page)
+  await orders(page).filter({ hasText: 'Vue3企业级项目' }).getByRole('button', { name: '赠送' }).click()
+  await expect(toast(page, '复制分享链接成功!')).toBeVisible()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  const [base, query] = copied.split('#/pages/give-many/get-class/index?')
+  expect(base).toBe(`${GATEWAY}/h5/`)
+  expect(Object.fromEntries(new URLSearchParams(query))).toEqual({
+    courseNo: 'C1004',
+    userNo: '10003',
+    courseActivityNo: 'A1004',
+  })
+  await waitForRoute(page, GIFTS)
+
+  await orders(page).filter({ hasText: 'MySQL性能优化' }).getByRole('button', { name: '赠送' }).click()
+  await waitForRoute(page, POSTER)
+  const info = await shareInfo(page)
+  expect(info).toMatchObject({ courseId: 'C1007', shareUserGmtCreate: 12 })
+  const [giveBase, joint] = info.url.split('#/pages/give-one/index?')
+  expect(giveBase).toBe(`${GATEWAY}/h5/`)
+  expect(Object.fromEntries(new URLSearchParams(joint))).toEqual({
+    linkCode: 'LC10003A1007',
+    courseActivityNo: 'A1007',
+  })
+})
+
+test('the give page, right after sharing another course, draws the poster of the course it gives', async ({
+  page,
+  request,
+}) => {
+  // first another course goes to the poster page
+  await openGifts(page)
+  await orders(page).filter({ hasText: 'Linux命令行一元课' }).getByRole('button', { name: '赠送' }).click()
+  await waitForRoute(page, POSTER)
+  expect((await shareInfo(page)).courseId).toBe('C1006')
+
+  await page.goto(`/pages/give-many/give-share/index${PHONE}&courseNo=C1004&courseActivityNo=A1004`)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page.getByText('Vue3企业级项目')).toBeVisible()
+  await expect(page.getByText('赶快把课程赠送给你的小伙伴吧')).toBeVisible()
+  await expect(page.getByRole('img', { name: '课程图片' })).toBeVisible()
+  await page.getByRole('button', { name: '分享给好友' }).click()
+  await waitForRoute(page, POSTER)
+
+  const codes = (await gateway.log(request)).filter((e) => e.path === '/edu-market/buy/give/codelink')
+  expect(codes.map((e) => e.query)).toEqual([
+    { courseActivityNo: 'A1004', courseNo: 'C1004' },
+    { courseActivityNo: 'A1004', courseNo: 'C1004' },
+  ])
+  const info = await shareInfo(page)
+  expect(info).toMatchObject({ courseId: 'C1004', courseName: 'Vue3企业级项目', title: ['Vue3企业级项目'] })
+  const giveLink = `${GATEWAY}/h5/#/pages/give-many/receive?code=GC10003A1004`
+  expect(info.url).toBe(giveLink)
+  const qsCode = JSON.parse(await page.evaluate(() => JSON.parse(localStorage.getItem('qsCode')!)))
+  expect(qsCode).toMatchObject({ url: giveLink, productName: 'Vue3企业级项目' })
+
+  // the poster's QR code leads to the give link, not to the course shared before
+  const qr = await posterQr(page)
+  expect(qr).toMatch(new RegExp(`^${GATEWAY}/l/`))
+  const followed = await request.get(qr!, { maxRedirects: 0 })
+  expect(followed.headers().location).toBe(giveLink)
+})
+
+test('the give page opened with only the course number asks with an empty activity, and 去学习 opens the course', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, '10003')
+  await page.goto(`/pages/give-many/give-share/index${PHONE}&courseNo=C1004`)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect
+    .poll(async () =>
+      (await gateway.log(request))
+        .filter((e) => e.path === '/edu-market/buy/give/codelink')
+        .map((e) => e.query),
+    )
+    .toEqual([{ courseActivityNo: '', courseNo: 'C1004' }])
+  await page.getByRole('button', { name: '去学习' }).click()
+  await waitForRoute(page, '/pages/course-details/index')
+})
+
+test('the paid buy-and-give order offers 分享给好友, which opens the share sheet with the give link', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, '10003')
+  await page.goto(`/pages/payment/paySuccess${PHONE}&orderNo=O3000000000001`)
+  await expect(page.getByText('此课程正在进行买一赠一活动', { exact: false })).toBeVisible()
+  await page.getByRole('button', { name: '分享给好友' }).click()
+  const sheet = page.getByRole('dialog', { name: '分享课程' })
+  await sheet.getByRole('button', { name: '分享链接' }).click()
+  await expect(toast(page, '复制分享链接成功!')).toBeVisible()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toMatch(/#\/pages\/give-many\/get-class\/index\?/)
+  expect(new URLSearchParams(copied.split('?')[1]).get('courseNo')).toBe('C1004')
+})

@@ -1,0 +1,157 @@
+/**
+ * The withdraw page: the usable balance and the account's binding read on every show; an
+ * unbound promoter binds WeChat first; then the amount is checked, sent once, and confirmed.
+ */
+import { computed, ref } from 'vue'
+import { apply, getUserMoney } from '@/api/distributionApi'
+import { myInfoModel, postBindWX, type MyInfo } from '@/api/mineApi'
+import { getLoginRecord } from '@/common/session'
+import { centsToYuan, toCents } from '@/common/utils/money'
+import { useSubmission } from '@/components/common/useSubmission'
+import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/wechat'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { keepTyped, toDecimal2, wholeBalanceText, withdrawCheck } from './amounts'
+
+const isTrue = (v: unknown) => v === true || v === 1 || v === '1'
+const present = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+
+/** The success modal's body: the amount with two decimals. */
+export function successText(money: string): string {
+  return `你已成功提现￥${toDecimal2(money) || '0.00'},预计10分钟内会\n转账到您的提现账号，请注意查收`
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+export function useWithdraw(deps: { back: () => void }) {
+  const infoData = ref<Partial<MyInfo>>({})
+  const money = ref('')
+  const balance = ref<number | string>(0)
+  const submitPayshow = ref(false)
+  const { busy: submitDisabled, submit } = useSubmission({ loading: '加载中...' })
+
+  const hasBzId = computed(() => present(infoData.value.bzId))
+  const bound = computed(() => isTrue(infoData.value.isBindQfgAppWx))
+  /** the form shows for a bound promoter */
+  const showForm = computed(() => bound.value && hasBzId.value)
+  /** the bind prompt and "绑 定" for an unbound one */
+  const needsBinding = computed(() => !bound.value && hasBzId.value)
+
+  async function getMoney(): Promise<void> {
+    try {
+      const res = await getUserMoney()
+      if (Number(res?.code) === 200 && res.data) balance.value = res.data.usableBalance ?? 0
+    } catch (e) {
+      console.error('[withdraw] balance not read', e)
+    }
+  }
+
+  async function getInfo(): Promise<void> {
+    try {
+      const res = await myInfoModel({})
+      if (Number(res?.code) === 200 && res.data) infoData.value = res.data
+    } catch (e) {
+      console.error('[withdraw] my info not read', e)
+    }
+  }
+
+  function show(): void {
+    void getMoney()
+    void getInfo()
+  }
+
+  function typed(text: string): string {
+    money.value = keepTyped(money.value, text)
+    return money.value
+  }
+
+  function allMoney(): void {
+    money.value = wholeBalanceText(balance.value)
+  }
+
+  async function bind(): Promise<void> {
+    const login = getLoginRecord()
+    showLoading({ title: '加载中...' })
+    let profile: WechatUserProfile
+    try {
+      await wechatLogin()
+      profile = await getWechatUserInfo()
+    } catch (e) {
+      console.warn('[withdraw] WeChat sign-in ended', e)
+      return
+    } finally {
+      hideLoading()
+    }
+    let msg = ''
+    try {
+      const res = await postBindWX({
+        userNo: String(login?.userNo ?? ''),
+        avatar: profile.avatarUrl ?? '',
+        gender: profile.gender ?? '',
+        nickname: profile.nickName ?? '',
+        openId: profile.openId,
+        unionId: profile.unionId ?? '',
+        location: [profile.country, profile.province, profile.city].map((p) => p ?? '').join('-'),
+      })
+      msg = res?.msg ?? ''
+    } catch (e) {
+      console.error('[withdraw] binding failed', e)
+      toast('网络异常')
+      return
+    }
+    await getInfo()
+    if (msg) toast(msg)
+  }
+
+  async function withdraw(): Promise<void> {
+    const refused = withdrawCheck(money.value, balance.value)
+    if (refused) {
+      toast(refused)
+      return
+    }
+    const amount = centsToYuan(toCents(money.value)!)
+    await submit(async () => {
+      try {
+        const res = await apply({ amount, sourceType: 2 })
+        hideLoading()
+        if (Number(res?.code) === 200) {
+          submitPayshow.value = true
+          void confirmSuccess()
+        } else toast(res?.msg || '提现失败')
+      } catch (e) {
+        console.error('[withdraw] application failed', e)
+        toast('网络异常')
+      }
+      return false
+    })
+  }
+
+  async function confirmSuccess(): Promise<void> {
+    await showModal({ title: '提现成功', content: successText(money.value), showCancel: false })
+    confirm()
+  }
+
+  function confirm(): void {
+    submitPayshow.value = false
+    deps.back()
+  }
+
+  function goWithDraw(): void {
+    if (needsBinding.value) void bind()
+    else void withdraw()
+  }
+
+  return {
+    infoData,
+    money,
+    balance,
+    submitPayshow,
+    submitDisabled,
+    showForm,
+    needsBinding,
+    show,
+    typed,
+    allMoney,
+    goWithDraw,
+    confirm,
+  }
+}
