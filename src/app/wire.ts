@@ -13,6 +13,8 @@ import { useRootStore } from '@/store'
 import { endSession } from './session'
 import { wireVodPlayer } from './vodWiring'
 import { configureGeocoder } from '@/platform/geolocation'
+import { configureLocation } from '@/platform/location'
+import { ADDRESS_RULES } from '@/config/addressRules'
 
 export function wireLayers(): void {
   configureRequest({
@@ -31,6 +33,8 @@ export function wireLayers(): void {
       store.SET_LOCALFILE([record, ...store.localFile])
     },
   })
+  // addresses from replies and links are followed only where the settings allow
+  configureLocation(ADDRESS_RULES)
   wireVodPlayer()
   // the address lookup's code loads with the first position that needs one
   configureGeocoder((at) => import('@/common/geocode').then((m) => m.reverseGeocode(at)))
