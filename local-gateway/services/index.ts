@@ -39,6 +39,9 @@ import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as orders from './orders.ts'
+import * as webPay from './web-pay.ts'
+import * as webCodes from './web-codes.ts'
+import * as contracts from './contracts.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -82,6 +85,9 @@ const services: { register(r: Router): void }[] = [
   systemCourse,
   courseActions,
   orders,
+  webPay,
+  webCodes,
+  contracts,
 ]
 
 export function registerAll(r: Router) {
