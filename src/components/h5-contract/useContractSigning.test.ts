@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ask = vi.fn()
-const follow = vi.fn(() => true)
-const replaceAll = vi.fn(() => Promise.resolve())
+const follow = vi.fn((_url: string) => true)
+const replaceAll = vi.fn((_to: string) => Promise.resolve())
 const toast = vi.fn()
 vi.mock('@/api/contractApi', () => ({ getEntranceContractInfo: (p: unknown) => ask(p) }))
 vi.mock('@/platform/location', () => ({ followAddress: (u: string) => follow(u) }))
