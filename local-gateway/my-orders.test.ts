@@ -28,8 +28,8 @@ describe("the learner's order lists", () => {
     )
     expect([...states].sort()).toEqual([1, 2, 3, 4])
     expect((await list(3)).content.every((x: any) => x.status === 3)).toBe(true)
-    // only the caller's own orders
-    expect((await list('', '10002')).content.map((x: any) => x.orderNo)).toEqual(['O2000000000001'])
+    // only the caller's own orders (ORD3 is a linked order bound to 10002)
+    expect((await list('', '10002')).content.map((x: any) => x.orderNo)).toEqual(['ORD3', 'O2000000000001'])
   })
 })
 

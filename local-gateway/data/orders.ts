@@ -35,6 +35,11 @@ export interface OrderRow {
   renewal?: { packageId: number; renewalId: string; months: number }
   /** the product's picture when it is not a course's own (a renewal's package cover) */
   cover?: string
+  /**
+   * placed by a counsellor and sent to the buyer as a link ("/pay/<orderNo>"): readable by whoever
+   * holds the link, and bound to the first user who confirms it (`userNo` empty until then)
+   */
+  linked?: boolean
 }
 
 /** test settings, back to none at every reset */
@@ -217,6 +222,57 @@ function seed(): OrderRow[] {
       createMs: now - 8 * 24 * HOUR,
       payMs: now - 8 * 24 * HOUR + 60_000,
       receiverNo: '10003',
+    }),
+    ...linkedOrders(now, row),
+  ]
+}
+
+/** Orders sent as links: waiting and unbound, already paid, bound to 10002, a course bundle. */
+function linkedOrders(
+  now: number,
+  row: (o: Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>) => OrderRow,
+): OrderRow[] {
+  const fresh = { createMs: now - 60_000, expireMs: now + 24 * HOUR, linked: true }
+  return [
+    row({
+      orderNo: 'ORD1',
+      userNo: '',
+      courseNo: 'C5101',
+      productName: 'TypeScript类型体操',
+      totalCents: 9990,
+      payCents: 6990,
+      ...fresh,
+    }),
+    row({
+      orderNo: 'ORD2',
+      userNo: '10001',
+      courseNo: 'C5102',
+      productName: '微信小程序开发',
+      totalCents: 5900,
+      payCents: 5900,
+      status: 2,
+      payType: 2,
+      payMs: now - 30_000,
+      ...fresh,
+    }),
+    row({
+      orderNo: 'ORD3',
+      userNo: '10002',
+      courseNo: 'C5102',
+      productName: '微信小程序开发',
+      totalCents: 5900,
+      payCents: 5900,
+      ...fresh,
+    }),
+    row({
+      orderNo: 'ORD4',
+      userNo: '',
+      courseNo: 'B1401',
+      productName: '全栈开发套餐',
+      productType: 14,
+      totalCents: 129900,
+      payCents: 99900,
+      ...fresh,
     }),
   ]
 }

@@ -45,6 +45,9 @@ import * as renewal from './renewal.ts'
 import * as memberCards from './member-cards.ts'
 import * as gifts from './gifts.ts'
 import * as distribution from './distribution.ts'
+import * as webPay from './web-pay.ts'
+import * as webCodes from './web-codes.ts'
+import * as contracts from './contracts.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -95,6 +98,9 @@ const services: { register(r: Router): void }[] = [
   renewal,
   memberCards,
   distribution,
+  webPay,
+  webCodes,
+  contracts,
 ]
 
 export function registerAll(r: Router) {

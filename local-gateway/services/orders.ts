@@ -34,7 +34,7 @@ function refresh(o: OrderRow, now = Date.now()): OrderRow {
   return o
 }
 
-function markPaid(state: State, o: OrderRow, payType: number): void {
+export function markPaid(state: State, o: OrderRow, payType: number): void {
   o.status = 2
   o.payType = payType
   o.payMs = Date.now()
@@ -49,9 +49,11 @@ function markPaid(state: State, o: OrderRow, payType: number): void {
   claimed(state).add(`${o.userNo}:${o.courseNo}`)
 }
 
-/** The caller's own order, or the refusal to answer. */
+/** The caller's own order (or an order sent as a link, to whoever holds it), or the refusal. */
 function ownOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnType<typeof fail> } {
   const o = orders(ctx.state).find((x) => x.orderNo === orderNo && !x.deleted)
+  if (o?.linked) return refresh(o)
+  if (!ctx.user) return { refusal: fail(401, '请先登录') }
   if (!o) return { refusal: fail(500, '订单不存在') }
   if (o.userNo !== ctx.user!.userNo && o.receiverNo !== ctx.user!.userNo)
     return { refusal: fail(403, '无权查看该订单') }
@@ -59,7 +61,7 @@ function ownOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnType<t
 }
 
 /** Only the buyer pays an order, and only while it waits for payment. */
-function payableOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnType<typeof fail> } {
+export function payableOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnType<typeof fail> } {
   const o = orders(ctx.state).find((x) => x.orderNo === orderNo && !x.deleted)
   if (!o) return { refusal: fail(500, '订单不存在') }
   if (o.userNo !== ctx.user!.userNo) return { refusal: fail(403, '该订单不属于当前账号，无法支付') }
@@ -96,7 +98,7 @@ export function addWaitingOrder(
   return o
 }
 
-const isRefusal = (x: unknown): x is { refusal: ReturnType<typeof fail> } =>
+export const isRefusal = (x: unknown): x is { refusal: ReturnType<typeof fail> } =>
   typeof x === 'object' && x !== null && 'refusal' in x
 
 export function orderRecord(ctx: Ctx, o: OrderRow) {
@@ -213,6 +215,13 @@ function placeCourseOrder(ctx: Ctx, user: User) {
   return ok({ orderNo: row.orderNo, payAmount: yuan(pay) })
 }
 
+/** A linked order goes to the first user who confirms it; once bound it is nobody else's. */
+function bindLinked(o: OrderRow, me: string) {
+  if (o.userNo && o.userNo !== me) return fail(500, '该订单已绑定其他用户，请使用下单时的账号登录')
+  o.userNo = me
+  return ok({ orderNo: o.orderNo, userNo: me })
+}
+
 /**
  * The order service and the payment centre: orders with their states and expiry, the coin payment
  * (debited once), the sheet payments the centre prepares and the provider's server side that
@@ -243,19 +252,27 @@ export function register(r: Router) {
     if (isRefusal(o)) return o.refusal
     return ok({ status: visibleStatus(ctx.state, o, true), payType: o.status === 2 ? o.payType : 0 })
   })
-  r.get('/edu-order/order/:orderNo', (ctx) => {
-    const o = ownOrder(ctx, ctx.params.orderNo)
-    if (isRefusal(o)) return o.refusal
-    visibleStatus(ctx.state, o, false)
-    const record = orderRecord(ctx, o)
-    // a payment not yet confirmed is not shown as paid
-    return ok(o.status === 2 ? record : { ...record, payType: 0, payTime: '' })
-  })
-  r.get('/edu-course/order/:orderNo', (ctx) => {
-    const o = ownOrder(ctx, ctx.params.orderNo)
-    if (isRefusal(o)) return o.refusal
-    return ok({ orderNo: o.orderNo, status: visibleStatus(ctx.state, o, false) })
-  })
+  r.get(
+    '/edu-order/order/:orderNo',
+    (ctx) => {
+      const o = ownOrder(ctx, ctx.params.orderNo)
+      if (isRefusal(o)) return o.refusal
+      visibleStatus(ctx.state, o, false)
+      const record = orderRecord(ctx, o)
+      // a payment not yet confirmed is not shown as paid
+      return ok(o.status === 2 ? record : { ...record, payType: 0, payTime: '' })
+    },
+    { access: 'none' },
+  )
+  r.get(
+    '/edu-course/order/:orderNo',
+    (ctx) => {
+      const o = ownOrder(ctx, ctx.params.orderNo)
+      if (isRefusal(o)) return o.refusal
+      return ok({ orderNo: o.orderNo, status: visibleStatus(ctx.state, o, false) })
+    },
+    { access: 'none' },
+  )
 
   r.put('/edu-order/order/cancel/:orderNo', (ctx) => {
     const o = payableOrder(ctx, ctx.params.orderNo)
@@ -275,6 +292,7 @@ export function register(r: Router) {
   })
   r.post('/edu-order/order/bindOrderUserId/:orderNo', (ctx) => {
     const o = orders(ctx.state).find((x) => x.orderNo === ctx.params.orderNo && !x.deleted)
+    if (o?.linked) return bindLinked(o, ctx.user!.userNo)
     if (!o || ![7, 9].includes(o.productType)) return fail(500, '订单不存在')
     const me = ctx.user!.userNo
     if (o.userNo === me) return fail(500, '不能领取自己赠送的课程')
@@ -324,20 +342,6 @@ export function register(r: Router) {
         payData: `app_id=2021000000000000&biz_content=${biz}&prepay_id=${prepayId}&sign=${signature}`,
       },
     })
-  })
-
-  r.post('/edu-order/payCenter/cashierPrepay', (ctx) => {
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
-    if (isRefusal(o)) return o.refusal
-    const returnUrl = String(ctx.body?.returnUrl ?? '')
-    if (!/^https?:\/\//i.test(returnUrl)) return fail(500, '返回地址不合法')
-    const q = new URLSearchParams({ orderNo: o.orderNo, returnUrl })
-    return ok({ wapCashierUrl: `${ctx.base}/pay-center/cashier?${q}` })
-  })
-  r.post('/edu-order/payCenter/cashierPrepayProxyOrder', (ctx) => {
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
-    if (isRefusal(o)) return o.refusal
-    return ok({ payOrderNo: `P${o.orderNo.slice(1)}` })
   })
 
   // the provider's server side: the sheet tells it the user paid; it settles the order once

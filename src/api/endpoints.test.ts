@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest } from '@/common/request'
 import api from '@/common/api'
 import { uploadFile } from '@/platform/http'
+import * as accessQrCodeApi from './accessQrCodeApi'
 import * as activity1024Api from './activity1024Api'
+import * as activityCodeApi from './activityCodeApi'
 import * as advertisementApi from './advertisementApi'
+import * as contractApi from './contractApi'
 import * as conversionApi from './conversionApi'
 import * as courseApi from './courseApi'
 import * as courseCatalogApi from './courseCatalogApi'
@@ -46,7 +49,10 @@ beforeEach(() => {
 
 /** Every request module, by the name the table below uses; a new module adds itself here. */
 const MODULES: Record<string, Record<string, unknown>> = {
+  accessQrCodeApi,
   activity1024Api,
+  activityCodeApi,
+  contractApi,
   advertisementApi,
   conversionApi,
   courseApi,
@@ -444,6 +450,17 @@ const ENDPOINTS: Row[] = [
   ['distributionApi', 'apply', 'post', '/ppf/withdrawDeposit/user/apply', [{}]],
   ['giveApi', 'giveCodelink', 'get', '/edu-market/buy/give/codelink', [{}]],
   ['giveApi', 'giveOneList', 'get', '/edu-market/welfare/list', [{}]],
+  ['activityCodeApi', 'getScheme', 'get', '/qfg-activity-code/apply/getScheme/X1', ['X1']],
+  ['activityCodeApi', 'saveNodeRecode', 'post', '/edu-market/portal/qrCode/saveNodeRecode', [{}]],
+  ['accessQrCodeApi', 'getAccessQrCodeInfo', 'post', '/edu-market/portal/qrCode/accessQrCodeInfo', [{}]],
+  ['accessQrCodeApi', 'updateAccessStayTime', 'put', '/edu-market/portal/qrCode/updateAccessStayTime', [{}]],
+  [
+    'contractApi',
+    'getEntranceContractInfo',
+    'get',
+    '/edu-entrance/h5/contract/getStudentContractSignUrl',
+    [{}],
+  ],
 ]
 
 describe('every backend function sends its method to its path', () => {
@@ -480,6 +497,7 @@ describe('an order or product number from a page is one checked path segment', (
     ['postOrderBindUser', orderApi.postOrderBindUser],
     ['course appOrderDetail', rechargeApi.appOrderDetail],
     ['postCreateRechargeOrder', rechargeApi.postCreateRechargeOrder],
+    ['getScheme', activityCodeApi.getScheme],
   ])('%s sends nothing for "..", "a/b" or ""', async (_name, send) => {
     for (const bad of ['..', 'O1/../../uaa', '', 'O 1'])
       await expect((send as (v: string) => Promise<unknown>)(bad)).rejects.toThrow(/not an id/)

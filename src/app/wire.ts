@@ -16,6 +16,8 @@ import { configureGeocoder } from '@/platform/geolocation'
 import { configureExam } from '@/api/examApi'
 import { router } from '@/router'
 import { showToast } from '@/platform/ui'
+import { configureLocation } from '@/platform/location'
+import { ADDRESS_RULES } from '@/config/addressRules'
 
 export function wireLayers(): void {
   configureRequest({
@@ -34,6 +36,8 @@ export function wireLayers(): void {
       store.SET_LOCALFILE([record, ...store.localFile])
     },
   })
+  // addresses from replies and links are followed only where the settings allow
+  configureLocation(ADDRESS_RULES)
   wireVodPlayer()
   configureExam({
     navigate: (target) => router.push(target),

@@ -28,6 +28,8 @@ export interface RequestOptions {
   header?: Record<string, any>
   /** 1 with the lower-case "post": the data travel form-encoded in the query */
   postType?: number
+  /** sent so that it outlives the page (a report sent as the document unloads) */
+  keepalive?: boolean
 }
 
 export interface RequestHooks {
@@ -124,7 +126,14 @@ export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiRes
   if (!hasHeader(header, 'Authorization')) Object.assign(header, sessionHeaders())
 
   notify(url)
-  const res = await request({ url, method: opts.method, data, header, timeout: HTTP_TIMEOUT })
+  const res = await request({
+    url,
+    method: opts.method,
+    data,
+    header,
+    timeout: HTTP_TIMEOUT,
+    ...(opts.keepalive ? { keepalive: true } : {}),
+  })
   const text = sessionCodeText(res.data)
   if (text) {
     try {

@@ -14,6 +14,8 @@ export interface HttpRequestOptions {
   data?: HttpData
   header?: Record<string, any>
   timeout?: number
+  /** the request outlives the page that sent it (a report sent as the document unloads) */
+  keepalive?: boolean
 }
 
 export interface HttpResponse<T = any> {
@@ -110,7 +112,13 @@ export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpRe
   }
   try {
     return await timed(opts.timeout ?? HTTP_TIMEOUT, async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, signal })
+      const res = await fetch(url, {
+        method,
+        headers: header,
+        body,
+        signal,
+        ...(opts.keepalive ? { keepalive: true } : {}),
+      })
       return { statusCode: res.status, data: (await parseBody(res)) as T, header: responseHeaders(res) }
     })
   } catch (e) {

@@ -8,7 +8,7 @@ import { shareStandIn } from '@/platform/share'
 import { albumStandIn } from '@/platform/album'
 import { emitKeyboardHeight } from '@/platform/keyboard'
 import { isOrientationUnlocked } from '@/platform/screen'
-import { locationLog } from '@/platform/location'
+import { locationChanges, locationLog } from '@/platform/location'
 import { vodStandIn } from '@/platform/vodWebPlayer'
 
 export const hybridSeams = {
@@ -29,6 +29,7 @@ export const hybridSeams = {
   keyboard: emitKeyboardHeight,
   orientationUnlocked: isOrientationUnlocked,
   locations: locationLog,
+  locationChanges,
   vod: vodStandIn,
 }
 
