@@ -179,6 +179,30 @@ describe('the browser downloader', () => {
     expect(calls.at(-1)?.range).toBe(`bytes=${stored}-`)
   })
 
+  it('a listener registered after a failure hears it, and every other download’s state', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('unavailable', { status: 503 })),
+    )
+    const d = new Downloader({
+      resolve: async (vid) => ({ url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }),
+      freeBytes: async () => null,
+      persist: async () => {},
+    })
+    await d.add([
+      { vid: 'v1', level: 1 },
+      { vid: 'v2', level: 1 },
+    ])
+    await d.start('v1')
+    await until(async () => (await state(d, 'v1'))?.status === 'failed')
+    const heard: Record<string, string> = {}
+    d.setListener((n) => {
+      for (const [vid, v] of Object.entries(n)) heard[vid] = `${v.downloadStatus} ${v.downloadPercentage}`
+    })
+    await until(() => Object.keys(heard).length === 2, 2000)
+    expect(heard).toEqual({ v1: 'failed 0', v2: 'ready 0' })
+  })
+
   it('deleting removes every piece and the download', async () => {
     server({ gap: 20 })
     const { d } = make()

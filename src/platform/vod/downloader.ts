@@ -68,8 +68,17 @@ export class Downloader {
     return this.loading
   }
 
+  /**
+   * A new listener first hears where every download stands: what happened while none was
+   * registered (a failure right after a reload) would otherwise never reach the records.
+   */
   setListener(fn: VodStatusListener | null): void {
     this.listener = fn
+    if (!fn) return
+    void this.load().then(() => {
+      if (this.listener !== fn) return
+      for (const vid of this.tasks.keys()) this.note(vid)
+    })
   }
 
   async add(items: { vid: string; level: number }[]): Promise<void> {
