@@ -118,3 +118,77 @@ test('a download whose file request fails after a reload shows as failed everywh
   const served = await (await request.get(`${GATEWAY}/vod/vid-S1001/1.webm`)).body()
   expect(stored).toBe(createHash('sha256').update(served).digest('hex'))
 })
+
+const STUDY = (sectionNo: string) =>
+  `/pages/course-details/study?sectionNo=${sectionNo}&relCourseNo=C2001&orderType=1&versionsId=V2001&device=ios-phone&fixtures=1`
+const remainToday = async (request: APIRequestContext) =>
+  (
+    await (
+      await request.get(`${GATEWAY}/edu-course/app/download/days/download/setting`, {
+        headers: { Authorization: 'Bearer sample-token-10001' },
+      })
+    ).json()
+  ).data.remainTimes
+
+/** Chooses sections in the study page's download chooser and confirms. */
+async function cacheFromStudy(page: Page, names: string[]) {
+  await page.getByRole('button', { name: '缓存' }).click()
+  const mask = page.getByRole('dialog', { name: '缓存' })
+  for (const name of names) await mask.getByRole('checkbox', { name }).click()
+  await mask.getByRole('button', { name: '确认缓存' }).click()
+  return mask
+}
+
+test('sections of the video course C2001 cache to the end, while the online player streams what it did', async ({
+  page,
+}) => {
+  await signIn(page, '10001')
+  await page.goto(STUDY('S2002'))
+  await expect
+    .poll(() => page.locator('video.plv-player').evaluate((v: HTMLVideoElement) => v.currentSrc))
+    .toMatch(/\/vod-sample\/vod-s2002\.wav$/)
+  const mask = await cacheFromStudy(page, ['Pandas数据结构Series与DataFrame详解', '电商销售数据分析'])
+  await expect(page.getByText('已添加至缓存列表')).toBeVisible()
+  await expect(mask.getByText('今日剩余缓存次数：18')).toBeVisible()
+
+  await mask.getByRole('link', { name: '缓存中心' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  const row = page.getByRole('button', { name: 'Pandas数据处理实战' })
+  await expect(row.getByText('已缓存 2/2')).toBeVisible({ timeout: 20_000 })
+  await expect(row.locator('.dm__figures span').nth(1)).not.toHaveText('0 B/0 B')
+  for (const vid of ['vod-s2003', 'vod-s2006'])
+    await expect.poll(() => states(page, vid)).toEqual(all('finished'))
+  const offline = await page.evaluate(async () => {
+    const url = await window.__downloads!.fileUrl('vod-s2006')
+    const a = document.createElement('audio')
+    a.src = url!
+    await new Promise((resolve, reject) => {
+      a.onloadedmetadata = resolve
+      a.onerror = () => reject(new Error('media error'))
+    })
+    return Math.round(a.duration)
+  })
+  expect(offline).toBe(3)
+})
+
+test('a section whose video is off the media host costs nothing of the allowance, and its failure says why', async ({
+  page,
+  request,
+}) => {
+  await vod(request, { missing: ['vod-s2003'] })
+  await signIn(page, '10001')
+  await page.goto(STUDY('S2002'))
+  const mask = await cacheFromStudy(page, ['Pandas数据结构Series与DataFrame详解'])
+  await expect(page.getByText('保存缓存记录失败')).toBeVisible()
+  expect(await remainToday(request)).toBe(20)
+  await expect(mask.getByText('今日剩余缓存次数：20')).toBeVisible()
+
+  await mask.getByRole('link', { name: '缓存中心' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  await expect.poll(() => states(page, 'vod-s2003')).toEqual(all('failed'))
+  await page.getByRole('button', { name: 'Pandas数据处理实战' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-detail')
+  const detail = page.locator('.dd__row').filter({ hasText: 'Pandas数据结构Series与DataFrame详解' })
+  await expect(detail.getByText('缓存异常 请重新缓存')).toBeVisible()
+  await expect(detail.getByText('失败原因：视频不存在')).toBeVisible()
+})
