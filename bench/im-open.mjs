@@ -1,5 +1,6 @@
 // Opening a chat whose local message store holds 50,000 messages: the time from the navigation
-// to the first painted page of rows, and the DOM nodes the list creates. A test-seam build (its
+// to the first painted page of rows, and the DOM nodes the list creates, at first and after
+// 1,000 messages came in through the socket while it was open. A test-seam build (its
 // host page mounts the list as the chat page does) against the local gateway, in Chromium.
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
@@ -8,6 +9,7 @@ import { chromiumPath, portFree, signInSample, startServers, waitFor } from './s
 const STORED = 50_000
 const SESSION = 'bench-session'
 const RUNS = 5
+const LIVE = 1000
 const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
 const previewPort = Number(process.env.PREVIEW_PORT || 4173)
 const out = 'dist-bench-im'
@@ -68,6 +70,36 @@ try {
     )
     figures.push(result)
   }
+  // the last opened chat stays open: 1,000 messages come in through the socket
+  await page.waitForFunction(() => !!window.__driver?.im.state().open)
+  for (let i = 1; i <= LIVE; i++) {
+    const message = {
+      messageId: STORED + i,
+      sessionId: SESSION,
+      messageType: 1,
+      type: 0,
+      content: `实时消息 ${i}`,
+      fromUserNo: '20001',
+      sendTime: Date.now(),
+    }
+    await fetch(`http://127.0.0.1:${gatewayPort}/gateway/im/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientId: '10001', message }),
+    })
+  }
+  await page.waitForFunction(
+    (last) => document.querySelector('.chat-list')?.textContent?.includes(last),
+    `实时消息 ${LIVE}`,
+  )
+  const live = await page.evaluate(() => {
+    const list = document.querySelector('.chat-list')
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_ALL)
+    let nodes = 1
+    while (walker.nextNode()) nodes++
+    return { nodes, rows: list.querySelectorAll('.chat-row').length }
+  })
+
   const ms = figures.map((f) => f.ms).sort((a, b) => a - b)
   const median = ms[Math.floor(ms.length / 2)]
   console.log(`bench: opening a chat whose local store holds ${count} messages (${RUNS} runs)`)
@@ -76,6 +108,9 @@ try {
   )
   console.log(
     `  DOM nodes of the list       ${figures[0].nodes} (${figures[0].elements} elements)  target < 1,500`,
+  )
+  console.log(
+    `  DOM nodes after ${LIVE.toLocaleString('en')} live messages  ${live.nodes} (${live.rows} rows)  target < 1,500`,
   )
 } finally {
   await browser.close()

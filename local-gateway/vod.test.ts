@@ -62,6 +62,47 @@ describe('video files', { timeout: 20_000 }, () => {
   })
 })
 
+describe('the study samples of C2001 on the media host', () => {
+  it('every studied section has its video: one definition, the sample media the player streams, with ranges', async () => {
+    for (const vid of ['vod-s2001', 'vod-s2002', 'vod-s2003', 'vod-s2004', 'vod-s2006']) {
+      const info = await json(`/vod/${vid}/info`)
+      const media = new Uint8Array(await (await fetch(`${gw.base}/vod-sample/${vid}.wav`)).arrayBuffer())
+      expect(info).toEqual({
+        vid,
+        levelNum: 1,
+        levels: [{ level: 1, fileSize: media.length, url: `/vod-sample/${vid}.wav`, mime: 'audio/wav' }],
+      })
+    }
+    const part = await fetch(`${gw.base}/vod-sample/vod-s2003.wav`, { headers: { Range: 'bytes=100-' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('access-control-expose-headers')).toContain('content-range')
+  })
+
+  it('a video taken off the host has no info and no file, and its download record costs nothing', async () => {
+    const remain = async () => (await json('/edu-course/app/download/days/download/setting')).data.remainTimes
+    await fetch(`${gw.base}/__control/vod`, {
+      method: 'POST',
+      body: JSON.stringify({ missing: ['vod-s2003', 'vid-S1001'] }),
+    })
+    expect((await fetch(`${gw.base}/vod/vod-s2003/info`)).status).toBe(404)
+    expect((await fetch(`${gw.base}/vod/vid-S1001/1.webm`)).status).toBe(404)
+    const before = await remain()
+    const record = await json('/edu-course/app/download', {
+      method: 'POST',
+      body: JSON.stringify({ courseId: 'C2001', sectionIdList: ['S2001', 'S2003'], fileMap: {} }),
+    })
+    expect(record).toMatchObject({ code: 500, msg: '视频不存在' })
+    expect(await remain()).toBe(before)
+    // the others still count
+    const ok = await json('/edu-course/app/download', {
+      method: 'POST',
+      body: JSON.stringify({ courseId: 'C2001', sectionIdList: ['S2001'], fileMap: {} }),
+    })
+    expect(ok).toMatchObject({ code: 200, data: true })
+    expect(await remain()).toBe(before - 1)
+  })
+})
+
 describe('download records', () => {
   it('counts the daily allowance down by the sections recorded and refuses beyond it', async () => {
     const before = (await json('/edu-course/app/download/days/download/setting')).data.remainTimes

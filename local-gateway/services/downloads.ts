@@ -2,6 +2,7 @@ import type { Router } from '../core/router.ts'
 import { fail, ok } from '../core/answer.ts'
 import { slice, type State, type User } from '../data/state.ts'
 import { courseOf, sectionOf, userMaySee } from '../data/courses.ts'
+import { vodHolds } from './vod.ts'
 
 /**
  * The course service's account of video downloads (the daily allowance, the records of added
@@ -46,7 +47,7 @@ const isNumber = (x: unknown): x is string => typeof x === 'string' && /^[A-Za-z
 
 /**
  * Why a well-formed download record may not be kept, or nothing: the course exists and every
- * section is one of its video sections that the user may study.
+ * section is one of its video sections that the user may study, whose video the vendor holds.
  */
 function malformed(body: any): boolean {
   const ids: unknown = body?.sectionIdList
@@ -65,6 +66,8 @@ function recordRefusal(state: State, user: User, courseId: string, ids: string[]
     const found = sectionOf(id)
     if (!found || found.course.courseNo !== courseId || !found.section.ployvVideoId) return '小节不存在'
     if (!userMaySee(state, user, id)) return '请先购买课程后再缓存'
+    // a video the vendor does not hold can never be downloaded: it costs nothing of the day's allowance
+    if (!vodHolds(state, found.section.ployvVideoId)) return '视频不存在'
   }
   return undefined
 }

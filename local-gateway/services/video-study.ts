@@ -60,6 +60,14 @@ function mediaOf(seconds: number): Buffer {
   return m
 }
 
+/** The sample media of a study section's video id (as long as the section), or null. */
+export function sampleMediaOf(vid: string): Buffer | null {
+  const section = COURSES.flatMap((c) => c.chapters.flatMap((ch) => ch.sections)).find(
+    (x) => x.ployvVideoId === vid && x.durationTime > 0,
+  )
+  return section ? mediaOf(section.durationTime) : null
+}
+
 /** the single-viewer sockets by user number */
 const viewers = new Map<string, Set<WebSocket>>()
 
@@ -103,13 +111,15 @@ export function register(r: Router) {
   r.get(
     '/vod-sample/:vid',
     ({ params, headers }) => {
-      const vid = params.vid.replace(/\.wav$/, '')
-      const section = COURSES.flatMap((c) => c.chapters.flatMap((ch) => ch.sections)).find(
-        (x) => x.ployvVideoId === vid && x.durationTime > 0,
-      )
-      if (!section) return raw('not found', { 'content-type': 'text/plain' }, 404)
-      const file = mediaOf(section.durationTime)
-      const common = { 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'no-store' }
+      const file = sampleMediaOf(params.vid.replace(/\.wav$/, ''))
+      if (!file) return raw('not found', { 'content-type': 'text/plain' }, 404)
+      const common = {
+        'content-type': 'audio/wav',
+        'accept-ranges': 'bytes',
+        'cache-control': 'no-store',
+        // the downloader checks where a resumed reply starts
+        'access-control-expose-headers': 'content-range, content-length, accept-ranges',
+      }
       const m = /^bytes=(\d*)-(\d*)$/.exec(String(headers.range ?? ''))
       if (!m) return raw(file, { ...common, 'content-length': String(file.length) })
       const start = m[1] ? Number(m[1]) : Math.max(0, file.length - Number(m[2]))

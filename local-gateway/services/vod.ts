@@ -2,15 +2,18 @@ import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import type { Router } from '../core/router.ts'
 import { raw } from '../core/answer.ts'
-import { slice } from '../data/state.ts'
+import { slice, type State } from '../data/state.ts'
+import { sampleMediaOf } from './video-study.ts'
 
 /**
  * The video vendor's media host: the definitions and sizes of a video, and its files with byte
  * ranges. Every `vid-…` id of the sample courses plays one of three committed sample files (one
  * per definition), but `vid-S1004`, a two-minute lesson in one definition; `bench-50mb` is a 50 MB file made in memory for the download benchmark.
- * Tests can pace the files (`POST /__control/vod {bytesPerSecond}`, 0 = full speed) and fail the
- * next file requests (`{failNext}`) or answer the next ranged ones from the file's start
- * (`{wrongRangeNext}`).
+ * The other study samples (`vod-s…` of C2001) have one definition: the gateway's silent sample
+ * media of the section's length, the same file the online player streams.
+ * Tests can pace the files (`POST /__control/vod {bytesPerSecond}`, 0 = full speed), fail the
+ * next file requests (`{failNext}`), answer the next ranged ones from the file's start
+ * (`{wrongRangeNext}`) or take videos off the host (`{missing: [vid, …]}`).
  */
 
 const VIDEO_DIR = new URL('../data/vod/', import.meta.url)
@@ -59,7 +62,19 @@ function fileOf(vid: string, level: number): Buffer | null {
   return vid === BENCH_VID ? benchBuffer() : sampleFile(level)
 }
 
-const pacing = slice('vod-files', () => ({ bytesPerSecond: 0, failNext: 0, wrongRangeNext: 0, requests: 0 }))
+const pacing = slice('vod-files', () => ({
+  bytesPerSecond: 0,
+  failNext: 0,
+  wrongRangeNext: 0,
+  requests: 0,
+  missing: [] as string[],
+}))
+
+/** Whether the host holds the video: what the course service checks before it counts a download. */
+export function vodHolds(state: State, vid: string): boolean {
+  if (pacing(state).missing.includes(vid)) return false
+  return levelsOf(vid) > 0 || sampleMediaOf(vid) !== null
+}
 
 /** Writes `body` at most `rate` bytes a second (in slices of a fiftieth of a second) when set. */
 function pace(res: ServerResponse, body: Buffer, rate: number): void {
@@ -101,15 +116,26 @@ export function register(r: Router) {
     if (body?.failNext !== undefined) p.failNext = Math.max(0, Number(body.failNext) || 0)
     // the next ranged requests are answered 206 from the file's start, as a faulty proxy does
     if (body?.wrongRangeNext !== undefined) p.wrongRangeNext = Math.max(0, Number(body.wrongRangeNext) || 0)
+    if (Array.isArray(body?.missing)) p.missing = body.missing.map(String)
     return { ...p }
   })
 
   r.get(
     '/vod/:vid/info',
-    ({ params }) => {
+    ({ params, state }) => {
+      const notFound = () =>
+        raw(JSON.stringify({ errMsg: 'video not found' }), { 'content-type': 'application/json' }, 404)
+      if (!vodHolds(state, params.vid)) return notFound()
+      const sample = levelsOf(params.vid) ? null : sampleMediaOf(params.vid)
+      if (sample) {
+        const url = `/vod-sample/${encodeURIComponent(params.vid)}.wav`
+        return {
+          vid: params.vid,
+          levelNum: 1,
+          levels: [{ level: 1, fileSize: sample.length, url, mime: 'audio/wav' }],
+        }
+      }
       const n = levelsOf(params.vid)
-      if (!n)
-        return raw(JSON.stringify({ errMsg: 'video not found' }), { 'content-type': 'application/json' }, 404)
       const levels = Array.from({ length: n }, (_, i) => ({
         level: i + 1,
         fileSize: fileOf(params.vid, i + 1)!.length,
@@ -125,7 +151,7 @@ export function register(r: Router) {
     '/vod/:vid/:file',
     ({ params, headers, state }) => {
       const m = /^([1-3])\.webm$/.exec(params.file)
-      const file = m ? fileOf(params.vid, Number(m[1])) : null
+      const file = m && vodHolds(state, params.vid) ? fileOf(params.vid, Number(m[1])) : null
       if (!file) return raw('not found', { 'content-type': 'text/plain' }, 404)
       const p = pacing(state)
       p.requests++

@@ -13,17 +13,9 @@ import api from '@/common/api'
 const vodModules = () => import('@/platform/vod')
 const downloadStore = () => import('@/store/modules/download').then((m) => m.useDownloadStore())
 
-const vodBase = () =>
-  (String(import.meta.env.VITE_VOD_BASE ?? '').trim() || `${api.host.local}/vod`).replace(/\/+$/, '')
-
 const videoInfo = async (vid: string) => {
   const { vodInfo } = await vodModules()
   return new Promise<VideoInfoAnswer>((resolve) => vodInfo.getVideoInfo({ vid }, (a) => resolve(a)))
-}
-
-const levelNumOf = async (vid: string) => {
-  const a = await videoInfo(vid)
-  return 'levelNum' in a ? Number(a.levelNum) || 0 : 0
 }
 
 const toViewerModule = (register: (m: Awaited<ReturnType<typeof vodModules>>) => void) => {
@@ -39,10 +31,9 @@ export function wireVodPlayer(): void {
         const local = await (await vodModules()).downloadedVideoUrl(vid)
         if (local) return local
       }
-      const id = encodeURIComponent(vid)
-      const n = await levelNumOf(vid)
-      if (!n) return `${api.host.local}/vod-sample/${id}.wav`
-      return `${vodBase()}/${id}/${level >= 1 && level <= n ? level : n}.webm`
+      // the file the media host names for the definition, as the downloader takes it
+      const streamed = await (await vodModules()).streamUrl(vid, level)
+      return streamed ?? `${api.host.local}/vod-sample/${encodeURIComponent(vid)}.wav`
     },
   })
   configureVideoInfo(({ vid }) => videoInfo(vid))

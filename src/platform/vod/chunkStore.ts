@@ -4,7 +4,7 @@
  * byte count, so a download interrupted at any moment resumes exactly where its pieces end.
  */
 import type { Dexie, Table } from 'dexie'
-import type { VodDownloadStatus } from './types'
+import type { VodDownloadStatus, VodFailure } from './types'
 
 export interface TaskRow {
   vid: string
@@ -17,6 +17,8 @@ export interface TaskRow {
   url: string
   mime: string
   createdAt: number
+  /** why the download last failed, as the vendor's notes say it; absent otherwise */
+  error?: VodFailure
 }
 
 export interface PieceRow {

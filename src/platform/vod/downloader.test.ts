@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PieceRow, TaskRow } from './chunkStore'
-import { Downloader, NOTE_GAP, rangeStartsAt } from './downloader'
+import { Downloader, NOTE_GAP, VideoNotFound, rangeStartsAt } from './downloader'
 
 // the database in memory: the downloader's own logic is what is tested here
 const db = vi.hoisted(() => ({ tasks: new Map<string, any>(), pieces: [] as any[] }))
@@ -177,6 +177,60 @@ describe('the browser downloader', () => {
     await again.resumeInterrupted()
     await until(async () => (await state(again, 'v1'))?.status === 'finished')
     expect(calls.at(-1)?.range).toBe(`bytes=${stored}-`)
+  })
+
+  it('a listener registered after a failure hears it, and every other download’s state', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('unavailable', { status: 503 })),
+    )
+    const d = new Downloader({
+      resolve: async (vid) => ({ url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }),
+      freeBytes: async () => null,
+      persist: async () => {},
+    })
+    await d.add([
+      { vid: 'v1', level: 1 },
+      { vid: 'v2', level: 1 },
+    ])
+    await d.start('v1')
+    await until(async () => (await state(d, 'v1'))?.status === 'failed')
+    const heard: Record<string, string> = {}
+    d.setListener((n) => {
+      for (const [vid, v] of Object.entries(n)) heard[vid] = `${v.downloadStatus} ${v.downloadPercentage}`
+    })
+    await until(() => Object.keys(heard).length === 2, 2000)
+    expect(heard).toEqual({ v1: 'failed 0', v2: 'ready 0' })
+  })
+
+  it.each([
+    ['the host has no info of the video', 'info', 'video not found'],
+    ['the file is gone from the host', 404, 'video not found'],
+    ['the host is down', 503, 'network error'],
+    ['the body ends early', 'cut', 'incomplete file'],
+    ['the disk is full', 'full', 'not enough space'],
+  ])('a failure says why: %s', async (_n, how, errMsg) => {
+    if (how === 'cut') server({ cutAt: 25_000 })
+    else if (typeof how === 'number')
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('', { status: how })),
+      )
+    else server()
+    const notes: unknown[] = []
+    const d = new Downloader({
+      resolve: async (vid) => {
+        if (how === 'info') throw new VideoNotFound('video info: HTTP 404')
+        return { url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }
+      },
+      freeBytes: async () => (how === 'full' ? 100 : null),
+      persist: async () => {},
+    })
+    d.setListener((n) => notes.push(n.v1))
+    await d.add([{ vid: 'v1', level: 1 }])
+    await d.start('v1')
+    await until(() => notes.some((n) => (n as { downloadStatus: string }).downloadStatus === 'failed'), 2000)
+    expect(notes.at(-1)).toMatchObject({ downloadStatus: 'failed', errMsg })
   })
 
   it('deleting removes every piece and the download', async () => {

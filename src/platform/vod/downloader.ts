@@ -5,7 +5,13 @@
  * Downloads survive reloads: one that was running or waiting resumes once the account is set.
  */
 import { chunkStore, type TaskRow } from './chunkStore'
-import type { VodDownloadItem, VodDownloadStatus, VodStatusListener } from './types'
+import type {
+  VodDownloadItem,
+  VodDownloadStatus,
+  VodFailure,
+  VodStatusListener,
+  VodStatusNote,
+} from './types'
 
 export const MAX_RUNNING = 3
 /** bytes kept in memory before they are written as one piece */
@@ -32,7 +38,27 @@ export interface DownloaderDeps {
   persist(): Promise<void>
 }
 
-class DownloadFailure extends Error {}
+class DownloadFailure extends Error {
+  constructor(
+    readonly reason: VodFailure,
+    detail: string = reason,
+  ) {
+    super(detail)
+  }
+}
+
+/** The media host does not hold the video (its info or its file answers 404). */
+export class VideoNotFound extends Error {}
+
+const failureOf = (e: unknown): VodFailure =>
+  e instanceof DownloadFailure ? e.reason : e instanceof VideoNotFound ? 'video not found' : 'network error'
+
+/** a file reply that failed: gone from the host, or anything else that another try may mend */
+const replyFailure = (status: number) =>
+  new DownloadFailure(
+    status === 404 || status === 410 ? 'video not found' : 'network error',
+    `HTTP ${status}`,
+  )
 
 type StopReason = 'stop' | 'delete'
 
@@ -68,8 +94,17 @@ export class Downloader {
     return this.loading
   }
 
+  /**
+   * A new listener first hears where every download stands: what happened while none was
+   * registered (a failure right after a reload) would otherwise never reach the records.
+   */
   setListener(fn: VodStatusListener | null): void {
     this.listener = fn
+    if (!fn) return
+    void this.load().then(() => {
+      if (this.listener !== fn) return
+      for (const vid of this.tasks.keys()) this.note(vid)
+    })
   }
 
   async add(items: { vid: string; level: number }[]): Promise<void> {
@@ -236,7 +271,7 @@ export class Downloader {
       const from = task.stored
       let res = await request(from)
       if (res.status === 416 && from >= task.total) return void (await this.setStatus(task, 'finished'))
-      if (!res.ok || !res.body) throw new DownloadFailure(`HTTP ${res.status}`)
+      if (!res.ok || !res.body) throw replyFailure(res.status)
       if (
         from > 0 &&
         res.status === 206 &&
@@ -249,7 +284,7 @@ export class Downloader {
         await chunkStore.putTask(task)
         this.note(task.vid)
         res = await request(0)
-        if (!res.ok || !res.body || res.status === 206) throw new DownloadFailure(`HTTP ${res.status}`)
+        if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
       } else if (from > 0 && res.status !== 206) {
         // the server sent the whole file: the stored pieces would be duplicated
         await chunkStore.clearPieces(task.vid)
@@ -294,7 +329,8 @@ export class Downloader {
         flush()
         await Promise.all(inFlight)
       }
-      if (task.stored !== task.total) throw new DownloadFailure(`got ${task.stored} of ${task.total} bytes`)
+      if (task.stored !== task.total)
+        throw new DownloadFailure('incomplete file', `got ${task.stored} of ${task.total} bytes`)
       await this.setStatus(task, 'finished')
     } catch (e) {
       await writing.catch(() => {})
@@ -304,13 +340,15 @@ export class Downloader {
       // a reload cuts requests off: the download stays as it was and resumes on the next start
       if (this.leaving) return
       console.warn('[vod] download failed', task.vid, e instanceof Error ? e.message : e)
-      await this.setStatus(task, 'failed')
+      await this.setStatus(task, 'failed', failureOf(e))
     }
   }
 
-  private async setStatus(task: TaskRow, status: VodDownloadStatus): Promise<void> {
+  private async setStatus(task: TaskRow, status: VodDownloadStatus, error?: VodFailure): Promise<void> {
     if (!this.tasks.has(task.vid)) return
     task.status = status
+    if (error) task.error = error
+    else delete task.error
     await chunkStore.putTask(task)
     this.note(task.vid)
   }
@@ -333,7 +371,9 @@ export class Downloader {
     const task = this.tasks.get(vid)
     if (!task) return
     this.lastNote.set(vid, Date.now())
-    this.listener?.({ [vid]: { downloadPercentage: percentOf(task), downloadStatus: task.status } })
+    const note: VodStatusNote = { downloadPercentage: percentOf(task), downloadStatus: task.status }
+    if (task.status === 'failed' && task.error) note.errMsg = task.error
+    this.listener?.({ [vid]: note })
   }
 }
 

@@ -4,7 +4,7 @@
  * definitions and sizes from the vendor's media host, downloads kept in IndexedDB, and finished
  * files handed to a player as blob URLs. The account given to `setToken` stays in memory here.
  */
-import { Downloader, type VideoFile } from './downloader'
+import { Downloader, VideoNotFound, type VideoFile } from './downloader'
 import type {
   Answer,
   VodAccountParams,
@@ -51,6 +51,7 @@ function info(vid: string): Promise<InfoReply> {
   let p = infoCache.get(vid)
   if (!p) {
     p = fetch(`${VOD_BASE}/${encodeURIComponent(vid)}/info`).then(async (r) => {
+      if (r.status === 404) throw new VideoNotFound(`video info: HTTP 404`)
       if (!r.ok) throw new Error(`video info: HTTP ${r.status}`)
       return (await r.json()) as InfoReply
     })
@@ -167,6 +168,16 @@ export const vodDownload: VodDownloadModule = {
   setListenDownloadStatus(_arg, listener) {
     downloader.setListener(typeof listener === 'function' ? listener : null)
   },
+}
+
+/** Where the media host streams a video at a definition (its highest when it has fewer), or null. */
+export async function streamUrl(vid: string, level: number): Promise<string | null> {
+  if (!vidOk(vid)) return null
+  try {
+    return (await fileOf(vid, level)).url
+  } catch {
+    return null
+  }
 }
 
 /** A finished download as a URL a video element plays without network, or null. */

@@ -33,9 +33,14 @@ export interface VodDownloadItem {
   level: number
 }
 
+/** why a download failed */
+export type VodFailure = 'video not found' | 'not enough space' | 'incomplete file' | 'network error'
+
 export interface VodStatusNote {
   downloadPercentage: number | string
   downloadStatus: VodDownloadStatus
+  /** with "failed": why */
+  errMsg?: VodFailure
 }
 
 export type VodStatusListener = (notes: Record<string, VodStatusNote>) => void

@@ -367,6 +367,24 @@ describe('status notifications', () => {
     expect(store.progressVid.v2.downloadStatus).toBe('ready')
   })
 
+  it('keeps why a download failed until its next state', async () => {
+    const store = await loaded([course('C1', [section('S1', 'v1')])], {
+      v1: { downloadPercentage: 0, downloadStatus: 'ready', level: 1 },
+    })
+    await vi.runAllTimersAsync()
+    store.listenDownloadStatus()
+    notify({ v1: { downloadPercentage: 8.24, downloadStatus: 'failed', errMsg: 'video not found' } })
+    expect(store.progressVid.v1).toEqual({
+      downloadPercentage: 8,
+      downloadStatus: 'failed',
+      level: 1,
+      errMsg: 'video not found',
+    })
+    expect(JSON.parse(localStorage.getItem('10001_progressVid')!).v1.errMsg).toBe('video not found')
+    notify({ v1: { downloadPercentage: 9, downloadStatus: 'downloading' } })
+    expect(store.progressVid.v1).toEqual({ downloadPercentage: 9, downloadStatus: 'downloading', level: 1 })
+  })
+
   it('reports a finished download once it is taken, and again at the next reconciliation after a failed report', async () => {
     const store = await loaded(
       [course('C1', [section('S1', 'v1')])],

@@ -338,11 +338,13 @@ export const useDownloadStore = defineStore('download', {
       const [vid, note] = first
       const old = this.progressVid[vid]
       if (!old) return
+      const { errMsg: _was, ...rest } = old
       const entry: DownloadProgress = {
-        ...old,
+        ...rest,
         downloadPercentage: Math.trunc(Number(note.downloadPercentage)) || 0,
         downloadStatus: note.downloadStatus,
       }
+      if (note.downloadStatus === 'failed' && note.errMsg) entry.errMsg = String(note.errMsg)
       if (note.downloadStatus === 'finished' && !entry.isResuest) this.updateDownloadStatus({ vid })
       this.setProgressVid({ key: vid, value: entry })
     },

@@ -64,6 +64,8 @@ export interface DownloadProgress {
   level: number
   /** the server has taken the report of the finished download */
   isResuest?: boolean
+  /** with "failed": why, as the vendor's downloader said it */
+  errMsg?: string
 }
 
 export interface VodAccountConfig {

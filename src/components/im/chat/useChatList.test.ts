@@ -189,6 +189,49 @@ describe('socket frames reach the open list until it is unloaded', () => {
   })
 })
 
+describe('a chat that grows while it is open', () => {
+  it('keeps the newest 50 rows and the uploads under way; the older ones page back in from the top', async () => {
+    const t = setup()
+    api.findSessionMessage.mockResolvedValueOnce({ code: 200, data: { messageVOS: page(1, 50) } })
+    await t.list.open()
+    $emit(
+      'scoket',
+      JSON.stringify({ sessionId: 's1', type: 4, fileName: 'a.txt', fPath: 'a', isLoading: 'load' }),
+    )
+    for (let id = 51; id <= 1050; id++) $emit('scoket', JSON.stringify(row(id)))
+    const rows = t.list.msgList.value
+    expect(rows).toHaveLength(51)
+    expect(rows.filter((r) => r.isLoading === 'load').map((r) => r.fPath)).toEqual(['a'])
+    expect(rows.filter((r) => r.messageId !== undefined).map((r) => r.messageId)).toEqual(
+      page(1001, 1050).map((r) => r.messageId),
+    )
+    expect(t.store.addMany).toHaveBeenCalledWith([expect.objectContaining({ messageId: 1050 })])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    api.findSessionMessage.mockResolvedValueOnce({ code: 200, data: { messageVOS: page(951, 1000) } })
+    t.list.scrollTop()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(api.findSessionMessage).toHaveBeenLastCalledWith(expect.objectContaining({ msgId: 1001 }))
+    expect(t.list.msgList.value[0].messageId).toBe(951)
+    expect(t.list.msgList.value).toHaveLength(101)
+
+    // an older page whose top moved while it was read is not put above the rows
+    await vi.advanceTimersByTimeAsync(1000)
+    let answer: (v: unknown) => void = () => {}
+    api.findSessionMessage.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    t.list.scrollTop()
+    await vi.advanceTimersByTimeAsync(500)
+    $emit('scoket', JSON.stringify(row(1051)))
+    answer({ code: 200, data: { messageVOS: page(901, 950) } })
+    await settle()
+    expect(t.list.msgList.value.filter((r) => r.messageId !== undefined).map((r) => r.messageId)).toEqual(
+      page(1002, 1051).map((r) => r.messageId),
+    )
+    t.list.chatListOnload()
+  })
+})
+
 describe('a reopened socket', () => {
   it('merges the newest page in, so what came during the drop shows once', async () => {
     const t = setup()

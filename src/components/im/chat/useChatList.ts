@@ -31,6 +31,11 @@ export const PULL_REARM_DELAY = 1000
 export const IM_INDEX = '/pages/im/index'
 /** how far back one catch-up reads at most, in pages */
 export const MAX_CATCH_UP_PAGES = 40
+/**
+ * The most rows the list keeps as messages come in, as many as an opened chat shows: the oldest
+ * leave from the top and page back in when the page is scrolled up, as stored ones do.
+ */
+export const LIVE_WINDOW = PAGE_SIZE
 
 export interface ChatListProps {
   imObject: ImObject
@@ -157,14 +162,36 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
     later(() => (pullLoad.value = true), PULL_REARM_DELAY)
   }
 
+  /**
+   * Rows that came in beyond the window drop off the top, the viewer being at the bottom (every
+   * message of the session brings the page there); placeholders of uploads under way stay.
+   */
+  function keepWindow(): void {
+    const rows = msgList.value
+    let over = rows.filter(hasId).length - LIVE_WINDOW
+    if (over <= 0) return
+    const kept: ImMessage[] = []
+    for (const r of rows) {
+      if (over > 0 && hasId(r)) over--
+      else kept.push(r)
+    }
+    if (kept.length === rows.length) return
+    msgList.value = kept
+    noOlder.value = false
+  }
+
   /** Loads a page from the service: the newest, or the one before the oldest row. */
   async function loadPage(opts: { newest?: boolean } = {}): Promise<void> {
-    const oldest = msgList.value.find((r) => r.messageId !== undefined && r.messageId !== '')
+    const oldestRow = () => msgList.value.find((r) => r.messageId !== undefined && r.messageId !== '')
+    const oldest = oldestRow()
     historyParams.msgId = opts.newest || !oldest ? '' : (oldest.messageId as ImId)
+    const before = historyParams.msgId
     chatListLoading.value = true
     try {
       const res = await findSessionMessage({ ...historyParams, platform: 2 })
       if (Number(res?.code) !== 200) return
+      // rows that came in meanwhile moved the top: this page would leave a gap above it
+      if (before !== '' && !sameId(oldestRow()?.messageId, before)) return
       const rows = Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []
       if (!opts.newest && rows.length === 0) noOlder.value = true
       pageNum.value += 1
@@ -198,6 +225,7 @@ export function useChatList(props: ChatListProps, deps: ChatListDeps) {
           .catch((e) => console.error('[chatList] store', e)),
     })
     if (before === 0 && msgList.value.length > 0) nextTick(deps.emit.toPageBottom)
+    if (msgList.value.length > before) keepWindow()
   }
 
   /**
