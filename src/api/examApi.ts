@@ -1,7 +1,6 @@
 /** Exam service requests of the course pages: the papers of sections and the learner's progress. */
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { getLoginRecord } from '@/common/session'
-import type { RouteTarget } from '@/router'
 import { encoded, gateway } from './path'
 
 /** One exam paper attached to a course section. */
@@ -84,7 +83,8 @@ export interface DoExamOptions {
 
 export interface DoExamDeps {
   hasLogin(): boolean
-  navigate(target: RouteTarget | string): Promise<void>
+  /** the router's push, handed in at start-up: a page address or a named route with its query */
+  navigate(target: string | { path?: string; name?: string; query?: Record<string, unknown> }): Promise<void>
   toast(text: string): void
 }
 
