@@ -40,6 +40,7 @@ import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as orders from './orders.ts'
 import * as eduEntrance from './edu-entrance.ts'
+import * as eduEvaluating from './edu-evaluating.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -84,6 +85,7 @@ const services: { register(r: Router): void }[] = [
   courseActions,
   orders,
   eduEntrance,
+  eduEvaluating,
 ]
 
 export function registerAll(r: Router) {
