@@ -298,3 +298,16 @@ test('a learner cannot open the review pages or call their endpoints', async ({ 
     expect((await res.json()).code, `${method} ${path}`).toBe(403)
   }
 })
+
+test('a push of an evaluation notice opens its details', async ({ page }) => {
+  await openAsStaff(page, '20001', '入学评测')
+  await waitForRoute(page, LIST)
+  await page.evaluate(() => window.__driver!.push.click({ targetType: 4, entranceTestId: 302, sessionId: 's' }))
+  await waitForRoute(page, DETAILS)
+  expect((await route(page))?.query).toMatchObject({ applyId: '302' })
+  const details = page.locator(`[data-page="pages/entrance/review/details"]`)
+  await expect(details.locator('[data-test="state-header"]')).toContainText('学员已完成入学评测')
+  const decision = details.locator('[data-test="section-decision"]')
+  await expect(decision.locator('[data-label="原因描述"]')).toContainText('基础扎实')
+  await expect(decision.locator('[data-file="附件"]')).toContainText('复制')
+})
