@@ -2,7 +2,7 @@
  * The teachers' evaluation list: the options once, page 1 of the chosen tab on every show, further
  * pages at the bottom, and the empty state that follows the rows on a 1500 ms timer.
  */
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { entrApplyStudentTeacherList, entrEvaluatingApp, type EvaluatingOptions } from '@/api/entranceApi'
 import { router } from '@/router'
 import { splitScreenshots } from '../screenshots'
@@ -91,7 +91,7 @@ export function useReviewList() {
     if (timer) clearInterval(timer)
     timer = null
   }
-  onBeforeUnmount(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   const go = (path: string) => router.push(path).catch((e) => console.error('[review] navigation failed', e))
   const changeItem = (row: ReviewRow) =>
