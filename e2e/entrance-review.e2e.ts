@@ -302,7 +302,9 @@ test('a learner cannot open the review pages or call their endpoints', async ({ 
 test('a push of an evaluation notice opens its details', async ({ page }) => {
   await openAsStaff(page, '20001', '入学评测')
   await waitForRoute(page, LIST)
-  await page.evaluate(() => window.__driver!.push.click({ targetType: 4, entranceTestId: 302, sessionId: 's' }))
+  await page.evaluate(() =>
+    window.__driver!.push.click({ targetType: 4, entranceTestId: 302, sessionId: 's' }),
+  )
   await waitForRoute(page, DETAILS)
   expect((await route(page))?.query).toMatchObject({ applyId: '302' })
   const details = page.locator(`[data-page="pages/entrance/review/details"]`)
