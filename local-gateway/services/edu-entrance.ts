@@ -218,29 +218,15 @@ function uploadAnswer(ctx: Ctx) {
   return raw(JSON.stringify(body), { 'content-type': 'text/plain; charset=utf-8' })
 }
 
-const EVALUATING_OPTIONS = {
-  educationArray: [
-    { desc: '高中及以下', value: 1 },
-    { desc: '大专', value: 2 },
-    { desc: '本科', value: 3 },
-    { desc: '硕士及以上', value: 4 },
-  ],
-  workingSeniorityArray: [
-    { desc: '在校生', value: 1 },
-    { desc: '1年以内', value: 2 },
-    { desc: '1-3年', value: 3 },
-    { desc: '3年以上', value: 4 },
-  ],
-  salaryArray: [
-    { desc: '5千以下', value: 1 },
-    { desc: '5千-1万', value: 2 },
-    { desc: '1万以上', value: 3 },
-  ],
-  studyTargetArray: [
-    { desc: '转行就业', value: 1 },
-    { desc: '技能提升', value: 2 },
-    { desc: '兴趣爱好', value: 3 },
-  ],
+/** An application as the evaluation linked to it shows it (`applyDetail`); null when there is none. */
+export function applicationDetail(ctx: Ctx, applyId: number | null) {
+  const a = applications(ctx.state).list.find((x) => x.id === applyId)
+  return a ? applyRecord(ctx, a) : null
+}
+
+/** The application a learner's new evaluation belongs to: the first of his that the list holds. */
+export function applicationOfLearner(ctx: Ctx, userNo: string): number | null {
+  return applications(ctx.state).list.find((a) => a.studentUserNo === userNo)?.id ?? null
 }
 
 export function register(r: Router) {
@@ -344,20 +330,6 @@ export function register(r: Router) {
   r.get('/edu-entrance/entrance/apply/app/student/:applyId', (ctx) => {
     const a = mine(ctx).find((x) => String(x.id) === ctx.params.applyId)
     return a ? ok(applyRecord(ctx, a)) : fail(500, '申请不存在')
-  })
-
-  // the learner's entrance evaluation form
-  r.get('/edu-entrance/entrance/evaluating/app/student/:coursePackageId', ({ params }) => {
-    const bundle = BUNDLES.find((b) => String(b.coursePackageId) === params.coursePackageId)
-    return bundle
-      ? ok({ coursePackageTitle: bundle.systemCourseName, ...EVALUATING_OPTIONS })
-      : fail(500, '课程不存在')
-  })
-  r.post('/edu-entrance/entrance/evaluating/app/student', ({ body }) =>
-    body && typeof body === 'object' ? ok(null) : fail(500, '参数错误'),
-  )
-  r.get('/edu-entrance/entrance/evaluating/app/student', () => ok({ ...EVALUATING_OPTIONS }), {
-    roles: ['eduTeacher', 'headTeacher'],
   })
 
   // every enrolment form uploads here, the learner's too

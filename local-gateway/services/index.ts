@@ -48,6 +48,7 @@ import * as distribution from './distribution.ts'
 import * as webPay from './web-pay.ts'
 import * as webCodes from './web-codes.ts'
 import * as contracts from './contracts.ts'
+import * as eduEvaluating from './edu-evaluating.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -101,6 +102,7 @@ const services: { register(r: Router): void }[] = [
   webPay,
   webCodes,
   contracts,
+  eduEvaluating,
 ]
 
 export function registerAll(r: Router) {

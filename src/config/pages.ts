@@ -159,6 +159,7 @@ export const PAGES: readonly AppPageConfig[] = [
   { path: 'pages/entrance/share-img/index', staff: true },
   { path: 'pages/entrance/review/todo-details', staff: true },
   { path: 'pages/entrance/review/todo/todo', staff: true },
+  { path: 'pages/entrance/review/learning-path', staff: true },
   { path: 'pages/entrance/audit/coursePackage', staff: true },
   { path: 'pages/triumph/index', title: '我的业绩', staff: true },
   { path: 'pages/triumph/order-details', title: '我的业绩订单详情', staff: true },

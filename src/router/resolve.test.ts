@@ -68,9 +68,10 @@ describe('targets', () => {
 })
 
 describe('route table and page table', () => {
-  it('list the same 148 pages in the same order', () => {
+  it('list the same 149 pages in the same order', () => {
     expect(ROUTES.map((r) => r.path)).toEqual(PAGES.map((p) => `/${p.path}`))
-    expect(ROUTES).toHaveLength(148)
+    // 148, and the learning-route push page
+    expect(ROUTES).toHaveLength(149)
     expect(ROUTES.filter((r) => r.name || r.aliasPath)).toHaveLength(60)
   })
 

@@ -149,6 +149,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/entrance/share-img/index' },
   { path: '/pages/entrance/review/todo-details' },
   { path: '/pages/entrance/review/todo/todo' },
+  { path: '/pages/entrance/review/learning-path' },
   { path: '/pages/entrance/audit/coursePackage', name: 'coursepackage', aliasPath: 'coursepackage' },
   { path: '/pages/triumph/index' },
   { path: '/pages/triumph/order-details' },

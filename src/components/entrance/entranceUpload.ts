@@ -25,10 +25,15 @@ export async function uploadScreenshot(file: Blob): Promise<string | null> {
   }
 }
 
-/** A document (CV, test paper, attachment, bill); a transfer that fails shows "网络异常". */
-export async function uploadDocument(file: Blob): Promise<EntranceUploadedFile | null> {
+/**
+ * A document (CV, test paper, attachment, bill); a transfer that fails shows "网络异常", a file
+ * the service refused shows `refusedText` when one is given.
+ */
+export async function uploadDocument(file: Blob, refusedText?: string): Promise<EntranceUploadedFile | null> {
   try {
-    return await accepted(file)
+    const kept = await accepted(file)
+    if (!kept && refusedText) showToast({ title: refusedText, icon: 'none' })
+    return kept
   } catch (e) {
     console.error('[entrance] document upload failed', e)
     showToast({ title: '网络异常', icon: 'none', duration: 3000 })

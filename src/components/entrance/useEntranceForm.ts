@@ -1,0 +1,151 @@
+/**
+ * The learner's entrance evaluation form: the options of the course package, four pickers, the
+ * rules, the CV and test-paper uploads (only the first of each is shown and sent), and one
+ * submission at a time that waits for its reply.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import { entrEvaluatingApp, evaluatingApp } from '@/api/evaluatingApi'
+import type { EntranceUploadedFile, EvaluatingOption, EvaluatingOptions } from '@/api/entranceApi'
+import { isIos } from '@/common/utils/environment'
+import { pickFile } from '@/platform/filePicker'
+import { pageScrollTo } from '@/platform/runtime'
+import { showModal, showToast } from '@/platform/ui'
+import { router } from '@/router'
+import { useSubmission } from '@/components/common/useSubmission'
+import { uploadDocument } from './entranceUpload'
+import { formOptions } from './evaluationTexts'
+import { checkField, checkForm, type EvaluationFields, type RuleField } from './evaluationRules'
+
+/** the phone's file picker offers these; a browser's file input takes the same list */
+const PICKER_EXTENSIONS = ['.pdf', '.doc', '.docx', '.jpg', '.png']
+
+export type PickerKey = 'education' | 'workingSeniority' | 'salary' | 'target'
+export const PICKER_LISTS: Record<PickerKey, keyof EvaluatingOptions> = {
+  education: 'educationArray',
+  workingSeniority: 'workingSeniorityArray',
+  salary: 'salaryArray',
+  target: 'studyTargetArray',
+}
+
+export type FileKind = 'resume' | 'examinationPaper'
+
+export function useEntranceForm() {
+  const form = reactive<EvaluationFields & { coursePackageId: string }>({
+    coursePackageId: '',
+    age: '',
+    education: '',
+    school: '',
+    specialty: '',
+    workingSeniority: '',
+    salary: '',
+    target: '',
+  })
+  const options = shallowRef<EvaluatingOptions>({})
+  const shown = reactive<Record<PickerKey, string>>({
+    education: '',
+    workingSeniority: '',
+    salary: '',
+    target: '',
+  })
+  const errors = reactive<Partial<Record<RuleField, string>>>({})
+  const files = reactive<Record<FileKind, EntranceUploadedFile[]>>({ resume: [], examinationPaper: [] })
+  const openPicker = ref<PickerKey | null>(null)
+  const { busy, submit: once } = useSubmission()
+
+  async function load(id: unknown): Promise<void> {
+    form.coursePackageId = String(id ?? '')
+    pageScrollTo({ scrollTop: 0, duration: 300 })
+    try {
+      const res = await entrEvaluatingApp(form.coursePackageId)
+      if (Number(res?.code) === 200) options.value = formOptions(res.data)
+    } catch (e) {
+      // without options the pickers offer nothing and the form cannot pass
+      console.error('[entranceReview] options failed', e)
+    }
+  }
+
+  function listOf(key: PickerKey): EvaluatingOption[] {
+    const list = options.value[PICKER_LISTS[key]]
+    return Array.isArray(list) ? (list as EvaluatingOption[]) : []
+  }
+
+  function changed(field: RuleField): void {
+    errors[field] = checkField(form, field)
+  }
+
+  function confirmPick(key: PickerKey, index: number): void {
+    const entry = listOf(key)[index]
+    openPicker.value = null
+    if (!entry) return
+    shown[key] = entry.desc
+    form[key] = entry.value
+    changed(key)
+  }
+
+  async function chooseFile(kind: FileKind): Promise<void> {
+    // the phone's document picker (iOS) takes any document; the file picker elsewhere these types
+    const chosen = await pickFile({ accept: isIos() ? undefined : PICKER_EXTENSIONS.join(',') })
+    const file = chosen[0]
+    if (!file) return
+    const kept = await uploadDocument(file, '上传失败，请重新选择文件')
+    if (kept) files[kind].push(kept)
+  }
+
+  async function removeFile(kind: FileKind): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '是否删除附件?' })
+    if (confirm) files[kind].shift()
+  }
+
+  function submit(): Promise<void> {
+    const failing = checkForm(form)
+    for (const r of [
+      'age',
+      'education',
+      'school',
+      'specialty',
+      'workingSeniority',
+      'salary',
+      'target',
+    ] as RuleField[])
+      errors[r] = failing[r] ?? ''
+    if (Object.keys(failing).length) return Promise.resolve()
+    const body: Record<string, unknown> = { ...form }
+    const [resume] = files.resume
+    const [paper] = files.examinationPaper
+    if (resume) Object.assign(body, { resume: resume.fileUrl, resumeName: resume.fileName })
+    if (paper) Object.assign(body, { examinationPaper: paper.fileUrl, examinationPaperName: paper.fileName })
+    return once(async () => {
+      let res
+      try {
+        res = await evaluatingApp(body)
+      } catch (e) {
+        console.error('[entranceReview] submit failed', e)
+        showToast({ title: '网络异常', icon: 'none', duration: 3000 })
+        return false
+      }
+      if (Number(res?.code) !== 200) {
+        showToast({ title: res?.msg || '提交失败', icon: 'none' })
+        return false
+      }
+      await router.push('/pages/entranceReview/succee')
+      return true
+    })
+  }
+
+  return {
+    form,
+    options,
+    shown,
+    errors,
+    files,
+    openPicker,
+    busy,
+    load,
+    listOf,
+    changed,
+    confirmPick,
+    chooseFile,
+    removeFile,
+    submit,
+  }
+}
