@@ -34,5 +34,15 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      // a journey waits for a state, never for a fixed time (expectSteady checks that nothing happens)
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for a state (expect, waitForFunction, expectSteady).' },
+      ],
+    },
+  },
   prettier,
 )

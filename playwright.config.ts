@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { e2eWorkers, previewBasePort, workerPorts } from './scripts/e2e-ports.mjs'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,20 +15,42 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian: chromium) or set CHROMIUM_PATH')
 }
 
-const gatewayPort = Number(process.env.GATEWAY_PORT || 8787)
-const previewPort = Number(process.env.PREVIEW_PORT || 4173)
+const workers = e2eWorkers()
+
+// every worker has a gateway and an app server of its own (scripts/e2e-ports.mjs): journeys reset
+// their worker's gateway only, so they may run side by side in any order
+const servers = Array.from({ length: workers }, (_, i) => {
+  const { gateway, preview } = workerPorts(i)
+  return [
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs local-gateway/server.ts',
+      url: `http://127.0.0.1:${gateway}/__control/health`,
+      // the tests reset the gateway: never one that someone is using
+      reuseExistingServer: false,
+      env: { GATEWAY_PORT: String(gateway), PREVIEW_PORT: String(preview) },
+    },
+    {
+      command: `node scripts/e2e-preview.mjs ${i}`,
+      url: `http://127.0.0.1:${preview}/`,
+      reuseExistingServer: false,
+    },
+  ]
+}).flat()
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // the gateway keeps state in memory; tests reset it, so they must not interleave
-  workers: 1,
-  fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  workers,
+  fullyParallel: true,
+  // a journey that fails only sometimes is a fault to mend, not to retry
+  retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
+  // apart per run, so two runs on other ports do not clear each other's traces
+  outputDir: `test-results/${previewBasePort()}`,
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    // e2e/fixtures.ts points each worker at its own app server
+    baseURL: `http://127.0.0.1:${workerPorts(0).preview}`,
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -37,22 +60,11 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // a sideways swipe is the page's own gesture, not the browser's history step
+        '--overscroll-history-navigation=0',
       ],
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npm run gateway',
-      url: `http://127.0.0.1:${gatewayPort}/__control/health`,
-      // the tests reset the gateway: never one that someone is using
-      reuseExistingServer: false,
-      env: { GATEWAY_PORT: String(gatewayPort) },
-    },
-    {
-      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${previewPort} --strictPort`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      reuseExistingServer: false,
-    },
-  ],
+  webServer: servers,
 })

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { expect, test, type Page } from './fixtures'
 import { open, signIn } from './mine-support'
 import { acceptPrivacy, route } from './login-support'
 
-test.beforeEach(async ({ request, page, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page, context, baseURL }) => {
   // the Android profile starts past its privacy prompt
   await acceptPrivacy(context, baseURL!)
   await signIn(page, '10001')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { GATEWAY, signIn } from './helpers'
 
 // the stand-in's settings of the build (.env)
 const NET = `${GATEWAY}/webCompany.php?arg=10452678&kf_sign=SAMPLE0netSign0ForTheLocalStandIn0000000000%253D&style=2`
@@ -10,10 +10,6 @@ const ORB =
   '&keyword=https%3A%2F%2Fs.example%2F&brief=&logo=&question=&uid=UID&guest_id=GUEST&uuid_53kf=UUID' +
   '&u_cust_id=&u_cust_name=&u_custom_info=&tfrom=2&timeStamp=1700000000000&ucust_id='
 const IDS = /uid=([0-9a-f]{32})&guest_id=(\d{14})&uuid_53kf=([0-9a-f]{32})/
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 const frame = (page: Page) => page.getByTitle('在线咨询')
 

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, signIn } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { signIn } from './helpers'
 import { push, waitForRoute } from './login-support'
 
 const CONSULTING = '/pages/entrance/consulting/index'
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 async function openConsulting(page: Page, userNo: string): Promise<void> {
   await signIn(page, userNo)

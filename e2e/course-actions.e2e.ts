@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import jsQR from 'jsqr'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
@@ -7,8 +7,7 @@ const DETAILS = '/pages/course-details/index'
 const MY_FILES = '/pages/mine/my-file/index'
 const PHONE = '?device=android-phone'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

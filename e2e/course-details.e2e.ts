@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
@@ -6,8 +6,7 @@ const DETAILS = '/pages/course-details/index'
 const STUDY = '/pages/course-details/study'
 const PHONE = '?device=android-phone&fixtures=1'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 
 /** learner 10001 asks sales teacher 20001 */
@@ -7,10 +7,6 @@ const contexts: BrowserContext[] = []
 test.afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close()
 })
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 async function openHost(page: Page) {
   await signIn(page, '10001')
   await page.goto('/pages/__test__/customer?saleTeacherId=20001')

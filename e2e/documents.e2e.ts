@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY } from './helpers'
 
 const DIR = '_doc/saved_files/'
@@ -21,8 +21,7 @@ async function downloads(request: Parameters<typeof gateway.log>[0], name: strin
   return (await gateway.log(request)).filter((e) => e.path === `/sample-files/${name}`).length
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   // a slower answer, so the loading text can be seen
   await page.route(`${GATEWAY}/sample-files/**`, async (route) => {
     await new Promise((r) => setTimeout(r, 400))

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY, sampleLogin, signIn, storeLogin } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { gateway, GATEWAY, sampleLogin, signIn, storeLogin, expectSteady } from './helpers'
 import { open } from './mine-support'
 
 /** A section of the sample course C1001 as the study page holds it, chosen at a definition. */
@@ -65,10 +65,6 @@ const fileRequests = async (request: APIRequestContext, vid: string) =>
 const sizeOf = async (request: APIRequestContext, vid: string, level: number) =>
   (await (await request.get(`${GATEWAY}/vod/${vid}/info`)).json()).levels[level - 1].fileSize
 
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 test('two sections download side by side; a pause keeps the bytes, a resume asks for the rest, and the file plays offline', async ({
   page,
   context,
@@ -90,8 +86,7 @@ test('two sections download side by side; a pause keeps the bytes, a resume asks
   const kept = (await task(page, 'vid-S1001'))!.stored
   expect(kept).toBeGreaterThan(0)
   // nothing arrives while paused
-  await page.waitForTimeout(1000)
-  expect((await task(page, 'vid-S1001'))!.stored).toBe(kept)
+  await expectSteady(async () => (await task(page, 'vid-S1001'))!.stored, kept, 1000)
 
   await page.evaluate(() => window.__downloads!.store().downloadVideo('vid-S1001'))
   await expect

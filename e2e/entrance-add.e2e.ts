@@ -1,14 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { GATEWAY, signIn } from './helpers'
 import { push, waitForRoute } from './login-support'
 
 const ADD = '/pages/entrance/audit/add'
 const ORDER_FORM = '/pages/entrance/audit/orderForm'
 const PASTE = '姓名：张三\n手机号码：138 0000 0000\n报名课程：B1'
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 /** The consultant on step 1, opened from his mine tab (which learns that he is staff). */
 async function openStepOne(page: Page): Promise<void> {

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test'
-import { gateway, signIn } from './helpers'
+import { expect, test } from './fixtures'
+import { signIn } from './helpers'
 import { acceptPrivacy, push, waitForRoute } from './login-support'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { GATEWAY, gateway } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await signIn(page, '10001')
 })
 

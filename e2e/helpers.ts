@@ -1,6 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { workerPorts } from '../scripts/e2e-ports.mjs'
 
-export const GATEWAY = `http://127.0.0.1:${process.env.GATEWAY_PORT || 8787}`
+/** This worker's gateway (Playwright numbers its workers in TEST_PARALLEL_INDEX). */
+export const GATEWAY = `http://127.0.0.1:${workerPorts(Number(process.env.TEST_PARALLEL_INDEX || 0)).gateway}`
 
 /** The local gateway's control surface. */
 export const gateway = {
@@ -51,3 +53,30 @@ export async function signIn(page: Page, userNo: string, extra: Record<string, u
   }
   await storeLogin(page, login, extra)
 }
+
+/**
+ * Opens the IM page and waits until it has shown: it clears the chat target then, so a journey
+ * sets its target only after this. Its session list request goes out as it shows.
+ */
+export async function openImIndex(page: Page, path = '/pages/im/index'): Promise<void> {
+  const listed = page.waitForResponse((r) => r.url().includes('/edu-im/search/findMySessionAndCategory/v2'))
+  await page.goto(path)
+  await listed
+  await page.waitForFunction(() => !!window.__runtime && !!window.__driver?.im.state().open)
+}
+
+/**
+ * Checks that something does not happen: reads the state again and again for `ms`, failing at
+ * the first read that differs (a wait for a state would pass at once here).
+ */
+export async function expectSteady<T>(read: () => Promise<T> | T, expected: T, ms: number): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect((await read()) as unknown).toEqual(expected)
+    await new Promise((r) => setTimeout(r, 50))
+  } while (Date.now() < until)
+  expect((await read()) as unknown).toEqual(expected)
+}
+
+/** A press that lasts: the gesture itself takes `ms` (a recording's length, a long press). */
+export const pressLasting = (ms: number) => new Promise((r) => setTimeout(r, ms))

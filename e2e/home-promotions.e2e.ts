@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { GATEWAY, gateway, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
@@ -6,8 +6,7 @@ const BANNERS = '/edu-course/carousel/app/listCarousel'
 const VIEW_REPORT = '/edu-course/course/carouselMapClickRecord/addBrowserecord'
 const DOCS = '/edu-course/courseDocumentWeb/list/app'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

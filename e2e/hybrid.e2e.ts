@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, GATEWAY, storeLogin } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { gateway, GATEWAY, storeLogin, expectSteady } from './helpers'
 
 const TOKEN = 'sample-token-10001'
 
@@ -15,8 +15,7 @@ async function open(page: Page): Promise<void> {
 const route = (page: Page) => page.evaluate(() => window.__runtime!.route().path)
 const frame = (page: Page) => page.frameLocator('iframe.hosted-frame')
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await open(page)
 })
 
@@ -66,8 +65,11 @@ test.describe('learning route', () => {
     await page.evaluate(() => window.__runtime!.router.push('/pages/svg/index?svgId=9'))
     await expect(frame(page).locator('svg rect')).toHaveCount(1)
     await frame(page).locator('svg g').click()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await expectSteady(
+      () => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+      undefined,
+      300,
+    )
     await expect(
       frame(page).locator('#drawing').locator('script, foreignObject, [onclick], [onerror]'),
     ).toHaveCount(0)
@@ -94,8 +96,7 @@ test.describe("the web site's plain web-view posts", () => {
     await page.evaluate(() => window.__runtime!.router.push('/pages/svg/index?svgId=1'))
     await expect(frame(page).locator('.course')).toHaveCount(3)
     await postArg(page, 'C1001')
-    await page.waitForTimeout(500)
-    expect(await route(page)).toBe('/pages/svg/index')
+    await expectSteady(() => route(page), '/pages/svg/index', 500)
   })
 })
 

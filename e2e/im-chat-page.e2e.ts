@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { expect, test, type Browser, type BrowserContext, type Page } from './fixtures'
+import { gateway, GATEWAY, openImIndex, signIn } from './helpers'
 
 /** learner 10001 (学员小枫), teacher 20001 (王老师), VIP learner 10002 (会员小谷); group G1 holds all three */
 const ONE_TO_ONE = (peer: string, name: string, sessionId: string) => ({
@@ -23,8 +23,7 @@ async function newPage(browser: Browser, opts: Parameters<Browser['newContext']>
 
 async function openChat(page: Page, userNo: string, target: object, query = 'lastMessageId=1') {
   await signIn(page, userNo)
-  await page.goto('/pages/im/index')
-  await page.waitForFunction(() => !!window.__runtime && !!window.__driver?.im.state().open)
+  await openImIndex(page)
   await page.evaluate(
     ([t, q]) => {
       window.__runtime!.store().SET_IM_OBJECT(t as never)
@@ -42,10 +41,6 @@ const sentBodies = async (request: Parameters<typeof gateway.log>[0], path: stri
   (await gateway.log(request))
     .filter((e) => e.method === 'POST' && String(e.path ?? e.url ?? '').includes(path))
     .map((e) => (typeof e.body === 'string' ? JSON.parse(e.body) : e.body))
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('a text with an emoji goes once to the peer; fast taps on send send one message', async ({
   browser,

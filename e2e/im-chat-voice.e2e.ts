@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from './fixtures'
 import config from '../playwright.config'
-import { gateway, signIn } from './helpers'
+import { gateway, openImIndex, signIn, expectSteady, pressLasting } from './helpers'
 
 // Chromium's own fake microphone, granted without asking
 const base = config.use?.launchOptions ?? {}
@@ -21,8 +21,7 @@ async function openChat(browser: Browser, userNo: string, target: object): Promi
   contexts.push(context)
   const page = await context.newPage()
   await signIn(page, userNo)
-  await page.goto('/pages/im/index')
-  await page.waitForFunction(() => !!window.__runtime && !!window.__driver?.im.state().open)
+  await openImIndex(page)
   await page.evaluate((t) => {
     window.__runtime!.store().SET_IM_OBJECT(t as never)
     void window.__runtime!.router.push('/pages/im/chat/chat?lastMessageId=1')
@@ -47,7 +46,7 @@ async function hold(page: Page, ms: number, opts: { slideToCancel?: boolean } = 
     await page.mouse.move(mark.x + mark.width / 2, mark.y + mark.height / 2, { steps: 4 })
     await expect(page.getByText('松开手指，取消发送')).toBeVisible()
   }
-  await page.waitForTimeout(ms)
+  await pressLasting(ms)
   await page.mouse.up()
   await expect(page.getByText('手指上滑取消操作')).toHaveCount(0)
 }
@@ -55,10 +54,6 @@ async function hold(page: Page, ms: number, opts: { slideToCancel?: boolean } = 
 const voiceRows = (page: Page) => page.locator('.im-audio')
 const uploads = async (request: Parameters<typeof gateway.log>[0]) =>
   (await gateway.log(request)).filter((e) => e.path === '/edu-im/file/upload').length
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('holding "按住说话" for 1.5 s sends one voice message the teacher receives', async ({ browser }) => {
   const a = await openChat(browser, '10001', LEARNER_SIDE)
@@ -80,8 +75,7 @@ test('a press shorter than a second says "录音太短了!" and sends nothing', 
 test('sliding onto the cancel mark before lifting sends nothing', async ({ browser, request }) => {
   const a = await openChat(browser, '10001', LEARNER_SIDE)
   await hold(a, 1500, { slideToCancel: true })
-  await a.waitForTimeout(500)
-  await expect(voiceRows(a)).toHaveCount(0)
+  await expectSteady(() => voiceRows(a).count(), 0, 500)
   expect(await uploads(request)).toBe(0)
 })
 
@@ -113,7 +107,7 @@ test('going to the background during a recording sends the part', async ({ brows
   await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await a.mouse.down()
   await expect(a.getByText('手指上滑取消操作')).toBeVisible()
-  await a.waitForTimeout(1500)
+  await pressLasting(1500)
   await a.evaluate(() => window.__driver!.app.hide())
   await expect(a.getByText('手指上滑取消操作')).toHaveCount(0)
   await a.mouse.up()

@@ -5,7 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type Page,
-} from '@playwright/test'
+} from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 
 const A = '10001'
@@ -49,10 +49,6 @@ const sendAs = (request: APIRequestContext, userNo: string, body: object) =>
   })
 const stats = async (request: APIRequestContext) =>
   (await (await request.get(`${GATEWAY}/gateway/im/stats`)).json()).data
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('a message from the teacher arrives in the learner’s open chat once, and once on the sender’s side', async ({
   browser,

@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 
 /** learner 10001 has a chat with 王老师 (20001) and none with 李顾问 */
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 async function openFrom(page: Page, path: string) {
   await signIn(page, '10001')
   await page.goto('/pages/im/index')

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { gateway, GATEWAY, openImIndex, signIn } from './helpers'
 
 const LEARNER = '10001'
 const TEACHER = '20001'
@@ -37,10 +37,6 @@ async function timesIn(request: APIRequestContext, userNo: string, sessionId: st
 
 const route = (page: Page) => page.evaluate(() => window.__runtime!.route())
 
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 test('a collected message shows under 收藏, is found by its search, and forwards to two chats once each', async ({
   page,
   request,
@@ -48,7 +44,7 @@ test('a collected message shows under 收藏, is found by its search, and forwar
   await collect(request, LEARNER, 's-10001-20001', '课件发你了')
   await collect(request, LEARNER, 'g-1', '本周作业', '周五前交')
   await signIn(page, LEARNER)
-  await page.goto('/pages/im/index')
+  await openImIndex(page)
   await page.getByRole('tab', { name: '收藏' }).click()
   await expect(page.getByPlaceholder('请输入收藏内容')).toBeVisible()
   await expect(page.getByText('课件发你了，有问题随时问&#128512;')).toBeVisible()
@@ -84,7 +80,7 @@ test('the collected-messages page sends a long-pressed record into the open chat
 }) => {
   await collect(request, LEARNER, 'g-1', '收到')
   await signIn(page, LEARNER)
-  await page.goto('/pages/im/index')
+  await openImIndex(page)
   await page.evaluate(() => {
     window
       .__runtime!.store()

@@ -1,14 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 
 const TEACHER = '20001'
 const LEARNER = '10001'
 
 const route = (page: Page) => page.evaluate(() => window.__runtime!.route())
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('发起群聊: two people at least, a name, then the new group is listed under 群聊', async ({
   page,

@@ -5,8 +5,8 @@ import {
   type Browser,
   type BrowserContext,
   type Page,
-} from '@playwright/test'
-import { gateway, GATEWAY, signIn } from './helpers'
+} from './fixtures'
+import { GATEWAY, openImIndex, signIn } from './helpers'
 
 /** owner B = teacher 20001 (王老师); A = learner 10001 (学员小枫); C = VIP learner 10002 (会员小谷) */
 const B = '20001'
@@ -18,10 +18,6 @@ const contexts: BrowserContext[] = []
 test.afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close()
 })
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext()
   contexts.push(context)
@@ -44,8 +40,7 @@ async function groupRow(request: APIRequestContext, userNo: string, groupId: str
 
 async function openChat(page: Page, userNo: string, target: object) {
   await signIn(page, userNo)
-  await page.goto('/pages/im/index')
-  await page.waitForFunction(() => !!window.__runtime && !!window.__driver?.im.state().open)
+  await openImIndex(page)
   await page.evaluate((t) => {
     window.__runtime!.store().SET_IM_OBJECT(t as never)
     void window.__runtime!.router.push('/pages/im/chat/chat?lastMessageId=1')

@@ -6,8 +6,8 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
-} from '@playwright/test'
-import { gateway, GATEWAY, signIn } from './helpers'
+} from './fixtures'
+import { GATEWAY, signIn } from './helpers'
 
 const TEACHER = '20001'
 const MEMBER = '10002'
@@ -26,10 +26,6 @@ async function newPage(browser: Browser): Promise<Page> {
 test.afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close()
 })
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 async function openIm(page: Page, userNo: string, query = ''): Promise<void> {
   await signIn(page, userNo)
   await page.goto(`/pages/im/index${query}`)

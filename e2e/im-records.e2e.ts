@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { gateway, GATEWAY, signIn } from './helpers'
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
+import { expect, test } from './fixtures'
+import { GATEWAY, openImIndex, signIn } from './helpers'
 
 test('chat records come newest first, 20 a page; newer messages never repeat a row; a text forwards', async ({
   page,
@@ -13,7 +9,7 @@ test('chat records come newest first, 20 a page; newer messages never repeat a r
     data: { sessionId: 's-10002-20001', count: 45, prefix: '记录' },
   })
   await signIn(page, '10002')
-  await page.goto('/pages/im/index')
+  await openImIndex(page)
   await page.evaluate(() => {
     window.__runtime!.store().SET_IM_OBJECT({ sessionId: 's-10002-20001', fromId: '20001', type: 1 })
     return window.__runtime!.router.push('/pages/im/chat/chattingRecords')

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY, sampleLogin, storeLogin } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { gateway, GATEWAY, sampleLogin, storeLogin, expectSteady } from './helpers'
 
 const LOGIN = sampleLogin()
 const PATH = '/websocket/ws'
@@ -18,15 +18,10 @@ async function loggedIn(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__driver && window.__driver.im.state().open)
 }
 
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 test('no socket without a login', async ({ page, request }) => {
   await page.goto('/')
   await page.waitForFunction(() => !!window.__driver)
-  await page.waitForTimeout(300)
-  expect(await opens(request)).toHaveLength(0)
+  await expectSteady(async () => (await opens(request)).length, 0, 300)
 })
 
 test('after a login the socket connects, pings every 10 s and passes messages on', async ({
@@ -76,8 +71,7 @@ test('closeImSocket closes it: nothing arrives and nothing reconnects', async ({
   ).json()
   expect(reached.data).toBe(0)
   await page.clock.fastForward(30_000)
-  await page.waitForTimeout(200)
-  expect(await opens(request)).toHaveLength(1)
+  await expectSteady(async () => (await opens(request)).length, 1, 200)
 })
 
 test('logging out in the settings closes it: the previous user hears nothing more', async ({
@@ -94,6 +88,5 @@ test('logging out in the settings closes it: the previous user hears nothing mor
   ).json()
   expect(reached.data).toBe(0)
   await page.clock.fastForward(30_000)
-  await page.waitForTimeout(200)
-  expect(await opens(request)).toHaveLength(1)
+  await expectSteady(async () => (await opens(request)).length, 1, 200)
 })

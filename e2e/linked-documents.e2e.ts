@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { expect, test, type Page } from './fixtures'
 import { acceptPrivacy, waitForRoute } from './login-support'
-
-test.beforeEach(({ request }) => gateway.reset(request))
 
 /** The document a web view of the app shows. */
 const hosted = (page: Page) => page.frameLocator('iframe.hosted-frame')

@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway } from './helpers'
 import { acceptPrivacy, push, route, waitForRoute } from './login-support'
 
 const PHONE = '13800000001'
 const LOGIN = '/pages/login/login'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

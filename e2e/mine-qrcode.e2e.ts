@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { gateway } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await signIn(page, '20002')
   await open(page, '/pages/mine/ewm/index')
   await expect(page.getByText('暂无二维码，快去添加吧~')).toBeVisible()

@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { gateway } from './helpers'
 import { open, signIn } from './mine-support'
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('a guest sees the login prompt and no system ID; the profile block opens the login page', async ({
   page,

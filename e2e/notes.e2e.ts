@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, push, waitForRoute } from './login-support'
 
@@ -8,8 +8,7 @@ const WRITE = '/pages/publish/note'
 const DETAILS = '/pages/notes/details'
 const COMMENT = '/pages/notes/addComment/index'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

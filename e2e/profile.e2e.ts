@@ -1,9 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { gateway, GATEWAY } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await signIn(page, '10001')
   await open(page, '/pages/mine/index')
   await expect(page.locator('[data-test="mine-nickname"]')).toHaveText('学员小枫')

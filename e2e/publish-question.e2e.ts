@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { PNG } from './mine-support'
@@ -6,8 +6,7 @@ import { PNG } from './mine-support'
 const PHONE = '?device=android-phone'
 const ASK = '/pages/publish/question'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import config from '../playwright.config'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
@@ -19,8 +19,7 @@ const EDITOR = '/pages/questions/addAnswer/index'
 const ASSIGN = '/pages/questions/designateTeacher/index'
 const PHRASES = '/pages/questions/phraseSet/index'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

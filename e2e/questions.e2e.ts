@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const PHONE = '?device=android-phone'
 const DETAILS = '/pages/questions/details/index'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway } from './helpers'
+import { expect, test, type Page } from './fixtures'
 
 // pages of the table that nobody has built yet get stand-in views in test builds
 const FIXTURES = 'fixtures=1'
@@ -12,10 +11,6 @@ async function open(page: Page, address = `/?${FIXTURES}`): Promise<void> {
   await page.goto(address)
   await page.waitForFunction(() => window.__runtime?.route().path === '/pages/index/index')
 }
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('the first navigation goes through the blank page to the home tab', async ({ page }) => {
   const logs: string[] = []

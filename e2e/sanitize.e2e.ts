@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { GATEWAY, expectSteady } from './helpers'
 
 const OPEN_FAILED = '打开当前地址出错啦，请稍后再试'
 const PNG =
@@ -167,8 +167,7 @@ test.describe('rich text runs no script from its content', () => {
       // taps are how a link or handler would fire
       for (const el of await box.locator('a, img, p, text, summary, button').all())
         await el.dispatchEvent('click')
-      await page.waitForTimeout(300)
-      expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+      await expectSteady(() => page.evaluate(() => (window as any).__pwned), undefined, 300)
       expect(dialogs).toEqual([])
       expect(
         await box

@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { gateway } from './helpers'
 
 const KEPT = ['10001_downloadList', '10001_progressVid', '10001_blwDeobj', 'localFile', 'F_RECHARGE_STORAGE']
 const DROPPED = ['userInfo', 'setShareInfo', 'personalized_pop']
 
-test.beforeEach(async ({ page, request }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await page.goto('/')
   await page.waitForFunction(() => Boolean(window.__api))
   await page.evaluate(

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { gateway } from './helpers'
 import { open, signIn } from './mine-support'
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await signIn(page, '10001')
   await open(page, '/pages/mine/setting/index')
   await page.getByText('账号安全').click()

@@ -1,13 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { gateway } from './helpers'
 import { open, signIn } from './mine-support'
 import { acceptPrivacy } from './login-support'
 
 const KEPT = ['10001_downloadList', '10001_progressVid', '10001_blwDeobj', 'localFile']
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 async function openSettings(page: import('@playwright/test').Page) {
   await signIn(page, '10001', Object.fromEntries(KEPT.map((k) => [k, [k]])))

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { expect, test } from './fixtures'
+import { GATEWAY } from './helpers'
 
 test('the app shell loads and the gateway answers', async ({ page, request }) => {
-  await gateway.reset(request)
   await page.goto('/')
   await expect(page.locator('#app')).not.toBeEmpty()
   const health = await (await request.get(`${GATEWAY}/health`)).json()

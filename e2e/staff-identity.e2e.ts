@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
 const STAFF_ENTRIES = ['咨询课程', '入学审核', '入学评测', '销售订单']
 const mark = (page: Page) => page.evaluate(() => localStorage.getItem('mineToken'))
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('a learner sees no staff entry, is sent home from staff addresses, and the gateway refuses him', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, sampleLogin, storeLogin } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { gateway, sampleLogin, storeLogin, expectSteady } from './helpers'
 
 const LOGIN = sampleLogin()
 
@@ -19,10 +19,6 @@ async function start(page: Page, query = ''): Promise<void> {
     () => window.__runtime?.route().path === '/pages/index/index' && !!window.__driver,
   )
 }
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('a push click on a question notice opens the question and clears its session unread count', async ({
   page,
@@ -69,8 +65,7 @@ test('the launch link opens the question about 1500 ms after the foreground, onc
     window.__driver!.app.hide()
     window.__driver!.app.show()
   })
-  await page.waitForTimeout(2000)
-  expect((await route(page)).path).toBe('/pages/index/index')
+  await expectSteady(async () => (await route(page)).path, '/pages/index/index', 2000)
 })
 
 test('a launch link given at start is followed too; other links open nothing', async ({ page }) => {
@@ -82,8 +77,7 @@ test('a launch link given at start is followed too; other links open nothing', a
 
   await page.evaluate(() => window.__runtime!.router.back())
   await page.evaluate(() => window.__driver!.app.launch('rezazov://page=index'))
-  await page.waitForTimeout(2000)
-  expect((await route(page)).path).toBe('/pages/index/index')
+  await expectSteady(async () => (await route(page)).path, '/pages/index/index', 2000)
 })
 
 test('a tablet follows the accelerometer into either landscape side, never portrait', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
@@ -30,8 +30,7 @@ function pullDown(page: Page): Promise<void> {
 const STUDY = '/pages/myCourses/studyCourses/study-record'
 const PHONE = 'device=android-phone&fixtures=1'
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

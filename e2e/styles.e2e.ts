@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 // A component's own rule as Vue's scoped styles emit it: class plus data attribute, so it
 // outweighs a plain global class unless the global one is important.

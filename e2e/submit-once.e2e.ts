@@ -1,9 +1,8 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { open } from './mine-support'
 
-test.beforeEach(async ({ request, page }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ page }) => {
   await signIn(page, '10001')
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { drag } from './touch'
@@ -8,8 +8,7 @@ const PHONE = '?device=android-phone'
 
 test.use({ hasTouch: true })
 
-test.beforeEach(async ({ request, context, baseURL }) => {
-  await gateway.reset(request)
+test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { gateway, GATEWAY, expectSteady } from './helpers'
 
 const LATEST = '/edu-course/appVersion/latestVersion'
 const PACKAGE = '/app-package/qfg-1.5.8.184.wgt'
@@ -32,15 +32,10 @@ async function openHome(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.locator('[data-subview="upgradePopup"]')
 
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
-
 test('the current version offers no update', async ({ page, request }) => {
   await openHome(page)
   await expect.poll(async () => (await gateway.log(request)).some((e) => e.path === LATEST)).toBe(true)
-  await page.waitForTimeout(300)
-  await expect(dialog(page)).toBeHidden()
+  await expectSteady(() => dialog(page).isVisible(), false, 300)
 })
 
 test('a newer version shows the dialog; "立即升级" counts, downloads and restarts', async ({

@@ -1,9 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from './fixtures'
 import { GATEWAY, gateway, signIn, storeLogin, sampleLogin } from './helpers'
 import { open } from './mine-support'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-
-test.beforeEach(({ request }) => gateway.reset(request))
 
 const saves = async (request: Parameters<typeof gateway.log>[0]) =>
   (await gateway.log(request)).filter((e) => e.path === '/edu-course/info/updateinfo')
@@ -36,12 +34,9 @@ test('a page loaded for one user refuses to save once another user signed in (an
   await expect(tabA.getByText('登录账号已变更，请重新打开此页面')).toBeVisible()
   expect((await route(tabA))?.path).toBe('/pages/mine/personInfo/index')
   expect(await saves(request)).toEqual([])
-  const other = await request.get(
-    'http://127.0.0.1:' + (process.env.GATEWAY_PORT || 8787) + '/edu-course/info/myinfo',
-    {
-      headers: { Authorization: 'Bearer sample-token-10002' },
-    },
-  )
+  const other = await request.get(`${GATEWAY}/edu-course/info/myinfo`, {
+    headers: { Authorization: 'Bearer sample-token-10002' },
+  })
   expect((await other.json()).data.nickname).toBe('会员小谷')
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, signIn } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { gateway, signIn, expectSteady } from './helpers'
 import { waitForRoute } from './login-support'
 
 const STUDY = '/pages/course-details/study'
@@ -13,10 +13,6 @@ const media = (page: Page) =>
     time: v.currentTime,
     rate: v.playbackRate,
   }))
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('an owned section resumes at its stored position, hides its bars, and reports on pause', async ({
   page,
@@ -94,8 +90,11 @@ test('cancelling auto-play keeps the section; the last section offers only a rep
   await expect(page.getByText(/S后将自动播放下一个视频/)).toBeHidden()
   await expect(page.getByText('下一节课', { exact: true })).toBeVisible()
   // well past the countdown the section is still the one that ended
-  await page.waitForTimeout(6000)
-  await expect(page.locator('.section-name')).toHaveText('Pandas数据结构Series与DataFrame详解')
+  await expectSteady(
+    () => page.locator('.section-name').textContent(),
+    'Pandas数据结构Series与DataFrame详解',
+    6000,
+  )
 
   await page.goto(study('S2006'))
   await expect(page.getByText('已经是最后一节课程了哟~...')).toBeVisible({ timeout: 10_000 })
@@ -111,9 +110,11 @@ test('leaving the page during the countdown leaves the next page alone', async (
   await page.evaluate(() => window.__runtime!.router.push('/pages/mine/index'))
   await waitForRoute(page, '/pages/mine/index')
   // well past the countdown: no section was loaded behind the new page
-  await page.waitForTimeout(6000)
-  const loads = (await gateway.log(request)).filter((e) => e.path === '/edu-course/interactive/S2004')
-  expect(loads).toHaveLength(0)
+  await expectSteady(
+    async () => (await gateway.log(request)).filter((e) => e.path === '/edu-course/interactive/S2004').length,
+    0,
+    6000,
+  )
 })
 
 test('full screen: the chapter menu asks before a paid section and opens the payment page', async ({
@@ -204,8 +205,7 @@ test('a video the player cannot load is reloaded once with the configuration mes
   const loads = async () =>
     (await gateway.log(request)).filter((e) => e.path === '/vod-sample/vod-s2002.wav').length
   await expect.poll(loads).toBe(2)
-  await page.waitForTimeout(1500)
-  expect(await loads()).toBe(2)
+  await expectSteady(loads, 2, 1500)
 })
 
 test('the download chooser adds two sections to the cache list', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { gateway, GATEWAY } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { GATEWAY, expectSteady } from './helpers'
 
 const TOKEN = 'sample-token-10001'
 // the same gateway under another host name: not one of the platform's own web hosts
@@ -32,10 +32,6 @@ async function openWebview(page: Page, address: string): Promise<void> {
 
 const frame = (page: Page) => page.frameLocator('iframe.hosted-frame')
 const shares = (page: Page) => page.evaluate(() => window.__hybrid!.share.calls.length)
-
-test.beforeEach(async ({ request }) => {
-  await gateway.reset(request)
-})
 
 test('an own web host gets the token before its fragment; its share and picture requests are carried out', async ({
   page,
@@ -80,8 +76,7 @@ test('an own web host gets the token before its fragment; its share and picture 
       })
     })
   await expect.poll(() => shares(page)).toBe(2)
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => window.__hybrid!.album.saved)).toHaveLength(1)
+  await expectSteady(async () => (await page.evaluate(() => window.__hybrid!.album.saved)).length, 1, 300)
 })
 
 test('an address that already has a query keeps it, and the query form joins with "?"', async ({ page }) => {
@@ -106,8 +101,7 @@ test('another host gets no token, and its messages are ignored', async ({ page }
   await expect(frame(page).locator('#bridge')).toHaveText('已就绪')
   await frame(page).locator('#share').click()
   await frame(page).locator('#save').click()
-  await page.waitForTimeout(500)
-  expect(await shares(page)).toBe(0)
+  await expectSteady(() => shares(page), 0, 500)
   expect(await page.evaluate(() => window.__hybrid!.album.saved)).toEqual([])
   await expect(page.getByText('图片保存成功')).toHaveCount(0)
 })
@@ -128,8 +122,7 @@ test('a message of an own host that does not come from the hosted frame is ignor
     .frameLocator('#intruder')
     .locator('#share')
     .evaluate((b) => (b as HTMLButtonElement).click())
-  await page.waitForTimeout(300)
-  expect(await shares(page)).toBe(0)
+  await expectSteady(() => shares(page), 0, 300)
   // the hosted frame itself still counts
   await frame(page).locator('#share').click()
   await expect.poll(() => shares(page)).toBe(1)
@@ -170,6 +163,5 @@ test('the hosted page hears the keyboard; a phone turns with it and is portrait 
 test('a tablet keeps its orientation', async ({ page }) => {
   await open(page, { device: 'ios-pad' })
   await openWebview(page, HOSTED)
-  await page.waitForTimeout(1800)
-  expect(await page.evaluate(() => window.__hybrid!.orientationUnlocked())).toBe(false)
+  await expectSteady(() => page.evaluate(() => window.__hybrid!.orientationUnlocked()), false, 1800)
 })

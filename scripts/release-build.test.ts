@@ -28,7 +28,7 @@ beforeAll(() => {
   const vite = join(root, 'node_modules/vite/bin/vite.js')
   const run = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     { cwd: root, env: { ...process.env, VITE_RELEASE: '1', DIST_DIR: outDir }, encoding: 'utf8' },
   )
   if (run.status !== 0) throw new Error(`release build failed:\n${run.stderr || run.stdout}`)

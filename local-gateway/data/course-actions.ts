@@ -19,6 +19,15 @@ export const QR_ACTIVITIES: Record<string, { id: string; name: string; openMiniS
   },
 }
 
+/** course number → the assistant-teacher QR activity shown to buyers after their purchase */
+export const AFTER_SALE_QR: Record<string, { id: string; name: string; openMiniSchemeUrl: string }> = {
+  C5102: {
+    id: 'QS5102',
+    name: '小程序开发课助教',
+    openMiniSchemeUrl: 'weixin://dl/business/?t=QfgAfterSale5102',
+  },
+}
+
 /** courses whose first-level category is 9 (consulted on the "net" line) */
 export const NET_CATEGORY_COURSES = new Set(['C1004'])
 

@@ -248,6 +248,15 @@ export const COURSES: SampleCourse[] = [
       { chapterName: '文档', sections: [section('S4001', '面试题精讲', { isTrial: 1, ployvVideoId: '' })] },
     ],
   }),
+  // bought on the payment page: a flash sale in tenths of a yuan, and one with an after-sale QR activity
+  course('C5101', 'TypeScript类型体操', {
+    activityTag: 1,
+    price: 99.9,
+    activityPrice: 69.9,
+    activityLeftMs: 26 * HOUR,
+    topic: 'TypeScript',
+  }),
+  course('C5102', '微信小程序开发', { price: 59, topic: '小程序' }),
   ...DOC_COURSES.map((d) => course(d.courseNo, d.courseName, d)),
 ]
 
@@ -313,7 +322,9 @@ COURSES.push(
       chapters: [
         {
           chapterName: '文档',
-          sections: [section(`S4${String(101 + i)}`, `${d.courseName}导读`, { isTrial: 1, ployvVideoId: '' })],
+          sections: [
+            section(`S4${String(101 + i)}`, `${d.courseName}导读`, { isTrial: 1, ployvVideoId: '' }),
+          ],
         },
       ],
     }),

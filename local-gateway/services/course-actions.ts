@@ -4,7 +4,14 @@ import { fail, ok, raw } from '../core/answer.ts'
 import { own } from '../core/own.ts'
 import { accessOf, claimed, courseOf, type SampleCourse } from '../data/courses.ts'
 import { LANDING_QR_ACTIVITY, MINI_SCHEME_URL } from '../data/promotions.ts'
-import { MATERIALS, POSTERS, QR_ACTIVITIES, shortLinks, teacherClaims } from '../data/course-actions.ts'
+import {
+  AFTER_SALE_QR,
+  MATERIALS,
+  POSTERS,
+  QR_ACTIVITIES,
+  shortLinks,
+  teacherClaims,
+} from '../data/course-actions.ts'
 
 const DAY = 86_400_000
 
@@ -68,8 +75,23 @@ const dateTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace
  * posters with their short links and uploads, the contact-teacher claim and course attachments.
  */
 export function register(r: Router) {
-  r.post('/edu-market/portal/qrCode/getQrCodeInfo', ({ body }) => {
-    const activity = own(QR_ACTIVITIES, String(body?.courseId ?? ''))
+  r.post('/edu-market/portal/qrCode/getQrCodeInfo', ({ body, base }) => {
+    const courseId = String(body?.courseId ?? '')
+    // "2": the activity shown after a purchase, with its QR picture
+    if (String(body?.sellType ?? '') === '2') {
+      const after = own(AFTER_SALE_QR, courseId)
+      return ok(
+        after
+          ? {
+              id: after.id,
+              name: after.name,
+              courseId,
+              pcErCode: `${base}/sample-pictures/teacher-qr/${after.id}.svg`,
+            }
+          : null,
+      )
+    }
+    const activity = own(QR_ACTIVITIES, courseId)
     return ok(activity ? { id: activity.id, name: activity.name, courseId: body.courseId } : null)
   })
   // courses' activities and the landing page's (asked by guests too)
@@ -79,6 +101,7 @@ export function register(r: Router) {
       const id = String(body?.activityId ?? '')
       const activity = [
         ...Object.values(QR_ACTIVITIES),
+        ...Object.values(AFTER_SALE_QR),
         { id: LANDING_QR_ACTIVITY, openMiniSchemeUrl: MINI_SCHEME_URL },
       ].find((a) => a.id === id)
       return activity ? ok({ id, openMiniSchemeUrl: activity.openMiniSchemeUrl }) : fail(500, '活动不存在')

@@ -149,8 +149,8 @@ function forCourse<T extends { courseId: string; courseVersionId: string }>(rows
 }
 
 /**
- * Course details: the term list and the record of a term, section papers, the course's notes,
- * the free claim, and the pictures of the sample courses.
+ * Course details: the term list and the record of a term, section papers, the course's notes
+ * and the pictures of the sample courses (orders and the free claim: ./orders.ts).
  */
 export function register(r: Router) {
   r.get(
@@ -201,17 +201,6 @@ export function register(r: Router) {
     },
     { access: 'none' },
   )
-  r.post('/edu-order/order/submitOrder', ({ body, user, state }) => {
-    const item = Array.isArray(body?.itemList) ? body.itemList[0] : null
-    const c = item ? courseOf(String(item.productId ?? '')) : undefined
-    if (!c) return fail(500, '商品不存在')
-    if (Number(item.productType) === 2) {
-      if (c.activityTag !== 6) return fail(500, '该课程不可免费领取')
-      claimed(state).add(`${user!.userNo}:${c.courseNo}`)
-      return ok({ orderNo: `O${Date.now()}` })
-    }
-    return ok({ orderNo: `O${Date.now()}`, payAmount: c.activityPrice ?? c.price })
-  })
   r.get(
     '/sample-pictures/course/:name',
     ({ params, query }) => {

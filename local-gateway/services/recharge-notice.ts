@@ -1,7 +1,9 @@
 import type { Router } from '../core/router.ts'
 import { ok } from '../core/answer.ts'
 import { own } from '../core/own.ts'
+import { cents, yuan } from '../core/money.ts'
 import { slice } from '../data/state.ts'
+import { COIN_PRODUCTS, paymentSettings, rechargeOrders } from '../data/orders.ts'
 
 /** transactions already credited: a purchase reported again is confirmed but not paid twice */
 const credited = slice<Map<string, { userNo: string; coins: number }>>(
@@ -9,15 +11,11 @@ const credited = slice<Map<string, { userNo: string; coins: number }>>(
   () => new Map(),
 )
 
+/** reports answered unconfirmed so far, per transaction (the store's verification is slow) */
+const pending = slice('recharge-notice.pending', () => new Map<string, number>())
+
 /** coins per store product id of the stand-in's price list */
-const COINS: Record<string, number> = {
-  qfg_6: 6,
-  qfg_30: 30,
-  qfg_68: 68,
-  qfg_128: 128,
-  qfg_328: 328,
-  qfg_648: 648,
-}
+const COINS: Record<string, number> = Object.fromEntries(COIN_PRODUCTS.map((p) => [p.productId, p.price]))
 
 export function register(r: Router) {
   r.post('/ppf/recharge/iosPayNotify', ({ body, user, state }) => {
@@ -28,8 +26,21 @@ export function register(r: Router) {
     const done = credited(state)
     const seen = done.get(transactionId)
     if (seen) return ok({ transactionId, coins: seen.coins })
-    const coins = own(COINS, String(body?.productId ?? '')) ?? 0
-    user!.coin = Number(user!.coin ?? 0) + coins
+    const productId = String(body?.productId ?? '')
+    // a recharge order the service made: the buyer's own, for the product bought, credited once
+    const orderId = String(body?.rechargeOrderId ?? '')
+    const order = orderId ? rechargeOrders(state).get(orderId) : undefined
+    if (order && (order.userNo !== user!.userNo || order.productId !== productId || order.credited))
+      return ok(null)
+    const lag = paymentSettings(state).rechargeLag
+    const asked = pending(state).get(transactionId) ?? 0
+    if (asked < lag) {
+      pending(state).set(transactionId, asked + 1)
+      return ok(null)
+    }
+    const coins = own(COINS, productId) ?? 0
+    user!.coin = yuan((cents(user!.coin) ?? 0) + coins * 100)
+    if (order) order.credited = true
     done.set(transactionId, { userNo: user!.userNo, coins })
     return ok({ transactionId, coins })
   })

@@ -1,6 +1,7 @@
 /** The user's account (coins and referral balances), referral courses and sales, withdrawals. */
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway } from './path'
+import type { RecordsPage } from './page'
 
 export interface CoinAccount {
   /** the coin balance */
@@ -11,5 +12,29 @@ export interface CoinAccount {
   [key: string]: any
 }
 
+const get = <T = any>(path: string, data?: Record<string, unknown>) =>
+  httpRequest<T>({ url: gateway(path), method: 'get', data })
+
 export const getUserMoney = (query?: Record<string, any>): Promise<ApiResponse<CoinAccount>> =>
-  httpRequest({ url: gateway('/ppf/account/user'), method: 'get', data: query })
+  get('/ppf/account/user', query)
+
+export interface MonthPageQuery {
+  yearAndMonth?: string
+  length: number
+  pageIndex: number
+}
+
+export const getRecommendCourse = (query: {
+  length: number
+  pageIndex: number
+}): Promise<ApiResponse<RecordsPage<Record<string, any>>>> => get('/edu-market/recommendCourse', query)
+
+export const getOrderDeal = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<Record<string, any>>>> =>
+  get('/edu-market/recommendOrder/deal', { ...query })
+
+export const getMoneyList = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<Record<string, any>>>> =>
+  get('/ppf/withdrawDeposit/user/list', { ...query })
+
+/** asks to withdraw `amount` yuan of the referral balance */
+export const apply = (body: { amount: number | string; sourceType: 2 }): Promise<ApiResponse> =>
+  httpRequest({ url: gateway('/ppf/withdrawDeposit/user/apply'), method: 'post', data: body })

@@ -422,6 +422,28 @@ const ENDPOINTS: Row[] = [
   ['qrCodeApi', 'getQrCodeInfo', 'post', '/edu-market/portal/qrCode/getQrCodeInfo', [{}]],
   ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
   ['giveApi', 'getLinkcode', 'get', '/edu-market/welfare/linkcode', [{}]],
+  ['orderApi', 'myOrderList', 'get', '/edu-order/order', [{}]],
+  ['orderApi', 'deleteOrder', 'delete', '/edu-order/order/O1', ['O1']],
+  ['orderApi', 'cancelOrder', 'put', '/edu-order/order/cancel/O1', ['O1']],
+  ['orderApi', 'appOrderDetail', 'get', '/edu-order/order/O1', ['O1']],
+  ['orderApi', 'getOrderStatus', 'get', '/edu-order/order/orderStatus/O1', ['O1']],
+  ['orderApi', 'payIos', 'post', '/edu-order/order/coinPay', [{}]],
+  ['orderApi', 'postPayRequest', 'post', '/edu-order/payCenter/payRequest', [{}]],
+  ['orderApi', 'postPayCashierPrepay', 'post', '/edu-order/payCenter/cashierPrepay', [{}]],
+  ['orderApi', 'myGiveList', 'get', '/edu-order/order/myLargess', [{}]],
+  ['orderApi', 'myGetList', 'get', '/edu-order/order/myReceive', [{}]],
+  ['orderApi', 'getBundleCourseList', 'get', '/edu-course/admin/courseBundle', [{}]],
+  ['orderApi', 'postOrderBindUser', 'post', '/edu-order/order/bindOrderUserId/O1', ['O1']],
+  ['rechargeApi', 'getFProductList', 'get', '/ppf/recharge/product/list', []],
+  ['rechargeApi', 'postCreateRechargeOrder', 'post', '/ppf/recharge/createRechargeOrder/qfg_6', ['qfg_6']],
+  ['rechargeApi', 'getPayCenterOrderInfo', 'post', '/edu-order/payCenter/cashierPrepayProxyOrder', [{}]],
+  ['rechargeApi', 'appOrderDetail', 'get', '/edu-course/order/O1', ['O1']],
+  ['distributionApi', 'getRecommendCourse', 'get', '/edu-market/recommendCourse', [{}]],
+  ['distributionApi', 'getOrderDeal', 'get', '/edu-market/recommendOrder/deal', [{}]],
+  ['distributionApi', 'getMoneyList', 'get', '/ppf/withdrawDeposit/user/list', [{}]],
+  ['distributionApi', 'apply', 'post', '/ppf/withdrawDeposit/user/apply', [{}]],
+  ['giveApi', 'giveCodelink', 'get', '/edu-market/buy/give/codelink', [{}]],
+  ['giveApi', 'giveOneList', 'get', '/edu-market/welfare/list', [{}]],
 ]
 
 describe('every backend function sends its method to its path', () => {
@@ -446,6 +468,22 @@ describe('every backend function sends its method to its path', () => {
     )
     expect(exported.filter((name) => !listed.has(name) && !composed.has(name))).toEqual([])
     expect([...composed].filter((name) => !exported.includes(name))).toEqual([])
+  })
+})
+
+describe('an order or product number from a page is one checked path segment', () => {
+  it.each([
+    ['appOrderDetail', orderApi.appOrderDetail],
+    ['getOrderStatus', orderApi.getOrderStatus],
+    ['cancelOrder', orderApi.cancelOrder],
+    ['deleteOrder', orderApi.deleteOrder],
+    ['postOrderBindUser', orderApi.postOrderBindUser],
+    ['course appOrderDetail', rechargeApi.appOrderDetail],
+    ['postCreateRechargeOrder', rechargeApi.postCreateRechargeOrder],
+  ])('%s sends nothing for "..", "a/b" or ""', async (_name, send) => {
+    for (const bad of ['..', 'O1/../../uaa', '', 'O 1'])
+      await expect((send as (v: string) => Promise<unknown>)(bad)).rejects.toThrow(/not an id/)
+    expect(request).not.toHaveBeenCalled()
   })
 })
 

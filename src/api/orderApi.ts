@@ -1,18 +1,165 @@
-/** Order service requests. */
+/** Order service requests: orders, their lists, coin payment and the payment centre. */
 import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import { gateway, pathId } from './path'
+import type { ContentPage } from './page'
 
 export interface OrderItem {
   productId: string
   productName: string
   /** the order kind (`orderType`): 1 ordinary, 2 free claim, 4 flash sale, 5 bargain, 6 one yuan, 7 buy one give one */
-  productType: number
+  productType: number | string
   courseActivityNo?: string
 }
+
+/** A product line of an order. */
+export interface OrderLine {
+  /** the course number; for a course bundle (`productType` 14) the bundle id */
+  productId: string
+  productName: string
+  courseName: string
+  /** the `orderType` the order was placed with: 2 free claim, 7 buy-and-give, 9 give-one, 14 bundle */
+  productType: number
+  courseActivityNo: string
+  plateId: number
+  pcSquareImgUrl: string
+  appSquareImgUrl: string
+  appRectangleImgUrl: string
+  /** absent or 0 shows as "免费" */
+  settlementAmount?: number
+  isHavePoster?: number
+  productNo: string
+}
+
+/** The order as the order service keeps it; times are "yyyy-MM-dd HH:mm:ss" local texts. */
+export interface OrderRecord {
+  orderNo: string
+  /** `PAY_STATUS`: 0 free, 1 waiting, 2 paid, 3 cancelled, 4 refunded */
+  status: number
+  /** 0 not paid, 1 Alipay, 2 WeChat, 3 coins (`PAY_TYPE_LABEL`) */
+  payType: number
+  title: string
+  totalAmount: number
+  couponAmount?: number
+  payAmount: number
+  createTime: string
+  payTime: string
+  serverTime: string
+  expirationTime: string
+  serviceUrl: string
+  orderStatus?: number
+  itemList: OrderLine[]
+}
+
+export interface OrderStatusRecord {
+  status: number
+  payType: number
+}
+
+/** The payment way of the course payment page. */
+export type PayWay = 'IOS' | 'WX' | 'ZFB'
+/** The payment centre's code of a sheet payment way. */
+export type PayCode = 'WX_APP' | 'ALI_APP'
+export const PAY_CODE: Readonly<Record<'WX' | 'ZFB', PayCode>> = Object.freeze({
+  WX: 'WX_APP',
+  ZFB: 'ALI_APP',
+})
+
+/** The payment-sheet parameters the payment centre prepares. */
+export interface WxPayDataInfo {
+  appId: string
+  nonceStr: string
+  wxPackage: string
+  partnerId: string
+  prepayId: string
+  timeStamp: string
+  sign: string
+}
+export interface AliPayDataInfo {
+  /** the signed order text, handed to the other payment app unchanged */
+  payData: string
+}
+export type PayDataInfo = WxPayDataInfo | AliPayDataInfo
+
+const get = <T = any>(path: string, data?: Record<string, unknown>) =>
+  httpRequest<T>({ url: gateway(path), method: 'get', data })
+const post = <T = any>(path: string, data?: Record<string, unknown>) =>
+  httpRequest<T>({ url: gateway(path), method: 'post', data })
+
+/** An order number as a path segment: checked, else the call rejects and sends nothing. */
+const orderPath = (prefix: string, orderNo: string) => gateway(prefix + pathId(orderNo))
+
+/** Rejects (sending nothing) when the order number is not an id. */
+const withOrder = <T>(
+  orderNo: string,
+  send: (path: (prefix: string) => string) => Promise<T>,
+): Promise<T> => {
+  try {
+    const path = (prefix: string) => orderPath(prefix, orderNo)
+    return send(path)
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+export const myOrderList = (query: {
+  length: number
+  pageIndex: number
+  /** a `status` value, or "" for all */
+  orderStatusMulti: number | string
+}): Promise<ApiResponse<ContentPage<OrderRecord>>> => get('/edu-order/order', query)
+
+export const deleteOrder = (orderNo: string): Promise<ApiResponse> =>
+  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/'), method: 'delete' }))
+
+export const cancelOrder = (orderNo: string): Promise<ApiResponse> =>
+  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/cancel/'), method: 'put' }))
+
+export const appOrderDetail = (orderNo: string): Promise<ApiResponse<OrderRecord>> =>
+  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/'), method: 'get' }))
+
+export const getOrderStatus = (orderNo: string): Promise<ApiResponse<OrderStatusRecord>> =>
+  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/orderStatus/'), method: 'get' }))
 
 export const placeOrder = (body: {
   itemList: OrderItem[]
   /** the course details page sends 2, the document pages the text "1" */
   sourceType: number | string
-}): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-order/order/submitOrder'), method: 'post', data: body })
+}): Promise<ApiResponse<{ orderNo: string }>> => post('/edu-order/order/submitOrder', body)
+
+/** pays the order with coins */
+export const payIos = (body: { orderNo: string }): Promise<ApiResponse> =>
+  post('/edu-order/order/coinPay', body)
+
+export const postPayRequest = (body: {
+  orderNo: string
+  payCode: PayCode
+}): Promise<ApiResponse<{ payDataInfo?: PayDataInfo }>> => post('/edu-order/payCenter/payRequest', body)
+
+export const postPayCashierPrepay = (body: {
+  orderNo: string
+  returnUrl: string
+}): Promise<ApiResponse<{ wapCashierUrl?: string }>> => post('/edu-order/payCenter/cashierPrepay', body)
+
+export interface GiftListQuery {
+  length: number
+  pageIndex: number
+  orderTypes?: string
+  orderStatusMulti?: number | string
+}
+
+export const myGiveList = (query: GiftListQuery): Promise<ApiResponse<ContentPage<OrderRecord>>> =>
+  get('/edu-order/order/myLargess', { ...query })
+
+export const myGetList = (query: GiftListQuery): Promise<ApiResponse<ContentPage<OrderRecord>>> =>
+  get('/edu-order/order/myReceive', { ...query })
+
+export const getBundleCourseList = (query: {
+  bundleId: string | number
+}): Promise<ApiResponse<{ courses?: unknown[]; systemCourses?: unknown[] }>> =>
+  get('/edu-course/admin/courseBundle', query)
+
+/** `data` is non-empty when the order was bound to the signed-in user */
+export const postOrderBindUser = (orderNo: string): Promise<ApiResponse> =>
+  withOrder(orderNo, (path) =>
+    httpRequest({ url: path('/edu-order/order/bindOrderUserId/'), method: 'post' }),
+  )

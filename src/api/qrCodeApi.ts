@@ -2,20 +2,26 @@
 import { httpRequest, type ApiResponse } from '@/common/request'
 import { gateway } from './path'
 
-/** an activity of the market service; `id` names it */
+/** an activity of the market service; `id` names it, `pcErCode` is its QR picture shown after a purchase */
 export interface QrCodeActivity {
   id: string | number
+  pcErCode?: string
   [key: string]: unknown
 }
+/** the activity of a course as the payment pages read it */
+export type QrActivity = QrCodeActivity
 
 const post = <T = any>(path: string, data: Record<string, unknown>) =>
   httpRequest<T>({ url: gateway(path), method: 'post', data })
 
-/** `courseType` "1" a course, "2" a course package; `data` empty when there is no activity */
+/**
+ * `courseType` "1" a course, "2" a course package; `sellType` "1" before a purchase, "2" after it;
+ * `data` empty when there is no activity (not a failure)
+ */
 export const getQrCodeInfo = (body: {
   courseId: string | number
   courseType: '1' | '2'
-  sellType: '1'
+  sellType: '1' | '2'
   unitType: '1'
 }): Promise<ApiResponse<QrCodeActivity | null>> => post('/edu-market/portal/qrCode/getQrCodeInfo', body)
 

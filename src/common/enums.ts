@@ -57,6 +57,21 @@ export const PAY_STATUS = Object.freeze({
 } as const)
 export type PayStatus = ValueOf<typeof PAY_STATUS>
 
+/** How a paid order was paid: its `payType` (0 not paid, 1 Alipay, 2 WeChat, 3 coins). */
+export const PAY_TYPE_LABEL: Readonly<Record<number, string>> = Object.freeze({
+  0: '未支付',
+  1: '支付宝支付',
+  2: '微信支付',
+  3: '枫币支付',
+})
+
+/** The label of a `payType`; any value outside the table reads "未知". */
+export function payTypeLabel(payType: unknown): string {
+  const text = typeof payType === 'number' || typeof payType === 'string' ? String(payType).trim() : ''
+  if (!/^\d+$/.test(text)) return '未知'
+  return Object.hasOwn(PAY_TYPE_LABEL, Number(text)) ? PAY_TYPE_LABEL[Number(text)] : '未知'
+}
+
 /** Held by the course catalogue and the study page's chapter menu. */
 export const LIVE_LEARN_STATE = Object.freeze({
   UN_START: 0,

@@ -10,6 +10,7 @@
  * - `__hybrid`: the documents, web-view, share, album, keyboard and player stand-ins (hybrid.ts)
  * - `__mountFixture` / `__unmountFixture`: shared components mounted on their own (fixtures.ts)
  * - `__downloads`: the download store and the browser's video downloader (downloads.ts)
+ * - `__payment`: the payment sheet's and the store's stand-ins (payment.ts)
  * - `__chatHost`: on the page `pages/__test__/chat`, the chat list's host: sends as the input bar
  *   does and seeds the local message store (chat.ts, ChatListHost.vue)
  */
@@ -20,5 +21,6 @@ import './hybrid'
 import './fixtures'
 import './downloads'
 import './chat'
+import './payment'
 
 export {}

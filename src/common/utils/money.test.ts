@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { diffCents, formatCents, formatYuan, sumCents, toCents, centsToYuan } from './money'
+import {
+  absDiffCents,
+  centsToYuan,
+  coinAbsDiff,
+  coinDiff,
+  compareAmounts,
+  diffCents,
+  formatCents,
+  formatCoinUnits,
+  formatYuan,
+  sumCents,
+  toCents,
+  toCoinUnits,
+} from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -52,5 +65,40 @@ describe('money in cents', () => {
   it('formats yuan input directly and blanks what it cannot read', () => {
     expect(formatYuan('69.90', 2)).toBe('69.90')
     expect(formatYuan('abc')).toBe('')
+  })
+})
+
+describe('coin amounts kept to 12 decimals', () => {
+  it.each([
+    // [a, b, a − b, |a − b|]
+    [99.9, 69.9, '30', '30'],
+    [69.9, 99.9, '-30', '30'],
+    [19.999, 0, '19.999', '19.999'],
+    ['19.999', 20, '-0.001', '0.001'],
+    [0.3, 0.1, '0.2', '0.2'],
+    [99, 200, '-101', '101'],
+    ['1.0000000000005', 0, '1.000000000001', '1.000000000001'],
+    ['abc', 5, '-5', '5'],
+  ])('%j − %j', (a, b, diff, abs) => {
+    expect(coinDiff(a, b)).toBe(diff)
+    expect(coinAbsDiff(a, b)).toBe(abs)
+  })
+
+  it.each([
+    [200, 99, 1],
+    [99, 99, 0],
+    ['99.0', 99, 0],
+    // the float sum's error lies beyond the 12th decimal
+    [0.1 + 0.2, 0.3, 0],
+    [sumCents(0.1, 0.2) / 100, 0.3, 0],
+    [98.999999999999, 99, -1],
+  ])('compares %j with %j as %j', (a, b, want) => {
+    expect(compareAmounts(a, b)).toBe(want)
+  })
+
+  it('keeps 19.999 where cents round it', () => {
+    expect(formatCents(toCents(19.999)!)).toBe('20')
+    expect(formatCoinUnits(toCoinUnits(19.999)!)).toBe('19.999')
+    expect(formatCents(absDiffCents(69.9, 99.9))).toBe('30')
   })
 })

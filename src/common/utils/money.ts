@@ -74,3 +74,60 @@ function numberText(n: number): string {
   // 1e-7 and the like: below a cent after rounding; 1e21 and up: beyond safe cents anyway
   return n.toFixed(20).replace(/\.?0+$/, '')
 }
+
+/**
+ * Coin amounts on iOS are kept to 12 decimals (a coin price of 19.999 stays 19.999, where cents
+ * would make it 20). They are read into a scaled integer, so every difference and comparison is
+ * exact; half up on the 13th decimal.
+ */
+export const COIN_DECIMALS = 12
+const COIN_SCALE = 10n ** BigInt(COIN_DECIMALS)
+
+/** A yuan or coin amount (number or decimal text) as an integer of 10⁻¹² units; null when unreadable. */
+export function toCoinUnits(value: unknown): bigint | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text = numberText(value)
+  } else if (typeof value === 'string') text = value.trim()
+  else return null
+  const m = DECIMAL.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const [, sign, whole, frac = ''] = m
+  const padded = (frac + '0'.repeat(COIN_DECIMALS + 1)).slice(0, COIN_DECIMALS + 1)
+  let units = BigInt(whole || '0') * COIN_SCALE + BigInt(padded.slice(0, COIN_DECIMALS))
+  if (Number(padded[COIN_DECIMALS]) >= 5) units += 1n
+  return sign === '-' && units !== 0n ? -units : units
+}
+
+/** Units of 10⁻¹² as a decimal text without trailing zeros ("19.999", "30"). */
+export function formatCoinUnits(units: bigint): string {
+  const negative = units < 0n
+  const abs = negative ? -units : units
+  const whole = abs / COIN_SCALE
+  const frac = (abs % COIN_SCALE).toString().padStart(COIN_DECIMALS, '0').replace(/0+$/, '')
+  const text = frac ? `${whole}.${frac}` : String(whole)
+  return negative ? `-${text}` : text
+}
+
+/** a − b kept to 12 decimals, as a decimal text; an unreadable amount counts as 0. */
+export function coinDiff(a: unknown, b: unknown): string {
+  return formatCoinUnits((toCoinUnits(a) ?? 0n) - (toCoinUnits(b) ?? 0n))
+}
+
+/** |a − b| kept to 12 decimals, as a decimal text. */
+export function coinAbsDiff(a: unknown, b: unknown): string {
+  const d = (toCoinUnits(a) ?? 0n) - (toCoinUnits(b) ?? 0n)
+  return formatCoinUnits(d < 0n ? -d : d)
+}
+
+/** −1, 0 or 1 as a is below, equal to or above b (12 decimals); an unreadable amount counts as 0. */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
+  const d = (toCoinUnits(a) ?? 0n) - (toCoinUnits(b) ?? 0n)
+  return d < 0n ? -1 : d > 0n ? 1 : 0
+}
+
+/** |a − b| in cents (yuan amounts in). */
+export function absDiffCents(a: unknown, b: unknown): Cents {
+  return Math.abs(diffCents(a, b))
+}
