@@ -11,6 +11,8 @@ export interface ToastOptions {
   duration?: number
   /** when set, taps do not reach the page while the toast shows */
   mask?: boolean
+  /** where on the screen; the middle unless told */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 // A toast and the loading indicator replace each other, but hiding one never hides the other:
@@ -26,8 +28,8 @@ function closeAll(): void {
 }
 
 export function showToast(opts: ToastOptions): void {
-  const { title, icon = 'none', duration = 1500, mask = false } = opts
-  const common = { message: title, duration, forbidClick: mask, className: 'qfg-toast' }
+  const { title, icon = 'none', duration = 1500, mask = false, position = 'middle' } = opts
+  const common = { message: title, duration, forbidClick: mask, className: 'qfg-toast', position }
   closeAll()
   if (icon === 'loading') toast = showLoadingToast(common)
   else if (icon === 'none') toast = vantToast({ ...common, type: 'text' })
