@@ -318,3 +318,24 @@ test('a push click on an application notice opens its details', async ({ page })
   await expect(title(page)).toHaveText('待审核')
   await expect(page.locator('.qfg-navbar').getByText('入学详情')).toBeVisible()
 })
+
+test("the consultant's poster carries the code of his own link", async ({ page, request }) => {
+  await openAs(page, '20003', LIST)
+  const url = `${GATEWAY}/h5/entrance/apply/1?advisorId=bz20003`
+  await page.evaluate((u) => localStorage.setItem('qsCode', JSON.stringify(JSON.stringify({ teacherName: '陈顾问', avatar: '', url: u }))), url)
+  await push(page, '/pages/entrance/consulting/shareQs')
+  const poster = page.getByRole('img', { name: '分享海报' })
+  await expect(poster).toBeVisible({ timeout: 15_000 })
+  // 170 × 170 at 517.5, 996
+  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
+    const c = document.createElement('canvas')
+    c.width = 210
+    c.height = 200
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 498, 976, 210, 200, 0, 0, 210, 200)
+    return Array.from(ctx.getImageData(0, 0, 210, 200).data)
+  })
+  const code = jsQR(Uint8ClampedArray.from(pixels), 210, 200)
+  expect(code?.data).toMatch(new RegExp(`^${GATEWAY}/l/`))
+  expect((await request.get(code!.data, { maxRedirects: 0 })).headers().location).toBe(url)
+})
