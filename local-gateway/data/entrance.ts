@@ -198,6 +198,8 @@ export interface Application {
   headTeacherUserNo: string
   /** the learner it was made for, once he has filled it in */
   studentUserNo: string | null
+  /** the unguessable part of its contract file's address */
+  contractKey?: string
   fields: Record<string, unknown>
 }
 
@@ -240,16 +242,33 @@ function sample(
   }
 }
 
-/** One application in each state, a second waiting one, and one of another consultant. */
+/**
+ * One application in each state, a second waiting one (past its deadline), one of another
+ * consultant and one of another learner (10002). The learner's contracts: 刘一 party A filled in
+ * (待填写), 王五 waiting for his signature, 陈二 signed, 赵六 archived.
+ */
 export function sampleApplications(): Application[] {
+  const contract = (contractState: number, extra: Record<string, unknown> = {}) => ({
+    contractState,
+    contractTemplateTitle: '栖枫谷学员入学协议',
+    ...extra,
+  })
   return [
-    sample(1, 1, '刘一'),
-    sample(2, 2, '陈二', { contractState: 2 }),
+    sample(1, 1, '刘一', { ...contract(0), partyAFillState: 1, qqNo: '12345678', screenshots: 'shot-1,shot-2' }),
+    sample(2, 2, '陈二', contract(2)),
     sample(3, 3, '张三', { auditRemark: '信息与订单不符' }),
     sample(4, 4, '李四'),
-    sample(5, 5, '王五', { auditRemark: '资料齐全' }),
-    sample(6, 6, '赵六'),
-    sample(7, 4, '孙七', { screenshots: '' }),
+    sample(5, 5, '王五', { auditRemark: '资料齐全', ...contract(1) }),
+    sample(6, 6, '赵六', contract(3)),
+    sample(7, 4, '孙七', { screenshots: '', expiredTime: '2024-01-01 00:00:00' }),
     { ...sample(8, 1, '周八'), advisorUserNo: '20002' },
+    { ...sample(9, 2, '吴九', contract(2)), studentUserNo: '10002' },
   ]
 }
+
+/** The lecturers a head teacher may name at the re-audit. */
+export const LECTURERS = [
+  { nickname: '王晓枫', bzId: 'bz20001' },
+  { nickname: '赵一鸣', bzId: 'bz30001' },
+  { nickname: '钱多多', bzId: 'bz30002' },
+]

@@ -3,7 +3,7 @@ import { fail, raw } from '../core/answer.ts'
 import { own } from '../core/own.ts'
 
 /** A one-page PDF that says "栖枫谷 sample document" (ASCII text only: the PDF has no CJK font). */
-function samplePdf(): Buffer {
+export function samplePdf(): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -1,12 +1,14 @@
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
-import { findUser, slice } from '../data/state.ts'
+import { randomBytes } from 'node:crypto'
+import { findUser, slice, type State } from '../data/state.ts'
 import { rolesOf, type StaffRole } from '../data/users.ts'
 import {
   BUNDLES,
   ENTRANCE_PERIODS,
   INSTALMENT_PLATFORM,
+  LECTURERS,
   TRADE_PLATFORMS,
   VALID_TIMES,
   advisorCourses,
@@ -17,6 +19,7 @@ import {
 } from '../data/entrance.ts'
 import { keepChatFile, keepUpload } from './uploads.ts'
 import { pictureUrl } from './sample-pictures.ts'
+import { samplePdf } from './documents.ts'
 
 /**
  * The enrolment service: applications (created by consultants, audited by them, re-audited by
@@ -72,6 +75,8 @@ function applyRecord(ctx: Ctx, a: Application) {
     (a.auditStatus === 5 && a.headTeacherUserNo === me && has(ctx, 'headTeacher'))
   return {
     ...a.fields,
+    ...screenshotsOf(ctx, a),
+    ...contractOf(ctx, a),
     id: a.id,
     auditStatus: a.auditStatus,
     isExpired: Date.parse(String(a.fields.expiredTime ?? '').replace(' ', 'T')) < Date.now(),
@@ -100,6 +105,117 @@ function applyRecord(ctx: Ctx, a: Application) {
         }
       : {}),
   }
+}
+
+/** Sample screenshots are named pictures of the gateway; uploaded ones are full addresses. */
+function screenshotsOf(ctx: Ctx, a: Application) {
+  const shots = a.fields.screenshots
+  if (typeof shots !== 'string' || !shots) return {}
+  return {
+    screenshots: shots
+      .split(',')
+      .map((s) => (/^https?:\/\//.test(s) ? s : pictureUrl(ctx, s)))
+      .join(','),
+  }
+}
+
+const contractKey = (a: Application) => (a.contractKey ??= randomBytes(12).toString('hex'))
+
+/**
+ * The contract's addresses: a copy to view once it waits for the learner's signature, the file
+ * once it is signed. Each carries a key only its record tells, so only its learner and his staff
+ * (who read the record) can fetch it.
+ */
+function contractOf(ctx: Ctx, a: Application) {
+  const state = Number(a.fields.contractState)
+  if (![1, 2, 3].includes(state)) return {}
+  const key = contractKey(a)
+  return {
+    contractViewpdfUrl: `${ctx.base}/edu-entrance/contract/view/${key}`,
+    ...(state >= 2 ? { contractDownloadUrl: `${ctx.base}/edu-entrance/contract/file/${key}.pdf` } : {}),
+  }
+}
+
+const REMARK_MAX = 200
+
+interface Decision {
+  /** the state the decision is taken in */
+  from: number
+  to: number
+  /** who takes it: the application's own consultant or its own head teacher */
+  by: 'advisor' | 'headTeacher'
+  /** checks the form and writes what the decision keeps; a text refuses it */
+  apply: (form: Record<string, any>, fields: Record<string, unknown>) => string | null
+}
+
+/**
+ * A decision on an application: taken once, in the one state that allows it, by the consultant
+ * or head teacher the application belongs to; anything else is refused and changes nothing.
+ */
+function decide(d: Decision) {
+  return (ctx: Ctx) => {
+    const form = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, any>) : {}
+    const a = applications(ctx.state).list.find((x) => String(x.id) === text(form.applyId))
+    if (!a || !visibleTo(ctx, a)) return fail(500, '申请不存在')
+    const me = ctx.user!.userNo
+    const owner = d.by === 'advisor' ? a.advisorUserNo : a.headTeacherUserNo
+    if (owner !== me || !has(ctx, d.by)) return fail(403, '没有审核权限')
+    if (a.auditStatus !== d.from) return fail(500, '该申请当前状态不可审核')
+    for (const k of ['auditRemark', 'reAuditRemark'])
+      if (typeof form[k] === 'string' && [...form[k]].length > REMARK_MAX) return fail(500, '备注不能超过200字')
+    const next: Record<string, unknown> = {}
+    const refused = d.apply(form, next)
+    if (refused) return fail(500, refused)
+    Object.assign(a.fields, next)
+    a.auditStatus = d.to
+    return ok(null)
+  }
+}
+
+const remark = (form: Record<string, any>, key: string, into: Record<string, unknown>) => {
+  if (typeof form[key] === 'string') into[key] = form[key]
+}
+
+const agree = decide({
+  from: 1,
+  to: 5,
+  by: 'advisor',
+  apply: (form, into) => (remark(form, 'auditRemark', into), null),
+})
+const disagree = decide({
+  from: 1,
+  to: 3,
+  by: 'advisor',
+  apply: (form, into) => (remark(form, 'auditRemark', into), null),
+})
+const reAuditAgree = decide({
+  from: 5,
+  to: 2,
+  by: 'headTeacher',
+  apply: (form, into) => {
+    const lecturer = LECTURERS.find((l) => l.bzId === text(form.guideTeacherId))
+    if (!lecturer) return '请选择老师'
+    into.guideTeacherNickName = lecturer.nickname
+    remark(form, 'reAuditRemark', into)
+    if (form.resume !== undefined) {
+      if (typeof form.resume !== 'string' || !/^https?:\/\/\S+$/.test(form.resume)) return '附件不正确'
+      into.resume = form.resume
+      into.resumeName = text(form.resumeName) || '附件'
+    }
+    // enrolled: the contract is prepared for the learner
+    into.contractState = -1
+    return null
+  },
+})
+const reAuditDisagree = decide({
+  from: 5,
+  to: 3,
+  by: 'headTeacher',
+  apply: (form, into) => (remark(form, 'reAuditRemark', into), null),
+})
+
+function contractFile(state: State, key: string) {
+  return applications(state).list.find((a) => a.contractKey && a.contractKey === key)
 }
 
 /** The applications a staff member works on: his own as consultant, his re-audits as head teacher. */
@@ -317,6 +433,48 @@ export function register(r: Router) {
       }),
     { roles: AUDITORS },
   )
+
+  // decisions, and the lecturers a re-audit names
+  r.put(`${T}/agree-v1_2_4`, agree, { roles: ADVISOR })
+  r.put(`${T}/disagree`, disagree, { roles: ADVISOR })
+  r.put(`${T}/reAuditAgreeV1_2_7`, reAuditAgree, { roles: ['headTeacher'] })
+  r.put(`${T}/reAuditDisagree`, reAuditDisagree, { roles: ['headTeacher'] })
+  r.get('/ks-admin/studyroadmapbacklog/teacher', () => ok(LECTURERS.map((l) => ({ ...l }))), {
+    roles: AUDITORS,
+  })
+
+  // the contract of an application, by the key only its record carries
+  r.get(
+    '/edu-entrance/contract/file/:file',
+    ({ params, state }) => {
+      const a = contractFile(state, params.file.replace(/\.pdf$/, ''))
+      if (!a || ![2, 3].includes(Number(a.fields.contractState)))
+        return raw(JSON.stringify(fail(404, '文件不存在')), { 'content-type': 'application/json' }, 404)
+      return raw(samplePdf(), { 'content-type': 'application/pdf', 'cache-control': 'no-store' })
+    },
+    { access: 'none' },
+  )
+  r.get(
+    '/edu-entrance/contract/view/:key',
+    ({ params, state }) => {
+      const a = contractFile(state, params.key)
+      if (!a || ![1, 2, 3].includes(Number(a.fields.contractState)))
+        return raw(JSON.stringify(fail(404, '文件不存在')), { 'content-type': 'application/json' }, 404)
+      return raw(samplePdf(), { 'content-type': 'application/pdf', 'cache-control': 'no-store' })
+    },
+    { access: 'none' },
+  )
+
+  // the learner's own fill-in happens outside the app: tests move an application by hand
+  r.control('entrance-apply', (body, state) => {
+    const a = applications(state).list.find((x) => String(x.id) === String(body?.applyId ?? ''))
+    const status = Number(body?.auditStatus)
+    if (!a || ![1, 2, 3, 4, 5, 6].includes(status)) return fail(500, 'no such application or state')
+    a.auditStatus = status
+    if (typeof body?.studentUserNo === 'string') a.studentUserNo = body.studentUserNo
+    if (body?.contractState !== undefined) a.fields.contractState = Number(body.contractState)
+    return ok(null)
+  })
 
   // the learner's own applications: open to every signed-in user, his own only
   const mine = (ctx: Ctx) => applications(ctx.state).list.filter((a) => a.studentUserNo === ctx.user!.userNo)

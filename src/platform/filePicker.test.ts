@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pickFile } from './filePicker'
+import { pickFiles } from './filePicker'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -16,18 +16,28 @@ function answerWith(files: File[] | null, seen: HTMLInputElement[] = []) {
   return seen
 }
 
-describe('pickFile', () => {
-  it('hands over the chosen files with the accept list and one-file choice, and leaves no input behind', async () => {
+describe('pickFiles', () => {
+  it('hands over the chosen file with the offered endings, one file unless told, and leaves no input behind', async () => {
     const cv = new File(['cv'], 'cv.pdf', { type: 'application/pdf' })
     const seen = answerWith([cv])
-    await expect(pickFile({ accept: '.pdf,.doc' })).resolves.toEqual([cv])
+    const picked = await pickFiles({ extensions: ['.pdf', '.doc'] })
+    expect(picked?.map((p) => [p.file, p.name, p.size])).toEqual([[cv, 'cv.pdf', 2]])
     expect(seen[0].accept).toBe('.pdf,.doc')
     expect(seen[0].multiple).toBe(false)
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
   })
 
-  it('answers a cancel with no file', async () => {
+  it('answers a cancel, or only files over the size, with null', async () => {
     answerWith(null)
-    await expect(pickFile({ multiple: true })).resolves.toEqual([])
+    await expect(pickFiles({ count: 3 })).resolves.toBeNull()
+    answerWith([new File([new Uint8Array(3000)], 'big.pdf')])
+    await expect(pickFiles({ maxSizeKb: 2 })).resolves.toBeNull()
+  })
+
+  it('takes at most `count` files', async () => {
+    const files = ['a', 'b', 'c'].map((n) => new File([n], `${n}.pdf`))
+    const seen = answerWith(files)
+    expect((await pickFiles({ count: 2 }))?.map((p) => p.name)).toEqual(['a.pdf', 'b.pdf'])
+    expect(seen[0].multiple).toBe(true)
   })
 })

@@ -1,28 +1,47 @@
 /**
- * The document picker. On a phone the shell's own picker would choose the file; in a browser it
- * is a file input. Resolves with the chosen files, an empty list when the choice was cancelled.
+ * The document picker. On a phone the shell's own pickers do this; in a browser it is a file
+ * input. It resolves with the picked files (each with a local address), or null when the user
+ * picked nothing.
  */
 export interface PickFileOptions {
-  /** the input's `accept` list: extensions and MIME types, comma-separated */
-  accept?: string
-  multiple?: boolean
+  /** how many files at most; 1 unless told */
+  count?: number
+  /** file name endings the picker offers, with their dot: [".pdf", ".doc"] */
+  extensions?: readonly string[]
+  /** the largest file taken, in KiB; larger ones are left out */
+  maxSizeKb?: number
 }
 
-export function pickFile(options: PickFileOptions = {}): Promise<File[]> {
+export interface PickedFile {
+  /** a local address of the file (blob: in a browser) */
+  url: string
+  name: string
+  size: number
+  file: File
+}
+
+export function pickFiles(opts: PickFileOptions = {}): Promise<PickedFile[] | null> {
   return new Promise((resolve) => {
     const doc = globalThis.document
-    if (!doc?.body) return resolve([])
+    if (!doc?.body) return resolve(null)
     const input = doc.createElement('input')
     input.type = 'file'
-    if (options.accept) input.accept = options.accept
-    input.multiple = options.multiple === true
+    if (opts.extensions?.length) input.accept = opts.extensions.join(',')
+    const count = opts.count ?? 1
+    input.multiple = count > 1
     input.style.display = 'none'
     let settled = false
     const finish = (files: File[]) => {
       if (settled) return
       settled = true
       input.remove()
-      resolve(files)
+      const limit = opts.maxSizeKb === undefined ? Infinity : opts.maxSizeKb * 1024
+      const taken = files.filter((f) => f.size <= limit).slice(0, count)
+      resolve(
+        taken.length
+          ? taken.map((file) => ({ url: URL.createObjectURL(file), name: file.name, size: file.size, file }))
+          : null,
+      )
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))

@@ -7,7 +7,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { entrEvaluatingApp, evaluatingApp } from '@/api/evaluatingApi'
 import type { EntranceUploadedFile, EvaluatingOption, EvaluatingOptions } from '@/api/entranceApi'
 import { isIos } from '@/common/utils/environment'
-import { pickFile } from '@/platform/filePicker'
+import { pickFiles } from '@/platform/filePicker'
 import { pageScrollTo } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { router } from '@/router'
@@ -84,8 +84,8 @@ export function useEntranceForm() {
 
   async function chooseFile(kind: FileKind): Promise<void> {
     // the phone's document picker (iOS) takes any document; the file picker elsewhere these types
-    const chosen = await pickFile({ accept: isIos() ? undefined : PICKER_EXTENSIONS.join(',') })
-    const file = chosen[0]
+    const chosen = await pickFiles({ extensions: isIos() ? undefined : PICKER_EXTENSIONS })
+    const file = chosen?.[0]?.file
     if (!file) return
     const kept = await uploadDocument(file, '上传失败，请重新选择文件')
     if (kept) files[kind].push(kept)
