@@ -39,6 +39,7 @@ import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
 import * as eduEntrance from './edu-entrance.ts'
+import * as triumph from './triumph.ts'
 import * as orders from './orders.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
@@ -83,6 +84,7 @@ const services: { register(r: Router): void }[] = [
   systemCourse,
   courseActions,
   eduEntrance,
+  triumph,
   orders,
 ]
 
