@@ -5,6 +5,9 @@ import type { RecordsPage } from './page'
 import { gateway, pathId } from './path'
 
 type Id = string | number
+
+/** any reply body of this module */
+export type ApiResponseLike = ApiResponse<unknown>
 type Amount = number | string | null
 
 /** One sales order; amounts in yuan as the backend gives them. */
@@ -73,7 +76,7 @@ export interface OrderListQuery {
 
 /** the body of `updateOrder` and `addAccount` */
 export interface BillForm {
-  amount: Amount
+  amount: number | string
   id: Id
   orderId: Id
   platformOrderId: string
@@ -81,14 +84,14 @@ export interface BillForm {
   tradePlatform: Id
   tradePlatformName: string
   /** the order's unsettled amount, sent along */
-  money: Amount
+  money: number | string
 }
 
 /** the body of `updateCashBack` and `addCashBack` */
 export interface CashBackForm {
   account: string
   accountName: string
-  amount: Amount
+  amount: number | string
   returnCashCause: string
   orderId: Id
   id: Id
