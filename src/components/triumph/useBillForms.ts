@@ -131,6 +131,8 @@ export function useBillForm() {
         form.value.amount = ''
       }
     },
+    // after the field has shown what was typed, so that emptying it reaches the input
+    { flush: 'post' },
   )
 
   function choosePlatform(p: DictItem): void {
