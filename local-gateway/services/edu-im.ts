@@ -89,6 +89,16 @@ function sampleData() {
     hidden: [],
   })
   add({
+    // the seller's notices of his sales orders
+    sessionId: 'sys-20005',
+    type: 1,
+    members: ['20005', SYSTEM_USER],
+    isSysSession: true,
+    top: [],
+    tags: {},
+    hidden: [],
+  })
+  add({
     sessionId: 'sys-20001',
     type: 1,
     members: ['20001', SYSTEM_USER],
@@ -154,6 +164,13 @@ function sampleData() {
       targetType,
       ...fields,
     }),
+  )
+  const sellerNotices: [number, Record<string, unknown>][] = [
+    [11, { content: '有一笔新的销售订单：张伟-B1', orderId: 5001 }],
+    [14, { content: '订单返现异常，请及时处理：李娜', orderId: 5002 }],
+  ]
+  sellerNotices.forEach(([targetType, fields], i) =>
+    say('sys-20005', SYSTEM_USER, String(fields.content ?? ''), now - (3 - i) * HOUR, { targetType, ...fields }),
   )
   return {
     nextId,
