@@ -1,7 +1,17 @@
 import { expect, test } from './fixtures'
 import { GATEWAY, expectSteady } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-import { BILL, CASH_BACK, DETAILS, SELLER_TOKEN, field, openOrder, openSalesList, pick, toast } from './triumph-support'
+import {
+  BILL,
+  CASH_BACK,
+  DETAILS,
+  SELLER_TOKEN,
+  field,
+  openOrder,
+  openSalesList,
+  pick,
+  toast,
+} from './triumph-support'
 
 test('a supplementary payment: the rest to the cent, the bound, the checks in order, then added and back', async ({
   page,
@@ -46,7 +56,12 @@ test('a supplementary payment: the rest to the cent, the bound, the checks in or
     .then((r) => r.postDataJSON())
   // a second tap while the first is under way sends nothing more
   await page.getByRole('button', { name: '提交' }).dblclick()
-  expect(await body).toMatchObject({ amount: '30', tradePlatform: 1, platformOrderId: 'WX-NEW-30', screenshots: '' })
+  expect(await body).toMatchObject({
+    amount: '30',
+    tradePlatform: 1,
+    platformOrderId: 'WX-NEW-30',
+    screenshots: '',
+  })
   await expect(toast(page, '添加成功')).toBeVisible()
   const shownAt = Date.now()
   await waitForRoute(page, DETAILS)
@@ -81,10 +96,16 @@ test('an abnormal bill is corrected in place; its screenshots open one after ano
   await expect(field(page, '实付金额')).toHaveValue('3000')
   await expect(field(page, '交易平台')).toHaveValue('微信')
   await field(page, '交易单号').fill('WX20240003')
-  const body = page.waitForRequest((r) => r.url().includes('/edu-entrance/updateAccount')).then((r) => r.postDataJSON())
+  const body = page
+    .waitForRequest((r) => r.url().includes('/edu-entrance/updateAccount'))
+    .then((r) => r.postDataJSON())
   await page.getByRole('button', { name: '提交' }).click()
   const corrected = await body
-  expect([corrected.platformOrderId, Number(corrected.amount), corrected.tradePlatform]).toEqual(['WX20240003', 3000, 1])
+  expect([corrected.platformOrderId, Number(corrected.amount), corrected.tradePlatform]).toEqual([
+    'WX20240003',
+    3000,
+    1,
+  ])
   await expect(toast(page, '修改成功')).toBeVisible()
   await waitForRoute(page, DETAILS)
   await expect(page.getByText('订单待财务核对')).toBeVisible()
@@ -98,7 +119,9 @@ test('an abnormal bill is corrected in place; its screenshots open one after ano
   await expect(page.getByText('付款截图', { exact: true })).toBeVisible()
   const pictures = page.getByAltText('付款截图')
   await expect(pictures).toHaveCount(2)
-  await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+  await expect
+    .poll(() => pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true])
 })
 
 test('cash back: the rules by field, added once, then only its bill shows; a paid one has no "去修改"', async ({
@@ -125,7 +148,13 @@ test('cash back: the rules by field, added once, then only its bill shows; a pai
   await field(page, '支付宝账号姓名').fill('刘洋')
   const body = page.waitForRequest((r) => r.url().includes('/addCashBackInfo')).then((r) => r.postDataJSON())
   await submit.click()
-  expect(await body).toMatchObject({ amount: '200', account: 'liuyang@example.com', accountName: '刘洋', tradePlatform: 3, id: '' })
+  expect(await body).toMatchObject({
+    amount: '200',
+    account: 'liuyang@example.com',
+    accountName: '刘洋',
+    tradePlatform: 3,
+    id: '',
+  })
   await expect(toast(page, '添加成功')).toBeVisible()
   await waitForRoute(page, DETAILS)
   const cashBack = page.locator('[data-test="bill"]').filter({ hasText: '购课返现' })
@@ -150,9 +179,7 @@ test('a logout leaves no payee account or name in storage', async ({ page, conte
   await waitForRoute(page, CASH_BACK)
   await expect(field(page, '支付宝账号')).toHaveValue('lina@example.com')
   const stored = () =>
-    page.evaluate(() =>
-      ['triumphOrderObj', 'amountObj'].map((k) => localStorage.getItem(k) ?? '').join('|'),
-    )
+    page.evaluate(() => ['triumphOrderObj', 'amountObj'].map((k) => localStorage.getItem(k) ?? '').join('|'))
   expect(await stored()).toContain('lina@example.com')
 
   await page.goto('/pages/mine/setting/index?device=android-phone')

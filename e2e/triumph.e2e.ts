@@ -91,7 +91,8 @@ test('a new keyword is a new search from page 1, and both keywords join the cour
   await input.press('Enter')
   await expect(page.getByText('共搜索到3条订单')).toBeVisible()
   await expect(results).toHaveCount(3)
-  for (const title of await results.locator('.triumph-item__title').allTextContents()) expect(title).toMatch(/^李/)
+  for (const title of await results.locator('.triumph-item__title').allTextContents())
+    expect(title).toMatch(/^李/)
 
   await input.fill('王大锤')
   await input.press('Enter')
@@ -126,7 +127,9 @@ test('the notices of a new order and of a cash back open the order details', asy
   await expect(page.locator('[data-test="bill-state"]', { hasText: '返现异常' })).toBeVisible()
 })
 
-test('a supplementary record from a pasted text is sent whole and lands on the reloaded list', async ({ page }) => {
+test('a supplementary record from a pasted text is sent whole and lands on the reloaded list', async ({
+  page,
+}) => {
   await openSalesList(page)
   await page.getByText('补录业绩', { exact: true }).click()
   await waitForRoute(page, '/pages/triumph/supplement/index')
@@ -137,7 +140,9 @@ test('a supplementary record from a pasted text is sent whole and lands on the r
   await expect(toast(page, '手机号不能为空~')).toBeVisible()
 
   const paste = page.getByPlaceholder('粘贴用户信息、自动拆分用户姓名、电话')
-  await paste.fill('姓名：钱七\n手机号码:139 0000 7777\n报名课程：B1\n来源平台：小红书直播\n交易平台：淘宝\n交易单号：TB-SUPP-1')
+  await paste.fill(
+    '姓名：钱七\n手机号码:139 0000 7777\n报名课程：B1\n来源平台：小红书直播\n交易平台：淘宝\n交易单号：TB-SUPP-1',
+  )
   await page.getByRole('button', { name: '识别' }).click()
   await expect(field(page, '手机号码')).toHaveValue('13900007777')
   await page.getByRole('button', { name: '下一步' }).click()
@@ -156,7 +161,9 @@ test('a supplementary record from a pasted text is sent whole and lands on the r
   await field(page, '实付金额').fill('300')
   await expect(page.locator('[data-test="due"]')).toHaveText('待付金额：￥19300')
 
-  const body = page.waitForRequest((r) => r.url().includes('/supplementPerformance')).then((r) => r.postDataJSON())
+  const body = page
+    .waitForRequest((r) => r.url().includes('/supplementPerformance'))
+    .then((r) => r.postDataJSON())
   await page.getByRole('button', { name: '提交' }).dblclick()
   const sent = await body
   expect(sent).toMatchObject({

@@ -258,7 +258,11 @@ const EARLIER: [number, Spec][] = [
 ]
 
 /** The sample orders, built against the clock: this month's lie between its first day and now. */
-export function sampleOrders(now = new Date()): { orders: SalesOrder[]; nextOrderId: number; nextBillId: number } {
+export function sampleOrders(now = new Date()): {
+  orders: SalesOrder[]
+  nextOrderId: number
+  nextBillId: number
+} {
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
   const span = Math.max(now.getTime() - monthStart, 60_000)
   let billId = 9000

@@ -170,7 +170,10 @@ function sampleData() {
     [14, { content: '订单返现异常，请及时处理：李娜', orderId: 5002 }],
   ]
   sellerNotices.forEach(([targetType, fields], i) =>
-    say('sys-20005', SYSTEM_USER, String(fields.content ?? ''), now - (3 - i) * HOUR, { targetType, ...fields }),
+    say('sys-20005', SYSTEM_USER, String(fields.content ?? ''), now - (3 - i) * HOUR, {
+      targetType,
+      ...fields,
+    }),
   )
   return {
     nextId,

@@ -117,7 +117,11 @@ function billRecord(ctx: Ctx, b: Bill) {
     updateTime: b.updateTime,
     checkRemark: b.checkRemark,
     ...(b.type === 5
-      ? { account: b.account ?? '', accountName: b.accountName ?? '', returnCashCause: b.returnCashCause ?? '' }
+      ? {
+          account: b.account ?? '',
+          accountName: b.accountName ?? '',
+          returnCashCause: b.returnCashCause ?? '',
+        }
       : {}),
   }
 }
@@ -183,7 +187,9 @@ function ranking(ctx: Ctx, sale: number): { rank: number; salesGap: number } {
 }
 
 /** A bill form's proof and platform, in the page's own order of checks. */
-function billFields(body: Record<string, unknown>): { amount: number; platform: number; screenshots: string } | ReturnType<typeof fail> {
+function billFields(
+  body: Record<string, unknown>,
+): { amount: number; platform: number; screenshots: string } | ReturnType<typeof fail> {
   const amount = cents(body.amount)
   if (amount === null || amount === 0) return fail(500, '金额不能为空')
   if (!knownPlatform(body.tradePlatform)) return fail(500, '交易平台不能为空')

@@ -113,7 +113,8 @@ export const getMyOrder = (query: OrderListQuery): Promise<ApiResponse<RecordsPa
 export const getMyOrderDetails = async (orderId: Id): Promise<ApiResponse<OrderDetails>> =>
   call('get', `${E}/getOrderDetail/${pathId(orderId)}`)
 
-export const updateOrder = (form: BillForm): Promise<ApiResponse> => call('put', `${E}/updateAccount`, { ...form })
+export const updateOrder = (form: BillForm): Promise<ApiResponse> =>
+  call('put', `${E}/updateAccount`, { ...form })
 
 export const updateCashBack = (form: CashBackForm): Promise<ApiResponse> =>
   call('put', `${E}/updateCashBackInfo`, { ...form })
@@ -121,7 +122,8 @@ export const updateCashBack = (form: CashBackForm): Promise<ApiResponse> =>
 export const addCashBack = (form: CashBackForm): Promise<ApiResponse> =>
   call('post', `${E}/addCashBackInfo`, { ...form })
 
-export const addAccount = (form: BillForm): Promise<ApiResponse> => call('post', `${E}/addAccount`, { ...form })
+export const addAccount = (form: BillForm): Promise<ApiResponse> =>
+  call('post', `${E}/addAccount`, { ...form })
 
 /** nothing: the overall totals; `year` and `month`: that month's */
 export const getSale = (query?: { year: string; month: string }): Promise<ApiResponse<MyOrderSale>> =>

@@ -103,7 +103,11 @@ export const cashBackRules = {
   accountName: (v: unknown) => (isEmpty(String(v ?? '').trim()) ? '收款人姓名不能为空' : ''),
 } as const
 
-export function cashBackCheck(form: { amount?: unknown; account?: unknown; accountName?: unknown }): string | null {
+export function cashBackCheck(form: {
+  amount?: unknown
+  account?: unknown
+  accountName?: unknown
+}): string | null {
   return (
     cashBackRules.amount(form.amount) ||
     cashBackRules.account(form.account) ||

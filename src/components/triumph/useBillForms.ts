@@ -18,7 +18,15 @@ import {
   type BillForm,
   type CashBackForm,
 } from '@/api/triumphApi'
-import { PROOF_ORDER_NO, billCheck, cashBackRules, exceedsUnpaid, remainingText, twoDecimals, type Proof } from './bills'
+import {
+  PROOF_ORDER_NO,
+  billCheck,
+  cashBackRules,
+  exceedsUnpaid,
+  remainingText,
+  twoDecimals,
+  type Proof,
+} from './bills'
 import { readBillForm, readCashBackForm } from './handOff'
 
 export type FormMode = 'add' | 'edit'
@@ -81,7 +89,10 @@ export function useCashBackForm() {
       return Promise.resolve()
     }
     return submission.submit(() =>
-      sent(() => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }), mode.value),
+      sent(
+        () => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }),
+        mode.value,
+      ),
     )
   }
 
@@ -148,7 +159,9 @@ export function useBillForm() {
     }
     // both the trade number and the screenshots go along, whichever proof was chosen
     const body: BillForm = { ...form.value, screenshots: addresses.value.join(',') }
-    return submission.submit(() => sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value))
+    return submission.submit(() =>
+      sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value),
+    )
   }
 
   return {

@@ -50,7 +50,10 @@ export function useOrderDetails() {
     if (changing) return
     changing = true
     try {
-      const res = await updateQuickServiceTime({ applyId: order.value.entranceApplyId ?? '', validTime: days })
+      const res = await updateQuickServiceTime({
+        applyId: order.value.entranceApplyId ?? '',
+        validTime: days,
+      })
       if (Number(res?.code) === 200) await load()
       else showToast({ title: String(res?.msg || '更新快学服务失败'), icon: 'error' })
     } catch (e) {

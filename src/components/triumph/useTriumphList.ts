@@ -6,7 +6,13 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getproblemcont } from '@/api/mineApi'
-import { getMyOrder, getSale, type EntranceOrder, type MyOrderSale, type OrderListQuery } from '@/api/triumphApi'
+import {
+  getMyOrder,
+  getSale,
+  type EntranceOrder,
+  type MyOrderSale,
+  type OrderListQuery,
+} from '@/api/triumphApi'
 
 export const TABS = ['全部', '待核对', '核对正常', '核对异常', '欠款单', '分期单'] as const
 export const COUNTED_TABS = [3, 4, 5] as const
@@ -21,7 +27,8 @@ export function monthOf(d: Date): { year: string; month: string } {
 
 /** "距离<rank - 1>名相差<salesGap>" */
 export const rankGap = (s: MyOrderSale) => `距离${Number(s.rank) - 1}名相差${s.salesGap ?? 0}`
-export const ranked = (s: MyOrderSale | null) => !!s && s.rank !== null && s.rank !== undefined && Number(s.rank) !== 0
+export const ranked = (s: MyOrderSale | null) =>
+  !!s && s.rank !== null && s.rank !== undefined && Number(s.rank) !== 0
 
 export function useTriumphList(now: () => Date = () => new Date()) {
   const query = ref<OrderListQuery>({ length: 10, pageIndex: 1, queryFlag: 0, year: '', month: '' })
@@ -141,5 +148,19 @@ export function useTriumphList(now: () => Date = () => new Date()) {
     noMore.value = true
   }
 
-  return { query, tab, rows, total, loading, noMore, overall, monthly, counts, reload, changeTab, changeMonth, reachBottom }
+  return {
+    query,
+    tab,
+    rows,
+    total,
+    loading,
+    noMore,
+    overall,
+    monthly,
+    counts,
+    reload,
+    changeTab,
+    changeMonth,
+    reachBottom,
+  }
 }

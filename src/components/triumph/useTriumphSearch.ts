@@ -26,7 +26,9 @@ export function useTriumphSearch() {
 
   function loadHistory(): void {
     const stored: unknown = getStorageSync(SEARCH_HISTORY_KEY)
-    history.value = Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string').slice(0, 6) : []
+    history.value = Array.isArray(stored)
+      ? stored.filter((k): k is string => typeof k === 'string').slice(0, 6)
+      : []
   }
 
   async function search(): Promise<void> {
@@ -85,5 +87,18 @@ export function useTriumphSearch() {
     history.value = []
   }
 
-  return { keyword, rows, total, pageIndex, noMore, history, loadHistory, search, pick, reachBottom, clear, clearHistory }
+  return {
+    keyword,
+    rows,
+    total,
+    pageIndex,
+    noMore,
+    history,
+    loadHistory,
+    search,
+    pick,
+    reachBottom,
+    clear,
+    clearHistory,
+  }
 }
