@@ -91,6 +91,16 @@ function sampleData() {
     hidden: [],
   })
   add({
+    // the seller's notices of his sales orders
+    sessionId: 'sys-20005',
+    type: 1,
+    members: ['20005', SYSTEM_USER],
+    isSysSession: true,
+    top: [],
+    tags: {},
+    hidden: [],
+  })
+  add({
     sessionId: 'sys-20001',
     type: 1,
     members: ['20001', SYSTEM_USER],
@@ -153,6 +163,16 @@ function sampleData() {
   ]
   teacherNotices.forEach(([targetType, fields], i) =>
     say('sys-20001', SYSTEM_USER, String(fields.content ?? ''), now - (12 - i) * HOUR, {
+      targetType,
+      ...fields,
+    }),
+  )
+  const sellerNotices: [number, Record<string, unknown>][] = [
+    [11, { content: '有一笔新的销售订单：张伟-B1', orderId: 5001 }],
+    [14, { content: '订单返现异常，请及时处理：李娜', orderId: 5002 }],
+  ]
+  sellerNotices.forEach(([targetType, fields], i) =>
+    say('sys-20005', SYSTEM_USER, String(fields.content ?? ''), now - (3 - i) * HOUR, {
       targetType,
       ...fields,
     }),

@@ -39,8 +39,9 @@ import * as collections from './collections.ts'
 import * as docCourses from './doc-courses.ts'
 import * as systemCourse from './system-course.ts'
 import * as courseActions from './course-actions.ts'
-import * as orders from './orders.ts'
 import * as eduEntrance from './edu-entrance.ts'
+import * as triumph from './triumph.ts'
+import * as orders from './orders.ts'
 import * as renewal from './renewal.ts'
 import * as memberCards from './member-cards.ts'
 import * as gifts from './gifts.ts'
@@ -94,8 +95,9 @@ const services: { register(r: Router): void }[] = [
   courseActions,
   // before orders: its /edu-order/order/:orderNo would take the gift lists' paths
   gifts,
-  orders,
   eduEntrance,
+  triumph,
+  orders,
   renewal,
   memberCards,
   distribution,

@@ -475,8 +475,10 @@ describe('every backend function sends its method to its path', () => {
   })
 
   it('covers every function the modules export', () => {
-    // asks two of the functions above in turn; its order and fallbacks have their own tests
-    const composed = new Set(['examApi.getDataBySectionIds'])
+    // getDataBySectionIds asks two of the functions above in turn (its order and fallbacks have
+    // their own tests); doExam opens a paper through the section data, and configureExam is its
+    // start-up setter (doExam.test.ts)
+    const composed = new Set(['examApi.getDataBySectionIds', 'examApi.doExam', 'examApi.configureExam'])
     const listed = new Set(ENDPOINTS.map(([m, f]) => `${m}.${f}`))
     const exported = Object.entries(MODULES).flatMap(([m, mod]) =>
       Object.entries(mod)

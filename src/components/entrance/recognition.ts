@@ -143,14 +143,18 @@ export interface Recognition {
 }
 
 /** "识别": blanks the form, reads the labelled lines, then looks up the bundle and the origin. */
-export function generate(text: string, bundles: readonly CourseBundle[]): Recognition {
+export function generate(
+  text: string,
+  bundles: readonly CourseBundle[],
+  labels: Readonly<Record<string, keyof EntranceApply>> = labelKey,
+): Recognition {
   const form = blankForm()
   const kept: [keyof EntranceApply, string][] = []
   for (const line of text.split(/\r?\n/)) {
     if (line === '') continue
     const pieces = line.includes('：') ? line.split('：') : line.split(':')
     const [label, value] = pieces
-    const field = Object.prototype.hasOwnProperty.call(labelKey, label) ? labelKey[label] : undefined
+    const field = Object.prototype.hasOwnProperty.call(labels, label) ? labels[label] : undefined
     if (!field || value === undefined || value === '') continue
     kept.push([field, value.replace(/ /g, '')])
   }

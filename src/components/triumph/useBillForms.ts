@@ -1,0 +1,181 @@
+/**
+ * The two form pages of an order: the cash back promised to the customer, and a supplementary
+ * payment or the correction of an abnormal bill. Each starts from what the details page handed
+ * over, sends once at a time, and goes back to the details 1000 ms after a save.
+ */
+import { computed, ref, watch } from 'vue'
+import { showToast } from '@/platform/ui'
+import { router } from '@/router'
+import { useSubmission } from '@/components/common/useSubmission'
+import type { DictItem } from '@/api/entranceApi'
+import {
+  addAccount,
+  addCashBack,
+  getPlateForm,
+  updateCashBack,
+  updateOrder,
+  type ApiResponseLike,
+  type BillForm,
+  type CashBackForm,
+} from '@/api/triumphApi'
+import {
+  PROOF_ORDER_NO,
+  billCheck,
+  cashBackRules,
+  exceedsUnpaid,
+  remainingText,
+  twoDecimals,
+  type Proof,
+} from './bills'
+import { readBillForm, readCashBackForm } from './handOff'
+
+export type FormMode = 'add' | 'edit'
+export const modeOf = (v: unknown): FormMode => (v === 'add' ? 'add' : 'edit')
+const BACK_AFTER_MS = 1000
+
+function backSoon(): void {
+  setTimeout(() => router.back(1).catch((e) => console.error('[triumph] back failed', e)), BACK_AFTER_MS)
+}
+
+/** the reply of a save: 200 shows the mode's toast and returns; another shows its message */
+function answered(res: ApiResponseLike | null | undefined, mode: FormMode): boolean {
+  if (Number(res?.code) === 200) {
+    showToast({ title: mode === 'edit' ? '修改成功' : '添加成功', icon: 'none', duration: BACK_AFTER_MS })
+    backSoon()
+    return true
+  }
+  showToast({ title: String(res?.msg || '提交失败'), icon: 'none' })
+  return false
+}
+
+async function sent(send: () => Promise<ApiResponseLike>, mode: FormMode): Promise<boolean> {
+  try {
+    return answered(await send(), mode)
+  } catch (e) {
+    console.error('[triumph] a save got no reply', e)
+    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+    return false
+  }
+}
+
+export function useCashBackForm() {
+  const mode = ref<FormMode>('edit')
+  const form = ref<CashBackForm>({
+    account: '',
+    accountName: '',
+    amount: '',
+    returnCashCause: '',
+    orderId: '',
+    id: '',
+    tradePlatform: 3,
+  })
+  const errors = ref<Record<keyof typeof cashBackRules, string>>({ amount: '', account: '', accountName: '' })
+  const submission = useSubmission({ loading: '提交中' })
+
+  function load(type: unknown): void {
+    mode.value = modeOf(type)
+    form.value = { ...form.value, ...readCashBackForm(), tradePlatform: 3 }
+  }
+
+  function check(field: keyof typeof cashBackRules): string {
+    errors.value[field] = cashBackRules[field](form.value[field])
+    return errors.value[field]
+  }
+
+  function submit(): Promise<void> {
+    const first = (['amount', 'account', 'accountName'] as const).map(check).find((m) => m !== '')
+    if (first) {
+      showToast({ title: first, icon: 'none' })
+      return Promise.resolve()
+    }
+    return submission.submit(() =>
+      sent(
+        () => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }),
+        mode.value,
+      ),
+    )
+  }
+
+  return { mode, form, errors, busy: submission.busy, load, check, submit }
+}
+
+export function useBillForm() {
+  const mode = ref<FormMode>('edit')
+  const form = ref<BillForm>({
+    amount: '',
+    id: '',
+    orderId: '',
+    platformOrderId: '',
+    screenshots: '',
+    tradePlatform: '',
+    tradePlatformName: '',
+    money: '',
+  })
+  const platforms = ref<DictItem[]>([])
+  const proof = ref<Proof>(PROOF_ORDER_NO)
+  const addresses = ref<string[]>([])
+  /** the pictures the box starts with: the bill's stored ones */
+  const startScreenshots = ref('')
+  const submission = useSubmission({ loading: '提交中' })
+
+  const unsettled = computed(() => twoDecimals(form.value.money))
+  const remaining = computed(() => remainingText(form.value.money, form.value.amount))
+
+  async function load(type: unknown): Promise<void> {
+    mode.value = modeOf(type)
+    form.value = { ...form.value, ...readBillForm() }
+    startScreenshots.value = typeof form.value.screenshots === 'string' ? form.value.screenshots : ''
+    try {
+      const res = await getPlateForm()
+      if (Number(res?.code) === 200) platforms.value = res.data ?? []
+    } catch (e) {
+      console.error('[triumph] the trade platforms failed', e)
+    }
+  }
+
+  // only a new payment is bounded by the rest; a correction is not
+  watch(
+    () => form.value.amount,
+    (amount) => {
+      if (mode.value === 'add' && exceedsUnpaid(amount, form.value.money)) {
+        showToast({ title: '补款金额不能大于未结清金额', icon: 'none' })
+        form.value.amount = ''
+      }
+    },
+    // after the field has shown what was typed, so that emptying it reaches the input
+    { flush: 'post' },
+  )
+
+  function choosePlatform(p: DictItem): void {
+    form.value.tradePlatform = p.code
+    form.value.tradePlatformName = p.text
+  }
+
+  function submit(): Promise<void> {
+    const failed = billCheck(form.value, proof.value, addresses.value)
+    if (failed) {
+      showToast({ title: failed, icon: 'none' })
+      return Promise.resolve()
+    }
+    // both the trade number and the screenshots go along, whichever proof was chosen
+    const body: BillForm = { ...form.value, screenshots: addresses.value.join(',') }
+    return submission.submit(() =>
+      sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value),
+    )
+  }
+
+  return {
+    mode,
+    form,
+    platforms,
+    proof,
+    addresses,
+    startScreenshots,
+    unsettled,
+    remaining,
+    busy: submission.busy,
+    load,
+    choosePlatform,
+    submit,
+  }
+}

@@ -1,0 +1,166 @@
+/**
+ * 销售订单: the seller's totals and rank, six tabs with three counts, the month filter of "全部",
+ * and the paged rows. Every showing rebuilds it all from page 1; a reply of a load that a later
+ * reload superseded is dropped, so only the latest fills the list.
+ */
+import { ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { getproblemcont } from '@/api/mineApi'
+import {
+  getMyOrder,
+  getSale,
+  type EntranceOrder,
+  type MyOrderSale,
+  type OrderListQuery,
+} from '@/api/triumphApi'
+
+export const TABS = ['全部', '待核对', '核对正常', '核对异常', '欠款单', '分期单'] as const
+export const COUNTED_TABS = [3, 4, 5] as const
+const PAGE_WAIT_MS = 500
+
+const ok = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+export function monthOf(d: Date): { year: string; month: string } {
+  return { year: String(d.getFullYear()), month: String(d.getMonth() + 1).padStart(2, '0') }
+}
+
+/** "距离<rank - 1>名相差<salesGap>" */
+export const rankGap = (s: MyOrderSale) => `距离${Number(s.rank) - 1}名相差${s.salesGap ?? 0}`
+export const ranked = (s: MyOrderSale | null) =>
+  !!s && s.rank !== null && s.rank !== undefined && Number(s.rank) !== 0
+
+export function useTriumphList(now: () => Date = () => new Date()) {
+  const query = ref<OrderListQuery>({ length: 10, pageIndex: 1, queryFlag: 0, year: '', month: '' })
+  const tab = ref(0)
+  const rows = ref<EntranceOrder[]>([])
+  const total = ref(0)
+  const loading = ref(false)
+  const noMore = ref(false)
+  const overall = ref<MyOrderSale | null>(null)
+  const monthly = ref<MyOrderSale | null>(null)
+  const counts = ref<Record<number, number>>({ 3: 0, 4: 0, 5: 0 })
+
+  /** bumped by every reload and month change: older page replies are dropped */
+  let generation = 0
+  let monthAsk = 0
+
+  function clearRows(): void {
+    query.value.pageIndex = 1
+    rows.value = []
+    total.value = 0
+    noMore.value = false
+  }
+
+  function currentMonth(): void {
+    Object.assign(query.value, monthOf(now()))
+  }
+
+  async function loadMonthTotals(): Promise<void> {
+    const mine = ++monthAsk
+    const { year, month } = query.value
+    try {
+      const res = await getSale({ year, month })
+      if (mine === monthAsk && ok(res)) monthly.value = res.data ?? {}
+    } catch (e) {
+      console.error('[triumph] month totals failed', e)
+    }
+  }
+
+  async function loadOverall(): Promise<void> {
+    try {
+      const res = await getSale()
+      if (ok(res) && res.data) overall.value = res.data
+    } catch (e) {
+      console.error('[triumph] totals failed', e)
+    }
+  }
+
+  async function loadCount(flag: number): Promise<void> {
+    try {
+      const res = await getproblemcont({ queryFlag: flag })
+      if (ok(res)) counts.value = { ...counts.value, [flag]: Number(res.data) || 0 }
+    } catch (e) {
+      console.error('[triumph] a count failed', e)
+    }
+  }
+
+  async function loadPage(): Promise<void> {
+    const mine = generation
+    const current = () => mine === generation
+    loading.value = true
+    showLoading({ title: '加载中...' })
+    try {
+      const res = await getMyOrder({ ...query.value })
+      await wait(PAGE_WAIT_MS)
+      if (current() && ok(res) && res.data) {
+        rows.value = [...rows.value, ...(res.data.records ?? [])]
+        total.value = Number(res.data.total) || 0
+      }
+    } catch (e) {
+      console.error('[triumph] a page of orders failed', e)
+    } finally {
+      if (current()) {
+        loading.value = false
+        hideLoading()
+      }
+    }
+  }
+
+  /** every showing of the page */
+  function reload(): Promise<void> {
+    generation += 1
+    clearRows()
+    currentMonth()
+    void loadOverall()
+    void loadMonthTotals()
+    for (const flag of COUNTED_TABS) void loadCount(flag)
+    if (tab.value !== 0) Object.assign(query.value, { year: '', month: '' })
+    return loadPage()
+  }
+
+  function changeTab(i: number): Promise<void> | undefined {
+    if (loading.value) return
+    generation += 1
+    tab.value = i
+    query.value.queryFlag = i
+    clearRows()
+    if (i === 0) currentMonth()
+    else Object.assign(query.value, { year: '', month: '' })
+    return loadPage()
+  }
+
+  /** the picker's confirmation */
+  function changeMonth(d: Date): Promise<void> {
+    generation += 1
+    clearRows()
+    Object.assign(query.value, monthOf(d))
+    void loadMonthTotals()
+    return loadPage()
+  }
+
+  function reachBottom(): Promise<void> | undefined {
+    if (loading.value) return
+    if (total.value > rows.value.length) {
+      query.value.pageIndex += 1
+      return loadPage()
+    }
+    noMore.value = true
+  }
+
+  return {
+    query,
+    tab,
+    rows,
+    total,
+    loading,
+    noMore,
+    overall,
+    monthly,
+    counts,
+    reload,
+    changeTab,
+    changeMonth,
+    reachBottom,
+  }
+}
