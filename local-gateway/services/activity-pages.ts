@@ -60,7 +60,10 @@ async function fromApp(path: string, search: string) {
     const body = Buffer.from(await res.arrayBuffer())
     return raw(
       body,
-      { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream', 'cache-control': 'no-store' },
+      {
+        'content-type': res.headers.get('content-type') ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      },
       res.status,
     )
   } catch {
@@ -87,7 +90,9 @@ export function register(r: Router) {
       const noncestr = 'SampleNonce'
       const timestamp = 1666590000
       const signature = createHash('sha1')
-        .update(`jsapi_ticket=sample-ticket&noncestr=${noncestr}&timestamp=${timestamp}&url=${pageUrl.split('#')[0]}`)
+        .update(
+          `jsapi_ticket=sample-ticket&noncestr=${noncestr}&timestamp=${timestamp}&url=${pageUrl.split('#')[0]}`,
+        )
         .digest('hex')
       return ok({ noncestr, signature, timestamp })
     },

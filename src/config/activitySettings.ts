@@ -5,7 +5,10 @@ import { baseSetting } from '@/common/setting'
 const env = import.meta.env
 const text = (v: unknown, fallback = '') => (typeof v === 'string' && v.trim() ? v.trim() : fallback)
 
-export const WECHAT_JSSDK_URL = text(env.VITE_WECHAT_JSSDK_URL, `${host.local}/vendor/wechat/jweixin-1.6.0.js`)
+export const WECHAT_JSSDK_URL = text(
+  env.VITE_WECHAT_JSSDK_URL,
+  `${host.local}/vendor/wechat/jweixin-1.6.0.js`,
+)
 export const WEBVIEW_BRIDGE_URL = text(env.VITE_WEBVIEW_BRIDGE_URL, `${host.H5_DOMAIN}/hybrid/bridge.js`)
 /** the web share's WeChat app id */
 export const WECHAT_WEB_APPID = text(env.VITE_WECHAT_APPID)
@@ -20,10 +23,12 @@ export const activityPicture = (kind: string, name: string, label: string): stri
 
 export const TRACKS = ['orb', 'python', 'safety', 'date', 'protogenesis'] as const
 const TRACK_LABELS = ['ORB', 'Python', '网络安全', '大数据', '云原生']
-export const trackPicture = (i: number) => activityPicture('banner', `618-track-${TRACKS[i]}`, TRACK_LABELS[i])
+export const trackPicture = (i: number) =>
+  activityPicture('banner', `618-track-${TRACKS[i]}`, TRACK_LABELS[i])
 export const trackLongPicture = (i: number) =>
   activityPicture('landing', `618-detail-${TRACKS[i]}`, TRACK_LABELS[i])
-export const trackShareCover = (i: number) => activityPicture('package', `618-share-${TRACKS[i]}`, TRACK_LABELS[i])
+export const trackShareCover = (i: number) =>
+  activityPicture('package', `618-share-${TRACKS[i]}`, TRACK_LABELS[i])
 export const SHARE_COVER_618 = activityPicture('package', '618-share', '618')
 export const SHARE_COVER_1024 = activityPicture('package', '1024-share', '1024')
 export const SHARE_GUIDE_PICTURE = activityPicture('banner', 'share-guide', '点击右上角分享')

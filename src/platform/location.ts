@@ -133,7 +133,11 @@ export function takeAddressFields(names: readonly string[]): Record<string, stri
   }
   if (Object.keys(taken).length) {
     const rest = u.searchParams.toString()
-    globalThis.history?.replaceState(globalThis.history.state, '', `${u.pathname}${rest ? `?${rest}` : ''}${u.hash}`)
+    globalThis.history?.replaceState(
+      globalThis.history.state,
+      '',
+      `${u.pathname}${rest ? `?${rest}` : ''}${u.hash}`,
+    )
   }
   return taken
 }

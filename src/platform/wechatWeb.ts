@@ -58,7 +58,12 @@ export function setWechatShare(config: WechatWebConfig, share: WechatShareData):
   })
   wx.error((e) => console.error('[wechat] sdk config failed', e))
   wx.ready(() => {
-    wx.updateAppMessageShareData({ title: share.title, desc: share.desc, link: share.link, imgUrl: share.imgUrl })
+    wx.updateAppMessageShareData({
+      title: share.title,
+      desc: share.desc,
+      link: share.link,
+      imgUrl: share.imgUrl,
+    })
     wx.updateTimelineShareData({ title: share.title, link: share.link, imgUrl: share.imgUrl })
   })
 }

@@ -16,7 +16,10 @@ export function liveStateAt(now: number, info: LiveInfo): number {
 }
 
 /** "10月24日 14:00" ("MM-dd HH:mm") or "2022年10月24日 14:00" ("yyyy-MM-dd HH:mm"); "" without a time. */
-export function liveTimeText(startTime: string | undefined, pattern: 'MM-dd HH:mm' | 'yyyy-MM-dd HH:mm'): string {
+export function liveTimeText(
+  startTime: string | undefined,
+  pattern: 'MM-dd HH:mm' | 'yyyy-MM-dd HH:mm',
+): string {
   const text = dateFormat(startTime ? startTime.replace(/-/g, '/') : '', pattern)
   if (!text) return ''
   const withYear = pattern === 'yyyy-MM-dd HH:mm' ? text.replace('-', '年') : text

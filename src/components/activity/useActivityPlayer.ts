@@ -2,7 +2,11 @@
 import { onBeforeUnmount } from 'vue'
 import { loadVodPlayerScript, type VodPlayer, type VodPlayerOptions } from '@/platform/vodWebPlayer'
 
-export function useActivityPlayer(options: { vid: string; loadingPicture?: string; destroyOnUnmount?: boolean }) {
+export function useActivityPlayer(options: {
+  vid: string
+  loadingPicture?: string
+  destroyOnUnmount?: boolean
+}) {
   let player: VodPlayer | null = null
   let gone = false
 
