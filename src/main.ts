@@ -5,6 +5,10 @@ import './styles/index.css'
 import { installGlobals } from './app/install'
 import { installRouter, router } from './router'
 import { wireLayers } from './app/wire'
+import { takeWebViewVisit } from './common/webViewVisit'
+
+// before the router or any page reads the address: the web view's token leaves it
+takeWebViewVisit()
 
 // the low layers get their hooks into the store, the router and the session end
 wireLayers()

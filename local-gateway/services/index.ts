@@ -50,6 +50,9 @@ import * as webPay from './web-pay.ts'
 import * as webCodes from './web-codes.ts'
 import * as contracts from './contracts.ts'
 import * as eduEvaluating from './edu-evaluating.ts'
+import * as activityPages from './activity-pages.ts'
+import * as teacherApply from './teacher-apply.ts'
+import * as learningNeeds from './learning-needs.ts'
 
 /** Every service of the stand-in; each file registers the paths of one backend service. */
 const services: { register(r: Router): void }[] = [
@@ -105,6 +108,9 @@ const services: { register(r: Router): void }[] = [
   webCodes,
   contracts,
   eduEvaluating,
+  activityPages,
+  teacherApply,
+  learningNeeds,
 ]
 
 export function registerAll(r: Router) {
