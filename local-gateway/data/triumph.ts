@@ -70,7 +70,7 @@ const BUNDLE = {
   web: { courseBundleId: 103, courseBundleName: '前端开发就业班', courseBundlePrice: 1_280_000 },
 }
 
-type Spec = {
+type OrderSeed = {
   name: string
   phone: string
   bundle: keyof typeof BUNDLE
@@ -82,7 +82,7 @@ type Spec = {
 }
 
 /** this month's orders, newest first */
-const THIS_MONTH: Spec[] = [
+const THIS_MONTH: OrderSeed[] = [
   {
     name: '张伟',
     phone: '13811110001',
@@ -213,8 +213,8 @@ const THIS_MONTH: Spec[] = [
   },
 ]
 
-/** [months back, spec] */
-const EARLIER: [number, Spec][] = [
+/** [months back, seed] */
+const EARLIER: [number, OrderSeed][] = [
   [
     1,
     {
@@ -267,7 +267,7 @@ export function sampleOrders(now = new Date()): {
   const span = Math.max(now.getTime() - monthStart, 60_000)
   let billId = 9000
   let orderId = 5000
-  const build = (s: Spec, at: Date, seller = SELLER): SalesOrder => {
+  const build = (s: OrderSeed, at: Date, seller = SELLER): SalesOrder => {
     orderId += 1
     const created = stamp(at)
     const checked = stamp(new Date(at.getTime() + 3600_000))
