@@ -21,8 +21,8 @@ import type { ImObject } from '@/store/types'
 import { applyFrame } from './socketSteps'
 import { copyText } from './messageText'
 import { fileNameFromUrl } from './format'
-import { placeForRow, type MenuPlacement } from './menuPlacement'
-import type { MenuEntry } from './pomelMenuPopup.vue'
+import { placeForRow, type MenuPlacement } from '../menu/menuPlacement'
+import type { MenuEntry } from '../menu/pomelMenuPopup.vue'
 
 export const PAGE_SIZE = 50
 export const FIRST_PAGE_SCROLL_DELAY = 100
