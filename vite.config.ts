@@ -33,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
         // service's ChatList; the two listItem rows): their users import them by path, so the resolver
         // leaves them out instead of warning that it cannot choose
         globsExclude: [
-          'src/components/im/chat/chatList.vue',
+          'src/components/im/chat/list/chatList.vue',
           'src/components/im/session/ChatList.vue',
           'src/components/customer/components/ChatList.vue',
           'src/components/questions-list/listItem.vue',

@@ -8,8 +8,11 @@ export const IM_SOCKET_PATH = '/websocket/ws'
 export const PING_TEXT = "{data:'ping'}"
 export const PONG_TEXT = '{"data":"pong"}'
 
-/** open IM sockets by client id (the user's number); one user may have several devices */
-const byClient = new Map<string, Set<WebSocket>>()
+/**
+ * open IM sockets by client id (the user's number); one user may have several devices. Kept in
+ * the gateway's own state, so two gateways in one process never reach each other's sockets.
+ */
+const openSockets = slice('im-socket.open', () => new Map<string, Set<WebSocket>>())
 
 /** what tests read and steer, back to zero at every reset */
 const control = slice('im-socket.control', () => ({
@@ -24,8 +27,8 @@ const control = slice('im-socket.control', () => ({
 export const imSocketControl = (state: State) => control(state)
 
 /** Sends one frame to every IM socket of the user; the number of sockets reached. */
-export function pushToClient(clientId: string, text: string): number {
-  const sockets = byClient.get(String(clientId))
+export function pushToClient(state: State, clientId: string, text: string): number {
+  const sockets = openSockets(state).get(String(clientId))
   if (!sockets) return 0
   let n = 0
   for (const s of sockets) {
@@ -47,6 +50,7 @@ export function register(r: Router) {
       }
       const c = control(state)
       c.connections[clientId] = (c.connections[clientId] ?? 0) + 1
+      const byClient = openSockets(state)
       let set = byClient.get(clientId)
       if (!set) byClient.set(clientId, (set = new Set()))
       set.add(socket)
@@ -74,19 +78,19 @@ export function register(r: Router) {
   // the stand-in's own paths: tests and the dev server steer the IM socket here
   r.post(
     '/gateway/im/push',
-    ({ body }) => {
+    ({ body, state }) => {
       const clientId = String(body?.clientId ?? '')
       const text = typeof body?.text === 'string' ? body.text : JSON.stringify(body?.message ?? {})
       if (!clientId) return fail(500, 'clientId不能为空')
-      return ok(pushToClient(clientId, text))
+      return ok(pushToClient(state, clientId, text))
     },
     { access: 'none' },
   )
   // drops a user's sockets without a closing handshake, as a lost network does
   r.post(
     '/gateway/im/close',
-    ({ body }) => {
-      const sockets = byClient.get(String(body?.userNo ?? body?.clientId ?? ''))
+    ({ body, state }) => {
+      const sockets = openSockets(state).get(String(body?.userNo ?? body?.clientId ?? ''))
       let n = 0
       for (const s of sockets ?? []) {
         s.terminate()
@@ -118,7 +122,8 @@ export function register(r: Router) {
     ({ state }) => {
       const c = control(state)
       const open: Record<string, number> = {}
-      for (const [id, set] of byClient) open[id] = [...set].filter((s) => s.readyState === s.OPEN).length
+      for (const [id, set] of openSockets(state))
+        open[id] = [...set].filter((s) => s.readyState === s.OPEN).length
       return ok({ connections: c.connections, pings: c.pings, refused: c.refused, open })
     },
     { access: 'none' },

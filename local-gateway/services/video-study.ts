@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws'
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, raw } from '../core/answer.ts'
-import { TOKEN_PREFIX, userByAuthorization } from '../data/state.ts'
+import { TOKEN_PREFIX, slice, userByAuthorization } from '../data/state.ts'
 import {
   COURSES,
   positionOf,
@@ -68,10 +68,10 @@ export function sampleMediaOf(vid: string): Buffer | null {
   return section ? mediaOf(section.durationTime) : null
 }
 
-/** the single-viewer sockets by user number */
-const viewers = new Map<string, Set<WebSocket>>()
+/** the single-viewer sockets by user number, in the gateway's own state (never shared by two gateways) */
+const viewerSockets = slice('video-study.viewers', () => new Map<string, Set<WebSocket>>())
 
-function kickOthers(userNo: string, keep: WebSocket) {
+function kickOthers(viewers: Map<string, Set<WebSocket>>, userNo: string, keep: WebSocket) {
   for (const s of viewers.get(userNo) ?? []) if (s !== keep) s.send('close')
 }
 
@@ -146,12 +146,13 @@ export function register(r: Router) {
       return
     }
     const userNo = found.user.userNo
+    const viewers = viewerSockets(state)
     let set = viewers.get(userNo)
     if (!set) viewers.set(userNo, (set = new Set()))
     set.add(socket)
     // the newest viewer of an account wins: every other viewer is told to stop
-    kickOthers(userNo, socket)
-    socket.on('message', () => kickOthers(userNo, socket))
+    kickOthers(viewers, userNo, socket)
+    socket.on('message', () => kickOthers(viewers, userNo, socket))
     socket.on('close', () => {
       set!.delete(socket)
       if (!set!.size) viewers.delete(userNo)

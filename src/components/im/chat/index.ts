@@ -1,8 +1,5 @@
-/** The chat message list, also known to the chat page's iOS variant as `chatListIos`. */
-export { default as chatList, default as chatListIos } from './chatList.vue'
-export { default as pomelMenuPopup } from './pomelMenuPopup.vue'
-export { default as TextItem } from './TextItem.vue'
-export { default as ImageItem } from './ImageItem.vue'
-export { default as AudioItem } from './AudioItem.vue'
-export { default as VideoItem } from './VideoItem.vue'
-export { default as FileItem } from './FileItem.vue'
+/** The chat page's parts: the message list, the input bar and the long-press menu. */
+export { chatList, chatListIos } from './list'
+export { chatBottom, Voice } from './bottom'
+export { pomelMenuPopup, type MenuEntry } from './menu'
+export { chatTitle } from './chatTitle'

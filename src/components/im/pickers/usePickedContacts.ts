@@ -16,7 +16,8 @@ export function usePickedContacts(initial: ImContact[], currentGroup: () => ImId
   )
 
   function readMode(q: Record<string, unknown>): void {
-    if (q.pageType === 'add' || q.pageType === 'forward' || q.pageType === 'create') pageType.value = q.pageType
+    if (q.pageType === 'add' || q.pageType === 'forward' || q.pageType === 'create')
+      pageType.value = q.pageType
     if (pageType.value === 'add') groupId.value = currentGroup()
   }
 

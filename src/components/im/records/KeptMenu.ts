@@ -1,6 +1,6 @@
 /** The long-press menu's anchor over a kept message's content. */
 import { ref } from 'vue'
-import { placeForRow, type MenuPlacement } from '../chat/menuPlacement'
+import { placeForRow, type MenuPlacement } from '../chat/menu/menuPlacement'
 
 export function useKeptMenu<T>() {
   const shown = ref(false)
