@@ -4,7 +4,8 @@
  */
 import { showModal, showToast, showWaiting } from '@/platform/ui'
 import type { DownloadNotice } from '@/store/modules/downloadHooks'
-import { CELLULAR_WARNING } from './downloadNetwork'
+
+export const CELLULAR_WARNING = '您当前处于非WiFi网络,缓存将消耗较多流量,是否使用流量缓存?'
 
 const NOTICE_TEXT: { [K in DownloadNotice['kind']]: (n: Extract<DownloadNotice, { kind: K }>) => string } = {
   stopRefused: (n) => `停止下载视频失败：${n.reason}`,
