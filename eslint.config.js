@@ -44,5 +44,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // importing a module runs nothing: start-up work is wired from main.ts and app/wire.ts
+    files: ['src/**/*.ts'],
+    // tests and their shared mocks (vi.mock) are not imported by the app
+    ignores: ['src/main.ts', 'src/app/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*Mocks.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > ExpressionStatement > CallExpression',
+          message: 'No work at import time: export a function and call it from app/wire.ts.',
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -6,8 +6,8 @@
  * configuration module. The vendor's modules and the download store load with the first video,
  * not with the app.
  */
-import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vodPlayerHooks'
-import type { VideoInfoAnswer } from '@/platform/vodPlayerHooks'
+import { configureVideoInfo, configureViewerModule, configureVodPlayer } from '@/platform/vod/playerHooks'
+import type { VideoInfoAnswer } from '@/platform/vod/playerHooks'
 import api from '@/common/api'
 
 const vodModules = () => import('@/platform/vod')

@@ -15,11 +15,18 @@ import { wireVodPlayer } from './vodWiring'
 import { configureGeocoder } from '@/platform/geolocation'
 import { configureExam } from '@/api/examApi'
 import { router } from '@/router'
-import { showToast } from '@/platform/ui'
+import { installToasts, showToast } from '@/platform/ui'
+import { readInitialLaunchArguments } from '@/platform/app'
+import { watchRegisterRequests } from '@/mixins/report'
 import { configureLocation } from '@/platform/location'
 import { ADDRESS_RULES } from '@/config/addressRules'
+import { configureDownloadPrompts } from '@/store/modules/downloadHooks'
 
 export function wireLayers(): void {
+  installToasts()
+  readInitialLaunchArguments()
+  // before the app's first request: a sign-in or registration is reported
+  watchRegisterRequests()
   configureRequest({
     versionCode: () => useRootStore().appVersionCode ?? '',
     sessionEnded: (text) => endSession('forced', text),
@@ -39,6 +46,8 @@ export function wireLayers(): void {
   // addresses from replies and links are followed only where the settings allow
   configureLocation(ADDRESS_RULES)
   wireVodPlayer()
+  // the download store's words and question load with its first notice, not with the app
+  configureDownloadPrompts(() => import('@/components/download-manager/downloadPrompts'))
   configureExam({
     navigate: (target) => router.push(target),
     toast: (title) => showToast({ title, icon: 'none' }),

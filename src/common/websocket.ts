@@ -150,6 +150,8 @@ function bindPushClient(): void {
 
 /** Opens the IM socket for the stored login (closing any earlier one) and binds the push id. */
 export function createImSocketConnect(): void {
+  // a session end closes the socket through the hooks module, which knows it from the first connect
+  registerImSocketClose(closeImSocket)
   connect()
   if (state.bindTimer) clearTimeout(state.bindTimer)
   bindPushClient()
@@ -169,9 +171,6 @@ export function closeImSocket(): void {
   state.socket = null
   socket?.close()
 }
-
-// a session end closes the socket through the hooks module, which knows it once it is loaded
-registerImSocketClose(closeImSocket)
 
 /** For tests and the driver: whether a socket is current and open. */
 export function imSocketState(): { open: boolean; connected: boolean; url: string } {

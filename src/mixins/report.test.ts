@@ -15,7 +15,10 @@ vi.mock('@/platform/userAgent', () => ({
 }))
 
 import { report } from '@/api/conversionApi'
-import { reportLaunch, resetReportState } from './report'
+import { reportLaunch, resetReportState, watchRegisterRequests } from './report'
+
+// start-up installs the request watch once
+watchRegisterRequests()
 
 const sent = vi.mocked(report)
 const types = () => sent.mock.calls.map(([r]) => r.convType)

@@ -93,8 +93,10 @@ export function watchRegisterRequest(url: string): void {
   }
 }
 
-// installed when this module loads, so it sees the app's first request
-onRequest(watchRegisterRequest)
+/** Installed by start-up, before the app's first request. */
+export function watchRegisterRequests(): () => void {
+  return onRequest(watchRegisterRequest)
+}
 
 /** For tests: forget the device fields read so far. */
 export function resetReportState(): void {

@@ -53,7 +53,8 @@ function capacitorApp(): CapacitorAppPlugin | undefined {
  */
 let launchArguments = ''
 
-function readInitialLaunchArguments(): void {
+/** Start-up reads the arguments of the launch and listens for those of later opens. */
+export function readInitialLaunchArguments(): void {
   if (__TEST_SEAMS__) {
     launchArguments = new URLSearchParams(globalThis.location?.search ?? '').get('launch') ?? ''
   }
@@ -70,7 +71,6 @@ function readInitialLaunchArguments(): void {
     if (e?.url) launchArguments = e.url
   })
 }
-readInitialLaunchArguments()
 
 export function getLaunchArguments(): string {
   return launchArguments

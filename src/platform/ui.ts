@@ -17,9 +17,14 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// A toast and the loading indicator replace each other, but hiding one never hides the other:
-// pages hide the indicator after showing the answer's message.
-allowMultipleToast(true)
+/**
+ * Start-up: a toast and the loading indicator replace each other, but hiding one never hides the
+ * other (pages hide the indicator after showing the answer's message).
+ */
+export function installToasts(): void {
+  allowMultipleToast(true)
+}
+
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 

@@ -25,7 +25,7 @@ const PING_EVERY = 10000
 // the socket's own heartbeat would end with IMWebScoket.destory, which also drops the shared instance
 let ping: ReturnType<typeof setInterval> | null = null
 
-export const useCustomerImStore = defineStore('customerIm', {
+const useCustomerImDefinition = defineStore('customerIm', {
   state: () => ({
     fromUserNo: '' as string,
     toUserNo: '' as string,
@@ -138,9 +138,15 @@ export const useCustomerImStore = defineStore('customerIm', {
   },
 })
 
-// the conversation belongs to the user who opened it: a session end closes and forgets it
-registerUserReset(() => {
-  const customer = useCustomerImStore()
+/** The conversation belongs to the user who opened it: a session end closes and forgets it. */
+function resetCustomerIm(): void {
+  const customer = useCustomerImDefinition()
   customer.destoryIMInstance()
   customer.$reset()
-})
+}
+
+/** The customer-service store; its first use ties it to the session end. */
+export function useCustomerImStore(): ReturnType<typeof useCustomerImDefinition> {
+  registerUserReset(resetCustomerIm)
+  return useCustomerImDefinition()
+}

@@ -12,15 +12,27 @@ import { lockBody as lockDocumentBody, unlockBody as unlockDocumentBody } from '
 import { findUnreadCount } from '@/api/imApi'
 import {
   emptyUpgradeVersionInfo,
+  type AnswerDraft,
+  type ImContact,
   type ImObject,
   type LocalFileRecord,
+  type PhraseInfo,
+  type ShareAttribution,
   type UpgradeVersionInfo,
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
 import { getLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 import { ImMessageStore, type MessageStore } from '@/common/im/messageStore'
 
-export type { ImObject, LocalFileRecord, UpgradeVersionInfo } from './types'
+export type {
+  AnswerDraft,
+  ImContact,
+  ImObject,
+  LocalFileRecord,
+  PhraseInfo,
+  ShareAttribution,
+  UpgradeVersionInfo,
+} from './types'
 export { emptyUpgradeVersionInfo } from './types'
 // the download store is imported from './modules/download' itself: it and the video vendor's
 // modules beneath it stay out of the first page
@@ -32,8 +44,6 @@ export { IM_COLLECTION } from '@/common/im/messageStore'
 
 /** one connection to the local message store for the whole app */
 let messageStore: ImMessageStore | null = null
-
-type AnyRecord = Record<string, any>
 
 function storedList<T>(key: string): T[] {
   const v = getStorageSync<T[]>(key)
@@ -54,15 +64,16 @@ function countOf(value: unknown): number {
 export const useRootStore = defineStore('root', {
   state: () => ({
     loading: false,
-    imCheckList: [] as any[],
+    /** the contacts picked for a new group or for adding members */
+    imCheckList: [] as ImContact[],
     imObject: {} as ImObject,
-    phraseInfo: {} as AnyRecord,
-    answerInfo: {} as AnyRecord,
+    phraseInfo: {} as PhraseInfo,
+    answerInfo: {} as AnswerDraft,
     catId: '' as string | number,
     siginClickState: false,
     imDB: null as MessageStore | null,
     systemInfo: null as SystemInfo | null,
-    shareInfo: null as AnyRecord | null,
+    shareInfo: null as ShareAttribution | null,
     upgradeVisible: false,
     isOpenApp: true,
     isTablet: false,
@@ -91,16 +102,16 @@ export const useRootStore = defineStore('root', {
     setQuestionId(v: string | number) {
       this.questionId = v
     },
-    setPhraseInfo(v: AnyRecord) {
+    setPhraseInfo(v: PhraseInfo) {
       this.phraseInfo = v
     },
     setCatId(v: string | number) {
       this.catId = v
     },
-    setAnswerInfo(v: AnyRecord) {
+    setAnswerInfo(v: AnswerDraft) {
       this.answerInfo = v
     },
-    SET_IM_CHECK_LIST(v: any[]) {
+    SET_IM_CHECK_LIST(v: ImContact[]) {
       this.imCheckList = v
     },
     SET_IM_OBJECT(v: ImObject) {
@@ -121,7 +132,7 @@ export const useRootStore = defineStore('root', {
      * The mutation and the action of this name are one here: the only caller of the mutation
      * alone is removeShareInfo, which clears the field itself.
      */
-    setShareInfo(v: AnyRecord) {
+    setShareInfo(v: ShareAttribution) {
       this.shareInfo = v
       setStorageSync(SHARE_INFO_KEY, v)
     },
@@ -162,8 +173,8 @@ export const useRootStore = defineStore('root', {
         (e) => console.error('[store] getAppVersionCode failed', e),
       )
     },
-    getShareInfo(): AnyRecord | '' {
-      return getStorageSync<AnyRecord>(SHARE_INFO_KEY)
+    getShareInfo(): ShareAttribution | '' {
+      return getStorageSync<ShareAttribution>(SHARE_INFO_KEY)
     },
     removeShareInfo() {
       this.shareInfo = null

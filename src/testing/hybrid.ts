@@ -9,7 +9,7 @@ import { albumStandIn } from '@/platform/album'
 import { emitKeyboardHeight } from '@/platform/keyboard'
 import { isOrientationUnlocked } from '@/platform/screen'
 import { locationChanges, locationLog } from '@/platform/location'
-import { vodStandIn } from '@/platform/vodWebPlayer'
+import { vodStandIn } from '@/platform/vod/webPlayer'
 
 export const hybridSeams = {
   docs: {

@@ -11,7 +11,7 @@ const files = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 vi.mock('@/platform/http', () => http)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => ({ ...ui, installToasts: vi.fn() }))
 vi.mock('@/platform/files', async (actual) => ({
   ...(await actual<typeof import('@/platform/files')>()),
   ...files,

@@ -4,10 +4,11 @@
  */
 import { getNetworkType } from '@/platform/network'
 import { showModal, showToast } from '@/platform/ui'
+import { CELLULAR_WARNING } from './downloadPrompts'
 
 const CELLULAR = new Set(['2g', '3g', '4g', '5g'])
 
-export const CELLULAR_WARNING = '您当前处于非WiFi网络,缓存将消耗较多流量,是否使用流量缓存?'
+export { CELLULAR_WARNING }
 
 /** Runs `start` when the network allows; the question on mobile data has its own title and button. */
 export async function startOnNetwork(

@@ -11,7 +11,15 @@ import { useDownloadDetail } from './useDownloadDetail'
 
 vi.mock('@/platform/vod', () => ({ vodConfig: {}, vodInfo: {}, vodDownload: {} }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showWaiting: vi.fn() }))
+const waiting = vi.hoisted(() => ({ titles: [] as string[], closed: 0 }))
+vi.mock('@/platform/ui', () => ({
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+  showWaiting: vi.fn((title: string) => {
+    waiting.titles.push(title)
+    return { setTitle: (t: string) => waiting.titles.push(t), close: () => waiting.closed++ }
+  }),
+}))
 vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn() }))
 vi.mock('@/router', () => ({
   router: { push: vi.fn(() => Promise.resolve()), back: vi.fn(() => Promise.resolve()) },
@@ -133,7 +141,10 @@ describe('the download detail page', () => {
   it('deleting some sections stays in the course, deleting the last goes back', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const { page, row, store } = setUp(['A', 'B', 'C'])
-    vi.mocked(store.batchDelVids).mockImplementation(async ({ vids }) => {
+    waiting.titles = []
+    waiting.closed = 0
+    vi.mocked(store.batchDelVids).mockImplementation(async ({ vids }, step) => {
+      vids.forEach((_v, i) => step?.(i + 1, vids.length))
       const list = JSON.parse(JSON.stringify(store.downloadList)) as DownloadCourse[]
       list[0].sectionList = list[0].sectionList.filter((s) => !vids.includes(s.ployvVideoId))
       store.setDownloadList(list.filter((c) => c.sectionList.length))
@@ -147,7 +158,9 @@ describe('the download detail page', () => {
       cancelText: '取消',
       confirmText: '确定',
     })
-    expect(store.batchDelVids).toHaveBeenCalledWith({ courseNo: 'C1', vids: ['vid-B'] })
+    expect(store.batchDelVids).toHaveBeenCalledWith({ courseNo: 'C1', vids: ['vid-B'] }, expect.any(Function))
+    // the waiting dialog counts the pass and closes with it
+    expect(waiting).toEqual({ titles: ['正在删除 0/1', '正在删除 1/1'], closed: 1 })
     expect(page.isDelete.value).toBe(false)
     expect(router.back).not.toHaveBeenCalled()
 

@@ -15,6 +15,7 @@ import type { DownloadSection } from '@/store/modules/downloadRecords'
 import { findCourse, playableSections, storedBytes } from './cacheTotals'
 import { confirmDelete } from './confirmDelete'
 import { startOnNetwork } from './downloadNetwork'
+import { withDeletionDialog } from './downloadPrompts'
 
 export const OFFLINE_STUDY_PAGE = '/pages/course-details/study-cache'
 
@@ -97,7 +98,9 @@ export function useDownloadDetail(courseNo: Ref<string>) {
     if (!(await confirmDelete(vids.length, '请选择需要删除的视频'))) return
     const no = course.value.courseNo
     try {
-      await store.batchDelVids({ courseNo: no, vids })
+      await withDeletionDialog(`正在删除 0/${vids.length}`, (step) =>
+        store.batchDelVids({ courseNo: no, vids }, step),
+      )
     } catch (e) {
       console.error('[download-detail] deleting failed', e)
     }

@@ -9,7 +9,15 @@ import { useDownloadManager } from './useDownloadManager'
 
 vi.mock('@/platform/vod', () => ({ vodConfig: {}, vodInfo: {}, vodDownload: {} }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showWaiting: vi.fn() }))
+const waiting = vi.hoisted(() => ({ titles: [] as string[], closed: 0 }))
+vi.mock('@/platform/ui', () => ({
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+  showWaiting: vi.fn((title: string) => {
+    waiting.titles.push(title)
+    return { setTitle: (t: string) => waiting.titles.push(t), close: () => waiting.closed++ }
+  }),
+}))
 
 const section = (no: string): DownloadSection => ({
   sectionNo: no,
@@ -126,7 +134,9 @@ describe('the cache centre', () => {
     page.toggleCourse(store.downloadList[1])
     expect(page.isSelectedAll.value).toBe(false)
     await page.deleteChecked()
-    expect(store.deleteCourses).toHaveBeenCalledWith({ ids: ['C2'] })
+    expect(store.deleteCourses).toHaveBeenCalledWith({ ids: ['C2'] }, expect.any(Function))
+    await vi.waitFor(() => expect(waiting.closed).toBe(1))
+    expect(waiting.titles[0]).toBe('正在删除')
     expect(page.isDelete.value).toBe(false)
     expect(store.downloadList.map((c) => c.checked)).toEqual([false, false])
     close()

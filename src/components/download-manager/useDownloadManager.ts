@@ -11,6 +11,7 @@ import type { DownloadCourse } from '@/store/modules/downloadRecords'
 import { courseTotals, type CourseTotals } from './cacheTotals'
 import { confirmDelete } from './confirmDelete'
 import { leadingThrottle, startOnNetwork } from './downloadNetwork'
+import { withDeletionDialog } from './downloadPrompts'
 
 const THROTTLE = 3000
 const TOAST_TIME = 1500
@@ -91,7 +92,9 @@ export function useDownloadManager() {
   async function deleteChecked(): Promise<void> {
     const ids = downloadList.value.filter((c) => c.checked).map((c) => c.courseNo)
     if (!(await confirmDelete(ids.length, '请选择需要删除的课程'))) return
-    store.deleteCourses({ ids }).catch((e) => console.error('[download-manager] deleting failed', e))
+    withDeletionDialog('正在删除', (step) => store.deleteCourses({ ids }, step)).catch((e) =>
+      console.error('[download-manager] deleting failed', e),
+    )
     toggleDelete()
   }
 

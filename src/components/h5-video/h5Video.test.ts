@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const vod = vi.hoisted(() => ({ getVodPlayerFactory: vi.fn(), loadVodPlayerScript: vi.fn() }))
-vi.mock('@/platform/vodWebPlayer', () => vod)
+vi.mock('@/platform/vod/webPlayer', () => vod)
 
 const { default: h5Video } = await import('./h5Video.vue')
 

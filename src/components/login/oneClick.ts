@@ -28,8 +28,14 @@ export const PLUGIN_TIMEOUT_MS = 5000
 export const AUTH_FAILED_TEXT = '授权失败'
 const REFUSED_TOAST_DELAY_MS = 1000
 
-// the plug-in needs its secret before anything else is asked of it
-setAuthSDKInfo(isIos() ? NUMBER_AUTH_SECRET_IOS : NUMBER_AUTH_SECRET_ANDROID)
+let secretGiven = false
+
+/** The plug-in needs its secret before anything else is asked of it; it is handed over once. */
+function giveSecretOnce(): void {
+  if (secretGiven) return
+  secretGiven = true
+  setAuthSDKInfo(isIos() ? NUMBER_AUTH_SECRET_IOS : NUMBER_AUTH_SECRET_ANDROID)
+}
 /** the Android layout reads the screen's width once */
 const ANDROID_SCREEN_WIDTH = getSystemInfoSync().screenWidth
 
@@ -40,6 +46,7 @@ export interface OneClickHandlers {
 }
 
 export function useOneClick(state: LoginPageState, on: OneClickHandlers) {
+  giveSecretOnce()
   const store = useRootStore()
   const ios = isIos()
   const androidConfig = AndroidAuthUiConfig()

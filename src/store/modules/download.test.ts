@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setNetworkType } from '@/platform/network'
+import { offNetworkStatusChange, setNetworkType } from '@/platform/network'
 import { showModal, showToast } from '@/platform/ui'
 import { vodConfig, vodDownload, vodInfo } from '@/platform/vod'
 import { forgetSessionSecrets, getSecret } from '@/platform/secureStorage'
 import { updateDownloadStatus } from '@/api/downloadApi'
 import { getBlwBase64 } from '@/api/courseDetailApi'
 import { updateProgressBatch } from '@/api/courseCatalogApi'
+import * as prompts from '@/components/download-manager/downloadPrompts'
 import { statusMap, useDownloadStore, type DownloadCourse, type DownloadSection } from './download'
+import { configureDownloadPrompts } from './downloadHooks'
+
+// the store's notices and question reach the user as the app wires them
+configureDownloadPrompts(async () => prompts)
+const { addDownloadTask, withDeletionDialog } = prompts
 
 const dialog = { titles: [] as string[], closed: 0 }
 vi.mock('@/platform/ui', () => ({
@@ -105,6 +111,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
+  // each test's store has its own handler: the ones of earlier tests must not hear the next
+  offNetworkStatusChange()
   setNetworkType(null)
   vi.useRealTimers()
 })
@@ -234,7 +242,9 @@ describe('records and their keys', () => {
       ],
     )
     vi.mocked(vodDownload.deleteVideo).mockClear()
-    const done = store.batchDelVids({ courseNo: 'C1', vids })
+    const done = withDeletionDialog(`正在删除 0/${vids.length}`, (step) =>
+      store.batchDelVids({ courseNo: 'C1', vids }, step),
+    )
     await vi.advanceTimersByTimeAsync(49)
     expect(vodDownload.deleteVideo).not.toHaveBeenCalled()
     await vi.runAllTimersAsync()
@@ -254,7 +264,7 @@ describe('records and their keys', () => {
       { shared: { downloadPercentage: 100, downloadStatus: 'finished', level: 1 } },
       [{ vid: 'shared', progress: 100 }],
     )
-    const done = store.deleteCourses({ ids: ['C1'] })
+    const done = withDeletionDialog('正在删除', (step) => store.deleteCourses({ ids: ['C1'] }, step))
     await vi.runAllTimersAsync()
     await done
     expect(store.downloadList.map((c) => c.courseNo)).toEqual(['C2'])
@@ -327,7 +337,7 @@ describe('adding a task', () => {
     vi.mocked(vodDownload.addDownloader).mockImplementationOnce((_a, cb) =>
       cb!({ errMsg: 'addDownloader:fail disk' }),
     )
-    await expect(store.addTask(course('C1', [section('S1')]))).rejects.toThrow()
+    await expect(addDownloadTask(() => store.addTask(course('C1', [section('S1')])))).rejects.toThrow()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '添加下载任务失败' }))
     expect(store.progressVid).toEqual({})
     expect(vodDownload.startDownloader).not.toHaveBeenCalled()

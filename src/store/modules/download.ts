@@ -3,6 +3,8 @@
  * vendor's download module (tasks, starts, pauses, deletions, status notifications, the report
  * of finished downloads and the reconciliation with the module's own list), with the loading of
  * a user's records and the network policy. Mutations are the synchronous actions `set…`/`reset…`.
+ * It shows nothing: its callers say what their calls did, and what it has to tell on its own goes
+ * through `downloadHooks`.
  */
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
@@ -15,7 +17,6 @@ import {
   onNetworkStatusChange,
   type NetworkStatus,
 } from '@/platform/network'
-import { showModal, showToast, showWaiting } from '@/platform/ui'
 import { vodConfig, vodDownload, vodInfo, type VodError, type VodStatusNote } from '@/platform/vod'
 import { getLoginRecord } from '@/common/session'
 import { Base64 } from '@/common/utils/base64'
@@ -31,8 +32,12 @@ import {
   type ProgressMap,
   type VodAccountConfig,
 } from './downloadRecords'
+import { downloadPrompts, type DownloadNotice } from './downloadHooks'
 
 export * from './downloadRecords'
+
+/** After each video of a deletion pass: how many are done, of how many asked for. */
+export type DeletionStep = (done: number, total: number) => void
 
 export interface InitLoadCacheOptions {
   /** "init" when not given; the root component passes "launch" */
@@ -50,15 +55,13 @@ const isError = (a: unknown): a is VodError => !!a && typeof a === 'object' && '
 const reason = (e: unknown) => (e instanceof Error ? e.message : isError(e) ? e.errMsg : String(e))
 const CELLULAR = new Set(['2g', '3g', '4g', '5g'])
 
-let platformName: string | null = null
-const platform = () => (platformName ??= getSystemInfoSync().platform)
-
-/** the one network-change handler; registering again replaces it */
-let networkHandler: ((s: NetworkStatus) => void) | null = null
-/** the stop pass of the latest network change, which a "继续缓存" waits for */
-let stopPass: Promise<void> = Promise.resolve()
-/** finished downloads whose report is on its way */
-const reporting = new Set<string>()
+/** A notice that could not be shown is logged, never thrown at the store. */
+function tellDownloadNotice(notice: DownloadNotice): void {
+  downloadPrompts().then(
+    (p) => p.showDownloadNotice(notice),
+    (e) => console.error('[download] the notice did not load', e),
+  )
+}
 
 /** The video ids that any user's stored download list names: those files are someone's. */
 function vidsOfEveryList(current: DownloadCourse[]): Set<string> {
@@ -116,7 +119,7 @@ function decodeAccount(data: unknown): VodAccountConfig {
   return parsed
 }
 
-export const useDownloadStore = defineStore('download', {
+const useDownloadDefinition = defineStore('download', {
   state: () => ({
     downloadList: [] as DownloadCourse[],
     progressVid: {} as ProgressMap,
@@ -124,6 +127,14 @@ export const useDownloadStore = defineStore('download', {
     networkType: '',
     /** the userNo whose records are loaded, or nothing */
     isInitLoadCache: null as string | null,
+    /** the device's platform, read at the first deletion */
+    platformName: null as string | null,
+    /** the one network-change handler; registering again replaces it */
+    networkHandler: null as ((s: NetworkStatus) => void) | null,
+    /** the stop pass of the latest network change, which a "继续缓存" waits for */
+    stopPass: Promise.resolve() as Promise<void>,
+    /** finished downloads whose report is on its way */
+    reporting: new Set<string>(),
   }),
   actions: {
     // ── mutations ──
@@ -223,12 +234,8 @@ export const useDownloadStore = defineStore('download', {
         fresh[s.ployvVideoId] = { downloadPercentage: 0, downloadStatus: 'ready', level: s.level }
       }
       const downloadArr = Object.entries(fresh).map(([vid, e]) => ({ vid, level: e.level }))
-      try {
-        if (downloadArr.length) await this.addDownloader({ downloadArr })
-      } catch (e) {
-        showToast({ title: '添加下载任务失败', icon: 'none' })
-        throw e
-      }
+      // a refusal fails the call: the caller says so
+      if (downloadArr.length) await this.addDownloader({ downloadArr })
       // onto the map as it is now, so a notification that came meanwhile is kept
       this.setProgressVidAll({ ...this.progressVid, ...fresh })
       void this.startAllCourseDownload()
@@ -254,7 +261,7 @@ export const useDownloadStore = defineStore('download', {
     },
     async stopVideo(vid: string): Promise<void> {
       vodDownload.stopDownloader({ vid }, (a) => {
-        if (isError(a)) showToast({ title: `停止下载视频失败：${a.errMsg}`, icon: 'none' })
+        if (isError(a)) tellDownloadNotice({ kind: 'stopRefused', reason: a.errMsg })
       })
     },
     async stopAllCourseDownload(): Promise<void> {
@@ -271,57 +278,50 @@ export const useDownloadStore = defineStore('download', {
     async deleteVideo(vid: string): Promise<void> {
       await sleep(PASS_GAP)
       const answered = new Promise<void>((resolve) => vodDownload.deleteVideo({ vid }, () => resolve()))
-      if (platform() === 'ios') await answered
+      if ((this.platformName ??= getSystemInfoSync().platform) === 'ios') await answered
     },
-    async batchDelVids({ courseNo, vids }: { courseNo: string; vids: string[] }): Promise<void> {
-      const dialog = showWaiting(`正在删除 0/${vids.length}`)
-      try {
-        const course = this.downloadList.find((c) => c.courseNo === courseNo)
-        const doomed = (course?.sectionList ?? [])
-          .filter((s) => vids.includes(s.ployvVideoId))
-          .map((s) => s.ployvVideoId)
-        const map = { ...this.progressVid }
-        for (const vid of doomed) delete map[vid]
-        this.setProgressVidAll(map)
-        let n = 0
-        for (const vid of doomed) {
-          dialog.setTitle(`正在删除 ${++n}/${vids.length}`)
-          await this.deleteVideo(vid)
-        }
-        // applied to the list as it is now, not as it was when the pass began
-        const gone = new Set(doomed)
-        const list = clone(this.downloadList)
-          .map((c) =>
-            c.courseNo === courseNo
-              ? { ...c, sectionList: c.sectionList.filter((s) => !gone.has(s.ployvVideoId)) }
-              : c,
-          )
-          .filter((c) => c.courseNo !== courseNo || c.sectionList.length > 0)
-        this.setDownloadList(list)
-      } finally {
-        dialog.close()
+    async batchDelVids(
+      { courseNo, vids }: { courseNo: string; vids: string[] },
+      step?: DeletionStep,
+    ): Promise<void> {
+      const course = this.downloadList.find((c) => c.courseNo === courseNo)
+      const doomed = (course?.sectionList ?? [])
+        .filter((s) => vids.includes(s.ployvVideoId))
+        .map((s) => s.ployvVideoId)
+      const map = { ...this.progressVid }
+      for (const vid of doomed) delete map[vid]
+      this.setProgressVidAll(map)
+      let n = 0
+      for (const vid of doomed) {
+        step?.(++n, vids.length)
+        await this.deleteVideo(vid)
       }
-    },
-    async deleteCourses({ ids }: { ids: string[] }): Promise<void> {
-      const dialog = showWaiting('正在删除')
-      try {
-        const doomed = new Set(ids)
-        const vids = ids.flatMap(
-          (id) =>
-            this.downloadList.find((c) => c.courseNo === id)?.sectionList.map((s) => s.ployvVideoId) ?? [],
+      // applied to the list as it is now, not as it was when the pass began
+      const gone = new Set(doomed)
+      const list = clone(this.downloadList)
+        .map((c) =>
+          c.courseNo === courseNo
+            ? { ...c, sectionList: c.sectionList.filter((s) => !gone.has(s.ployvVideoId)) }
+            : c,
         )
-        const map = { ...this.progressVid }
-        for (const vid of vids) delete map[vid]
-        this.setProgressVidAll(map)
-        let n = 0
-        for (const vid of vids) {
-          dialog.setTitle(`正在删除 ${++n}/${vids.length}`)
-          await this.deleteVideo(vid)
-        }
-        this.setDownloadList(clone(this.downloadList).filter((c) => !doomed.has(c.courseNo)))
-      } finally {
-        dialog.close()
+        .filter((c) => c.courseNo !== courseNo || c.sectionList.length > 0)
+      this.setDownloadList(list)
+    },
+    async deleteCourses({ ids }: { ids: string[] }, step?: DeletionStep): Promise<void> {
+      const doomed = new Set(ids)
+      const vids = ids.flatMap(
+        (id) =>
+          this.downloadList.find((c) => c.courseNo === id)?.sectionList.map((s) => s.ployvVideoId) ?? [],
+      )
+      const map = { ...this.progressVid }
+      for (const vid of vids) delete map[vid]
+      this.setProgressVidAll(map)
+      let n = 0
+      for (const vid of vids) {
+        step?.(++n, vids.length)
+        await this.deleteVideo(vid)
       }
+      this.setDownloadList(clone(this.downloadList).filter((c) => !doomed.has(c.courseNo)))
     },
 
     // ── status notifications and reports ──
@@ -354,10 +354,10 @@ export const useDownloadStore = defineStore('download', {
     },
     /** Reports a finished download; only an accepted report marks it, so a failed one is sent again. */
     updateDownloadStatus({ vid }: { vid: string }): void {
-      if (reporting.has(vid)) return
+      if (this.reporting.has(vid)) return
       const section = this.downloadList.flatMap((c) => c.sectionList).find((s) => s.ployvVideoId === vid)
       if (!section) return
-      reporting.add(vid)
+      this.reporting.add(vid)
       downloadApi
         .updateDownloadStatus({
           courseId: section.relCourseNo,
@@ -370,7 +370,7 @@ export const useDownloadStore = defineStore('download', {
           if (cur) this.setProgressVid({ key: vid, value: { ...cur, isResuest: true } })
         })
         .catch((e) => console.warn('[download] finished report failed', vid, reason(e)))
-        .finally(() => reporting.delete(vid))
+        .finally(() => this.reporting.delete(vid))
     },
 
     // ── reconciliation with the vendor module's list ──
@@ -453,9 +453,9 @@ export const useDownloadStore = defineStore('download', {
       }
     },
     networkStatusChange(): void {
-      if (networkHandler) offNetworkStatusChange(networkHandler)
-      networkHandler = ({ networkType }) => this.onNetworkType(networkType)
-      onNetworkStatusChange(networkHandler)
+      if (this.networkHandler) offNetworkStatusChange(this.networkHandler)
+      this.networkHandler = ({ networkType }) => this.onNetworkType(networkType)
+      onNetworkStatusChange(this.networkHandler)
     },
     onNetworkType(type: string): void {
       if (type === this.networkType) return
@@ -476,24 +476,18 @@ export const useDownloadStore = defineStore('download', {
           await this.deleteListenDownload()
           this.listenDownloadStatus()
           const pass = active ? this.stopAllCourseDownload() : Promise.resolve()
-          stopPass = pass
+          this.stopPass = pass
           if (!unfinished) return
-          const { confirm } = await showModal({
-            title: '确认缓存',
-            content: '您当前处于非WiFi网络,缓存将消耗较多流量,是否使用流量缓存?',
-            cancelText: '取消缓存',
-            confirmText: '继续缓存',
-          })
-          if (!confirm) return
+          if (!(await (await downloadPrompts()).confirmCellularDownload())) return
           // the pass still stopping would undo the starts
-          await stopPass
+          await this.stopPass
           await this.startAllCourseDownload()
         }, FOLLOW_UP)
       } else if (type === 'none') {
         setTimeout(() => {
-          showToast({ title: '当前手机未连接网络', icon: 'none' })
+          tellDownloadNotice({ kind: 'offline' })
           if (!active) return
-          stopPass = this.stopAllCourseDownload()
+          this.stopPass = this.stopAllCourseDownload()
           void this.deleteListenDownload()
         }, FOLLOW_UP)
       }
@@ -523,7 +517,7 @@ export const useDownloadStore = defineStore('download', {
           (a) => {
             if (!isError(a) && a.isSuccess === 1) return resolve()
             const msg = isError(a) ? a.errMsg : ''
-            showToast({ title: `有网络下载器初始化失败：${msg}`, icon: 'none' })
+            tellDownloadNotice({ kind: 'accountRefused', reason: msg })
             reject(new Error(`setToken refused: ${msg}`))
           },
         )
@@ -584,10 +578,19 @@ export const useDownloadStore = defineStore('download', {
   },
 })
 
-onSecretsForgotten(() => {
-  try {
-    useDownloadStore().forgetAccount()
-  } catch {
-    // no store yet: nothing held
+let secretsTied = false
+
+/** The download store; its first use ties the account it holds to the forgetting of secrets. */
+export function useDownloadStore(...args: Parameters<typeof useDownloadDefinition>) {
+  if (!secretsTied) {
+    secretsTied = true
+    onSecretsForgotten(() => {
+      try {
+        useDownloadDefinition().forgetAccount()
+      } catch {
+        // no store: nothing held
+      }
+    })
   }
-})
+  return useDownloadDefinition(...args)
+}

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/router', () => ({ router: { back: vi.fn(async () => {}) } }))
-vi.mock('@/platform/vodPlayer', () => ({ queryVideoInfo: async () => ({ levelNum: 3 }) }))
+vi.mock('@/platform/vod/player', () => ({ queryVideoInfo: async () => ({ levelNum: 3 }) }))
 
 const { default: Skin } = await import('./skin.vue')
 

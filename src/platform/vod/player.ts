@@ -3,7 +3,7 @@
  * video id; where the media of an id lives (streamed, or a finished download on the device) is
  * decided by the source resolver that start-up hands in.
  */
-import { resolveVodSource } from './vodPlayerHooks'
+import { resolveVodSource } from './playerHooks'
 export interface PlayStatusDetail {
   playbackState?: string
   preparedToPlay?: boolean
@@ -31,8 +31,8 @@ export {
   queryVideoInfo,
   viewerState,
   vodViewer,
-} from './vodPlayerHooks'
-export type { VideoInfoAnswer, VideoInfoLookup, ViewerModule, VodSourceResolver } from './vodPlayerHooks'
+} from './playerHooks'
+export type { VideoInfoAnswer, VideoInfoLookup, ViewerModule, VodSourceResolver } from './playerHooks'
 
 /** Test seam: the players alive now. */
 export const vodPlayers = new Set<VodPlayerElement>()
