@@ -1,6 +1,6 @@
 /** The vendor's web player of a campaign page, in the element with id "player". */
 import { onBeforeUnmount } from 'vue'
-import { loadVodPlayerScript, type VodPlayer, type VodPlayerOptions } from '@/platform/vodWebPlayer'
+import { loadVodPlayerScript, type VodPlayer, type VodPlayerOptions } from '@/platform/vod/webPlayer'
 
 export function useActivityPlayer(options: {
   vid: string
