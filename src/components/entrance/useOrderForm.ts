@@ -48,6 +48,44 @@ function backPastStepOne(): Promise<void> {
   return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'mine' })
 }
 
+const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
+
+/** one list of a show: a refusal is shown, a lost request logged */
+async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  try {
+    const res = await call()
+    if (!ok(res)) refusal(res)
+    return res
+  } catch (e) {
+    console.error('[entrance] a list of step 2 failed', e)
+    return null
+  }
+}
+
+interface SubmittedFigures {
+  coursePrice: number | string
+  tryPrice: number | string
+  proof: ProofMode
+  screenshots: string[]
+}
+
+function submittedFormOf(form: EntranceApply, f: SubmittedFigures): EntranceApply {
+  let out: EntranceApply = { ...form }
+  const figures = {
+    coursePrice: f.coursePrice,
+    tryPrice: f.tryPrice,
+    decreaseAmount: out.decreaseAmount,
+    actualAmount: out.actualAmount,
+  }
+  if (!keepsValidity(figures)) delete out.validTime
+  out = applyScreenshotRule(out, f.proof, f.screenshots)
+  if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
+    out.actualAmount = 0
+  out.vipFlag = out.vipFlag ? 1 : 0
+  if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
+  return out
+}
+
 export function useOrderForm() {
   const form = ref<EntranceApply>({ validTime: 15, decreaseAmount: '' })
   const bundles = ref<CourseBundle[]>([])
@@ -122,18 +160,6 @@ export function useOrderForm() {
   }
 
   let showing = 0
-  const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
-
-  async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-    try {
-      const res = await call()
-      if (!ok(res)) refusal(res)
-      return res
-    } catch (e) {
-      console.error('[entrance] a list of step 2 failed', e)
-      return null
-    }
-  }
 
   /** Every show: the four lists one after another, then the bundle and origin looked up again. */
   async function show(): Promise<void> {
@@ -202,20 +228,12 @@ export function useOrderForm() {
 
   /** What "提交" sends, by the rules of the form. */
   function submittedForm(): EntranceApply {
-    let out: EntranceApply = { ...form.value }
-    const figures = {
+    return submittedFormOf(form.value, {
       coursePrice: coursePrice.value,
       tryPrice: tryPrice.value,
-      decreaseAmount: out.decreaseAmount,
-      actualAmount: out.actualAmount,
-    }
-    if (!keepsValidity(figures)) delete out.validTime
-    out = applyScreenshotRule(out, proof.value, screenshots.value)
-    if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
-      out.actualAmount = 0
-    out.vipFlag = out.vipFlag ? 1 : 0
-    if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
-    return out
+      proof: proof.value,
+      screenshots: screenshots.value,
+    })
   }
 
   function onChange(): Promise<void> {
