@@ -31,6 +31,8 @@ export const APPLY_NORMAL = 1
 export const APPLY_INSTALMENT = 3
 export const INSTALMENT_CHANNELS: readonly DictItem[] = [{ code: 10, text: '融易分期' }]
 const ALIPAY = 3
+/** the payment tabs: paid at once, or in instalments */
+export const PAY_TAB = { NORMAL: 0, INSTALMENT: 1 } as const
 export const COURSE_PACKAGE_PAGE = { name: 'coursepackage' } as const
 
 const CASH_BACK_FIELDS = [
@@ -200,7 +202,7 @@ export function useOrderForm() {
     tab.value = index
     platformText.value = ''
     form.value.tradePlatform = ''
-    form.value.applyType = index === 1 ? APPLY_INSTALMENT : APPLY_NORMAL
+    form.value.applyType = index === PAY_TAB.INSTALMENT ? APPLY_INSTALMENT : APPLY_NORMAL
     if (form.value.periodStr === undefined || form.value.periodStr === '') form.value.periodStr = 3
   }
 
