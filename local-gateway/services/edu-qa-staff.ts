@@ -2,8 +2,6 @@ import type { Router } from '../core/router.ts'
 import { registerTransfer } from './edu-qa/transfer.ts'
 import { registerQuickWords } from './edu-qa/quick-words.ts'
 
-export { NOTICE_INTERVAL_MS, NOTICE_TOO_SOON } from './edu-qa/transfer.ts'
-
 /**
  * The Q&A staff's own tools: handing a question to another teacher, reminding one (at most once
  * an hour), and the phrases with their classifications. Every path here is a staff path.

@@ -7,8 +7,6 @@ import { registerPhrases } from './edu-qa/phrases.ts'
 import { registerAsking } from './edu-qa/asking.ts'
 import { registerMedia } from './edu-qa/media.ts'
 
-export { categories, questions, type Category } from './edu-qa/records.ts'
-
 /**
  * The Q&A service: question lists (course, tab, teacher and own), details with answers and
  * replies, solving, accepting, evaluating, phrases and their classifications, and the points.
