@@ -16,6 +16,9 @@ export interface ReplyRecord {
   [key: string]: unknown
 }
 
+/** an answer the asker accepted */
+export const isAccepted = (c: { isAccept?: unknown }) => Number(c.isAccept) === 1
+
 /** "回复@name：" before the text when the reply answers someone */
 export const replyLead = (r: ReplyRecord): string =>
   r.replyUser ? `回复@${r.replyUser.nickname ?? ''}：` : ''

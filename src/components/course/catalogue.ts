@@ -2,7 +2,7 @@
 import type { CourseDetail, CourseSection } from '@/api/courseApi'
 import type { SectionData, SectionExamPaper } from '@/api/examApi'
 import { dateFormat } from '@/common/utils/date'
-import { REFUSAL, REFUSAL_IOS, isShared } from './courseRecord'
+import { REFUSAL, REFUSAL_IOS, SECTION_UPDATING, isShared } from './courseRecord'
 
 export interface CatalogueSection extends CourseSection {
   examinationPaperVOList: SectionExamPaper[]
@@ -77,7 +77,10 @@ export function rowsKey(data: Partial<CourseDetail> | null | undefined): string 
 export const isVideo = (s: CourseSection) => !!s.ployvVideoId
 export const isStudied = (s: CatalogueSection) => s.sectionProgress > 0
 export const isFinished = (s: CatalogueSection) => s.sectionProgress > 95
-export const isUpdatingEmpty = (s: CourseSection) => Number(s.updating) === 1 && !(Number(s.durationTime) > 0)
+export const isUpdatingEmpty = (s: CourseSection) =>
+  Number(s.updating) === SECTION_UPDATING.UPDATING && !(Number(s.durationTime) > 0)
+/** a video section whose recording is done shows its duration */
+export const showsDuration = (s: CourseSection) => isVideo(s) && Number(s.updating) === SECTION_UPDATING.READY
 
 export function isLocked(course: Partial<CourseDetail>, s: CourseSection): boolean {
   return !course.hasState && !s.isTrial && !isShared(course)

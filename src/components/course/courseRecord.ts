@@ -24,17 +24,66 @@ interface ActivityKind {
   orderType: number
 }
 
+/** The activity kinds by name, as `activityTag` carries them. */
+export const ACTIVITY_TAG = {
+  NONE: 0,
+  FLASH_SALE: 1,
+  BUY_ONE_GIVE_ONE: 2,
+  BARGAIN: 3,
+  ONE_YUAN: 4,
+  GIVE_ONE_GET_ONE: 5,
+  FREE: 6,
+  SHARE_DISCOUNT: 7,
+} as const
+
 /** by `activityTag` */
 export const ACTIVITY: Readonly<Record<number, ActivityKind>> = {
-  0: { activeType: '微课', activeTag: '去学习', countdownLabel: '', orderType: 1 },
-  1: { activeType: '限时秒杀', activeTag: '限时秒杀', countdownLabel: '限时折扣', orderType: 4 },
-  2: { activeType: '买赠活动', activeTag: '买赠活动', countdownLabel: '买一赠一', orderType: 7 },
-  3: { activeType: '砍价活动', activeTag: '砍价活动', countdownLabel: '限时折扣', orderType: 5 },
-  4: { activeType: '一元专区', activeTag: '一元课程', countdownLabel: '一元好课', orderType: 6 },
-  5: { activeType: '赠一得一', activeTag: '赠一得一', countdownLabel: '赠一得一', orderType: 1 },
-  6: { activeType: '免费课程', activeTag: '免费课程', countdownLabel: '', orderType: 2 },
-  7: { activeType: '分享减价', activeTag: '分享减价', countdownLabel: '限时折扣', orderType: 1 },
+  [ACTIVITY_TAG.NONE]: { activeType: '微课', activeTag: '去学习', countdownLabel: '', orderType: 1 },
+  [ACTIVITY_TAG.FLASH_SALE]: {
+    activeType: '限时秒杀',
+    activeTag: '限时秒杀',
+    countdownLabel: '限时折扣',
+    orderType: 4,
+  },
+  [ACTIVITY_TAG.BUY_ONE_GIVE_ONE]: {
+    activeType: '买赠活动',
+    activeTag: '买赠活动',
+    countdownLabel: '买一赠一',
+    orderType: 7,
+  },
+  [ACTIVITY_TAG.BARGAIN]: {
+    activeType: '砍价活动',
+    activeTag: '砍价活动',
+    countdownLabel: '限时折扣',
+    orderType: 5,
+  },
+  [ACTIVITY_TAG.ONE_YUAN]: {
+    activeType: '一元专区',
+    activeTag: '一元课程',
+    countdownLabel: '一元好课',
+    orderType: 6,
+  },
+  [ACTIVITY_TAG.GIVE_ONE_GET_ONE]: {
+    activeType: '赠一得一',
+    activeTag: '赠一得一',
+    countdownLabel: '赠一得一',
+    orderType: 1,
+  },
+  [ACTIVITY_TAG.FREE]: { activeType: '免费课程', activeTag: '免费课程', countdownLabel: '', orderType: 2 },
+  [ACTIVITY_TAG.SHARE_DISCOUNT]: {
+    activeType: '分享减价',
+    activeTag: '分享减价',
+    countdownLabel: '限时折扣',
+    orderType: 1,
+  },
 }
+
+/** the give-away activities: their rules show until the course is bought */
+export const isGiveActivity = (tag: unknown) =>
+  Number(tag) === ACTIVITY_TAG.BUY_ONE_GIVE_ONE || Number(tag) === ACTIVITY_TAG.GIVE_ONE_GET_ONE
+
+/** A section's `updating`: still being recorded, or ready. */
+export const SECTION_UPDATING = { READY: 0, UPDATING: 1 } as const
 
 /** A record without a tag counts as 0; a tag given as text counts as its number. */
 export function activityTagOf(record: Pick<CourseDetail, 'activityTag'> | null | undefined): number {
@@ -78,7 +127,7 @@ export function haveFreeOf(record: Partial<CourseDetail>, isBuy: boolean): boole
 /** The countdown bar shows for a kind with a countdown while the course is not owned. */
 export function showsCountdown(activityTag: unknown, isBuy: boolean): boolean {
   const tag = Number(activityTag ?? 0)
-  return !isBuy && tag !== 0 && tag !== 6
+  return !isBuy && tag !== ACTIVITY_TAG.NONE && tag !== ACTIVITY_TAG.FREE
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

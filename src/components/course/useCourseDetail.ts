@@ -1,50 +1,22 @@
 /**
  * The course details page's state and actions: the term list and the record of the chosen term,
- * what follows from it (ownership, order kind, countdown, free trial), the tabs and their lists,
- * opening sections and the footer's study, buy and claim actions.
+ * what follows from it (ownership, order kind, countdown, free trial), the tabs and their lists
+ * (`useCourseTabs`), opening sections and the footer's study, buy and claim actions
+ * (`useCourseStudy`).
  */
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import {
-  getCourseDetails,
-  getCourseversion,
-  type CourseDetail,
-  type CourseSection,
-  type CourseVersion,
-} from '@/api/courseApi'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getCourseDetails, getCourseversion, type CourseDetail, type CourseVersion } from '@/api/courseApi'
 import { InvalidIdError } from '@/api/path'
-import { placeOrder } from '@/api/orderApi'
 import { getLoginRecord, type LoginToken } from '@/common/session'
-import { H5_SITE_URL } from '@/common/site'
 import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
 import { showToast } from '@/platform/ui'
-import { pageScrollTo } from '@/platform/runtime'
 import { restorePortrait } from '@/platform/screen'
-import { LOGIN_PAGE, router, type RouteTarget } from '@/router'
-import { isIos } from '@/common/utils/environment'
-import {
-  TAB_TYPE,
-  activityTagOf,
-  allSections,
-  epochOf,
-  firstSectionNo,
-  haveFreeOf,
-  initOrdertype,
-  isCourseBuy,
-  studyDecision,
-  studyUrl,
-  type TabType,
-} from './courseRecord'
+import { activityTagOf, allSections, epochOf, haveFreeOf, initOrdertype, isCourseBuy } from './courseRecord'
 import type { FooterAction } from './footerButtons'
+import { useCourseTabs, type CourseTabLists } from './useCourseTabs'
+import { useCourseStudy } from './useCourseStudy'
 
-/** What the page's two lists offer their host. */
-export interface HostedList {
-  getList(next?: boolean): unknown
-  resetAndGetList(): unknown
-}
-
-export interface CourseDetailDeps {
-  questions: () => HostedList | null | undefined
-  notes: () => HostedList | null | undefined
+export interface CourseDetailDeps extends CourseTabLists {
   /** the actions that live elsewhere (consult, collect, give); absent ones do nothing */
   actions?: Partial<Record<FooterAction, () => void>>
   isTablet: () => boolean
@@ -54,8 +26,6 @@ export interface CourseDetailDeps {
   track: (name: string, attributes: { targetId?: string; name?: string }) => void
 }
 
-const go = (target: RouteTarget) =>
-  router.push(target).catch((e) => console.error('[course] navigation failed', e))
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function useCourseDetail(deps: CourseDetailDeps) {
@@ -66,7 +36,6 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   // an empty cover marks the record as not loaded
   const resData = ref<Partial<CourseDetail>>({ appRectangleImgUrl: '' })
   const loginToken = ref<LoginToken | null>(null)
-  const current = ref<TabType>(TAB_TYPE.DETAIL)
   const isBuy = ref(false)
   const haveFree = ref(false)
   const allSecNum = ref(0)
@@ -80,6 +49,17 @@ export function useCourseDetail(deps: CourseDetailDeps) {
   const loaded = computed(() => resData.value.appRectangleImgUrl !== '')
   const activityTag = computed(() => activityTagOf(resData.value))
   const isLogin = computed(() => !!loginToken.value)
+
+  const { current, changeTab, reachBottom } = useCourseTabs(deps)
+  const { goWatchContent, gotoStudy, footerClick } = useCourseStudy({
+    courseNo,
+    versionsId,
+    resData,
+    isBuy,
+    orderType,
+    actions: deps.actions,
+    track: deps.track,
+  })
 
   let recordRequest = 0
 
@@ -145,105 +125,11 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     allSecNum.value = allSections(data).length
   }
 
-  function openStudy(section: Pick<CourseSection, 'sectionNo' | 'relCourseNo'>): void {
-    go(studyUrl(section, orderType.value, versionsId.value))
-  }
-
-  /** A section the catalogue let through. */
-  function goWatchContent(section: CourseSection): void {
-    if (!getLoginRecord()) {
-      go({ name: 'login' })
-      return
-    }
-    if (section.liveRecordId) {
-      const src = `${H5_SITE_URL}/live/${section.relCourseNo}`
-      const query = encodeURIComponent(`recordId=${section.liveRecordId}`)
-      go(`/pages/webview/index?src=${encodeURIComponent(src)}&query=${encodeURIComponent(query)}`)
-      return
-    }
-    resData.value = { ...resData.value, lastSectionId: section.sectionNo }
-    openStudy(section)
-  }
-
-  function gotoStudy(sectionNo?: string | number | null): void {
-    const no = sectionNo === undefined ? resData.value.lastSectionId : sectionNo
-    const result = studyDecision(resData.value, no, { isBuy: isBuy.value, ios: isIos() })
-    if (result.kind === 'open') openStudy(result.section)
-    else toast(result.title)
-  }
-
-  function goToPay(): void {
-    deps.track('course_payment', { targetId: resData.value.courseNo, name: resData.value.courseName })
-    go(
-      `/pages/payment/index?courseNo=${encodeURIComponent(courseNo.value)}&orderType=${encodeURIComponent(String(orderType.value))}`,
-    )
-  }
-
-  async function goToGetFreeClass(): Promise<void> {
-    try {
-      const res = await placeOrder({
-        itemList: [
-          { productId: courseNo.value, productName: String(resData.value.courseName ?? ''), productType: 2 },
-        ],
-        sourceType: 2,
-      })
-      if (Number(res?.code) !== 200) {
-        toast('领取失败!')
-        return
-      }
-    } catch (e) {
-      console.error('[course] free claim failed', e)
-      toast('领取失败!')
-      return
-    }
-    isBuy.value = true
-    resData.value = { ...resData.value, hasState: 1 }
-    toast('领取成功!')
-  }
-
-  const studyActions: Partial<Record<FooterAction, () => void>> = {
-    goToPay,
-    goToGetFreeClass: () => void goToGetFreeClass(),
-    goToStudy: () => {
-      deps.track('course_free', { targetId: resData.value.courseNo, name: resData.value.courseName })
-      gotoStudy(firstSectionNo(resData.value) ?? null)
-    },
-    beginStudy: () => {
-      if (!resData.value.chapterList?.length) {
-        toast('课程更新中~')
-        return
-      }
-      gotoStudy(resData.value.lastSectionId || firstSectionNo(resData.value) || null)
-    },
-  }
-
-  function footerClick(action: FooterAction): void {
-    if (!getLoginRecord()) {
-      go(LOGIN_PAGE)
-      return
-    }
-    ;(studyActions[action] ?? deps.actions?.[action])?.()
-  }
-
   function handelIssue(version: CourseVersion): void {
     versionsId.value = version.id
     versionsName.value = version.name
     courseNo.value = version.courseId
     void querCourseDeatils()
-  }
-
-  function changeTab(value: TabType): void {
-    current.value = value
-    pageScrollTo({ scrollTop: 0, duration: 0 })
-    void nextTick(() => {
-      if (value === TAB_TYPE.QUESTION) deps.questions()?.resetAndGetList()
-      if (value === TAB_TYPE.NOTE) deps.notes()?.resetAndGetList()
-    })
-  }
-
-  function reachBottom(): void {
-    if (current.value === TAB_TYPE.QUESTION) deps.questions()?.getList(true)
-    if (current.value === TAB_TYPE.NOTE) deps.notes()?.getList(true)
   }
 
   function show(): void {

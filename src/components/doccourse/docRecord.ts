@@ -182,6 +182,8 @@ export function readingPosition(record: Partial<CourseDetail>, sectionNo: unknow
 }
 
 export const DOC_TABS = ['简介', '目录'] as const
+/** the tabs by position: 简介, 目录 and, when the term has one, 学前必读 */
+export const DOC_TAB = { INTRODUCE: 0, CATALOGUE: 1, README: 2 } as const
 export const README_TAB = '学前必读'
 
 /** The tab list with "学前必读" appended once, when the term has a pre-study text. */

@@ -3,7 +3,7 @@
  * the document-course endpoint), tabs with an optional "学前必读", the countdown, collecting,
  * claiming, sharing (the course pages' `useCourseShare`) and opening sections.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import {
   getCourseversion,
   getNoteCourseDetails,
@@ -32,6 +32,46 @@ export interface DocCourseDeps {
   openGetClass: () => void
 }
 
+/** the tabs follow a sideways swipe */
+function useSwipeTabs(tabList: Ref<string[]>) {
+  const current = ref(0)
+  let startData = { clientX: 0, clientY: 0 }
+
+  function touchStart(e: TouchEvent): void {
+    const t = e.changedTouches[0]
+    if (t) startData = { clientX: t.clientX, clientY: t.clientY }
+  }
+
+  function touchEnd(e: TouchEvent): void {
+    const t = e.changedTouches[0]
+    if (t) current.value = swipeTab(startData, t, current.value, tabList.value.length)
+  }
+
+  return { current, touchStart, touchEnd }
+}
+
+/** the course's star: one collect at a time, two replies would flip it back while the server keeps the first */
+function useDocCollect(courseNo: Ref<string>) {
+  const isCollect = ref<boolean | number>(0)
+  let collecting = false
+
+  async function collectEvent(): Promise<void> {
+    if (collecting) return
+    collecting = true
+    const target = { targetId: courseNo.value, targetType: 6 }
+    try {
+      const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
+      if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
+    } catch (e) {
+      console.error('[doc] collect failed', e)
+    } finally {
+      collecting = false
+    }
+  }
+
+  return { isCollect, collectEvent }
+}
+
 export function useDocCourse(deps: DocCourseDeps) {
   const queryCourseNo = ref('')
   const courseNo = ref('')
@@ -39,17 +79,16 @@ export function useDocCourse(deps: DocCourseDeps) {
   const versionsName = ref('')
   const readme = ref('')
   const tabList = ref<string[]>([...DOC_TABS])
-  const current = ref(0)
   const resData = shallowRef<Partial<CourseDetail> | null>(null)
   const isBuy = ref(false)
   const haveFree = ref(false)
-  const isCollect = ref<boolean | number>(0)
   const orderType = ref(1)
   const isOpacity = ref(0)
   const isLogin = ref(false)
   const countdown = reactive<CountdownHolder>({ startTime: 0, endTime: 0, timer: null })
   const share = useCourseShare({ courseNo, resData, track: deps.track })
-  let startData = { clientX: 0, clientY: 0 }
+  const { current, touchStart, touchEnd } = useSwipeTabs(tabList)
+  const { isCollect, collectEvent } = useDocCollect(courseNo)
   // a show that started later wins: replies of an earlier one are dropped
   let generation = 0
 
@@ -134,22 +173,6 @@ export function useDocCourse(deps: DocCourseDeps) {
     if (target) go(sectionUrl(target.sectionNo, target.relCourseNo))
   }
 
-  // one collect at a time: two replies would flip the star back while the server keeps the first
-  let collecting = false
-  async function collectEvent(): Promise<void> {
-    if (collecting) return
-    collecting = true
-    const target = { targetId: courseNo.value, targetType: 6 }
-    try {
-      const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
-      if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
-    } catch (e) {
-      console.error('[doc] collect failed', e)
-    } finally {
-      collecting = false
-    }
-  }
-
   async function goToGetFreeClass(): Promise<void> {
     if (!getLoginRecord()) {
       go({ name: 'login' })
@@ -188,16 +211,6 @@ export function useDocCourse(deps: DocCourseDeps) {
 
   function footerClick(action: DocAction): void {
     actions[action]?.()
-  }
-
-  function touchStart(e: TouchEvent): void {
-    const t = e.changedTouches[0]
-    if (t) startData = { clientX: t.clientX, clientY: t.clientY }
-  }
-
-  function touchEnd(e: TouchEvent): void {
-    const t = e.changedTouches[0]
-    if (t) current.value = swipeTab(startData, t, current.value, tabList.value.length)
   }
 
   function scroll(scrollTop: number): void {

@@ -66,6 +66,9 @@ function pagedList<T>(
   return { rows, refused, load, reset }
 }
 
+/** the page's two lists by tab */
+export const CONSULTING_TAB = { COURSES: 0, STUDENTS: 1 } as const
+
 export function useConsulting() {
   const courseCount = ref(0)
   const studentCount = ref(0)
@@ -77,7 +80,7 @@ export function useConsulting() {
   const students = pagedList<AdvisorStudentRow>(({ word, ...q }) =>
     entrStudent({ ...q, studentNickname: word }),
   )
-  const current = () => (tab.value === 0 ? courses : students)
+  const current = () => (tab.value === CONSULTING_TAB.COURSES ? courses : students)
 
   async function loadCounters(): Promise<void> {
     try {

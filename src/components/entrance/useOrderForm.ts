@@ -31,6 +31,8 @@ export const APPLY_NORMAL = 1
 export const APPLY_INSTALMENT = 3
 export const INSTALMENT_CHANNELS: readonly DictItem[] = [{ code: 10, text: '融易分期' }]
 const ALIPAY = 3
+/** the payment tabs: paid at once, or in instalments */
+export const PAY_TAB = { NORMAL: 0, INSTALMENT: 1 } as const
 export const COURSE_PACKAGE_PAGE = { name: 'coursepackage' } as const
 
 const CASH_BACK_FIELDS = [
@@ -46,6 +48,44 @@ const isNameText = (v: unknown): v is string => typeof v === 'string' && v !== '
 /** Back past step 1 to the page that opened it; opened by its address alone, to the mine tab. */
 function backPastStepOne(): Promise<void> {
   return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'mine' })
+}
+
+const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
+
+/** one list of a show: a refusal is shown, a lost request logged */
+async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  try {
+    const res = await call()
+    if (!ok(res)) refusal(res)
+    return res
+  } catch (e) {
+    console.error('[entrance] a list of step 2 failed', e)
+    return null
+  }
+}
+
+interface SubmittedFigures {
+  coursePrice: number | string
+  tryPrice: number | string
+  proof: ProofMode
+  screenshots: string[]
+}
+
+function submittedFormOf(form: EntranceApply, f: SubmittedFigures): EntranceApply {
+  let out: EntranceApply = { ...form }
+  const figures = {
+    coursePrice: f.coursePrice,
+    tryPrice: f.tryPrice,
+    decreaseAmount: out.decreaseAmount,
+    actualAmount: out.actualAmount,
+  }
+  if (!keepsValidity(figures)) delete out.validTime
+  out = applyScreenshotRule(out, f.proof, f.screenshots)
+  if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
+    out.actualAmount = 0
+  out.vipFlag = out.vipFlag ? 1 : 0
+  if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
+  return out
 }
 
 export function useOrderForm() {
@@ -122,18 +162,6 @@ export function useOrderForm() {
   }
 
   let showing = 0
-  const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
-
-  async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-    try {
-      const res = await call()
-      if (!ok(res)) refusal(res)
-      return res
-    } catch (e) {
-      console.error('[entrance] a list of step 2 failed', e)
-      return null
-    }
-  }
 
   /** Every show: the four lists one after another, then the bundle and origin looked up again. */
   async function show(): Promise<void> {
@@ -174,7 +202,7 @@ export function useOrderForm() {
     tab.value = index
     platformText.value = ''
     form.value.tradePlatform = ''
-    form.value.applyType = index === 1 ? APPLY_INSTALMENT : APPLY_NORMAL
+    form.value.applyType = index === PAY_TAB.INSTALMENT ? APPLY_INSTALMENT : APPLY_NORMAL
     if (form.value.periodStr === undefined || form.value.periodStr === '') form.value.periodStr = 3
   }
 
@@ -202,20 +230,12 @@ export function useOrderForm() {
 
   /** What "提交" sends, by the rules of the form. */
   function submittedForm(): EntranceApply {
-    let out: EntranceApply = { ...form.value }
-    const figures = {
+    return submittedFormOf(form.value, {
       coursePrice: coursePrice.value,
       tryPrice: tryPrice.value,
-      decreaseAmount: out.decreaseAmount,
-      actualAmount: out.actualAmount,
-    }
-    if (!keepsValidity(figures)) delete out.validTime
-    out = applyScreenshotRule(out, proof.value, screenshots.value)
-    if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
-      out.actualAmount = 0
-    out.vipFlag = out.vipFlag ? 1 : 0
-    if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
-    return out
+      proof: proof.value,
+      screenshots: screenshots.value,
+    })
   }
 
   function onChange(): Promise<void> {

@@ -38,6 +38,22 @@ const isVip = (v: unknown) => v === true || v === 1 || v === '1'
 const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none' })
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? '')) || '网络异常，请稍后再试'
 
+/** where the button leads: a mini program, a course or the browser */
+async function skipTarget(r: Partial<TransferPage>): Promise<SkipAction> {
+  const type = Number(r.skipType)
+  if (type === 1) {
+    const res = await getQrCodeInfoById({
+      accessSource: '5',
+      activityId: r.activityId ?? '',
+      device: 'APP',
+    })
+    return miniProgramPage(String(res?.data?.openMiniSchemeUrl ?? ''))
+  }
+  if (type === 2) return courseSkip(r.courseType, String(r.skipLink ?? ''))
+  if (type === 4) return browserSkip(String(r.skipLink ?? ''))
+  return { kind: 'none' }
+}
+
 export function useLanding() {
   const record = ref<Partial<TransferPage>>({})
   const paperId = ref('')
@@ -118,21 +134,6 @@ export function useLanding() {
       .catch((e) => console.warn('[landing] the survey view failed', e))
   }
 
-  async function target(r: Partial<TransferPage>): Promise<SkipAction> {
-    const type = Number(r.skipType)
-    if (type === 1) {
-      const res = await getQrCodeInfoById({
-        accessSource: '5',
-        activityId: r.activityId ?? '',
-        device: 'APP',
-      })
-      return miniProgramPage(String(res?.data?.openMiniSchemeUrl ?? ''))
-    }
-    if (type === 2) return courseSkip(r.courseType, String(r.skipLink ?? ''))
-    if (type === 4) return browserSkip(String(r.skipLink ?? ''))
-    return { kind: 'none' }
-  }
-
   /** reports the stay; only a report answered with 200 follows the link. True when a page opens. */
   async function followLink(): Promise<boolean> {
     const r = record.value
@@ -147,7 +148,7 @@ export function useLanding() {
     if (Number(res?.code) !== 200) return false
     stopCounter()
     num.value = 0
-    const action = await target(r)
+    const action = await skipTarget(r)
     if (action.kind === 'none') return false
     await openSkip(action)
     return action.kind !== 'browser'

@@ -17,6 +17,12 @@ export interface Coupon {
   useStatus: number
 }
 
+/** a coupon's `useStatus` */
+export const COUPON_USE_STATUS = { UNUSED: 0, USED: 1, EXPIRED: 2 } as const
+export const isUsable = (c: Pick<Coupon, 'useStatus'>) => Number(c.useStatus) === COUPON_USE_STATUS.UNUSED
+/** a member card no longer valid */
+export const isLapsed = (card: { isValid?: unknown }) => Number(card.isValid) === 0
+
 /** "yyyy/MM/dd-yyyy/MM/dd" */
 export const couponPeriod = (c: Pick<Coupon, 'startTime' | 'endTime'>): string =>
   `${dateFormat(c.startTime, 'yyyy/MM/dd')}-${dateFormat(c.endTime, 'yyyy/MM/dd')}`

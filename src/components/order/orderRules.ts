@@ -72,6 +72,11 @@ export function closedRowButton(orderStatus: unknown): { label: string; action: 
   return { label: s === 1 ? '付款' : '删除', action: s === 2 ? 'details' : 'delete' }
 }
 
+/** a buy-one-give-one line: its paid order still offers the give link */
+export const GIVE_PRODUCT_TYPE = 7
+export const isGiveLine = (line: { productType?: unknown } | null | undefined) =>
+  Number(line?.productType) === GIVE_PRODUCT_TYPE
+
 /** The payment page's `orderType` by the first line's `productType`; other kinds give "". */
 const PAY_ORDER_TYPE: Readonly<Record<number, number>> = { 1: 0, 2: 6, 4: 1, 5: 3, 6: 4, 7: 2 }
 export function payOrderType(productType: unknown): number | '' {

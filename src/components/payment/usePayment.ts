@@ -25,6 +25,36 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const isOk = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
 
+/** the order of the one course the page pays for */
+function placeCourseOrder(course: Partial<CourseDetail>, courseNo: string, orderType: string | number) {
+  return placeOrder({
+    itemList: [
+      {
+        courseActivityNo: String(course.courseActivityNo ?? ''),
+        productId: courseNo,
+        productName: String(course.courseName ?? ''),
+        productType: orderType as number,
+      },
+    ],
+    sourceType: 2,
+  })
+}
+
+/** the page after a payment: the after-sale activity's, a camp's, else the order's own result */
+async function resultPage(no: string, orderNo: string, plateId: unknown): Promise<string> {
+  let target = `/pages/payment/paySuccess?orderNo=${encodeURIComponent(orderNo)}`
+  try {
+    const res = await getQrCodeInfo({ courseId: no, courseType: '1', sellType: '2', unitType: '1' })
+    if (isOk(res) && res.data) target = `/pages/payment/payafterSale?courseId=${encodeURIComponent(no)}`
+    else if (isOk(res) && Number(plateId ?? 0) !== 0)
+      target = `/pages/payment/campPaySuccess?courseNo=${encodeURIComponent(no)}&orderNo=${encodeURIComponent(orderNo)}`
+    // a refusal, or no reply: the payment is made, so the order's own result page follows
+  } catch (e) {
+    console.log('[payment] after-sale activity not read', e)
+  }
+  return target
+}
+
 export function usePayment() {
   const ios = isIos()
   const courseNo = ref('')
@@ -94,17 +124,7 @@ export function usePayment() {
   async function successCb(): Promise<void> {
     paid = true
     busy.value = true
-    const no = courseNo.value
-    let target = `/pages/payment/paySuccess?orderNo=${encodeURIComponent(orderNo.value)}`
-    try {
-      const res = await getQrCodeInfo({ courseId: no, courseType: '1', sellType: '2', unitType: '1' })
-      if (isOk(res) && res.data) target = `/pages/payment/payafterSale?courseId=${encodeURIComponent(no)}`
-      else if (isOk(res) && Number(course.value.plateId ?? 0) !== 0)
-        target = `/pages/payment/campPaySuccess?courseNo=${encodeURIComponent(no)}&orderNo=${encodeURIComponent(orderNo.value)}`
-      // a refusal, or no reply: the payment is made, so the order's own result page follows
-    } catch (e) {
-      console.log('[payment] after-sale activity not read', e)
-    }
+    const target = await resultPage(courseNo.value, orderNo.value, course.value.plateId)
     hideLoading()
     const go = ios ? router.replace(target) : router.push(target)
     await go.catch((e) => console.error('[payment] result page not opened', e))
@@ -148,17 +168,7 @@ export function usePayment() {
     if (!ios) showLoading({ title: '下单中...', mask: true })
     try {
       if (!option.value.orderNo) {
-        const res = await placeOrder({
-          itemList: [
-            {
-              courseActivityNo: String(course.value.courseActivityNo ?? ''),
-              productId: courseNo.value,
-              productName: String(course.value.courseName ?? ''),
-              productType: orderType.value as number,
-            },
-          ],
-          sourceType: 2,
-        })
+        const res = await placeCourseOrder(course.value, courseNo.value, orderType.value)
         if (!isOk(res) || !res.data?.orderNo) {
           await wait(REFUSAL_DELAY)
           hideLoading()

@@ -21,6 +21,68 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const none = (): Partial<PickedOption> => ({})
 const picked = (p: Partial<PickedOption>) => p.value !== undefined && p.value !== ''
 
+/** the reward in points: at most the user's points, confirmed in its own dialog */
+function useQuestionReward() {
+  const isChecked = ref(false)
+  const reward = ref(0)
+  const rewardNumber = ref('')
+  const nowIntegralScore = ref(0)
+  const rewardShow = ref(false)
+
+  /** when the page is created: the points a reward may reach */
+  async function loadPoints(): Promise<void> {
+    try {
+      const res = await getIntegral()
+      if (res?.code === 200) nowIntegralScore.value = Number(res.data?.nowIntegralScore) || 0
+    } catch (e) {
+      console.error('[ask] points failed', e)
+    }
+  }
+
+  function switchReward(on: boolean): void {
+    isChecked.value = on
+    if (!on) return
+    reward.value = 0
+    rewardShow.value = true
+  }
+
+  /** every input: the digits kept, then the cap right after the change is shown */
+  function typeReward(typed: string): void {
+    const { text: kept, capped } = filterReward(typed, nowIntegralScore.value)
+    rewardNumber.value = kept
+    if (capped !== kept) void nextTick(() => (rewardNumber.value = capped))
+  }
+
+  function confirmReward(): void {
+    const problem = rewardProblem(rewardNumber.value)
+    if (problem) {
+      say(problem)
+      return
+    }
+    rewardShow.value = false
+    reward.value = Number(rewardNumber.value)
+  }
+
+  function cancelReward(): void {
+    if (rewardNumber.value === '' || Number(rewardNumber.value) === 0) rewardNumber.value = ''
+    isChecked.value = false
+    rewardShow.value = false
+  }
+
+  return {
+    isChecked,
+    reward,
+    rewardNumber,
+    nowIntegralScore,
+    rewardShow,
+    loadPoints,
+    switchReward,
+    typeReward,
+    confirmReward,
+    cancelReward,
+  }
+}
+
 export function usePublishQuestion() {
   const title = ref('')
   const editorHtml = ref('')
@@ -39,24 +101,11 @@ export function usePublishQuestion() {
   const courseVersionList = ref<PickedOption[]>([])
   const picker = reactive({ shown: false, kind: 'system' as PickerKind, options: [] as PickedOption[] })
 
-  const isChecked = ref(false)
-  const reward = ref(0)
-  const rewardNumber = ref('')
-  const nowIntegralScore = ref(0)
-  const rewardShow = ref(false)
+  const rewardState = useQuestionReward()
+  const { isChecked, reward } = rewardState
 
   const { busy: issueAnswerFlag, submit } = useSubmission({ loading: false })
   const highlighted = computed(() => readyToPublish(title.value, editorHtml.value))
-
-  /** when the page is created: the points a reward may reach */
-  async function loadPoints(): Promise<void> {
-    try {
-      const res = await getIntegral()
-      if (res?.code === 200) nowIntegralScore.value = Number(res.data?.nowIntegralScore) || 0
-    } catch (e) {
-      console.error('[ask] points failed', e)
-    }
-  }
 
   async function load(query: Record<string, unknown>): Promise<void> {
     courseId.value = text(query.courseId)
@@ -135,36 +184,6 @@ export function usePublishQuestion() {
     }
   }
 
-  function switchReward(on: boolean): void {
-    isChecked.value = on
-    if (!on) return
-    reward.value = 0
-    rewardShow.value = true
-  }
-
-  /** every input: the digits kept, then the cap right after the change is shown */
-  function typeReward(typed: string): void {
-    const { text: kept, capped } = filterReward(typed, nowIntegralScore.value)
-    rewardNumber.value = kept
-    if (capped !== kept) void nextTick(() => (rewardNumber.value = capped))
-  }
-
-  function confirmReward(): void {
-    const problem = rewardProblem(rewardNumber.value)
-    if (problem) {
-      say(problem)
-      return
-    }
-    rewardShow.value = false
-    reward.value = Number(rewardNumber.value)
-  }
-
-  function cancelReward(): void {
-    if (rewardNumber.value === '' || Number(rewardNumber.value) === 0) rewardNumber.value = ''
-    isChecked.value = false
-    rewardShow.value = false
-  }
-
   function onEditorChange(html: string, plain: string): void {
     editorHtml.value = html
     editorValue.value = plain
@@ -216,23 +235,14 @@ export function usePublishQuestion() {
     courseList,
     courseVersionList,
     picker,
-    isChecked,
-    reward,
-    rewardNumber,
-    nowIntegralScore,
-    rewardShow,
+    ...rewardState,
     issueAnswerFlag,
     highlighted,
-    loadPoints,
     load,
     openSystem,
     openCourse,
     openTerm,
     pick,
-    switchReward,
-    typeReward,
-    confirmReward,
-    cancelReward,
     onEditorChange,
     publish,
   }

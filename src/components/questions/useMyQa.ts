@@ -25,6 +25,9 @@ export interface MyEntry {
   [key: string]: unknown
 }
 
+/** my questions, my answers */
+export const MY_QA_TAB = { QUESTIONS: 0, ANSWERS: 1 } as const
+
 export function useMyQa() {
   const tabIndex = ref(0)
   const btnType = ref(0)
@@ -47,7 +50,7 @@ export function useMyQa() {
     inFlight = true
     const body = { length: 10, pageIndex: pageIndex.value, status: BTN_LIST[btnType.value].status }
     try {
-      const res = await (tabIndex.value === 0 ? myQlist(body) : myAlist(body))
+      const res = await (tabIndex.value === MY_QA_TAB.QUESTIONS ? myQlist(body) : myAlist(body))
       if (mine !== generation) return
       finish.value = true
       if (res.code === 200) {

@@ -2,7 +2,7 @@
  * The question details page's state and steps: the loads of every show, the answers page by
  * page, solving, the unresolved notice, evaluating, and opening the app from the web site.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import {
   addEvaluate,
   getIsQaTeacherOrAssistant,
@@ -21,6 +21,71 @@ import { questionShareLink } from '@/components/share-popup/shareLink'
 import type { LoadStatus } from '@/components/common/usePagedList'
 import { detailScreen, rateTags } from './detailRules'
 
+/** a yes-or-no of the viewer's roles; a failed check leaves it as it was */
+async function flag(target: { value: boolean }, ask: () => Promise<{ data?: unknown }>): Promise<void> {
+  try {
+    target.value = !!(await ask()).data
+  } catch (e) {
+    console.error('[question] role check failed', e)
+  }
+}
+
+/** the asker's evaluation: stars with their tags, a text, sent once at a time */
+function useQuestionEvaluation(questionId: Ref<string>, detail: Ref<Partial<QaQuestion>>) {
+  const evaluation = reactive({ stars: 0, tags: [] as string[], chosen: [] as string[], text: '' })
+  const evaluateShown = ref(false)
+  const submitting = ref(false)
+
+  function resetEvaluation(): void {
+    evaluation.stars = 0
+    evaluation.tags = []
+    evaluation.chosen = []
+    evaluation.text = ''
+  }
+
+  function chooseStars(stars: number): void {
+    evaluation.stars = stars
+    if (stars) evaluation.tags = rateTags(stars)
+  }
+
+  async function submitEvaluation(): Promise<void> {
+    if (!evaluation.stars) {
+      showToast({ title: '评分不能为空' })
+      return
+    }
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const res = await addEvaluate({
+        content: evaluation.text,
+        questionId: questionId.value,
+        starts: evaluation.stars,
+        tags: [...evaluation.chosen],
+      })
+      if (res.code !== 200) {
+        showToast({ title: res.msg })
+        return
+      }
+      showToast({ title: '评价成功' })
+      detail.value = { ...detail.value, evaluateStars: evaluation.stars, hasEvaluate: true }
+      evaluateShown.value = false
+      resetEvaluation()
+    } catch (e) {
+      console.error('[question] evaluating failed', e)
+      showToast({ title: '网络异常', duration: 3000 })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  function closeEvaluation(): void {
+    evaluateShown.value = false
+    resetEvaluation()
+  }
+
+  return { evaluation, evaluateShown, chooseStars, submitEvaluation, closeEvaluation }
+}
+
 export function useQuestionDetail() {
   const questionId = ref('')
   const shareUrl = ref('')
@@ -33,9 +98,10 @@ export function useQuestionDetail() {
   const isTeacher = ref(false)
   const isQaTeacherOrAssistant = ref(false)
   const hasQuestionPermission = ref(false)
-  const evaluation = reactive({ stars: 0, tags: [] as string[], chosen: [] as string[], text: '' })
-  const evaluateShown = ref(false)
-  const submitting = ref(false)
+  const { evaluation, evaluateShown, chooseStars, submitEvaluation, closeEvaluation } = useQuestionEvaluation(
+    questionId,
+    detail,
+  )
   let answersGeneration = 0
 
   const screen = computed(() =>
@@ -97,14 +163,6 @@ export function useQuestionDetail() {
     return loadAnswers()
   }
 
-  async function flag(target: { value: boolean }, ask: () => Promise<{ data?: unknown }>): Promise<void> {
-    try {
-      target.value = !!(await ask()).data
-    } catch (e) {
-      console.error('[question] role check failed', e)
-    }
-  }
-
   /** every show: the record, the answers and the viewer's flags, all at once */
   function show(): Promise<unknown> {
     isLogin.value = !!getLoginRecord()
@@ -130,18 +188,6 @@ export function useQuestionDetail() {
       pageIndex.value += 1
       void loadAnswers(true)
     } else loadStatus.value = 'nomore'
-  }
-
-  function resetEvaluation(): void {
-    evaluation.stars = 0
-    evaluation.tags = []
-    evaluation.chosen = []
-    evaluation.text = ''
-  }
-
-  function chooseStars(stars: number): void {
-    evaluation.stars = stars
-    if (stars) evaluation.tags = rateTags(stars)
   }
 
   /** the confirmation, then the record turns solved at once */
@@ -176,41 +222,6 @@ export function useQuestionDetail() {
       console.error('[question] unresolved notice failed', e)
       showToast({ title: '网络异常', duration: 3000 })
     }
-  }
-
-  async function submitEvaluation(): Promise<void> {
-    if (!evaluation.stars) {
-      showToast({ title: '评分不能为空' })
-      return
-    }
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      const res = await addEvaluate({
-        content: evaluation.text,
-        questionId: questionId.value,
-        starts: evaluation.stars,
-        tags: [...evaluation.chosen],
-      })
-      if (res.code !== 200) {
-        showToast({ title: res.msg })
-        return
-      }
-      showToast({ title: '评价成功' })
-      detail.value = { ...detail.value, evaluateStars: evaluation.stars, hasEvaluate: true }
-      evaluateShown.value = false
-      resetEvaluation()
-    } catch (e) {
-      console.error('[question] evaluating failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      submitting.value = false
-    }
-  }
-
-  function closeEvaluation(): void {
-    evaluateShown.value = false
-    resetEvaluation()
   }
 
   return {

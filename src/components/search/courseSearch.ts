@@ -139,6 +139,12 @@ export function createCourseSearch(deps: CourseSearchDeps) {
 const LABELS = ['去学习', '限时秒杀', '买赠活动', '砍价活动', '一元课程', '赠一得一', '免费课程', '分享减价']
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== ''
 
+/** the hot keywords' marks by rank: the first red, the next two orange */
+export function hotRank(index: number): 'red' | 'orange' | '' {
+  if (index < 1) return 'red'
+  return index < 3 ? 'orange' : ''
+}
+
 /** the pill at the end of a result's price line; an empty activity counts as 0 */
 export function resultLabel(activityTag: unknown): string {
   return LABELS[isSet(activityTag) ? Number(activityTag) : 0] ?? ''

@@ -1,5 +1,14 @@
 /** The system course's catalogue entries, figures and labels. */
 
+/** the page's tabs: 课程介绍, 课程目录 (or 专业方向), 定制学习 */
+export const SYSTEM_TAB = { INTRODUCE: 0, CATALOGUE: 1, CUSTOM: 2 } as const
+
+/** `childPriority` 1: the package lists its directions instead of a catalogue */
+export const listsDirections = (record: { childPriority?: unknown }) => Number(record.childPriority) === 1
+
+/** `expiredType` 2: the learner's study time is over */
+export const isStudyExpired = (expiredType: unknown) => Number(expiredType) === 2
+
 export interface PackageCourse {
   courseNo?: string
   id?: string | number

@@ -8,6 +8,20 @@ import type { EntranceOrder, EntranceOrderAccount } from '@/api/triumphApi'
 export const BILL_PAYMENT = 1
 export const BILL_CASH_BACK = 5
 
+/** `checkStatus` of an order or a bill */
+export const CHECK_STATUS = { WAITING: 0, NORMAL: 1, ABNORMAL: 2 } as const
+
+type Checked = { checkStatus?: unknown }
+type OrderKinds = { payStatus?: unknown; orderType?: unknown }
+export const isAbnormal = (x: Checked) => x.checkStatus === CHECK_STATUS.ABNORMAL
+/** a cash back not yet paid out may still be changed */
+export const mayEditCashBack = (b: EntranceOrderAccount) =>
+  b.type === BILL_CASH_BACK && b.checkStatus !== CHECK_STATUS.NORMAL
+/** `payStatus` 0: the order still owes part of its price */
+export const isOwing = (o: OrderKinds) => o.payStatus === 0
+/** `orderType` 3: paid in instalments */
+export const isInstalment = (o: OrderKinds) => o.orderType === 3
+
 /** check state of an order: row label and banner */
 export const ORDER_CHECK: Readonly<Record<number, { label: string; banner: string }>> = Object.freeze({
   0: { label: '待核对', banner: '订单待财务核对' },
@@ -46,8 +60,8 @@ export function billStateLabel(b: EntranceOrderAccount): string {
 export type StateColour = 'red' | 'green' | 'blue'
 export function billStateColour(b: EntranceOrderAccount): StateColour {
   const typed = b.type === BILL_PAYMENT || b.type === BILL_CASH_BACK
-  if (typed && b.checkStatus === 2) return 'red'
-  if (b.type === BILL_CASH_BACK && b.checkStatus === 1) return 'green'
+  if (typed && b.checkStatus === CHECK_STATUS.ABNORMAL) return 'red'
+  if (b.type === BILL_CASH_BACK && b.checkStatus === CHECK_STATUS.NORMAL) return 'green'
   return 'blue'
 }
 

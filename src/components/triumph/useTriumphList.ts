@@ -16,6 +16,8 @@ import {
 
 export const TABS = ['全部', '待核对', '核对正常', '核对异常', '欠款单', '分期单'] as const
 export const COUNTED_TABS = [3, 4, 5] as const
+/** "全部": the only tab with the month bar */
+export const ALL_TAB = 0
 const PAGE_WAIT_MS = 500
 
 const ok = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
@@ -115,7 +117,7 @@ export function useTriumphList(now: () => Date = () => new Date()) {
     void loadOverall()
     void loadMonthTotals()
     for (const flag of COUNTED_TABS) void loadCount(flag)
-    if (tab.value !== 0) Object.assign(query.value, { year: '', month: '' })
+    if (tab.value !== ALL_TAB) Object.assign(query.value, { year: '', month: '' })
     return loadPage()
   }
 

@@ -9,6 +9,9 @@ export interface QuizOption {
   index?: number
 }
 
+/** an option marked correct */
+export const isCorrect = (o: QuizOption) => o.true === 1
+
 export interface QuizQuestion {
   question: {
     choiceType: 'SINGLE' | 'MULTIPLE' | string
@@ -66,7 +69,7 @@ export function createQuiz(toast: (text: string) => void) {
       question.flage = 1
       s.answerShown = true
       question.myanswerList.push(option)
-      const correct = question.options.find((o) => o.true === 1)
+      const correct = question.options.find(isCorrect)
       ;(correct && option.content === correct.content ? s.right : s.wrong).push(1)
       return
     }
@@ -82,8 +85,8 @@ export function createQuiz(toast: (text: string) => void) {
     question.flage = 1
     s.answerShown = true
     const chosen = question.myanswerList ?? []
-    const correct = question.options.filter((o) => o.true === 1)
-    const wrong = chosen.length !== correct.length || chosen.some((o) => o.true !== 1)
+    const correct = question.options.filter(isCorrect)
+    const wrong = chosen.length !== correct.length || chosen.some((o) => !isCorrect(o))
     ;(wrong ? s.wrong : s.right).push(1)
   }
 

@@ -4,6 +4,7 @@
  * and nothing of the login but the sharer's number ever does.
  */
 import type { CourseDetail } from '@/api/courseApi'
+import { PLATE_STATE } from '@/common/enums'
 import { PC_SITE_URL } from '@/common/site'
 
 /** A base the backend sends (`serviceUrl`, `shareUrl`): a web address, else nothing. */
@@ -66,10 +67,10 @@ export function giveOneLink(shareUrl: unknown, jointUrl: unknown, token = ''): s
 }
 
 const PLATE_PATHS: Record<number, string> = {
-  0: '/course/',
-  1: '/training/detai/',
-  2: '/free/',
-  4: '/doccourse/',
+  [PLATE_STATE.COURSE]: '/course/',
+  [PLATE_STATE.TRAINING]: '/training/detai/',
+  [PLATE_STATE.FREE]: '/free/',
+  [PLATE_STATE.DOC]: '/doccourse/',
 }
 
 /** The PC site's page of the course by its plate; another plate gives the course number alone. */
@@ -101,7 +102,7 @@ export function popupLink(
     )
   }
   if (tag === 0 && action === 3) return pcCourseLink(d.plateId, courseNo, pcSite)
-  if (Number(d.plateId) === 4) return `${pcSite}/doccourse/${encodeURIComponent(courseNo)}`
+  if (Number(d.plateId) === PLATE_STATE.DOC) return `${pcSite}/doccourse/${encodeURIComponent(courseNo)}`
   return courseLink(d.serviceUrl, courseNo, ctx.userNo)
 }
 

@@ -11,6 +11,9 @@ export interface EvaluationStateView {
   detailButtons: boolean
 }
 
+/** an evaluation passed: its learning route may be pushed */
+export const isEvaluationPassed = (status: unknown) => Number(status) === 2
+
 const WAITING_DESCRIPTION = '学员已填写入学评测，请尽快审核'
 
 export const EVALUATION_STATES: Readonly<Record<number, EvaluationStateView>> = Object.freeze({

@@ -20,6 +20,9 @@ export interface RecommendedCourse {
   [key: string]: unknown
 }
 
+/** "必推好课", "收益详情" */
+export const DISTRIBUTION_TAB = { COURSES: 0, EARNINGS: 1 } as const
+
 export function useDistribution(deps: { stopRefresh: () => void }) {
   const current = ref(0)
   const status = ref<LoadStatus>('loadmore')

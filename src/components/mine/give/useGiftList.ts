@@ -13,6 +13,8 @@ export const GIFT_TABS = [
   { name: '我的赠送', orderTypes: '5,8', orderStatusMulti: '1,7', give: true },
   { name: '我的领取', orderTypes: '3,9', orderStatusMulti: '7', give: false },
 ] as const
+/** "我的赠送": the gifts the user sent */
+export const GIVEN_TAB = 0
 
 const BUY_AND_GIVE = 7
 const GIVE_ONE = 9
@@ -58,7 +60,7 @@ export function useGiftList() {
     const mine = generation
     inFlight = true
     try {
-      const res = await (current.value === 0 ? myGiveList(request) : myGetList(request))
+      const res = await (current.value === GIVEN_TAB ? myGiveList(request) : myGetList(request))
       if (mine !== generation) return
       if (Number(res?.code) === 200 && res.data) {
         orderList.value = [...orderList.value, ...(res.data.content ?? [])]

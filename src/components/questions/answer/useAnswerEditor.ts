@@ -4,36 +4,25 @@
  *
  * The page hands in its editor through `attachEditor`; everything that reaches the device
  * (recorder, player, vibration, picture choice, upload) comes through `deps`, so tests run it
- * with fakes.
+ * with fakes. Listening is `useAnswerPlayback`, recording `useAnswerRecording`, publishing
+ * `useAnswerPublish`; this file holds the question, the editor and its draft.
  */
 import { computed, ref, shallowRef, watch } from 'vue'
-import { showModal, showToast } from '@/platform/ui'
-import { createAudioRecorder, type AudioRecorder, type RecordedAudio } from '@/platform/recorder'
+import { showToast } from '@/platform/ui'
+import { createAudioRecorder, type AudioRecorder } from '@/platform/recorder'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { vibrateShort } from '@/platform/vibrate'
 import { releaseTempFile } from '@/platform/http'
-import {
-  getIsQaTeacherOrAssistant,
-  questionComment,
-  questionDetail,
-  type QaAudio,
-  type QaQuestion,
-} from '@/api/qaApi'
-import { isPictureAddress, uploadQaFile, uploadRefusal, type UploadAnswer } from '@/api/uploadApi'
+import { getIsQaTeacherOrAssistant, questionDetail, type QaAudio, type QaQuestion } from '@/api/qaApi'
+import { uploadQaFile, type UploadAnswer } from '@/api/uploadApi'
 import { currentUserNo } from '@/common/session'
 import { useRootStore } from '@/store'
 import { chooseOnePicture, uploadCheckedPicture } from '@/components/common/pictureUpload'
-import { useSubmission } from '@/components/common/useSubmission'
-import {
-  audioSecondsOf,
-  clockSeconds,
-  clockText,
-  findDraft,
-  isEmptyHtml,
-  removeDraft,
-  saveDraft,
-  withPhrase,
-} from './answerRules'
+import { findDraft, saveDraft, withPhrase } from './answerRules'
+import { useVoiceCountdown } from './voiceCountdown'
+import { useAnswerPlayback, type PendingClip } from './useAnswerPlayback'
+import { useAnswerRecording } from './useAnswerRecording'
+import { useAnswerPublish } from './useAnswerPublish'
 
 /** what the page's rich-text editor offers */
 export interface EditorPort {
@@ -52,22 +41,10 @@ export interface AnswerEditorDeps {
   back: () => void
 }
 
-export const TICK_MS = 100
-export const TICKS = 1200
-/** shorter clips are refused: a tap is not an answer */
-export const MIN_CLIP_MS = 1000
-export const IDLE_TIME = '2:00'
+type EditorDepsInput = Partial<AnswerEditorDeps> & Pick<AnswerEditorDeps, 'openPhrases' | 'back'>
 
-interface PendingClip {
-  path: string
-  file: Blob
-  seconds: number
-}
-
-export function useAnswerEditor(
-  deps: Partial<AnswerEditorDeps> & Pick<AnswerEditorDeps, 'openPhrases' | 'back'>,
-) {
-  const d: AnswerEditorDeps = {
+function withDeviceDefaults(deps: EditorDepsInput): AnswerEditorDeps {
+  return {
     recorder: () => createAudioRecorder(),
     player: () => createAudioPlayer({ autoplay: true }),
     vibrate: vibrateShort,
@@ -75,8 +52,11 @@ export function useAnswerEditor(
     upload: (file) => uploadQaFile(file),
     ...deps,
   }
+}
+
+export function useAnswerEditor(deps: EditorDepsInput) {
+  const d = withDeviceDefaults(deps)
   const store = useRootStore()
-  const publishing = useSubmission({ loading: false })
   const userNo = currentUserNo()
 
   const questionId = ref('')
@@ -86,30 +66,39 @@ export function useAnswerEditor(
   const content = ref('')
   const audioDTOS = ref<QaAudio[]>([])
   const isText = ref(true)
-  const isRecord = ref(false)
-  const percent = ref(0)
-  const duration = ref(0)
   const voicePath = shallowRef<PendingClip | null>(null)
-  const timeA = ref(IDLE_TIME)
-  const isPlay = ref(false)
-  const playVoceFlag = ref(false)
-  const playVoceAudio = ref('')
   const isUpload = ref(false)
-  const issueAnswerFlag = publishing.busy
   const isQaTeacherOrAssistant = ref(false)
   const lockTips = ref(false)
-  const succeedShow = ref(false)
   const isFocus = ref(false)
+
+  const clock = useVoiceCountdown()
+  const playback = useAnswerPlayback({ audioDTOS, voicePath, clock })
+  const recording = useAnswerRecording({
+    audioDTOS,
+    voicePath,
+    isUpload,
+    clock,
+    playback,
+    vibrate: () => d.vibrate(),
+    upload: (file) => d.upload(file),
+  })
+  const publishing = useAnswerPublish({
+    userNo,
+    questionId,
+    detail,
+    editorHtml,
+    audioDTOS,
+    halt: () => {
+      playback.stopPlayer()
+      clock.stopCountdown()
+    },
+  })
 
   const isLocked = computed(() => Number(detail.value.status) === 4)
   const voiceAreaShown = computed(() => !isText.value || audioDTOS.value.length > 0)
 
   let editor: EditorPort | null = null
-  let recorder: AudioRecorder | null = null
-  let player: AudioPlayer | null = null
-  let tick: ReturnType<typeof setInterval> | null = null
-  let ticks = 0
-  let countdown: ReturnType<typeof setInterval> | null = null
 
   // every change of the HTML is the question's draft
   watch(editorHtml, (html) => {
@@ -138,26 +127,10 @@ export function useAnswerEditor(
   function load(query: Record<string, unknown>): void {
     questionId.value = String(query.questionId ?? '')
     store.setQuestionId(questionId.value)
-    recorder = d.recorder()
-    recorder.onStop(onRecorded)
-    recorder.onError((e) => {
-      console.error('[answer] recorder', e)
-      endTick()
-      stopCountdown()
-      isRecord.value = false
-      showToast({ title: '录音失败', duration: 3000 })
-    })
-    player = d.player()
-    player.onEnded(() => {
-      isPlay.value = false
-      playVoceFlag.value = false
-      playVoceAudio.value = ''
-      stopCountdown()
-      if (voicePath.value) timeA.value = clockText(voicePath.value.seconds)
-    })
+    recording.attachRecorder(d.recorder())
+    playback.attachPlayer(d.player())
     void loadQuestion()
   }
-
   async function loadQuestion(): Promise<void> {
     try {
       const res = await questionDetail(questionId.value)
@@ -212,231 +185,27 @@ export function useAnswerEditor(
     }
   }
 
-  // ── playback ──
-
-  function stopPlayer(): void {
-    player?.stop()
-    isPlay.value = false
-    playVoceFlag.value = false
-    playVoceAudio.value = ''
-  }
-
-  function stopCountdown(): void {
-    if (countdown) clearInterval(countdown)
-    countdown = null
-  }
-
-  /** from the shown time down to 00:00, a second at a time; only one runs */
-  function startCountdown(seconds: number): void {
-    stopCountdown()
-    let left = seconds
-    timeA.value = clockText(left)
-    countdown = setInterval(() => {
-      left -= 1
-      timeA.value = clockText(left)
-      if (left <= 0) stopCountdown()
-    }, 1000)
-  }
-
-  function toggleClip(clip: QaAudio): void {
-    if (!clip.audio || !player) return
-    if (isPlay.value) {
-      player.stop()
-      isPlay.value = false
-      stopCountdown()
-      if (voicePath.value) timeA.value = clockText(voicePath.value.seconds)
-    }
-    if (playVoceFlag.value && playVoceAudio.value === clip.audio) {
-      stopPlayer()
-      return
-    }
-    playVoceFlag.value = true
-    playVoceAudio.value = clip.audio
-    player.src = clip.audio
-  }
-
-  async function deleteClip(index: number): Promise<void> {
-    const clip = audioDTOS.value[index]
-    if (!clip) return
-    if (playVoceFlag.value && playVoceAudio.value === clip.audio) stopPlayer()
-    const { confirm } = await showModal({ content: '确定删除这条语音？' })
-    if (!confirm) return
-    // the list may have moved while the question was open
-    const at = audioDTOS.value.indexOf(clip)
-    if (at >= 0) audioDTOS.value = audioDTOS.value.filter((_, i) => i !== at)
-  }
-
-  // ── recording ──
-
-  function endTick(): boolean {
-    if (!tick) return false
-    clearInterval(tick)
-    tick = null
-    percent.value = 0
-    return true
-  }
-
-  async function startRecording(): Promise<void> {
-    const { confirm } = await showModal({ title: '语音用途', content: '用于回答或提问，是否允许？' })
-    if (!confirm || voicePath.value || isRecord.value) return
-    if (playVoceFlag.value) stopPlayer()
-    showToast({ title: '开始录音' })
-    isRecord.value = true
-    timeA.value = '02:00'
-    duration.value = 0
-    await d.vibrate()
-    // released while it vibrated: nothing to record
-    if (!isRecord.value || tick) return
-    ticks = 0
-    tick = setInterval(() => {
-      ticks += 1
-      percent.value = (ticks * 100) / TICKS
-      duration.value = ticks * TICK_MS
-      if (ticks < TICKS) return
-      endTick()
-      showToast({ title: '录音结束!' })
-      isRecord.value = false
-      recorder?.stop()
-    }, TICK_MS)
-    recorder?.start()
-    startCountdown(120)
-  }
-
-  function stopRecording(): void {
-    isRecord.value = false
-    if (!endTick()) return
-    stopCountdown()
-    showToast({ title: '录音结束!' })
-    recorder?.stop()
-  }
-
-  function onRecorded(res: RecordedAudio | null): void {
-    stopCountdown()
-    if (duration.value < MIN_CLIP_MS || !res) {
-      if (res) releaseTempFile(res.tempFilePath)
-      timeA.value = IDLE_TIME
-      showToast({ title: duration.value < MIN_CLIP_MS ? '录音太短了!' : '录音失败', duration: 3000 })
-      return
-    }
-    const seconds = audioSecondsOf(duration.value)
-    voicePath.value = { path: res.tempFilePath, file: res.file, seconds }
-    timeA.value = clockText(seconds)
-  }
-
-  function discardPending(): void {
-    if (voicePath.value) releaseTempFile(voicePath.value.path)
-    voicePath.value = null
-    timeA.value = IDLE_TIME
-  }
-
-  function cancelPending(): void {
-    stopPlayer()
-    stopCountdown()
-    discardPending()
-  }
-
-  function togglePending(): void {
-    const pending = voicePath.value
-    if (!pending || !player) return
-    if (playVoceFlag.value) stopPlayer()
-    if (isPlay.value) {
-      player.pause()
-      isPlay.value = false
-      stopCountdown()
-      return
-    }
-    startCountdown(clockSeconds(timeA.value) || pending.seconds)
-    isPlay.value = true
-    if (player.src === pending.path) player.play()
-    else player.src = pending.path
-  }
-
-  async function confirmPending(): Promise<void> {
-    const pending = voicePath.value
-    if (!pending || isUpload.value) return
-    isPlay.value = false
-    stopCountdown()
-    player?.stop()
-    timeA.value = clockText(pending.seconds)
-    isUpload.value = true
-    try {
-      const type = pending.file.type || 'audio/webm'
-      const ext = (type.split(';')[0].split('/')[1] || 'webm').replace('mpeg', 'mp3')
-      const { statusCode, body } = await d.upload(new File([pending.file], `voice.${ext}`, { type }))
-      const address = body?.data
-      if (statusCode !== 200 || Number(body?.code) !== 200 || !isPictureAddress(address)) {
-        showToast({ title: uploadRefusal(body), duration: 3000 })
-        return
-      }
-      audioDTOS.value = [...audioDTOS.value, { audio: address, audioSeconds: pending.seconds }]
-      if (voicePath.value === pending) discardPending()
-    } catch (e) {
-      console.error('[answer] voice upload failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      isUpload.value = false
-    }
-  }
-
-  // ── publishing ──
-
-  async function publish(): Promise<void> {
-    stopPlayer()
-    stopCountdown()
-    if (publishing.busy.value) {
-      showToast({ title: '正在发布中...', duration: 3000 })
-      return
-    }
-    if (isEmptyHtml(editorHtml.value) && !audioDTOS.value.length) {
-      showToast({ title: '回答内容不能为空~', duration: 3000 })
-      return
-    }
-    await publishing.submit(async () => {
-      const id = String(detail.value.questionId ?? questionId.value)
-      try {
-        const res = await questionComment({
-          content: editorHtml.value,
-          questionId: id,
-          audioDTOS: [...audioDTOS.value],
-        })
-        if (res.code === 200) {
-          succeedShow.value = true
-          removeDraft(userNo, questionId.value)
-        } else showToast({ title: res.msg, duration: 3000 })
-      } catch (e) {
-        console.error('[answer] publishing failed', e)
-        showToast({ title: '网络异常', duration: 3000 })
-      }
-    })
-  }
+  // ── after publishing ──
 
   function continueAnswering(): void {
-    succeedShow.value = false
+    publishing.succeedShow.value = false
     audioDTOS.value = []
     loadEditor('')
     editorValue.value = ''
   }
 
   function backToDetails(): void {
-    succeedShow.value = false
+    publishing.succeedShow.value = false
     store.setPhraseInfo({})
     d.back()
   }
 
   // ── leaving ──
 
-  function releasePlayer(): void {
-    player?.destroy()
-  }
-
   function destroy(): void {
     store.setPhraseInfo({})
-    endTick()
-    stopCountdown()
-    recorder?.release()
-    recorder = null
-    player?.destroy()
-    player = null
+    recording.destroyRecorder()
+    playback.destroyPlayer()
     if (voicePath.value) releaseTempFile(voicePath.value.path)
   }
 
@@ -448,19 +217,19 @@ export function useAnswerEditor(
     content,
     audioDTOS,
     isText,
-    isRecord,
-    percent,
-    duration,
+    isRecord: recording.isRecord,
+    percent: recording.percent,
+    duration: recording.duration,
     voicePath,
-    timeA,
-    isPlay,
-    playVoceFlag,
-    playVoceAudio,
+    timeA: clock.timeA,
+    isPlay: playback.isPlay,
+    playVoceFlag: playback.playVoceFlag,
+    playVoceAudio: playback.playVoceAudio,
     isUpload,
-    issueAnswerFlag,
+    issueAnswerFlag: publishing.issueAnswerFlag,
     isQaTeacherOrAssistant,
     lockTips,
-    succeedShow,
+    succeedShow: publishing.succeedShow,
     isFocus,
     isLocked,
     voiceAreaShown,
@@ -470,17 +239,17 @@ export function useAnswerEditor(
     show,
     openPhrases,
     addPicture,
-    toggleClip,
-    deleteClip,
-    startRecording,
-    stopRecording,
-    cancelPending,
-    togglePending,
-    confirmPending,
-    publish,
+    toggleClip: playback.toggleClip,
+    deleteClip: playback.deleteClip,
+    startRecording: recording.startRecording,
+    stopRecording: recording.stopRecording,
+    cancelPending: recording.cancelPending,
+    togglePending: playback.togglePending,
+    confirmPending: recording.confirmPending,
+    publish: publishing.publish,
     continueAnswering,
     backToDetails,
-    releasePlayer,
+    releasePlayer: playback.releasePlayer,
     destroy,
   }
 }

@@ -1,0 +1,35 @@
+/** The course details page's tabs: switching scrolls to the top and reloads the question or note list. */
+import { nextTick, ref } from 'vue'
+import { pageScrollTo } from '@/platform/runtime'
+import { TAB_TYPE, type TabType } from './courseRecord'
+
+/** What the page's two lists offer their host. */
+export interface HostedList {
+  getList(next?: boolean): unknown
+  resetAndGetList(): unknown
+}
+
+export interface CourseTabLists {
+  questions: () => HostedList | null | undefined
+  notes: () => HostedList | null | undefined
+}
+
+export function useCourseTabs(deps: CourseTabLists) {
+  const current = ref<TabType>(TAB_TYPE.DETAIL)
+
+  function changeTab(value: TabType): void {
+    current.value = value
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    void nextTick(() => {
+      if (value === TAB_TYPE.QUESTION) deps.questions()?.resetAndGetList()
+      if (value === TAB_TYPE.NOTE) deps.notes()?.resetAndGetList()
+    })
+  }
+
+  function reachBottom(): void {
+    if (current.value === TAB_TYPE.QUESTION) deps.questions()?.getList(true)
+    if (current.value === TAB_TYPE.NOTE) deps.notes()?.getList(true)
+  }
+
+  return { current, changeTab, reachBottom }
+}
