@@ -26,8 +26,8 @@ export const labelKey: Readonly<Record<string, keyof EntranceApply>> = Object.fr
 
 const AMOUNT_FIELDS: readonly string[] = ['decreaseAmount', 'actualAmount', 'cashBackAmount']
 
-/** The form step 1 starts with. */
-export function startForm(): EntranceApply {
+/** The learner's and the order's texts, empty: both starting forms begin with them. */
+function emptyTexts(): EntranceApply {
   return {
     coursePackageId: '',
     coursePackageName: '',
@@ -39,6 +39,13 @@ export function startForm(): EntranceApply {
     userOriginId: '',
     userOriginName: '',
     wechatNo: '',
+  }
+}
+
+/** The form step 1 starts with. */
+export function startForm(): EntranceApply {
+  return {
+    ...emptyTexts(),
     otherTradePlatform: '',
     tradePlatform: '',
     gender: undefined,
@@ -50,16 +57,7 @@ export function startForm(): EntranceApply {
 /** What recognition starts from: no gender, no `vipFlag`, so a recognised form sends `vipFlag` 0. */
 function blankForm(): EntranceApply {
   return {
-    coursePackageId: '',
-    coursePackageName: '',
-    qqNo: '',
-    studentNickname: '',
-    studentPhone: '',
-    studentUsername: '',
-    tencentOrderId: '',
-    userOriginId: '',
-    userOriginName: '',
-    wechatNo: '',
+    ...emptyTexts(),
     courseBundleId: '',
     decreaseAmount: '',
     actualAmount: '',
