@@ -1,7 +1,7 @@
-import jsQR from 'jsqr'
 import { expect, test, type Page } from './fixtures'
 import { GATEWAY, gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
+import { posterQr } from './poster-support'
 import { toast } from './payment-support'
 
 const PHONE = '?device=android-phone'
@@ -21,21 +21,6 @@ async function openGifts(page: Page, userNo = '10003'): Promise<void> {
 
 const orders = (page: Page) => page.locator('[data-test="gift-order"]')
 const shareInfo = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo') ?? 'null'))
-
-/** the text of the QR code in the poster's corner */
-async function posterQr(page: Page): Promise<string | undefined> {
-  const poster = page.getByRole('img', { name: '分享海报' })
-  await expect(poster).toBeVisible({ timeout: 15_000 })
-  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = 230
-    c.height = 230
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 497, 960, 230, 230, 0, 0, 230, 230)
-    return Array.from(ctx.getImageData(0, 0, 230, 230).data)
-  })
-  return jsQR(Uint8ClampedArray.from(pixels), 230, 230)?.data
-}
 
 test('课程赠送 lists the gifts given with 赠送, and the gifts received without it', async ({
   page,
