@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin, expectSteady } from './helpers'
 import { open } from './mine-support'
-import { COURSE_C1001, pace, waitForAccount } from './downloads-support'
+import { COURSE_C1001, pace, vod, waitForAccount } from './downloads-support'
 
 /** A section of the sample course C1001 as the study page holds it, chosen at a definition. */
 const section = (no: string, level: number, chapter = 1) => ({
@@ -169,7 +169,7 @@ test('a resumed download that gets another range than it asked for starts again 
   await start(page)
   await addSections(page, [section('S1001', 1)])
   await expect.poll(async () => (await task(page, 'vid-S1001'))?.stored ?? 0).toBeGreaterThan(0)
-  await request.post(`${GATEWAY}/__control/vod`, { data: { wrongRangeNext: 1 } })
+  await vod(request, { wrongRangeNext: 1 })
 
   const stored = await reloadMidDownload(page, 'vid-S1001')
   await pace(request, 0)
