@@ -20,6 +20,9 @@ async function openGifts(page: Page, userNo = '10003'): Promise<void> {
 }
 
 const orders = (page: Page) => page.locator('[data-test="gift-order"]')
+/** The 赠送 button of the gift order of this course. */
+const give = (page: Page, course: string) =>
+  orders(page).filter({ hasText: course }).getByRole('button', { name: '赠送' })
 const shareInfo = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo') ?? 'null'))
 
 test('课程赠送 lists the gifts given with 赠送, and the gifts received without it', async ({
@@ -61,7 +64,7 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openGifts(page)
-  await orders(page).filter({ hasText: 'Vue3企业级项目' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'Vue3企业级项目').click()
   await expect(toast(page, '复制分享链接成功!')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   const [base, query] = copied.split('#/pages/give-many/get-class/index?')
@@ -73,7 +76,7 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
   })
   await waitForRoute(page, GIFTS)
 
-  await orders(page).filter({ hasText: 'MySQL性能优化' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'MySQL性能优化').click()
   await waitForRoute(page, POSTER)
   const info = await shareInfo(page)
   expect(info).toMatchObject({ courseId: 'C1007', shareUserGmtCreate: 12 })
@@ -91,7 +94,7 @@ test('the give page, right after sharing another course, draws the poster of the
 }) => {
   // first another course goes to the poster page
   await openGifts(page)
-  await orders(page).filter({ hasText: 'Linux命令行一元课' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'Linux命令行一元课').click()
   await waitForRoute(page, POSTER)
   expect((await shareInfo(page)).courseId).toBe('C1006')
 
