@@ -28,8 +28,11 @@ const PICTURES = [
 
 const field = (page: Page, name: string) =>
   page.locator('.van-field').filter({ has: page.locator(`[name="${name}"]`) })
-const uploads = async (request: Parameters<typeof gateway.log>[0]) =>
-  (await gateway.log(request)).filter((e) => e.path === '/edu-qa/file/upload')
+const sentTo = async (request: Parameters<typeof gateway.log>[0], path: string) =>
+  (await gateway.log(request)).filter((e) => e.path === path)
+const uploads = (request: Parameters<typeof gateway.log>[0]) => sentTo(request, '/edu-qa/file/upload')
+const inserted = (request: Parameters<typeof gateway.log>[0]) =>
+  sentTo(request, '/edu-entrance/entranceApplyOffline/insert')
 
 async function upload(page: Page, alt: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -55,6 +58,13 @@ async function fillAll(page: Page): Promise<void> {
   }
 }
 
+/** Signs 10001 in and fills the whole application form. */
+async function openFilled(page: Page): Promise<void> {
+  await signIn(page, '10001')
+  await page.goto(ENTRY)
+  await fillAll(page)
+}
+
 test('a guest is sent to the login page first', async ({ page }) => {
   await page.goto('/applyCourse')
   await waitForRoute(page, '/pages/login/login')
@@ -70,9 +80,7 @@ test('an empty submit shows every rule under its field and sends nothing', async
   for (const message of MESSAGES) await expect(page.getByText(message, { exact: true })).toBeVisible()
   await expect(field(page, 'realName')).toContainText('请输入真实姓名')
   await expect(page.locator('.apply-entry__card').last()).toContainText('请上传在职证明')
-  const sent = (await gateway.log(request)).filter(
-    (e) => e.path === '/edu-entrance/entranceApplyOffline/insert',
-  )
+  const sent = await inserted(request)
   expect(sent).toHaveLength(0)
 })
 
@@ -80,9 +88,7 @@ test('a complete application is taken once and turns the form read-only under re
   page,
   request,
 }) => {
-  await signIn(page, '10001')
-  await page.goto(ENTRY)
-  await fillAll(page)
+  await openFilled(page)
   const ups = await uploads(request)
   expect(ups).toHaveLength(4)
   // the browser wrote the multipart type with its boundary
@@ -95,9 +101,7 @@ test('a complete application is taken once and turns the form read-only under re
   await expect(page.getByRole('status')).toHaveText('审核中')
   await expect(page.getByRole('button', { name: '确认提交' })).toHaveCount(0)
   await expect(page.getByPlaceholder('请输入真实姓名')).toBeDisabled()
-  const inserts = (await gateway.log(request)).filter(
-    (e) => e.path === '/edu-entrance/entranceApplyOffline/insert',
-  )
+  const inserts = await inserted(request)
   expect(inserts).toHaveLength(1)
   expect(inserts[0].body).toMatchObject({
     auditStatus: -1,
@@ -119,9 +123,7 @@ test('a second application crafted against the gateway is refused, and the page 
   page,
   request,
 }) => {
-  await signIn(page, '10001')
-  await page.goto(ENTRY)
-  await fillAll(page)
+  await openFilled(page)
   const picture = `${GATEWAY}/sample-pictures/java.svg`
   const crafted = {
     realName: '另一份',
@@ -163,9 +165,7 @@ test('a refused application shows its remark; the packages show level and learne
   page,
   request,
 }) => {
-  await signIn(page, '10001')
-  await page.goto(ENTRY)
-  await fillAll(page)
+  await openFilled(page)
   await page.getByRole('button', { name: '确认提交' }).click()
   await expect(toast(page, '申请成功')).toBeVisible()
   await request.post(`${GATEWAY}/__control/teacher-apply`, {

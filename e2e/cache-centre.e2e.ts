@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-
-const PHONE = 'device=android-phone&fixtures=1'
+import { addSections, pace, PHONE, startOnPhone as start } from './downloads-support'
 
 /** A section of the sample course C1001 as the study page's chooser hands it to the store. */
 const NAMES: Record<string, string> = { S1001: '开发环境搭建', S1002: '变量与数据类型', S1004: '类与对象' }
@@ -18,37 +17,6 @@ const section = (no: string, index: string, level = 2) => ({
   fileSize: 0,
   checked: true,
 })
-
-const pace = (request: APIRequestContext, bytesPerSecond: number) =>
-  request.post(`${GATEWAY}/__control/vod`, { data: { bytesPerSecond } })
-
-/** Signs in and opens the mine tab on a phone, which loads the records and sets up the account. */
-async function start(page: Page) {
-  await signIn(page, '10001')
-  await page.goto(`/pages/mine/index?${PHONE}`)
-  await expect.poll(() => page.evaluate(() => window.__downloads?.standIn.hasAccount())).toBe(true)
-}
-
-/** What the study page's chooser does: add the task and put the sections into the course's record. */
-function addSections(page: Page, sections: ReturnType<typeof section>[]) {
-  return page.evaluate(async (chosen) => {
-    const store = window.__downloads!.store()
-    const course = {
-      courseNo: 'C1001',
-      courseName: 'Java零基础入门',
-      appSquareImgUrl: '',
-      checked: false,
-      fileSize: 0,
-      finishedSize: 0,
-      finishedCount: 0,
-      count: 0,
-      percent: 0,
-      sectionList: chosen,
-    }
-    const composed = await store.addTask(course as never)
-    store.setDownloadList([{ ...course, sectionList: composed }])
-  }, sections)
-}
 
 const status = (page: Page, vid: string) =>
   page.evaluate((v) => window.__downloads!.store().progressVid[v]?.downloadStatus ?? null, vid)

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import jsQR from 'jsqr'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
+import { posterQr } from './poster-support'
 
 const DETAILS = '/pages/course-details/index'
 const MY_FILES = '/pages/mine/my-file/index'
@@ -210,20 +210,9 @@ test('share-to-earn of a course with a poster opens the poster, whose QR code le
   expect(shareInfo.url).toMatch(/#\/pages\/course\/index\?/)
   expect(new URLSearchParams(shareInfo.url.split('?')[1]).get('userNo')).toBe('10001')
 
-  const poster = page.getByRole('img', { name: '分享海报' })
-  await expect(poster).toBeVisible({ timeout: 15_000 })
-  // the QR code's corner of the 750 × 1200 poster
-  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = 230
-    c.height = 230
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 497, 960, 230, 230, 0, 0, 230, 230)
-    return Array.from(ctx.getImageData(0, 0, 230, 230).data)
-  })
-  const code = jsQR(Uint8ClampedArray.from(pixels), 230, 230)
-  expect(code?.data).toMatch(new RegExp(`^${GATEWAY}/l/`))
-  const followed = await request.get(code!.data, { maxRedirects: 0 })
+  const code = await posterQr(page)
+  expect(code).toMatch(new RegExp(`^${GATEWAY}/l/`))
+  const followed = await request.get(code!, { maxRedirects: 0 })
   expect(followed.status()).toBe(302)
   expect(followed.headers().location).toBe(shareInfo.url)
 

@@ -24,6 +24,16 @@ const usableOf = async (request: import('@playwright/test').APIRequestContext, u
     ).json()
   ).data.usableBalance
 
+const appliesSent = async (request: import('@playwright/test').APIRequestContext) =>
+  (await gateway.log(request)).filter((e) => e.path === '/ppf/withdrawDeposit/user/apply')
+
+/** A withdrawal sent by 10003 straight to the gateway, past the page's checks. */
+const craftedApply = (request: import('@playwright/test').APIRequestContext, amount: number) =>
+  request.post(`${GATEWAY}/ppf/withdrawDeposit/user/apply`, {
+    headers: { Authorization: 'Bearer sample-token-10003' },
+    data: { amount, sourceType: 2 },
+  })
+
 /** The promoter opens 分销中心 from the "我的" tab, then 提现. */
 async function openWithdraw(page: Page, userNo = '10003'): Promise<void> {
   await signIn(page, userNo)
@@ -52,7 +62,7 @@ test('with 0.50 usable, 全部提现 fills in 0.5, which is below 1 yuan, and 1 
   await amountField(page).fill('1')
   await page.getByRole('button', { name: '提 现' }).click()
   await expect(toast(page, '提现金额不能超过可提现余额')).toBeVisible()
-  const applies = (await gateway.log(request)).filter((e) => e.path === '/ppf/withdrawDeposit/user/apply')
+  const applies = await appliesSent(request)
   expect(applies).toEqual([])
 })
 
@@ -73,7 +83,7 @@ test('a withdrawal of 12.5 from 20 is sent once, confirmed as ￥12.50, and leav
   await expect(dialog.getByText('提现成功')).toBeVisible()
   await expect(dialog).toContainText('你已成功提现￥12.50,预计10分钟内会')
   await expect(dialog).toContainText('转账到您的提现账号，请注意查收')
-  const applies = (await gateway.log(request)).filter((e) => e.path === '/ppf/withdrawDeposit/user/apply')
+  const applies = await appliesSent(request)
   expect(applies.map((e) => e.body)).toEqual([{ amount: 12.5, sourceType: 2 }])
 
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -93,15 +103,9 @@ test('a third decimal cannot be typed, and a crafted withdrawal of 100 is refuse
   await amountField(page).pressSequentially('1a2')
   await expect(amountField(page)).toHaveValue('12')
 
-  const crafted = await request.post(`${GATEWAY}/ppf/withdrawDeposit/user/apply`, {
-    headers: { Authorization: 'Bearer sample-token-10003' },
-    data: { amount: 100, sourceType: 2 },
-  })
+  const crafted = await craftedApply(request, 100)
   expect(await crafted.json()).toMatchObject({ code: 500, msg: '提现金额不能超过可提现余额' })
-  const threeDecimals = await request.post(`${GATEWAY}/ppf/withdrawDeposit/user/apply`, {
-    headers: { Authorization: 'Bearer sample-token-10003' },
-    data: { amount: 12.505, sourceType: 2 },
-  })
+  const threeDecimals = await craftedApply(request, 12.505)
   expect((await threeDecimals.json()).code).not.toBe(200)
   expect(await usableOf(request)).toBe(20)
 })

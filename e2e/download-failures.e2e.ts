@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-
-const PHONE = 'device=android-phone&fixtures=1'
+import { addSections, startOnPhone as start, vod } from './downloads-support'
 
 const section = (no: string, name: string, level = 1) => ({
   sectionNo: no,
@@ -17,35 +16,6 @@ const section = (no: string, name: string, level = 1) => ({
   fileSize: 0,
   checked: true,
 })
-
-const vod = (request: APIRequestContext, data: object) => request.post(`${GATEWAY}/__control/vod`, { data })
-
-async function start(page: Page) {
-  await signIn(page, '10001')
-  await page.goto(`/pages/mine/index?${PHONE}`)
-  await expect.poll(() => page.evaluate(() => window.__downloads?.standIn.hasAccount())).toBe(true)
-}
-
-/** What the study page's chooser does: add the task and put the sections into the course's record. */
-function addSections(page: Page, sections: ReturnType<typeof section>[]) {
-  return page.evaluate(async (chosen) => {
-    const store = window.__downloads!.store()
-    const course = {
-      courseNo: 'C1001',
-      courseName: 'Java零基础入门',
-      appSquareImgUrl: '',
-      checked: false,
-      fileSize: 0,
-      finishedSize: 0,
-      finishedCount: 0,
-      count: 0,
-      percent: 0,
-      sectionList: chosen,
-    }
-    const composed = await store.addTask(course as never)
-    store.setDownloadList([{ ...course, sectionList: composed }])
-  }, sections)
-}
 
 /** The state of one download as the downloader, the store and the stored record each hold it. */
 const states = (page: Page, vid: string) =>

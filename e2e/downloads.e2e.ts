@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin, expectSteady } from './helpers'
 import { open } from './mine-support'
+import { COURSE_C1001, pace, vod, waitForAccount } from './downloads-support'
 
 /** A section of the sample course C1001 as the study page holds it, chosen at a definition. */
 const section = (no: string, level: number, chapter = 1) => ({
@@ -16,14 +17,11 @@ const section = (no: string, level: number, chapter = 1) => ({
   checked: true,
 })
 
-const pace = (request: APIRequestContext, bytesPerSecond: number) =>
-  request.post(`${GATEWAY}/__control/vod`, { data: { bytesPerSecond } })
-
 /** Signs in and starts the app, which loads the user's records and sets up the vendor account. */
 async function start(page: Page, userNo = '10001') {
   await signIn(page, userNo)
   await open(page, '/pages/mine/index')
-  await expect.poll(() => page.evaluate(() => window.__downloads?.standIn.hasAccount())).toBe(true)
+  await waitForAccount(page)
 }
 
 /**
@@ -32,28 +30,20 @@ async function start(page: Page, userNo = '10001') {
  * listen 500 ms later).
  */
 function addSections(page: Page, sections: ReturnType<typeof section>[]) {
-  return page.evaluate(async (chosen) => {
-    const store = window.__downloads!.store()
-    const course = {
-      courseNo: 'C1001',
-      courseName: 'Java零基础入门',
-      appSquareImgUrl: '',
-      checked: false,
-      fileSize: 0,
-      finishedSize: 0,
-      finishedCount: 0,
-      count: 0,
-      percent: 0,
-      sectionList: chosen,
-    }
-    const composed = await store.addTask(course as never)
-    const list = JSON.parse(JSON.stringify(store.downloadList))
-    const own = list.find((c: { courseNo: string }) => c.courseNo === 'C1001')
-    if (own) own.sectionList.push(...composed)
-    else list.push({ ...course, sectionList: composed })
-    store.setDownloadList(list)
-    await store.initLoadCache()
-  }, sections)
+  return page.evaluate(
+    async ({ chosen, record }) => {
+      const store = window.__downloads!.store()
+      const course = { ...record, sectionList: chosen }
+      const composed = await store.addTask(course as never)
+      const list = JSON.parse(JSON.stringify(store.downloadList))
+      const own = list.find((c: { courseNo: string }) => c.courseNo === 'C1001')
+      if (own) own.sectionList.push(...composed)
+      else list.push({ ...course, sectionList: composed })
+      store.setDownloadList(list)
+      await store.initLoadCache()
+    },
+    { chosen: sections, record: COURSE_C1001 },
+  )
 }
 
 const entry = (page: Page, vid: string) =>
@@ -179,7 +169,7 @@ test('a resumed download that gets another range than it asked for starts again 
   await start(page)
   await addSections(page, [section('S1001', 1)])
   await expect.poll(async () => (await task(page, 'vid-S1001'))?.stored ?? 0).toBeGreaterThan(0)
-  await request.post(`${GATEWAY}/__control/vod`, { data: { wrongRangeNext: 1 } })
+  await vod(request, { wrongRangeNext: 1 })
 
   const stored = await reloadMidDownload(page, 'vid-S1001')
   await pace(request, 0)

@@ -1,7 +1,7 @@
-import jsQR from 'jsqr'
 import { expect, test, type Page } from './fixtures'
 import { GATEWAY, gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
+import { posterQr } from './poster-support'
 import { toast } from './payment-support'
 
 const PHONE = '?device=android-phone'
@@ -20,22 +20,10 @@ async function openGifts(page: Page, userNo = '10003'): Promise<void> {
 }
 
 const orders = (page: Page) => page.locator('[data-test="gift-order"]')
+/** The 赠送 button of the gift order of this course. */
+const give = (page: Page, course: string) =>
+  orders(page).filter({ hasText: course }).getByRole('button', { name: '赠送' })
 const shareInfo = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo') ?? 'null'))
-
-/** the text of the QR code in the poster's corner */
-async function posterQr(page: Page): Promise<string | undefined> {
-  const poster = page.getByRole('img', { name: '分享海报' })
-  await expect(poster).toBeVisible({ timeout: 15_000 })
-  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = 230
-    c.height = 230
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 497, 960, 230, 230, 0, 0, 230, 230)
-    return Array.from(ctx.getImageData(0, 0, 230, 230).data)
-  })
-  return jsQR(Uint8ClampedArray.from(pixels), 230, 230)?.data
-}
 
 test('课程赠送 lists the gifts given with 赠送, and the gifts received without it', async ({
   page,
@@ -76,7 +64,7 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openGifts(page)
-  await orders(page).filter({ hasText: 'Vue3企业级项目' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'Vue3企业级项目').click()
   await expect(toast(page, '复制分享链接成功!')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   const [base, query] = copied.split('#/pages/give-many/get-class/index?')
@@ -88,7 +76,7 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
   })
   await waitForRoute(page, GIFTS)
 
-  await orders(page).filter({ hasText: 'MySQL性能优化' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'MySQL性能优化').click()
   await waitForRoute(page, POSTER)
   const info = await shareInfo(page)
   expect(info).toMatchObject({ courseId: 'C1007', shareUserGmtCreate: 12 })
@@ -106,7 +94,7 @@ test('the give page, right after sharing another course, draws the poster of the
 }) => {
   // first another course goes to the poster page
   await openGifts(page)
-  await orders(page).filter({ hasText: 'Linux命令行一元课' }).getByRole('button', { name: '赠送' }).click()
+  await give(page, 'Linux命令行一元课').click()
   await waitForRoute(page, POSTER)
   expect((await shareInfo(page)).courseId).toBe('C1006')
 

@@ -58,11 +58,12 @@ export function newOrderNo(now = Date.now()): string {
 
 const HOUR = 3_600_000
 
+/** a seed row: the fields that differ from a waiting course order placed an hour ago */
+type SeedRow = Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>
+
 function seed(): OrderRow[] {
   const now = Date.now()
-  const row = (
-    o: Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>,
-  ): OrderRow => ({
+  const row = (o: SeedRow): OrderRow => ({
     productType: 1,
     courseActivityNo: '',
     status: 1,
@@ -155,83 +156,36 @@ function seed(): OrderRow[] {
       expireMs: now - 10 * 60_000 + ORDER_TTL,
     }),
     // gifts: 10003 gave C1004 (received by 10001), C1006 and C1007; 20002 gave two to 10003
-    row({
-      orderNo: 'O3000000000001',
-      userNo: '10003',
-      courseNo: 'C1004',
-      productName: 'Vue3企业级项目',
-      productType: 7,
-      courseActivityNo: 'A1004',
-      status: 2,
-      payType: 2,
-      payCents: 29900,
-      createMs: now - 6 * 24 * HOUR,
-      payMs: now - 6 * 24 * HOUR + 60_000,
-      receiverNo: '10001',
-    }),
-    row({
-      orderNo: 'O3000000000002',
-      userNo: '10003',
-      courseNo: 'C1006',
-      productName: 'Linux命令行一元课',
-      productType: 7,
-      courseActivityNo: 'A1006',
-      status: 2,
-      payType: 2,
-      payCents: 100,
-      createMs: now - 4 * 24 * HOUR,
-      payMs: now - 4 * 24 * HOUR + 60_000,
-    }),
-    row({
-      orderNo: 'O3000000000003',
-      userNo: '10003',
-      courseNo: 'C1007',
-      productName: 'MySQL性能优化',
-      productType: 9,
-      courseActivityNo: 'A1007',
-      status: 2,
-      payType: 3,
-      payCents: 9900,
-      createMs: now - 2 * 24 * HOUR,
-      payMs: now - 2 * 24 * HOUR + 60_000,
-    }),
-    row({
-      orderNo: 'O2000000000102',
-      userNo: '20002',
-      courseNo: 'C1004',
-      productName: 'Vue3企业级项目',
-      productType: 7,
-      courseActivityNo: 'A1004',
-      status: 2,
-      payType: 2,
-      payCents: 29900,
-      createMs: now - 9 * 24 * HOUR,
-      payMs: now - 9 * 24 * HOUR + 60_000,
-      receiverNo: '10003',
-    }),
-    row({
-      orderNo: 'O2000000000103',
-      userNo: '20002',
-      courseNo: 'C1007',
-      productName: 'MySQL性能优化',
-      productType: 9,
-      courseActivityNo: 'A1007',
-      status: 2,
-      payType: 2,
-      payCents: 0,
-      createMs: now - 8 * 24 * HOUR,
-      payMs: now - 8 * 24 * HOUR + 60_000,
-      receiverNo: '10003',
-    }),
+    ...(
+      [
+        ['O3000000000001', '10003', 'C1004', 'Vue3企业级项目', 7, 2, 29900, 6, '10001'],
+        ['O3000000000002', '10003', 'C1006', 'Linux命令行一元课', 7, 2, 100, 4, ''],
+        ['O3000000000003', '10003', 'C1007', 'MySQL性能优化', 9, 3, 9900, 2, ''],
+        ['O2000000000102', '20002', 'C1004', 'Vue3企业级项目', 7, 2, 29900, 9, '10003'],
+        ['O2000000000103', '20002', 'C1007', 'MySQL性能优化', 9, 2, 0, 8, '10003'],
+      ] as const
+    ).map(([orderNo, userNo, courseNo, productName, productType, payType, payCents, days, receiverNo]) =>
+      row({
+        orderNo,
+        userNo,
+        courseNo,
+        productName,
+        productType,
+        courseActivityNo: `A${courseNo.slice(1)}`,
+        status: 2,
+        payType,
+        payCents,
+        createMs: now - days * 24 * HOUR,
+        payMs: now - days * 24 * HOUR + 60_000,
+        ...(receiverNo ? { receiverNo } : {}),
+      }),
+    ),
     ...linkedOrders(now, row),
   ]
 }
 
 /** Orders sent as links: waiting and unbound, already paid, bound to 10002, a course bundle. */
-function linkedOrders(
-  now: number,
-  row: (o: Partial<OrderRow> & Pick<OrderRow, 'orderNo' | 'userNo' | 'courseNo' | 'productName'>) => OrderRow,
-): OrderRow[] {
+function linkedOrders(now: number, row: (o: SeedRow) => OrderRow): OrderRow[] {
   const fresh = { createMs: now - 60_000, expireMs: now + 24 * HOUR, linked: true }
   return [
     row({

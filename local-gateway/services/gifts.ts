@@ -2,7 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { ok, page } from '../core/answer.ts'
 import { orders, type OrderRow } from '../data/orders.ts'
-import { orderRecord } from './orders.ts'
+import { listOf, orderRecord } from './orders.ts'
 
 /**
  * The gift lists of the order service. A paid buy-and-give (product type 7) or give-one (9)
@@ -14,16 +14,9 @@ const RECEIVED_KIND: Record<number, number> = { 7: 3, 9: 9 }
 const TAKEN = 7
 const WAITING = 1
 
-const codes = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-    .map(Number)
-
 function list(ctx: Ctx, pick: (o: OrderRow, me: string) => { kind: number; state: number } | null) {
-  const kinds = codes(ctx.query.orderTypes)
-  const states = codes(ctx.query.orderStatusMulti)
+  const kinds = listOf(ctx.query.orderTypes)
+  const states = listOf(ctx.query.orderStatusMulti)
   const me = ctx.user!.userNo
   const rows = orders(ctx.state)
     .filter((o) => !o.deleted && o.status === 2)

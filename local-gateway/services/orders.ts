@@ -149,7 +149,8 @@ function visibleStatus(state: State, o: OrderRow, consumeLag: boolean): number {
   return o.status
 }
 
-const listOf = (v: unknown) =>
+/** The numbers of a comma-separated query value ("1,7" → [1, 7]). */
+export const listOf = (v: unknown) =>
   String(v ?? '')
     .split(',')
     .map((s) => s.trim())

@@ -115,13 +115,23 @@ function appOrigin(): string {
   return `http://127.0.0.1:${process.env.PREVIEW_PORT || process.env.PORT || 5173}`
 }
 
+/** The caller's payable order named in the body and its checked way back, or the refusal. */
+function payableWithReturn(
+  ctx: Ctx,
+): { o: OrderRow; returnUrl: string } | { refusal: ReturnType<typeof fail> } {
+  const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
+  if (isRefusal(o)) return o
+  const returnUrl = returnAddress(ctx.body?.returnUrl)
+  if (!returnUrl) return { refusal: fail(500, '返回地址不合法') }
+  return { o, returnUrl }
+}
+
 export function register(r: Router) {
   // the payment centre's order for an order placed elsewhere, with the way back after paying
   r.post('/edu-order/payCenter/cashierPrepayProxyOrder', (ctx) => {
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
-    if (isRefusal(o)) return o.refusal
-    const returnUrl = returnAddress(ctx.body?.returnUrl)
-    if (!returnUrl) return fail(500, '返回地址不合法')
+    const asked = payableWithReturn(ctx)
+    if (isRefusal(asked)) return asked.refusal
+    const { o, returnUrl } = asked
     const payOrderNo = `P${o.orderNo}${randomBytes(3).toString('hex')}`
     payments(ctx.state).set(payOrderNo, { kind: 'centre', orderNo: o.orderNo, returnUrl, done: false })
     return ok({ payOrderNo })
@@ -129,10 +139,9 @@ export function register(r: Router) {
 
   // the web cashier of the web payment page
   r.post('/edu-order/payCenter/cashierPrepay', (ctx) => {
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
-    if (isRefusal(o)) return o.refusal
-    const returnUrl = returnAddress(ctx.body?.returnUrl)
-    if (!returnUrl) return fail(500, '返回地址不合法')
+    const asked = payableWithReturn(ctx)
+    if (isRefusal(asked)) return asked.refusal
+    const { o, returnUrl } = asked
     const t = ticket()
     payments(ctx.state).set(t, { kind: 'cashier', orderNo: o.orderNo, returnUrl, done: false })
     return ok({ wapCashierUrl: `${ctx.base}/pay-center/cashier?ticket=${t}` })

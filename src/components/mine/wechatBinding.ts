@@ -15,6 +15,20 @@ export function offersWechatBinding(info: Partial<UserInfo> | null): boolean {
   )
 }
 
+/** Sends the binding of the signed-in WeChat `profile` to `userNo`; resolves with the answer's text. */
+export async function sendWechatBinding(userNo: string, profile: WechatUserProfile): Promise<string> {
+  const res = await postBindWX({
+    userNo,
+    avatar: profile.avatarUrl ?? '',
+    gender: profile.gender ?? '',
+    nickname: profile.nickName ?? '',
+    openId: profile.openId,
+    unionId: profile.unionId ?? '',
+    location: [profile.country, profile.province, profile.city].map((p) => p ?? '').join('-'),
+  })
+  return res?.msg ?? ''
+}
+
 /**
  * Signs in to WeChat, sends the binding and then reloads the profile whatever the answer said.
  * Resolves with the reloaded profile, or null when nothing was sent or nothing came back.
@@ -40,16 +54,7 @@ export async function bindWechatAccount(login: LoginToken | null): Promise<UserI
   const userNo = String(login.userNo)
   let msg = ''
   try {
-    const res = await postBindWX({
-      userNo,
-      avatar: profile.avatarUrl ?? '',
-      gender: profile.gender ?? '',
-      nickname: profile.nickName ?? '',
-      openId: profile.openId,
-      unionId: profile.unionId ?? '',
-      location: [profile.country, profile.province, profile.city].map((p) => p ?? '').join('-'),
-    })
-    msg = res?.msg ?? ''
+    msg = await sendWechatBinding(userNo, profile)
   } catch (e) {
     console.error('[settings] binding failed', e)
     showToast({ title: '网络异常', icon: 'none' })

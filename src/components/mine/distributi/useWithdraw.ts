@@ -4,10 +4,11 @@
  */
 import { computed, ref } from 'vue'
 import { apply, getUserMoney } from '@/api/distributionApi'
-import { myInfoModel, postBindWX, type MyInfo } from '@/api/mineApi'
+import { myInfoModel, type MyInfo } from '@/api/mineApi'
 import { getLoginRecord } from '@/common/session'
 import { centsToYuan, toCents } from '@/common/utils/money'
 import { useSubmission } from '@/components/common/useSubmission'
+import { sendWechatBinding } from '@/components/mine/wechatBinding'
 import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/wechat'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { keepTyped, toDecimal2, wholeBalanceText, withdrawCheck } from './amounts'
@@ -83,16 +84,7 @@ export function useWithdraw(deps: { back: () => void }) {
     }
     let msg = ''
     try {
-      const res = await postBindWX({
-        userNo: String(login?.userNo ?? ''),
-        avatar: profile.avatarUrl ?? '',
-        gender: profile.gender ?? '',
-        nickname: profile.nickName ?? '',
-        openId: profile.openId,
-        unionId: profile.unionId ?? '',
-        location: [profile.country, profile.province, profile.city].map((p) => p ?? '').join('-'),
-      })
-      msg = res?.msg ?? ''
+      msg = await sendWechatBinding(String(login?.userNo ?? ''), profile)
     } catch (e) {
       console.error('[withdraw] binding failed', e)
       toast('网络异常')
