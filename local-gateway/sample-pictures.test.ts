@@ -166,15 +166,21 @@ describe('the sample pictures', () => {
     expect(untitled).toEqual([])
     expect([...new Set(blanks)]).toEqual([])
     const broken: string[] = []
-    for (const [url, where] of pictures) {
-      const res = await fetch(url)
-      const type = res.headers.get('content-type') ?? ''
-      await res.arrayBuffer()
-      if (res.status !== 200 || !type.startsWith('image/'))
-        broken.push(`${res.status} ${type} ${url} (${where})`)
+    // a few at a time: the gateway draws each picture on its first request
+    const queue = [...pictures]
+    const fetchNext = async (): Promise<void> => {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        const [url, where] = next
+        const res = await fetch(url)
+        const type = res.headers.get('content-type') ?? ''
+        await res.arrayBuffer()
+        if (res.status !== 200 || !type.startsWith('image/'))
+          broken.push(`${res.status} ${type} ${url} (${where})`)
+      }
     }
-    expect(broken).toEqual([])
-  }, 60_000)
+    await Promise.all(Array.from({ length: 6 }, fetchNext))
+    expect(broken.sort()).toEqual([])
+  }, 180_000)
 })
 
 describe('the hosted live pages', () => {
