@@ -1,6 +1,6 @@
 /** Advertising-conversion reports. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
 
 export type ConvType = 'APP_CALLUP' | 'USER_REGISTER' | 'APP_FIRST_ACTIVE'
 
@@ -16,8 +16,8 @@ export interface ConversionReport {
 }
 
 export const report = (body: ConversionReport): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-market/bilibili/conversion'), method: 'post', data: body })
+  post('/edu-market/bilibili/conversion', body)
 
 /** Defined beside the reports; nothing calls it. */
 export const reportMarket = (data: Record<string, any>): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-market/generalize/save'), method: 'get', data })
+  get('/edu-market/generalize/save', data)

@@ -1,6 +1,7 @@
 /** Course service requests: courses, versions, sections, documents, materials, packages, banners. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+import { encoded, pathId } from './path'
 import type { ContentPage } from './page'
 
 type Id = string | number
@@ -96,11 +97,6 @@ export interface BannerRecordBody {
   unitType: string
   area?: string
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 /** `courseNo` comes from the address bar: a value that is not an id rejects and sends nothing */
 export const getCourseDetails = async (

@@ -1,6 +1,7 @@
 /** Catalogue requests: categories, course lists, the learner's own courses, statistics, schedule. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 
 /** A study position report: sent by the study page, the offline sync and the live playback. */
@@ -41,11 +42,6 @@ export interface ScheduleDay {
 export interface CourseListQuery extends PageQuery {
   [key: string]: any
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any> | any[]) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const courseCategoryAll = (): Promise<ApiResponse<CourseCategory[]>> =>
   post('/edu-course/app/course-category/list')

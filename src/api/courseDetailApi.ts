@@ -1,6 +1,7 @@
 /** Requests around a course being studied or shared: collections, progress, vendor account, posters. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get, post } from './client'
+import { encoded } from './path'
 import type { RecordsPage } from './page'
 import type { SectionProgressReport } from './courseCatalogApi'
 
@@ -41,11 +42,6 @@ export interface CoursePoster {
 }
 
 type Query = Record<string, any>
-
-const call = <T = any>(method: string, path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method, data })
-const get = <T = any>(path: string, data?: Query) => call<T>('get', path, data)
-const post = <T = any>(path: string, data?: Query) => call<T>('post', path, data)
 
 export const getShareInfo = (query: {
   courseId: string

@@ -3,8 +3,9 @@
  * collecting a package, the contact-teacher claim, a package's learning routes, and the paged
  * course lists of the home training-camp, free and document-course tabs.
  */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+import { encoded, pathId } from './path'
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 
 type Id = string | number
@@ -67,11 +68,6 @@ export interface DocumentPageQuery extends PageQuery {
   page: number
   size: number
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const getHomeCoursePackage = (
   query: PageQuery,

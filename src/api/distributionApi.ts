@@ -1,6 +1,7 @@
 /** The user's account (coins and referral balances), referral courses and sales, withdrawals. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+
 import type { RecordsPage } from './page'
 
 export interface CoinAccount {
@@ -11,9 +12,6 @@ export interface CoinAccount {
   decimalBalance: number
   [key: string]: any
 }
-
-const get = <T = any>(path: string, data?: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
 
 export const getUserMoney = (query?: Record<string, any>): Promise<ApiResponse<CoinAccount>> =>
   get('/ppf/account/user', query)
@@ -37,4 +35,4 @@ export const getMoneyList = (query: MonthPageQuery): Promise<ApiResponse<Records
 
 /** asks to withdraw `amount` yuan of the referral balance */
 export const apply = (body: { amount: number | string; sourceType: 2 }): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/ppf/withdrawDeposit/user/apply'), method: 'post', data: body })
+  post('/ppf/withdrawDeposit/user/apply', body)

@@ -1,6 +1,7 @@
 /** Home banners, the course categories and the VIP live-lesson lists of the home live tab. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
+
 import type { ContentPage, PageQuery } from './page'
 
 type Id = string | number
@@ -10,9 +11,6 @@ export interface BannerRecord {
   imgUrl: string
   [key: string]: any
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
 
 /** `platform` 1: the home banner; 5: the banner of the live tab */
 export const getBannerList = (query: { platform: number }): Promise<ApiResponse<BannerRecord[]>> =>

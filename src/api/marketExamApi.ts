@@ -1,5 +1,6 @@
 /** Marketing and evaluation requests: landing page, floating advertisement, device survey, WeChat signature. */
 import { httpRequest, type ApiResponse } from '@/common/request'
+import { get, post } from './client'
 import { encoded, gateway } from './path'
 
 type Id = string | number
@@ -53,11 +54,6 @@ export interface WxJsSdkSignature {
   signature: string
   timestamp: string | number
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const transferPage = (id: Id): Promise<ApiResponse<TransferPage>> =>
   get(`/edu-market/app/advertisement/transferPage/${encoded(id)}`)

@@ -1,6 +1,7 @@
 /** User-centre requests: profile, personal record, WeChat binding, channels, feedback, own lists. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get, post, put } from './client'
+import { encoded } from './path'
 import type { ContentPage } from './page'
 
 type Id = string | number
@@ -102,12 +103,6 @@ export interface MyListBody {
 }
 
 type Query = Record<string, any>
-
-const call = <T = any>(method: string, path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method, data })
-const get = <T = any>(path: string, data?: Query) => call<T>('get', path, data)
-const post = <T = any>(path: string, data?: Query) => call<T>('post', path, data)
-const put = <T = any>(path: string, data?: Query) => call<T>('put', path, data)
 
 export const getMineUserInfo = (userNo: string): Promise<ApiResponse<UserInfo>> =>
   get(`/uaa/user/getUserInfo/${encoded(userNo)}`)

@@ -1,6 +1,7 @@
 /** Notes service requests. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { post, get, put } from './client'
+import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
 
 type Id = string | number
@@ -33,9 +34,6 @@ export interface NoteListQuery extends PageQuery {
 
 type Body = Record<string, any>
 
-const post = <T = any>(path: string, data?: Body) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
-
 export const getNoteList = (body: NoteListQuery): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
   post('/edu-note/note/note/queryNoteList', body)
 
@@ -44,7 +42,7 @@ export const addNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app
 export const editNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app/note/updateNote', body)
 
 export const getNoteInfo = async (noteId: Id): Promise<ApiResponse<NoteRecord>> =>
-  httpRequest({ url: gateway(`/edu-note/app/note/noteInfo/${pathId(noteId)}`), method: 'get' })
+  get(`/edu-note/app/note/noteInfo/${pathId(noteId)}`)
 
 export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
   post('/edu-note/note/noteComment/findNoteCommentList', body)
@@ -54,5 +52,4 @@ export const getSectionNoteList = (body: Body): Promise<ApiResponse<ContentPage<
 
 export const addNoteComment = (body: Body): Promise<ApiResponse> => post('/edu-note/note/noteComment', body)
 
-export const delNote = (body: Body): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-note/note/note'), method: 'put', data: body })
+export const delNote = (body: Body): Promise<ApiResponse> => put('/edu-note/note/note', body)

@@ -1,6 +1,7 @@
 /** Q&A service requests. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get } from './client'
+import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
 
 /** 1 waiting, 2 answered, 3 resolved; 4 (no name) judged non-compliant */
@@ -42,17 +43,14 @@ export interface QuestionPageQuery extends PageQuery {
 
 /** `data`: whether the signed-in user answers learners' questions as a teacher or an assistant */
 export const getIsQaTeacherOrAssistant = (): Promise<ApiResponse<boolean>> =>
-  httpRequest({ url: gateway('/edu-qa/user/isQaTeacherOrAssistant'), method: 'get' })
+  get('/edu-qa/user/isQaTeacherOrAssistant')
 
 /** the questions waiting for the signed-in teacher's answer */
 export const pageWaitAnswer = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
-  httpRequest({ url: gateway('/edu-qa/question/pageWaitAnswer/v2'), method: 'get', data: query })
+  get('/edu-qa/question/pageWaitAnswer/v2', query)
 
 type Body = Record<string, any>
 type Id = string | number
-
-const call = <T = any>(method: string, path: string, data?: Body | Id[]) =>
-  httpRequest<T>({ url: gateway(path), method, data })
 
 export const pageAnswered = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
   call('post', '/edu-qa/question/pageAnswered', query)

@@ -1,6 +1,6 @@
 /** Study plans of the signed-in learner. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
 
 /** One course of a plan; `coursePlateId` is its `PLATE_STATE`. */
 export interface PlanCourse {
@@ -26,5 +26,4 @@ export interface StudyPlan {
   [key: string]: any
 }
 
-export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> =>
-  httpRequest({ url: gateway('/edu-study/app/studyPlan/list'), method: 'get' })
+export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> => get('/edu-study/app/studyPlan/list')
