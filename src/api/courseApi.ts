@@ -18,27 +18,68 @@ export interface CourseSection {
   /** the video vendor's id; empty for a section without video */
   ployvVideoId?: string
   liveRecordId?: Id
-  [key: string]: any
+  /** a date, shown as the section's update mark */
+  definedUpdateTime?: string
+  /** the rest of the backend's fields travel with the section to the study page */
+  [key: string]: unknown
 }
 
 export interface CourseChapter {
+  chapterName?: string
+  /** the number of lessons */
+  chapterCount?: number
+  /** seconds */
+  chapterDurationTimeCount?: number
   sectionList: CourseSection[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** The course record of `getCourseDetails` and `getNoteCourseDetails`. */
+/** The course record of `getCourseDetails` and `getNoteCourseDetails`; every field may be absent. */
 export interface CourseDetail {
   courseNo: string
   courseName: string
+  /** `PLATE_STATE`: 0 practical, 1 training camp, 2 free, 3 live, 4 document course */
+  plateId?: number
+  /** the cover; the empty text marks a record not loaded yet */
+  appRectangleImgUrl?: string
+  pcSquareImgUrl?: string
+  studyCount?: number
+  /** difficulty, shown as that many stars */
+  level?: number
+  price?: number | string
+  activityPrice?: number | string | null
+  teacherAvatar?: string
+  teacherName?: string
+  teacherTitle?: string
+  teacherProfile?: string
+  /** the introduction, markdown */
+  detailDesc?: string
+  vip?: number | boolean
+  publishStatus?: number | boolean | null
+  /** 1 owned (number or numeric text) */
+  hasState?: number | string
+  /** 1 bought */
+  buyFlag?: number
+  /** granted access: 0 none, 1 also owned, 2 with `expiredType` 2 run out */
+  shareState?: number
+  expiredType?: number
+  /** the section studied last; the pages overwrite it with the section being shown */
+  lastSectionId?: string
+  collectStatus?: number | boolean
+  /** the activity kind (`courseRecord.ts`); absent counts as 0 */
   activityTag?: Id
   courseActivityNo?: string
-  collectStatus?: number | boolean
+  /** epoch milliseconds, number or numeric text */
+  currentTime?: number | string
+  activityEndTime?: number | string
+  isRecommend?: number | boolean
+  recommendPrice?: number | string
   isHavePoster?: number
-  plateId?: number
+  /** the web site that share and give links point into */
+  serviceUrl?: string
+  firstLevelCategoryId?: number
   chapterList: CourseChapter[]
-  /** set by the pages: the section being shown */
-  lastSectionId?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface CourseVersion {
@@ -61,7 +102,7 @@ export interface SectionRecord extends CourseSection {
 export interface SectionDocument {
   noteContent?: string
   collect?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface LiveRecord {
@@ -76,7 +117,7 @@ export interface LiveRecord {
 export type LiveRecordMap = Record<string, LiveRecord>
 
 export interface CourseMaterials {
-  dataLibraryList: { id: Id; [key: string]: any }[]
+  dataLibraryList: { id: Id; [key: string]: unknown }[]
   /** the course's code repository */
   gitUrl?: string
 }
@@ -87,7 +128,7 @@ export interface CoursePackage {
 }
 
 export interface Banner {
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface BannerRecordBody {
@@ -114,13 +155,13 @@ export const getNoteCourseDetails = async (
 /** the caller's record is copied, so its own `enable` is left as it was */
 export const getCourseversion = (query: {
   courseId: string
-  [key: string]: any
+  [key: string]: unknown
 }): Promise<ApiResponse<CourseVersion[]>> =>
   get('/edu-course/course/courseversion/allVersionList', { ...query, enable: 1 })
 
 export const getCouseInfo = (
   courseNo: string,
-): Promise<ApiResponse<{ plateId: number; [key: string]: any }>> =>
+): Promise<ApiResponse<{ plateId: number; [key: string]: unknown }>> =>
   get(`/edu-course/courseWeb/info/${encoded(courseNo)}`)
 
 export const getSectionDetail = (sectionNo: string): Promise<ApiResponse<SectionRecord>> =>
@@ -128,7 +169,7 @@ export const getSectionDetail = (sectionNo: string): Promise<ApiResponse<Section
 
 export const getQuestionList = (
   sectionNo: string,
-): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: any }>> =>
+): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: unknown }>> =>
   get(`/edu-course/interactive/app/${encoded(sectionNo)}`)
 
 /** a section's document; both numbers come from the address bar and must be ids */
@@ -152,7 +193,7 @@ export const getAnswerPackage = (query: {
 
 export const getCourseByList = (query: {
   packageId: Id
-}): Promise<ApiResponse<{ courseNo: string; courseName: string; [key: string]: any }[]>> =>
+}): Promise<ApiResponse<{ courseNo: string; courseName: string; [key: string]: unknown }[]>> =>
   get('/edu-course/courseHomePage/by-package', query)
 
 export const getAnswerList = (body: {

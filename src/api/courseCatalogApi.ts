@@ -15,7 +15,7 @@ export interface SectionProgressReport {
 export interface CourseCategory {
   categoryId: string | number
   name: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StudyStatistics {
@@ -35,12 +35,12 @@ export interface ScheduleCountDay {
 }
 
 export interface ScheduleDay {
-  calendarVOList: { startTime: string; endTime: string; [key: string]: any }[]
-  [key: string]: any
+  calendarVOList: { startTime: string; endTime: string; [key: string]: unknown }[]
+  [key: string]: unknown
 }
 
 export interface CourseListQuery extends PageQuery {
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const courseCategoryAll = (): Promise<ApiResponse<CourseCategory[]>> =>

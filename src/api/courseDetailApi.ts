@@ -38,7 +38,7 @@ export interface SectionProgress {
 export interface CoursePoster {
   /** the registration time; the course page keeps the days since then instead */
   shareUserGmtCreate: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 type Query = Record<string, any>

@@ -19,7 +19,7 @@ export interface HomeCoursePackage {
   appCoverImg: string
   level: number
   studyCount: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface CoursePackageNavItem {
@@ -29,7 +29,7 @@ export interface CoursePackageNavItem {
   coverImg: string
   courseCount: number
   studyCount: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** a course as the home lists show it */
@@ -50,7 +50,7 @@ export interface HomeCourse {
   courseVersionId?: Id
   liveRecordId?: Id
   recordId?: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface PlatePageQuery extends PageQuery {
@@ -86,7 +86,7 @@ export const coursePackageVersion = (query: {
 
 export const getSystemChapter = (
   courseNo: Id,
-): Promise<ApiResponse<{ activityTag: number; [key: string]: any }>> =>
+): Promise<ApiResponse<{ activityTag: number; [key: string]: unknown }>> =>
   get(`/edu-course/systemCourse/course/${encoded(courseNo)}`)
 
 /** `targetType` 1: a course package */

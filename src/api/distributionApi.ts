@@ -10,7 +10,7 @@ export interface CoinAccount {
   /** the referral balance that can be withdrawn */
   usableBalance: number
   decimalBalance: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getUserMoney = (query?: Record<string, any>): Promise<ApiResponse<CoinAccount>> =>

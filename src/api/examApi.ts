@@ -14,7 +14,7 @@ export interface SectionExamPaper {
   answerLimitEndTime?: string | number | null
   /** the user has submitted it */
   isSubmit?: boolean | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SectionProgressEntry {

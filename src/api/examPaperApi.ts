@@ -11,7 +11,7 @@ export interface ExaminationPaperInfo {
   /** a time, "" when the paper has no deadline */
   answerLimitEndTime?: string
   isSubmit?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getExaminationPaperInfo = (

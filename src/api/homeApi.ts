@@ -9,7 +9,7 @@ type Id = string | number
 export interface BannerRecord {
   id: Id
   imgUrl: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** `platform` 1: the home banner; 5: the banner of the live tab */
@@ -17,7 +17,7 @@ export const getBannerList = (query: { platform: number }): Promise<ApiResponse<
   get('/edu-course/carousel/app/listCarousel', query)
 
 export const getCategroyList = (): Promise<
-  ApiResponse<{ courseCategoryVoList: { id: Id; name: string }[]; [key: string]: any }>
+  ApiResponse<{ courseCategoryVoList: { id: Id; name: string }[]; [key: string]: unknown }>
 > => get('/edu-course/courseHomePage/courseCondition')
 
 export const getLiveRecentList = (): Promise<ApiResponse<any[]>> =>

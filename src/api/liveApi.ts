@@ -25,7 +25,7 @@ export interface OpenLiveLesson {
   liveLink?: string
   courseId?: Id
   sectionId?: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getRecentLiveList = (query: PageQuery): Promise<ApiResponse<{ records: OpenLiveLesson[] }>> =>

@@ -16,7 +16,7 @@ export interface PhoneLoginBody {
   phone: string
   clientType: number
   verifyCode: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** `waitBindUid`: the WeChat or Apple `openId` that waits for a phone number */

@@ -17,7 +17,7 @@ export interface TransferPage {
   skipLink: string
   courseType: Id
   activityId: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** `id` is absent when there is no advertisement for the device */
@@ -27,7 +27,7 @@ export interface FloatAdvertisement {
   skipType: Id
   skipLink: string
   courseType: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SurveyOption {

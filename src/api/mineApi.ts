@@ -22,11 +22,11 @@ export interface UserInfo {
   /** the staff member's id */
   bzId: string | null
   isBindQfgAppWx: Flag
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** The editable personal record; written back whole, further fields included. */
-export interface MyInfo {
+/** The editable personal record's own fields. */
+export interface MyInfoFields {
   nickname: string
   username: string
   avatar: string
@@ -41,7 +41,11 @@ export interface MyInfo {
   isAdvisorTeacher: Flag
   isBindQfgAppWx: Flag
   bzId: string | null
-  [key: string]: any
+}
+
+/** The editable personal record; written back whole, further fields included. */
+export interface MyInfo extends MyInfoFields {
+  [key: string]: unknown
 }
 
 /** Q&A notification channels, 1 on */
@@ -62,7 +66,7 @@ export interface FeedbackRecord {
   createUserName: string
   avatar: string
   createTime: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface FeedbackReply {
@@ -123,7 +127,7 @@ export const delCid = (): Promise<ApiResponse> => call('delete', '/edu-im/imUser
 
 export const getUserQcodeUrl = (
   userNo: string,
-): Promise<ApiResponse<{ qcodeUrl: string; [key: string]: any }>> =>
+): Promise<ApiResponse<{ qcodeUrl: string; [key: string]: unknown }>> =>
   get(`/uaa/user/getUserQcodeUrl/${encoded(userNo)}`)
 
 export const updateUserWxQrCode = (body: { qcodeUrl: string; userNo: string }): Promise<ApiResponse> =>

@@ -1,8 +1,9 @@
 /** Notes service requests. */
 import type { ApiResponse } from '@/common/request'
-import { post, get, put } from './client'
+import { get, post, put, type Query } from './client'
 import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
+import type { QaAnswer, QaReply } from './qaApi'
 
 type Id = string | number
 
@@ -22,7 +23,16 @@ export interface NoteRecord {
   sectionName?: string
   courseSectionType?: number
   createTime?: string
-  [key: string]: any
+  updateTime?: string
+  [key: string]: unknown
+}
+
+/** A comment on a note: laid out like an answer, with `id` and the replies in `replyNoteCommentVO`. */
+export interface NoteComment extends Omit<QaAnswer, 'commentId' | 'replyCommentVOList'> {
+  id: string | number
+  replyNoteCommentVO?: QaReply[]
+  /** the author, read by the replies popup */
+  nickname?: string
 }
 
 export interface NoteListQuery extends PageQuery {
@@ -32,7 +42,7 @@ export interface NoteListQuery extends PageQuery {
   courseVersionId?: Id | null
 }
 
-type Body = Record<string, any>
+type Body = Query
 
 export const getNoteList = (body: NoteListQuery): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
   post('/edu-note/note/note/queryNoteList', body)
@@ -44,7 +54,7 @@ export const editNote = (body: Body): Promise<ApiResponse> => post('/edu-note/ap
 export const getNoteInfo = async (noteId: Id): Promise<ApiResponse<NoteRecord>> =>
   get(`/edu-note/app/note/noteInfo/${pathId(noteId)}`)
 
-export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<NoteComment>>> =>
   post('/edu-note/note/noteComment/findNoteCommentList', body)
 
 export const getSectionNoteList = (body: Body): Promise<ApiResponse<ContentPage<NoteRecord>>> =>

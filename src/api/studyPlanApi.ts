@@ -9,7 +9,7 @@ export interface PlanCourse {
   coursePlateId: number | string
   /** percent 0 to 100 */
   progress?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StudyPlan {
@@ -23,7 +23,7 @@ export interface StudyPlan {
   todayFinish?: number
   todayTotal?: number
   courseList: PlanCourse[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> => get('/edu-study/app/studyPlan/list')

@@ -1,8 +1,8 @@
 /** The personal record as the personal-information pages hold, show, check and save it. */
-import type { MyInfo } from '@/api/mineApi'
+import type { MyInfo, MyInfoFields } from '@/api/mineApi'
 
 /** The record with `temCity` held as the three area indexes. */
-export type EditableInfo = Omit<Partial<MyInfo>, 'temCity'> & { temCity: number[] }
+export type EditableInfo = Omit<Partial<MyInfoFields>, 'temCity'> & { temCity: number[]; [key: string]: unknown }
 
 export const GENDERS = ['男', '女'] as const
 
