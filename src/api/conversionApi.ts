@@ -19,5 +19,5 @@ export const report = (body: ConversionReport): Promise<ApiResponse> =>
   post('/edu-market/bilibili/conversion', body)
 
 /** Defined beside the reports; nothing calls it. */
-export const reportMarket = (data: Record<string, any>): Promise<ApiResponse> =>
+export const reportMarket = (data: Record<string, unknown>): Promise<ApiResponse> =>
   get('/edu-market/generalize/save', data)

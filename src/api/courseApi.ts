@@ -1,8 +1,9 @@
 /** Course service requests: courses, versions, sections, documents, materials, packages, banners. */
 import type { ApiResponse } from '@/common/request'
-import { get, post } from './client'
+import { get, post, type Query } from './client'
 import { encoded, pathId } from './path'
 import type { ContentPage } from './page'
+import type { QaQuestion } from './qaApi'
 
 type Id = string | number
 
@@ -201,7 +202,7 @@ export const getAnswerList = (body: {
   length: number
   courseIds: string[]
   status?: Id
-}): Promise<ApiResponse<ContentPage<any>>> => post('/edu-qa/pc/question/page', body)
+}): Promise<ApiResponse<ContentPage<QaQuestion>>> => post('/edu-qa/pc/question/page', body)
 
 export const getCourseBanner = (query: {
   platform: number
@@ -223,13 +224,12 @@ export const findLiveCourseBatchList = (query: { idList: string }): Promise<ApiR
 export const getUserIdByCourseNo = (query: { courseId: string }): Promise<ApiResponse<string>> =>
   get('/edu-course/courseCategory/app/advisor', query)
 
-export const getCourseList = (query?: Record<string, any>): Promise<ApiResponse> =>
-  get('/edu-course/courseWeb/list', query)
+export const getCourseList = (query?: Query): Promise<ApiResponse> => get('/edu-course/courseWeb/list', query)
 
 export const getCourseCondition = (): Promise<ApiResponse> =>
   get('/edu-course/courseHomePage/courseCondition')
 
-export const getCategoriesByDirectId = (query?: Record<string, any>): Promise<ApiResponse> =>
+export const getCategoriesByDirectId = (query?: Query): Promise<ApiResponse> =>
   get('/edu-course/NewCourseCategory/courseCategoryState1', query)
 
 export const getCourseTypeOption = (): Promise<ApiResponse> => get('/edu-course/coursePlate')

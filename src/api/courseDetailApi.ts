@@ -1,6 +1,6 @@
 /** Requests around a course being studied or shared: collections, progress, vendor account, posters. */
 import type { ApiResponse } from '@/common/request'
-import { call, get, post } from './client'
+import { call, get, post, type Query } from './client'
 import { encoded } from './path'
 import type { RecordsPage } from './page'
 import type { SectionProgressReport } from './courseCatalogApi'
@@ -41,8 +41,6 @@ export interface CoursePoster {
   [key: string]: unknown
 }
 
-type Query = Record<string, any>
-
 export const getShareInfo = (query: {
   courseId: string
   shareUserId?: string
@@ -82,7 +80,8 @@ export const getBlwBase64 = (): Promise<ApiResponse<string>> => get('/qfg-video/
 export const getSign = (body: { videoId: string; ts: number }): Promise<ApiResponse<string>> =>
   post('/qfg-video/ployv/signature', body)
 
-export const getPlayerSafe = (body: { videoId: string }): Promise<ApiResponse<any>> =>
+/** `data`: the vendor's play-safe token */
+export const getPlayerSafe = (body: { videoId: string }): Promise<ApiResponse<string>> =>
   post('/qfg-video/ployv/playerSafe', body)
 
 export const micCourseListModel = (arg: { relCategoryNo: string }): Promise<ApiResponse> =>

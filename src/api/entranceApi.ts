@@ -4,7 +4,7 @@
  * learning-route tasks and supplementary sales records; and the file upload of the enrolment forms.
  */
 import type { ApiResponse } from '@/common/request'
-import { get, post, put } from './client'
+import { get, post, put, type Query } from './client'
 import { uploadFile } from '@/platform/http'
 import { getLoginRecord } from '@/common/session'
 import { gateway, pathId } from './path'
@@ -12,8 +12,6 @@ import type { ContentPage, PageQuery, RecordsPage } from './page'
 import { readAnswer, type UploadSource } from './uploadApi'
 
 type Id = string | number
-type Query = Record<string, any>
-
 /** `auditStatus` of an application */
 export const ENTRANCE_AUDIT_STATUS = Object.freeze({
   /** the learner has filled in; the consultant audits */

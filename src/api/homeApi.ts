@@ -20,11 +20,24 @@ export const getCategroyList = (): Promise<
   ApiResponse<{ courseCategoryVoList: { id: Id; name: string }[]; [key: string]: unknown }>
 > => get('/edu-course/courseHomePage/courseCondition')
 
-export const getLiveRecentList = (): Promise<ApiResponse<any[]>> =>
+/** A VIP live lesson of the live tab: a recent one or a replay of a category. */
+export interface VipLiveLesson {
+  id: Id
+  courseId: Id
+  courseVersionId?: Id | null
+  courseName: string
+  liveName: string
+  startTime?: string
+  liveStatus?: number
+  pcSquareImgUrl?: string
+  pcRectangleImgUrl?: string
+}
+
+export const getLiveRecentList = (): Promise<ApiResponse<VipLiveLesson[]>> =>
   get('/edu-live/vipPcLiveCourse/listRecentVipLiveCourse')
 
 /** an empty `categoryId` lists every category */
 export const getLiveCategroyList = (
   query: PageQuery & { categoryId: Id | '' },
-): Promise<ApiResponse<ContentPage<any>>> =>
+): Promise<ApiResponse<ContentPage<VipLiveLesson>>> =>
   get('/edu-live/vipPcLiveCourse/findVipLiveCourseListByCategory', query)

@@ -1,6 +1,6 @@
 /** Login requests: SMS codes, the phone, one-click, WeChat and Apple logins, binding, a few home calls. */
 import type { ApiResponse } from '@/common/request'
-import { get, post } from './client'
+import { get, post, type Query } from './client'
 import type { LoginToken } from '@/common/session'
 
 export type { LoginToken }
@@ -42,8 +42,6 @@ export interface PaperSetup {
   isOpen: number | boolean
   isNewType: number | boolean
 }
-
-type Query = Record<string, any>
 
 export const getSendSms = (query: SendSmsQuery): Promise<ApiResponse> => get('/uaa/sms/sendSms', query)
 

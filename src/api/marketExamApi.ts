@@ -109,5 +109,5 @@ export const getInterestEvaluationWxConfig = (query: {
 }): Promise<ApiResponse<WxJsSdkSignature>> =>
   httpRequest({ url: gateway('/uaa/wx/getInterestEvaluationWxConfig'), data: query })
 
-export const findDictByType = (query?: Record<string, any>): Promise<ApiResponse> =>
+export const findDictByType = (query?: Record<string, unknown>): Promise<ApiResponse> =>
   get('/edu-course/dict/findDictByType', query)

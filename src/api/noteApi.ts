@@ -11,9 +11,9 @@ type Id = string | number
 export interface NoteRecord {
   /** the route `notedetail` takes it as `noteId` */
   id: Id
-  title: string
+  title?: string
   /** HTML */
-  content: string
+  content?: string
   avatar?: string
   nickname?: string
   commentNum?: number

@@ -2,7 +2,10 @@
 import type { MyInfo, MyInfoFields } from '@/api/mineApi'
 
 /** The record with `temCity` held as the three area indexes. */
-export type EditableInfo = Omit<Partial<MyInfoFields>, 'temCity'> & { temCity: number[]; [key: string]: unknown }
+export type EditableInfo = Omit<Partial<MyInfoFields>, 'temCity'> & {
+  temCity: number[]
+  [key: string]: unknown
+}
 
 export const GENDERS = ['男', '女'] as const
 
