@@ -44,6 +44,7 @@ export interface CourseDetail {
   /** the cover; the empty text marks a record not loaded yet */
   appRectangleImgUrl?: string
   pcSquareImgUrl?: string
+  pcRectangleImgUrl?: string
   studyCount?: number
   /** difficulty, shown as that many stars */
   level?: number
@@ -128,7 +129,11 @@ export interface CoursePackage {
   title: string
 }
 
+/** A carousel picture; `linkUrl` is the JSON text of {`targetId`, `type`} */
 export interface Banner {
+  id: Id
+  imgUrl?: string
+  linkUrl?: string
   [key: string]: unknown
 }
 

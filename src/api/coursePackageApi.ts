@@ -76,8 +76,67 @@ export const getHomeCoursePackage = (
 export const coursePackageNav = (): Promise<ApiResponse<CoursePackageNavItem[]>> =>
   get('/edu-course/coursePackage')
 
+/** A course of a package's catalogue: standing alone (`courseNo`) or in a stage (`id`). */
+export interface PackageCourseItem {
+  courseNo?: string
+  /** the course number, in a stage */
+  id?: string | number
+  courseName: string
+  sectionCount?: number
+  /** seconds */
+  durationTotal?: number
+  [key: string]: unknown
+}
+
+/** A child package of a parent package: a professional direction. */
+export interface ChildCoursePackage {
+  id: Id
+  coverImg?: string
+  title?: string
+  description?: string
+  sectionCount?: number
+  degree?: number
+  studyCount?: number
+}
+
+/** The system-course record of `getSystemList`; every field may be absent. */
+export interface CoursePackageDetail {
+  id?: Id
+  title?: string
+  description?: string
+  appCoverImg?: string
+  /** the card picture of the contact-teacher sheet */
+  coverImg?: string
+  /** difficulty, whole stars */
+  degree?: number
+  courseCount?: number
+  courseHour?: number
+  /** seconds */
+  totalVideoDuration?: number
+  studyCount?: number
+  /** the introduction, markdown */
+  courseDetail?: string
+  collectStatus?: boolean | number
+  /** the user may study the package */
+  accredit?: boolean | number
+  /** 2 when the study time has run out */
+  expiredType?: number
+  courseItemList?: PackageCourseItem[] | null
+  stageList?: { title: string; courseList: PackageCourseItem[] }[] | null
+  /** 1: a parent of other packages */
+  childPriority?: number | string
+  childCoursePackage?: ChildCoursePackage[]
+  hasStudyRoadMap?: boolean | number
+  shareState?: number
+  enableRenewal?: number
+  [key: string]: unknown
+}
+
 /** an empty term gives an empty `coursePackageVersionId`; a package id that is not an id rejects */
-export const getSystemList = async (packageId: Id, versionId: Id | '' = ''): Promise<ApiResponse> =>
+export const getSystemList = async (
+  packageId: Id,
+  versionId: Id | '' = '',
+): Promise<ApiResponse<CoursePackageDetail>> =>
   get(`/edu-course/coursePackage/app/${pathId(packageId)}?coursePackageVersionId=${encoded(versionId ?? '')}`)
 
 export const coursePackageVersion = (query: {

@@ -1,21 +1,19 @@
 /** The system course's catalogue entries, figures and labels. */
 
-export interface PackageCourse {
-  courseNo?: string
-  id?: string | number
-  courseName: string
-  sectionCount?: number
-  durationTotal?: number
+import type { PackageCourseItem } from '@/api/coursePackageApi'
+
+/** A catalogue course with its display number. */
+export interface PackageCourse extends PackageCourseItem {
   toggle?: boolean
   is?: string
-  [key: string]: any
 }
 
 export interface PackageStage {
   title: string
   courseList: PackageCourse[]
+  /** expanded */
   toggle?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export type CatalogueEntry = PackageCourse | PackageStage
