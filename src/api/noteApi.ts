@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/common/request'
 import { get, post, put, type Query } from './client'
 import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
-import type { QaAnswer, QaReply } from './qaApi'
+import type { QaAnswer, QaCommentFields, QaQuestion, QaReply } from './qaApi'
 
 type Id = string | number
 
@@ -28,12 +28,21 @@ export interface NoteRecord {
 }
 
 /** A comment on a note: laid out like an answer, with `id` and the replies in `replyNoteCommentVO`. */
-export interface NoteComment extends Omit<QaAnswer, 'commentId' | 'replyCommentVOList'> {
+export interface NoteComment extends QaCommentFields {
   id: string | number
   replyNoteCommentVO?: QaReply[]
-  /** the author, read by the replies popup */
+  /** the author, as the note's comment list shows it */
   nickname?: string
+  avatar?: string
+  createTime?: string
+  [key: string]: unknown
 }
+
+/** A row of the shared comment list: an answer of a question or a comment of a note. */
+export type CommentRow = Partial<QaAnswer & NoteComment>
+
+/** What the shared comment list answers under: a question or a note. */
+export type CommentHost = Partial<QaQuestion & NoteRecord>
 
 export interface NoteListQuery extends PageQuery {
   /** "1": approved notes only */

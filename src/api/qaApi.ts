@@ -61,12 +61,12 @@ export interface QaUser {
 /** A reply under an answer or under a note comment. */
 export interface QaReply {
   /** sent back as `quoteId` or `commentId` when answering it */
-  quoteId: string | number
+  quoteId?: string
   quoteUser?: QaUser
   /** absent when the reply answers the answer itself */
   replyUser?: { nickname?: string }
   /** plain text */
-  content?: string
+  content: string
   attachmentUrl?: string
   attachmentName?: string
   updateTime?: string
@@ -74,9 +74,8 @@ export interface QaReply {
   [key: string]: unknown
 }
 
-/** An answer: a top-level comment on a question. */
-export interface QaAnswer {
-  commentId: string | number
+/** What an answer and a note comment have in common. */
+export interface QaCommentFields {
   userId?: string
   answerUserVO?: QaUser
   updateTime?: string
@@ -89,9 +88,14 @@ export interface QaAnswer {
   /** collected as a quick word by this teacher */
   isCollect?: boolean
   childrenNum?: number
-  replyCommentVOList?: QaReply[]
   /** replies are posted with 2; kind 1 gets a play mark */
   type?: number
+}
+
+/** An answer: a top-level comment on a question. */
+export interface QaAnswer extends QaCommentFields {
+  commentId: string
+  replyCommentVOList?: QaReply[]
   [key: string]: unknown
 }
 
