@@ -6,7 +6,7 @@ export type ConvType = 'APP_CALLUP' | 'USER_REGISTER' | 'APP_FIRST_ACTIVE'
 
 export interface ConversionReport {
   convType: ConvType
-  /** 0 Android, 1 iOS, 2 any other */
+  /** 0 Android, 1 iOS, 2 other systems */
   platform: 0 | 1 | 2
   model: string
   /** the Android advertising id; absent elsewhere */

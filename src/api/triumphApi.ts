@@ -7,7 +7,7 @@ import { pathId } from './path'
 
 type Id = string | number
 
-/** any reply body of this module */
+/** a reply body of this module, whatever its data */
 export type ApiResponseLike = ApiResponse<unknown>
 type Amount = number | string | null
 

@@ -121,7 +121,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     dropIndicator()
   }
 
-  /** From the first page: the rows go at once, the reply of any earlier load is dropped. */
+  /** From the first page: the rows go at once, the replies of earlier loads are dropped. */
   function reload(opts: { quiet?: boolean } = {}): Promise<void> {
     rows.value = []
     pageIndex.value = 0

@@ -36,7 +36,7 @@ export function toSaved(info: EditableInfo): Partial<MyInfo> {
   return { ...info, temCity: JSON.stringify(info.temCity) }
 }
 
-/** "1" reads "男", any other set value "女", nothing leaves the row to its placeholder. */
+/** "1" reads "男", every other set value "女", nothing leaves the row to its placeholder. */
 export function genderText(gender: unknown): string {
   if (gender === undefined || gender === null || gender === '') return ''
   return String(gender) === '1' ? '男' : '女'
