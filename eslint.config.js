@@ -35,6 +35,12 @@ export default tseslint.config(
     },
   },
   {
+    // app code names its records instead of any (tests and journeys may stay loose)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: {
       // a journey waits for a state, never for a fixed time (expectSteady checks that nothing happens)

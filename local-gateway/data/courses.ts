@@ -6,54 +6,9 @@ import type { State, User } from './state.ts'
 import { slice } from './state.ts'
 import { FREE, TRAINING } from './catalogue.ts'
 import { DOC_COURSES as HOME_DOCS } from './promotions.ts'
-import { DOC_COURSES } from './doc-courses.ts'
+import { DOC_COURSES, type SampleChapter, type SampleCourse, type SampleSection } from './doc-courses.ts'
 
-export interface SampleSection {
-  sectionNo: string
-  sectionName: string
-  isTrial: number
-  updating: number
-  durationTime: number
-  ployvVideoId: string
-  liveRecordId?: string
-  definedUpdateTime?: string
-}
-
-export interface SampleChapter {
-  chapterName: string
-  sections: SampleSection[]
-}
-
-export interface SampleCourse {
-  courseNo: string
-  courseName: string
-  plateId: number
-  activityTag: number
-  price: number
-  activityPrice?: number
-  level: number
-  studyCount: number
-  teacherName: string
-  teacherProfile: string
-  detailDesc: string
-  /** users who own it (hasState 1) */
-  owners: string[]
-  /** users who bought it (buyFlag 1) */
-  buyers?: string[]
-  /** granted access per user: 1 granted, 2 ran out (with expiredType 2) */
-  shares?: Record<string, number>
-  expiredType?: number
-  vip?: number
-  publishStatus?: number
-  /** ms from the server's now to the activity's end */
-  activityLeftMs?: number
-  isRecommend?: number
-  recommendPrice?: number
-  isHavePoster?: number
-  chapters: SampleChapter[]
-  /** the terms; the first is the default one */
-  terms: { id: string; name: string; courseId: string }[]
-}
+export type { SampleChapter, SampleCourse, SampleSection }
 
 export const section = (no: string, name: string, extra: Partial<SampleSection> = {}): SampleSection => ({
   sectionNo: no,

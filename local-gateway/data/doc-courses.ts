@@ -4,7 +4,54 @@
  * give-one-get-one activity; and the markdown document of each section.
  * Only the section endpoint hands a document out, never the course record.
  */
-import type { SampleCourse, SampleSection } from './courses.ts'
+
+/** A section of a sample course (of every plate; `courses.ts` re-exports these records). */
+export interface SampleSection {
+  sectionNo: string
+  sectionName: string
+  isTrial: number
+  updating: number
+  durationTime: number
+  ployvVideoId: string
+  liveRecordId?: string
+  definedUpdateTime?: string
+}
+
+export interface SampleChapter {
+  chapterName: string
+  sections: SampleSection[]
+}
+
+export interface SampleCourse {
+  courseNo: string
+  courseName: string
+  plateId: number
+  activityTag: number
+  price: number
+  activityPrice?: number
+  level: number
+  studyCount: number
+  teacherName: string
+  teacherProfile: string
+  detailDesc: string
+  /** users who own it (hasState 1) */
+  owners: string[]
+  /** users who bought it (buyFlag 1) */
+  buyers?: string[]
+  /** granted access per user: 1 granted, 2 ran out (with expiredType 2) */
+  shares?: Record<string, number>
+  expiredType?: number
+  vip?: number
+  publishStatus?: number
+  /** ms from the server's now to the activity's end */
+  activityLeftMs?: number
+  isRecommend?: number
+  recommendPrice?: number
+  isHavePoster?: number
+  chapters: SampleChapter[]
+  /** the terms; the first is the default one */
+  terms: { id: string; name: string; courseId: string }[]
+}
 
 const doc = (no: string, name: string, extra: Partial<SampleSection> = {}): SampleSection => ({
   sectionNo: no,

@@ -1,21 +1,6 @@
-import { SAMPLE_USERS } from './users.ts'
+import { SAMPLE_USERS, type User } from './users.ts'
 
-export interface User {
-  userNo: string
-  phone: string
-  nickname: string
-  username: string
-  avatar: string
-  gender: string
-  /** 1 learner with a QR code entry, 2 staff; see the README's sample users */
-  userType: number
-  isVip: number
-  bzId: string | null
-  isBindQfgAppWx: number
-  /** staff users may call staff endpoints */
-  staff: boolean
-  [key: string]: unknown
-}
+export type { User }
 
 export interface State {
   /** the gateway's base, for addresses of the data built before a request (sample pictures) */

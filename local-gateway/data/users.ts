@@ -1,4 +1,20 @@
-import type { User } from './state.ts'
+/** A sample user: the profile the app reads, and the gateway's own `staff` mark. */
+export interface User {
+  userNo: string
+  phone: string
+  nickname: string
+  username: string
+  avatar: string
+  gender: string
+  /** 1 learner with a QR code entry, 2 staff; see the README's sample users */
+  userType: number
+  isVip: number
+  bzId: string | null
+  isBindQfgAppWx: number
+  /** staff users may call staff endpoints */
+  staff: boolean
+  [key: string]: unknown
+}
 
 const base = {
   avatar: '',

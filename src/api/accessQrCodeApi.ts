@@ -1,5 +1,6 @@
 /** Accesses of a QR-code activity: the access record with its picture, and the leave report. */
 import { httpRequest, type ApiResponse } from '@/common/request'
+import { post } from './client'
 import { gateway } from './path'
 
 export interface AccessQrCodeInfo {
@@ -10,8 +11,7 @@ export interface AccessQrCodeInfo {
 /** every query value of the page, then `device` and `accessSource` 1 */
 export const getAccessQrCodeInfo = (
   body: Record<string, unknown> & { activityId: string; device: string; accessSource: 1 },
-): Promise<ApiResponse<AccessQrCodeInfo>> =>
-  httpRequest({ url: gateway('/edu-market/portal/qrCode/accessQrCodeInfo'), method: 'post', data: body })
+): Promise<ApiResponse<AccessQrCodeInfo>> => post('/edu-market/portal/qrCode/accessQrCodeInfo', body)
 
 /**
  * The visitor left: the server works out the stay from its own record of the access. Sent with

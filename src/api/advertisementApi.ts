@@ -1,14 +1,10 @@
 /** The home pop-up advertisement and its view and click records. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+
 import type { AdvertisementPlatform, FloatAdvertisement } from './marketExamApi'
 
 type Id = string | number
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const promotionInfo = (query: {
   advertisementPlatform: AdvertisementPlatform

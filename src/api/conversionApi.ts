@@ -1,12 +1,12 @@
 /** Advertising-conversion reports. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
 
 export type ConvType = 'APP_CALLUP' | 'USER_REGISTER' | 'APP_FIRST_ACTIVE'
 
 export interface ConversionReport {
   convType: ConvType
-  /** 0 Android, 1 iOS, 2 any other */
+  /** 0 Android, 1 iOS, 2 other systems */
   platform: 0 | 1 | 2
   model: string
   /** the Android advertising id; absent elsewhere */
@@ -16,8 +16,8 @@ export interface ConversionReport {
 }
 
 export const report = (body: ConversionReport): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-market/bilibili/conversion'), method: 'post', data: body })
+  post('/edu-market/bilibili/conversion', body)
 
 /** Defined beside the reports; nothing calls it. */
-export const reportMarket = (data: Record<string, any>): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-market/generalize/save'), method: 'get', data })
+export const reportMarket = (data: Record<string, unknown>): Promise<ApiResponse> =>
+  get('/edu-market/generalize/save', data)

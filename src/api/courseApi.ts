@@ -1,7 +1,9 @@
 /** Course service requests: courses, versions, sections, documents, materials, packages, banners. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post, type Query } from './client'
+import { encoded, pathId } from './path'
 import type { ContentPage } from './page'
+import type { QaQuestion } from './qaApi'
 
 type Id = string | number
 
@@ -17,27 +19,69 @@ export interface CourseSection {
   /** the video vendor's id; empty for a section without video */
   ployvVideoId?: string
   liveRecordId?: Id
-  [key: string]: any
+  /** a date, shown as the section's update mark */
+  definedUpdateTime?: string
+  /** the rest of the backend's fields travel with the section to the study page */
+  [key: string]: unknown
 }
 
 export interface CourseChapter {
+  chapterName?: string
+  /** the number of lessons */
+  chapterCount?: number
+  /** seconds */
+  chapterDurationTimeCount?: number
   sectionList: CourseSection[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** The course record of `getCourseDetails` and `getNoteCourseDetails`. */
+/** The course record of `getCourseDetails` and `getNoteCourseDetails`; every field may be absent. */
 export interface CourseDetail {
   courseNo: string
   courseName: string
+  /** `PLATE_STATE`: 0 practical, 1 training camp, 2 free, 3 live, 4 document course */
+  plateId?: number
+  /** the cover; the empty text marks a record not loaded yet */
+  appRectangleImgUrl?: string
+  pcSquareImgUrl?: string
+  pcRectangleImgUrl?: string
+  studyCount?: number
+  /** difficulty, shown as that many stars */
+  level?: number
+  price?: number | string
+  activityPrice?: number | string | null
+  teacherAvatar?: string
+  teacherName?: string
+  teacherTitle?: string
+  teacherProfile?: string
+  /** the introduction, markdown */
+  detailDesc?: string
+  vip?: number | boolean
+  publishStatus?: number | boolean | null
+  /** 1 owned (number or numeric text) */
+  hasState?: number | string
+  /** 1 bought */
+  buyFlag?: number
+  /** granted access: 0 none, 1 also owned, 2 with `expiredType` 2 run out */
+  shareState?: number
+  expiredType?: number
+  /** the section studied last; the pages overwrite it with the section being shown */
+  lastSectionId?: string
+  collectStatus?: number | boolean
+  /** the activity kind (`courseRecord.ts`); absent counts as 0 */
   activityTag?: Id
   courseActivityNo?: string
-  collectStatus?: number | boolean
+  /** epoch milliseconds, number or numeric text */
+  currentTime?: number | string
+  activityEndTime?: number | string
+  isRecommend?: number | boolean
+  recommendPrice?: number | string
   isHavePoster?: number
-  plateId?: number
+  /** the web site that share and give links point into */
+  serviceUrl?: string
+  firstLevelCategoryId?: number
   chapterList: CourseChapter[]
-  /** set by the pages: the section being shown */
-  lastSectionId?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface CourseVersion {
@@ -60,7 +104,7 @@ export interface SectionRecord extends CourseSection {
 export interface SectionDocument {
   noteContent?: string
   collect?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface LiveRecord {
@@ -75,7 +119,7 @@ export interface LiveRecord {
 export type LiveRecordMap = Record<string, LiveRecord>
 
 export interface CourseMaterials {
-  dataLibraryList: { id: Id; [key: string]: any }[]
+  dataLibraryList: { id: Id; [key: string]: unknown }[]
   /** the course's code repository */
   gitUrl?: string
 }
@@ -85,8 +129,12 @@ export interface CoursePackage {
   title: string
 }
 
+/** A carousel picture; `linkUrl` is the JSON text of {`targetId`, `type`} */
 export interface Banner {
-  [key: string]: any
+  id: Id
+  imgUrl?: string
+  linkUrl?: string
+  [key: string]: unknown
 }
 
 export interface BannerRecordBody {
@@ -96,11 +144,6 @@ export interface BannerRecordBody {
   unitType: string
   area?: string
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 /** `courseNo` comes from the address bar: a value that is not an id rejects and sends nothing */
 export const getCourseDetails = async (
@@ -118,13 +161,13 @@ export const getNoteCourseDetails = async (
 /** the caller's record is copied, so its own `enable` is left as it was */
 export const getCourseversion = (query: {
   courseId: string
-  [key: string]: any
+  [key: string]: unknown
 }): Promise<ApiResponse<CourseVersion[]>> =>
   get('/edu-course/course/courseversion/allVersionList', { ...query, enable: 1 })
 
 export const getCouseInfo = (
   courseNo: string,
-): Promise<ApiResponse<{ plateId: number; [key: string]: any }>> =>
+): Promise<ApiResponse<{ plateId: number; [key: string]: unknown }>> =>
   get(`/edu-course/courseWeb/info/${encoded(courseNo)}`)
 
 export const getSectionDetail = (sectionNo: string): Promise<ApiResponse<SectionRecord>> =>
@@ -132,7 +175,7 @@ export const getSectionDetail = (sectionNo: string): Promise<ApiResponse<Section
 
 export const getQuestionList = (
   sectionNo: string,
-): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: any }>> =>
+): Promise<ApiResponse<{ sectionName: string; ployvVideoId: string; [key: string]: unknown }>> =>
   get(`/edu-course/interactive/app/${encoded(sectionNo)}`)
 
 /** a section's document; both numbers come from the address bar and must be ids */
@@ -156,7 +199,7 @@ export const getAnswerPackage = (query: {
 
 export const getCourseByList = (query: {
   packageId: Id
-}): Promise<ApiResponse<{ courseNo: string; courseName: string; [key: string]: any }[]>> =>
+}): Promise<ApiResponse<{ courseNo: string; courseName: string; [key: string]: unknown }[]>> =>
   get('/edu-course/courseHomePage/by-package', query)
 
 export const getAnswerList = (body: {
@@ -164,7 +207,7 @@ export const getAnswerList = (body: {
   length: number
   courseIds: string[]
   status?: Id
-}): Promise<ApiResponse<ContentPage<any>>> => post('/edu-qa/pc/question/page', body)
+}): Promise<ApiResponse<ContentPage<QaQuestion>>> => post('/edu-qa/pc/question/page', body)
 
 export const getCourseBanner = (query: {
   platform: number
@@ -186,13 +229,12 @@ export const findLiveCourseBatchList = (query: { idList: string }): Promise<ApiR
 export const getUserIdByCourseNo = (query: { courseId: string }): Promise<ApiResponse<string>> =>
   get('/edu-course/courseCategory/app/advisor', query)
 
-export const getCourseList = (query?: Record<string, any>): Promise<ApiResponse> =>
-  get('/edu-course/courseWeb/list', query)
+export const getCourseList = (query?: Query): Promise<ApiResponse> => get('/edu-course/courseWeb/list', query)
 
 export const getCourseCondition = (): Promise<ApiResponse> =>
   get('/edu-course/courseHomePage/courseCondition')
 
-export const getCategoriesByDirectId = (query?: Record<string, any>): Promise<ApiResponse> =>
+export const getCategoriesByDirectId = (query?: Query): Promise<ApiResponse> =>
   get('/edu-course/NewCourseCategory/courseCategoryState1', query)
 
 export const getCourseTypeOption = (): Promise<ApiResponse> => get('/edu-course/coursePlate')

@@ -1,6 +1,7 @@
 /** Catalogue requests: categories, course lists, the learner's own courses, statistics, schedule. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post, type Query } from './client'
+import type { HomeCourse } from './coursePackageApi'
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 
 /** A study position report: sent by the study page, the offline sync and the live playback. */
@@ -14,7 +15,7 @@ export interface SectionProgressReport {
 export interface CourseCategory {
   categoryId: string | number
   name: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StudyStatistics {
@@ -33,36 +34,67 @@ export interface ScheduleCountDay {
   liveCount: number
 }
 
+/** A studied course, as `getCourseWeb` lists it. */
+export interface StudiedCourse {
+  courseNo: string
+  courseName: string
+  squareImg?: string
+  coursePlateId?: number | string
+  targetType?: number | string
+  allCount?: number
+  completeCount?: number
+  progress?: number
+  [key: string]: unknown
+}
+
+/** A learning route, as `studyroadmap` lists it. */
+export interface LearningRoute {
+  id: number | string
+  name: string
+  picture?: string
+  courseCount?: number
+  [key: string]: unknown
+}
+
+/** A lesson of the live schedule. */
+export interface LiveLesson {
+  liveRecordId?: string | number
+  courseNo?: string
+  courseName?: string
+  title?: string
+  startTime: string
+  endTime: string
+  status?: number | string
+  liveStatus?: number | string
+  [key: string]: unknown
+}
+
 export interface ScheduleDay {
-  calendarVOList: { startTime: string; endTime: string; [key: string]: any }[]
-  [key: string]: any
+  calendarVOList: LiveLesson[]
+  [key: string]: unknown
 }
 
 export interface CourseListQuery extends PageQuery {
-  [key: string]: any
+  [key: string]: unknown
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any> | any[]) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const courseCategoryAll = (): Promise<ApiResponse<CourseCategory[]>> =>
   post('/edu-course/app/course-category/list')
 
-export const courseList = (query: CourseListQuery): Promise<ApiResponse<ContentPage<any>>> =>
+export const courseList = (query: CourseListQuery): Promise<ApiResponse<ContentPage<HomeCourse>>> =>
   get('/edu-course/courseHomePage/app/list/v3', query)
 
-export const getCourseWeb = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+export const getCourseWeb = (query: PageQuery): Promise<ApiResponse<RecordsPage<StudiedCourse>>> =>
   get('/edu-course/studyProgress/ownCourse', query)
 
-export const ownPackageList = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+/** the learner's course packages; no page reads it */
+export const ownPackageList = (query: PageQuery): Promise<ApiResponse<RecordsPage<unknown>>> =>
   get('/edu-course/ownCourse/ownPackageList', query)
 
-export const studyroadmap = (query: PageQuery): Promise<ApiResponse<RecordsPage<any>>> =>
+export const studyroadmap = (query: PageQuery): Promise<ApiResponse<RecordsPage<LearningRoute>>> =>
   get('/edu-study/course/studyroadmap', query)
 
-export const getStudyStatistics = (query?: Record<string, any>): Promise<ApiResponse<StudyStatistics>> =>
+export const getStudyStatistics = (query?: Query): Promise<ApiResponse<StudyStatistics>> =>
   get('/edu-course/studyProgress/studyStatistics', query)
 
 export const getLiveScheduleCount = (range: DayRange): Promise<ApiResponse<ScheduleCountDay[]>> =>
@@ -86,5 +118,4 @@ export const getZeroFreeClass = (): Promise<ApiResponse> => get('/edu-market/fre
 
 export const myLearning = (): Promise<ApiResponse> => get('/edu-course/app/ownCourse/myLearning')
 
-export const ownCourse = (query?: Record<string, any>): Promise<ApiResponse> =>
-  get('/edu-course/app/ownCourse', query)
+export const ownCourse = (query?: Query): Promise<ApiResponse> => get('/edu-course/app/ownCourse', query)

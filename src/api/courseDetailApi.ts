@@ -1,6 +1,7 @@
 /** Requests around a course being studied or shared: collections, progress, vendor account, posters. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get, post, type Query } from './client'
+import { encoded } from './path'
 import type { RecordsPage } from './page'
 import type { SectionProgressReport } from './courseCatalogApi'
 
@@ -37,15 +38,8 @@ export interface SectionProgress {
 export interface CoursePoster {
   /** the registration time; the course page keeps the days since then instead */
   shareUserGmtCreate: string | number
-  [key: string]: any
+  [key: string]: unknown
 }
-
-type Query = Record<string, any>
-
-const call = <T = any>(method: string, path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method, data })
-const get = <T = any>(path: string, data?: Query) => call<T>('get', path, data)
-const post = <T = any>(path: string, data?: Query) => call<T>('post', path, data)
 
 export const getShareInfo = (query: {
   courseId: string
@@ -86,7 +80,8 @@ export const getBlwBase64 = (): Promise<ApiResponse<string>> => get('/qfg-video/
 export const getSign = (body: { videoId: string; ts: number }): Promise<ApiResponse<string>> =>
   post('/qfg-video/ployv/signature', body)
 
-export const getPlayerSafe = (body: { videoId: string }): Promise<ApiResponse<any>> =>
+/** `data`: the vendor's play-safe token */
+export const getPlayerSafe = (body: { videoId: string }): Promise<ApiResponse<string>> =>
   post('/qfg-video/ployv/playerSafe', body)
 
 export const micCourseListModel = (arg: { relCategoryNo: string }): Promise<ApiResponse> =>

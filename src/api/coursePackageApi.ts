@@ -3,8 +3,9 @@
  * collecting a package, the contact-teacher claim, a package's learning routes, and the paged
  * course lists of the home training-camp, free and document-course tabs.
  */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+import { encoded, pathId } from './path'
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 
 type Id = string | number
@@ -18,7 +19,7 @@ export interface HomeCoursePackage {
   appCoverImg: string
   level: number
   studyCount: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface CoursePackageNavItem {
@@ -28,7 +29,7 @@ export interface CoursePackageNavItem {
   coverImg: string
   courseCount: number
   studyCount: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** a course as the home lists show it */
@@ -49,7 +50,7 @@ export interface HomeCourse {
   courseVersionId?: Id
   liveRecordId?: Id
   recordId?: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface PlatePageQuery extends PageQuery {
@@ -68,11 +69,6 @@ export interface DocumentPageQuery extends PageQuery {
   size: number
 }
 
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
-
 export const getHomeCoursePackage = (
   query: PageQuery,
 ): Promise<ApiResponse<ContentPage<HomeCoursePackage>>> => get('/edu-course/coursePackage/app/home', query)
@@ -80,8 +76,67 @@ export const getHomeCoursePackage = (
 export const coursePackageNav = (): Promise<ApiResponse<CoursePackageNavItem[]>> =>
   get('/edu-course/coursePackage')
 
+/** A course of a package's catalogue: standing alone (`courseNo`) or in a stage (`id`). */
+export interface PackageCourseItem {
+  courseNo?: string
+  /** the course number, in a stage */
+  id?: string | number
+  courseName: string
+  sectionCount?: number
+  /** seconds */
+  durationTotal?: number
+  [key: string]: unknown
+}
+
+/** A child package of a parent package: a professional direction. */
+export interface ChildCoursePackage {
+  id: Id
+  coverImg?: string
+  title?: string
+  description?: string
+  sectionCount?: number
+  degree?: number
+  studyCount?: number
+}
+
+/** The system-course record of `getSystemList`; every field may be absent. */
+export interface CoursePackageDetail {
+  id?: Id
+  title?: string
+  description?: string
+  appCoverImg?: string
+  /** the card picture of the contact-teacher sheet */
+  coverImg?: string
+  /** difficulty, whole stars */
+  degree?: number
+  courseCount?: number
+  courseHour?: number
+  /** seconds */
+  totalVideoDuration?: number
+  studyCount?: number
+  /** the introduction, markdown */
+  courseDetail?: string
+  collectStatus?: boolean | number
+  /** the user may study the package */
+  accredit?: boolean | number
+  /** 2 when the study time has run out */
+  expiredType?: number
+  courseItemList?: PackageCourseItem[] | null
+  stageList?: { title: string; courseList: PackageCourseItem[] }[] | null
+  /** 1: a parent of other packages */
+  childPriority?: number | string
+  childCoursePackage?: ChildCoursePackage[]
+  hasStudyRoadMap?: boolean | number
+  shareState?: number
+  enableRenewal?: number
+  [key: string]: unknown
+}
+
 /** an empty term gives an empty `coursePackageVersionId`; a package id that is not an id rejects */
-export const getSystemList = async (packageId: Id, versionId: Id | '' = ''): Promise<ApiResponse> =>
+export const getSystemList = async (
+  packageId: Id,
+  versionId: Id | '' = '',
+): Promise<ApiResponse<CoursePackageDetail>> =>
   get(`/edu-course/coursePackage/app/${pathId(packageId)}?coursePackageVersionId=${encoded(versionId ?? '')}`)
 
 export const coursePackageVersion = (query: {
@@ -90,7 +145,7 @@ export const coursePackageVersion = (query: {
 
 export const getSystemChapter = (
   courseNo: Id,
-): Promise<ApiResponse<{ activityTag: number; [key: string]: any }>> =>
+): Promise<ApiResponse<{ activityTag: number; [key: string]: unknown }>> =>
   get(`/edu-course/systemCourse/course/${encoded(courseNo)}`)
 
 /** `targetType` 1: a course package */

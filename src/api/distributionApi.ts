@@ -1,6 +1,6 @@
 /** The user's account (coins and referral balances), referral courses and sales, withdrawals. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post, type Query } from './client'
 import type { RecordsPage } from './page'
 
 export interface CoinAccount {
@@ -9,14 +9,41 @@ export interface CoinAccount {
   /** the referral balance that can be withdrawn */
   usableBalance: number
   decimalBalance: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
-const get = <T = any>(path: string, data?: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-
-export const getUserMoney = (query?: Record<string, any>): Promise<ApiResponse<CoinAccount>> =>
+export const getUserMoney = (query?: Query): Promise<ApiResponse<CoinAccount>> =>
   get('/ppf/account/user', query)
+
+/** A course the user may recommend, with its commission. */
+export interface RecommendedCourse {
+  courseId: string
+  courseName: string
+  appSquareImgUrl?: string
+  level?: number
+  /** the course's price (spelled so by the service) */
+  coursePirce?: number | string
+  /** the commission of one sale */
+  recommendPrice?: number | string
+  serviceUrl?: string
+  isHavePoster?: number
+  [key: string]: unknown
+}
+
+/** A row of a month's earnings (a sale) or withdrawals. */
+export interface CommissionRow {
+  userAvatar?: string
+  avatar?: string
+  userName?: string
+  courseName?: string
+  createTime?: string
+  applyTime?: string
+  amount?: number | string
+  commission?: number | string
+  auditStatus?: number | string
+  state?: number | string
+  [key: string]: unknown
+}
 
 export interface MonthPageQuery {
   yearAndMonth?: string
@@ -27,14 +54,14 @@ export interface MonthPageQuery {
 export const getRecommendCourse = (query: {
   length: number
   pageIndex: number
-}): Promise<ApiResponse<RecordsPage<Record<string, any>>>> => get('/edu-market/recommendCourse', query)
+}): Promise<ApiResponse<RecordsPage<RecommendedCourse>>> => get('/edu-market/recommendCourse', query)
 
-export const getOrderDeal = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<Record<string, any>>>> =>
+export const getOrderDeal = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<CommissionRow>>> =>
   get('/edu-market/recommendOrder/deal', { ...query })
 
-export const getMoneyList = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<Record<string, any>>>> =>
+export const getMoneyList = (query: MonthPageQuery): Promise<ApiResponse<RecordsPage<CommissionRow>>> =>
   get('/ppf/withdrawDeposit/user/list', { ...query })
 
 /** asks to withdraw `amount` yuan of the referral balance */
 export const apply = (body: { amount: number | string; sourceType: 2 }): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/ppf/withdrawDeposit/user/apply'), method: 'post', data: body })
+  post('/ppf/withdrawDeposit/user/apply', body)

@@ -1,6 +1,6 @@
 /** The course service's account of video downloads: the daily allowance, records, finished ones. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call } from './client'
 
 export interface DownloadRecordBody {
   /** the course number of the sections */
@@ -18,9 +18,6 @@ export interface DownloadStatusBody {
   /** exactly one finished section */
   sectionIdList: [string]
 }
-
-const call = <T = any>(method: string, path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method, data })
 
 /** `data`: true while the user may still add downloads today */
 export const checkDownloadDisponible = (): Promise<ApiResponse<boolean>> =>

@@ -3,7 +3,8 @@
  * teachers, consulting counts and lists, share configuration, dictionaries, course bundles,
  * learning-route tasks and supplementary sales records; and the file upload of the enrolment forms.
  */
-import { httpRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { get, post, put, type Query } from './client'
 import { uploadFile } from '@/platform/http'
 import { getLoginRecord } from '@/common/session'
 import { gateway, pathId } from './path'
@@ -11,8 +12,6 @@ import type { ContentPage, PageQuery, RecordsPage } from './page'
 import { readAnswer, type UploadSource } from './uploadApi'
 
 type Id = string | number
-type Query = Record<string, any>
-
 /** `auditStatus` of an application */
 export const ENTRANCE_AUDIT_STATUS = Object.freeze({
   /** the learner has filled in; the consultant audits */
@@ -243,12 +242,6 @@ export interface TaskRow {
   studentNo?: string
   [key: string]: unknown
 }
-
-const call = <T = any>(method: string, path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method, data })
-const get = <T = any>(path: string, data?: Query) => call<T>('get', path, data)
-const put = <T = any>(path: string, data?: Query) => call<T>('put', path, data)
-const post = <T = any>(path: string, data?: Query) => call<T>('post', path, data)
 
 const TEACHER = '/edu-entrance/entrance/apply/app/teacher'
 const STUDENT = '/edu-entrance/entrance/apply/app/student'

@@ -1,7 +1,8 @@
 /** Exam service requests of the course pages: the papers of sections and the learner's progress. */
-import { httpRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { post } from './client'
 import { getLoginRecord } from '@/common/session'
-import { encoded, gateway } from './path'
+import { encoded } from './path'
 
 /** One exam paper attached to a course section. */
 export interface SectionExamPaper {
@@ -13,7 +14,7 @@ export interface SectionExamPaper {
   answerLimitEndTime?: string | number | null
   /** the user has submitted it */
   isSubmit?: boolean | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SectionProgressEntry {
@@ -31,21 +32,12 @@ export interface SectionData {
 export const getExaminationPaperMapBySectionIdList = (
   sectionNos: string[],
 ): Promise<ApiResponse<Record<string, SectionExamPaper[]>>> =>
-  httpRequest({
-    url: gateway('/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList'),
-    method: 'post',
-    data: sectionNos,
-  })
+  post('/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList', sectionNos)
 
 export const sectionStudyProgress = (
   sectionNos: string[],
 ): Promise<ApiResponse<Record<string, SectionProgressEntry>>> =>
-  httpRequest({
-    url: gateway(
-      `/edu-course/studyProgress/sectionStudyProgress?sectionIdList=${sectionNos.map(encoded).join(',')}`,
-    ),
-    method: 'post',
-  })
+  post(`/edu-course/studyProgress/sectionStudyProgress?sectionIdList=${sectionNos.map(encoded).join(',')}`)
 
 const mapOf = async <T>(
   request: () => Promise<ApiResponse<Record<string, T>>>,

@@ -1,6 +1,7 @@
 /** The exam paper that the exam start page shows. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
+import { encoded } from './path'
 
 export interface ExaminationPaperInfo {
   examinationPaperId: string | number
@@ -10,10 +11,10 @@ export interface ExaminationPaperInfo {
   /** a time, "" when the paper has no deadline */
   answerLimitEndTime?: string
   isSubmit?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getExaminationPaperInfo = (
   paperId: string | number,
 ): Promise<ApiResponse<ExaminationPaperInfo>> =>
-  httpRequest({ url: gateway(`/edu-exam/app/examinationPaper/info/${encoded(paperId)}`), method: 'get' })
+  get(`/edu-exam/app/examinationPaper/info/${encoded(paperId)}`)

@@ -1,6 +1,6 @@
 /** Giving courses away: buy-and-give codes and the link code of a give-one-get-one course. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
 
 /** `data`: `shareUrl` and `jointUrl`; the give-one link is shareUrl + "#/pages/give-one/index?" + jointUrl */
 export interface GiveLink {
@@ -21,13 +21,12 @@ export interface GiveCode {
 export const giveCodelink = (query: {
   courseActivityNo: string
   courseNo: string
-}): Promise<ApiResponse<GiveCode[]>> =>
-  httpRequest({ url: gateway('/edu-market/buy/give/codelink'), method: 'get', data: query })
+}): Promise<ApiResponse<GiveCode[]>> => get('/edu-market/buy/give/codelink', query)
 
 export const getLinkcode = (query: { courseActivityNo: string }): Promise<ApiResponse<GiveLink>> =>
-  httpRequest({ url: gateway('/edu-market/welfare/linkcode'), method: 'get', data: query })
+  get('/edu-market/welfare/linkcode', query)
 
 export const giveOneList = (query: Record<string, unknown>): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-market/welfare/list'), method: 'get', data: query })
+  get('/edu-market/welfare/list', query)
 
 export const giveApi = { giveCodelink, getLinkcode, giveOneList }

@@ -1,6 +1,7 @@
 /** Open live lessons. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
+
 import type { PageQuery } from './page'
 
 type Id = string | number
@@ -24,8 +25,8 @@ export interface OpenLiveLesson {
   liveLink?: string
   courseId?: Id
   sectionId?: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const getRecentLiveList = (query: PageQuery): Promise<ApiResponse<{ records: OpenLiveLesson[] }>> =>
-  httpRequest({ url: gateway('/openCourse/section-index/app/page'), method: 'get', data: query })
+  get('/openCourse/section-index/app/page', query)

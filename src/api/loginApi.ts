@@ -1,7 +1,7 @@
 /** Login requests: SMS codes, the phone, one-click, WeChat and Apple logins, binding, a few home calls. */
-import { httpRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { get, post, type Query } from './client'
 import type { LoginToken } from '@/common/session'
-import { gateway } from './path'
 
 export type { LoginToken }
 
@@ -16,7 +16,7 @@ export interface PhoneLoginBody {
   phone: string
   clientType: number
   verifyCode: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** `waitBindUid`: the WeChat or Apple `openId` that waits for a phone number */
@@ -42,13 +42,6 @@ export interface PaperSetup {
   isOpen: number | boolean
   isNewType: number | boolean
 }
-
-type Query = Record<string, any>
-
-const get = <T = any>(path: string, data?: Query, header?: Record<string, string>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data, header })
-const post = <T = any>(path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const getSendSms = (query: SendSmsQuery): Promise<ApiResponse> => get('/uaa/sms/sendSms', query)
 

@@ -1,5 +1,6 @@
 /** Marketing and evaluation requests: landing page, floating advertisement, device survey, WeChat signature. */
 import { httpRequest, type ApiResponse } from '@/common/request'
+import { get, post } from './client'
 import { encoded, gateway } from './path'
 
 type Id = string | number
@@ -16,7 +17,7 @@ export interface TransferPage {
   skipLink: string
   courseType: Id
   activityId: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** `id` is absent when there is no advertisement for the device */
@@ -26,7 +27,7 @@ export interface FloatAdvertisement {
   skipType: Id
   skipLink: string
   courseType: Id
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SurveyOption {
@@ -53,11 +54,6 @@ export interface WxJsSdkSignature {
   signature: string
   timestamp: string | number
 }
-
-const get = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, any>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 export const transferPage = (id: Id): Promise<ApiResponse<TransferPage>> =>
   get(`/edu-market/app/advertisement/transferPage/${encoded(id)}`)
@@ -113,5 +109,5 @@ export const getInterestEvaluationWxConfig = (query: {
 }): Promise<ApiResponse<WxJsSdkSignature>> =>
   httpRequest({ url: gateway('/uaa/wx/getInterestEvaluationWxConfig'), data: query })
 
-export const findDictByType = (query?: Record<string, any>): Promise<ApiResponse> =>
+export const findDictByType = (query?: Record<string, unknown>): Promise<ApiResponse> =>
   get('/edu-course/dict/findDictByType', query)

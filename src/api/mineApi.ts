@@ -1,7 +1,10 @@
 /** User-centre requests: profile, personal record, WeChat binding, channels, feedback, own lists. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { encoded, gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get, post, put, type Query } from './client'
+import { encoded } from './path'
 import type { ContentPage } from './page'
+import type { NoteRecord } from './noteApi'
+import type { QaAudio } from './qaApi'
 
 type Id = string | number
 type Flag = number | boolean
@@ -21,11 +24,11 @@ export interface UserInfo {
   /** the staff member's id */
   bzId: string | null
   isBindQfgAppWx: Flag
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** The editable personal record; written back whole, further fields included. */
-export interface MyInfo {
+/** The editable personal record's own fields. */
+export interface MyInfoFields {
   nickname: string
   username: string
   avatar: string
@@ -40,7 +43,11 @@ export interface MyInfo {
   isAdvisorTeacher: Flag
   isBindQfgAppWx: Flag
   bzId: string | null
-  [key: string]: any
+}
+
+/** The editable personal record; written back whole, further fields included. */
+export interface MyInfo extends MyInfoFields {
+  [key: string]: unknown
 }
 
 /** Q&A notification channels, 1 on */
@@ -61,7 +68,7 @@ export interface FeedbackRecord {
   createUserName: string
   avatar: string
   createTime: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface FeedbackReply {
@@ -95,19 +102,37 @@ export interface VipCard {
 }
 
 /** `status`: the chosen filter; absent when only the total is wanted */
+/** A question of the user's own, or an answer with the question it answers (`questionId`, `title`). */
+export interface MyQaEntry {
+  questionId: string
+  title?: string
+  /** HTML */
+  content?: string
+  audioVOS?: QaAudio[]
+  viewNum?: number
+  commentNum?: number
+  createdTime?: string
+  /** why the entry was locked */
+  lockTips?: string
+  [key: string]: unknown
+}
+
+/** A coupon of the user's. */
+export interface Coupon {
+  name: string
+  note: string
+  startTime: string
+  endTime: string
+  amount: number | string
+  /** 0 not used yet, 1 used, 2 expired */
+  useStatus: number
+}
+
 export interface MyListBody {
   length: number
   pageIndex: number
   status?: Id
 }
-
-type Query = Record<string, any>
-
-const call = <T = any>(method: string, path: string, data?: Query) =>
-  httpRequest<T>({ url: gateway(path), method, data })
-const get = <T = any>(path: string, data?: Query) => call<T>('get', path, data)
-const post = <T = any>(path: string, data?: Query) => call<T>('post', path, data)
-const put = <T = any>(path: string, data?: Query) => call<T>('put', path, data)
 
 export const getMineUserInfo = (userNo: string): Promise<ApiResponse<UserInfo>> =>
   get(`/uaa/user/getUserInfo/${encoded(userNo)}`)
@@ -128,7 +153,7 @@ export const delCid = (): Promise<ApiResponse> => call('delete', '/edu-im/imUser
 
 export const getUserQcodeUrl = (
   userNo: string,
-): Promise<ApiResponse<{ qcodeUrl: string; [key: string]: any }>> =>
+): Promise<ApiResponse<{ qcodeUrl: string; [key: string]: unknown }>> =>
   get(`/uaa/user/getUserQcodeUrl/${encoded(userNo)}`)
 
 export const updateUserWxQrCode = (body: { qcodeUrl: string; userNo: string }): Promise<ApiResponse> =>
@@ -162,12 +187,12 @@ export const myNoteList = (body: {
   pageIndex: number
   auditStatus: string
   userNo: string
-}): Promise<ApiResponse<ContentPage<any>>> => post('/edu-note/app/note/queryNoteList', body)
+}): Promise<ApiResponse<ContentPage<NoteRecord>>> => post('/edu-note/app/note/queryNoteList', body)
 
-export const myQlist = (body: MyListBody): Promise<ApiResponse<ContentPage<any>>> =>
+export const myQlist = (body: MyListBody): Promise<ApiResponse<ContentPage<MyQaEntry>>> =>
   post('/edu-qa/app/question/pageMyQuestion', body)
 
-export const myAlist = (body: MyListBody): Promise<ApiResponse<ContentPage<any>>> =>
+export const myAlist = (body: MyListBody): Promise<ApiResponse<ContentPage<MyQaEntry>>> =>
   post('/edu-qa/app/questionComment/pageMyAnswer', body)
 
 export const myCouponList = (body: {
@@ -176,7 +201,7 @@ export const myCouponList = (body: {
   memberId: string
   orderAsc: number
   orderColumn: string
-}): Promise<ApiResponse<ContentPage<any>>> => post('/edu-course/coupon-history/v1/user/list', body)
+}): Promise<ApiResponse<ContentPage<Coupon>>> => post('/edu-course/coupon-history/v1/user/list', body)
 
 export const getUserVipList = (): Promise<ApiResponse<VipCard[]>> =>
   get('/edu-entrance/app/vipCard/own/vipCard')

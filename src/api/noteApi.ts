@@ -1,7 +1,9 @@
 /** Notes service requests. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post, put, type Query } from './client'
+import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
+import type { QaAnswer, QaCommentFields, QaQuestion, QaReply } from './qaApi'
 
 type Id = string | number
 
@@ -9,9 +11,9 @@ type Id = string | number
 export interface NoteRecord {
   /** the route `notedetail` takes it as `noteId` */
   id: Id
-  title: string
+  title?: string
   /** HTML */
-  content: string
+  content?: string
   avatar?: string
   nickname?: string
   commentNum?: number
@@ -21,8 +23,26 @@ export interface NoteRecord {
   sectionName?: string
   courseSectionType?: number
   createTime?: string
-  [key: string]: any
+  updateTime?: string
+  [key: string]: unknown
 }
+
+/** A comment on a note: laid out like an answer, with `id` and the replies in `replyNoteCommentVO`. */
+export interface NoteComment extends QaCommentFields {
+  id: string | number
+  replyNoteCommentVO?: QaReply[]
+  /** the author, as the note's comment list shows it */
+  nickname?: string
+  avatar?: string
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** A row of the shared comment list: an answer of a question or a comment of a note. */
+export type CommentRow = Partial<QaAnswer & NoteComment>
+
+/** What the shared comment list answers under: a question or a note. */
+export type CommentHost = Partial<QaQuestion & NoteRecord>
 
 export interface NoteListQuery extends PageQuery {
   /** "1": approved notes only */
@@ -31,10 +51,7 @@ export interface NoteListQuery extends PageQuery {
   courseVersionId?: Id | null
 }
 
-type Body = Record<string, any>
-
-const post = <T = any>(path: string, data?: Body) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
+type Body = Query
 
 export const getNoteList = (body: NoteListQuery): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
   post('/edu-note/note/note/queryNoteList', body)
@@ -44,9 +61,9 @@ export const addNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app
 export const editNote = (body: Body): Promise<ApiResponse> => post('/edu-note/app/note/updateNote', body)
 
 export const getNoteInfo = async (noteId: Id): Promise<ApiResponse<NoteRecord>> =>
-  httpRequest({ url: gateway(`/edu-note/app/note/noteInfo/${pathId(noteId)}`), method: 'get' })
+  get(`/edu-note/app/note/noteInfo/${pathId(noteId)}`)
 
-export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+export const getNoteCommentList = (body: Body): Promise<ApiResponse<ContentPage<NoteComment>>> =>
   post('/edu-note/note/noteComment/findNoteCommentList', body)
 
 export const getSectionNoteList = (body: Body): Promise<ApiResponse<ContentPage<NoteRecord>>> =>
@@ -54,5 +71,4 @@ export const getSectionNoteList = (body: Body): Promise<ApiResponse<ContentPage<
 
 export const addNoteComment = (body: Body): Promise<ApiResponse> => post('/edu-note/note/noteComment', body)
 
-export const delNote = (body: Body): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/edu-note/note/note'), method: 'put', data: body })
+export const delNote = (body: Body): Promise<ApiResponse> => put('/edu-note/note/note', body)

@@ -1,6 +1,7 @@
 /** Order service requests: orders, their lists, coin payment and the payment centre. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { del, get, post, put } from './client'
+import { pathId } from './path'
 import type { ContentPage } from './page'
 import type { AliPayDataInfo, WxPayDataInfo } from '@/common/appPay'
 
@@ -69,22 +70,10 @@ export const PAY_CODE: Readonly<Record<'WX' | 'ZFB', PayCode>> = Object.freeze({
 export type { WxPayDataInfo, AliPayDataInfo }
 export type PayDataInfo = WxPayDataInfo | AliPayDataInfo
 
-const get = <T = any>(path: string, data?: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method: 'get', data })
-const post = <T = any>(path: string, data?: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
-
-/** An order number as a path segment: checked, else the call rejects and sends nothing. */
-const orderPath = (prefix: string, orderNo: string) => gateway(prefix + pathId(orderNo))
-
-/** Rejects (sending nothing) when the order number is not an id. */
-const withOrder = <T>(
-  orderNo: string,
-  send: (path: (prefix: string) => string) => Promise<T>,
-): Promise<T> => {
+/** The order number as a checked path segment; rejects (sending nothing) when it is not an id. */
+const withOrder = <T>(orderNo: string, send: (segment: string) => Promise<T>): Promise<T> => {
   try {
-    const path = (prefix: string) => orderPath(prefix, orderNo)
-    return send(path)
+    return send(pathId(orderNo))
   } catch (e) {
     return Promise.reject(e)
   }
@@ -98,16 +87,16 @@ export const myOrderList = (query: {
 }): Promise<ApiResponse<ContentPage<OrderRecord>>> => get('/edu-order/order', query)
 
 export const deleteOrder = (orderNo: string): Promise<ApiResponse> =>
-  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/'), method: 'delete' }))
+  withOrder(orderNo, (id) => del('/edu-order/order/' + id))
 
 export const cancelOrder = (orderNo: string): Promise<ApiResponse> =>
-  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/cancel/'), method: 'put' }))
+  withOrder(orderNo, (id) => put('/edu-order/order/cancel/' + id))
 
 export const appOrderDetail = (orderNo: string): Promise<ApiResponse<OrderRecord>> =>
-  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/'), method: 'get' }))
+  withOrder(orderNo, (id) => get('/edu-order/order/' + id))
 
 export const getOrderStatus = (orderNo: string): Promise<ApiResponse<OrderStatusRecord>> =>
-  withOrder(orderNo, (path) => httpRequest({ url: path('/edu-order/order/orderStatus/'), method: 'get' }))
+  withOrder(orderNo, (id) => get('/edu-order/order/orderStatus/' + id))
 
 export const placeOrder = (body: {
   itemList: OrderItem[]
@@ -149,6 +138,4 @@ export const getBundleCourseList = (query: {
 
 /** `data` is non-empty when the order was bound to the signed-in user */
 export const postOrderBindUser = (orderNo: string): Promise<ApiResponse> =>
-  withOrder(orderNo, (path) =>
-    httpRequest({ url: path('/edu-order/order/bindOrderUserId/'), method: 'post' }),
-  )
+  withOrder(orderNo, (id) => post('/edu-order/order/bindOrderUserId/' + id))

@@ -1,6 +1,7 @@
 /** Q&A service requests. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { call, get, type Query } from './client'
+import { pathId } from './path'
 import type { ContentPage, PageQuery } from './page'
 
 /** 1 waiting, 2 answered, 3 resolved; 4 (no name) judged non-compliant */
@@ -9,9 +10,12 @@ export const QUESTION_STATE = { WAIT: 1, ANSWERED: 2, RESOLVED: 3 } as const
 /** `questionType` of a question whose answers are read on the PC site */
 export const QUESTION_ONLINE = 2
 
+/** A question: the lists return it in part, the detail endpoints in full. */
 export interface QaQuestion {
   questionId: string
   title: string
+  /** HTML; may hold img tags and markdown pictures */
+  content?: string
   status?: number
   questionType?: number
   rewardIntegral?: number
@@ -26,7 +30,84 @@ export interface QaQuestion {
   coursePackageName?: string
   courseSectionName?: string
   courseSectionType?: number
-  [key: string]: any
+  attachs?: QaAttachment[]
+  hasTeacherAnswer?: boolean
+  hasEvaluate?: boolean
+  /** 1 to 5 */
+  evaluateStars?: number
+  hasInternal?: boolean
+  /** the teachers it was assigned to, the current one first */
+  historyTeachers?: { bzId?: string | number; avatar?: string; nickname?: string; createdTime?: string }[]
+  /** the user's own lists only */
+  audioVOS?: QaAudio[]
+  lockTips?: string
+  [key: string]: unknown
+}
+
+/** A file attached to a question. */
+export interface QaAttachment {
+  uid: string | number
+  filename: string
+  /** the file's address */
+  content: string
+}
+
+/** A user as the Q&A records carry one. */
+export interface QaUser {
+  avatar?: string
+  nickname?: string
+}
+
+/** A reply under an answer or under a note comment. */
+export interface QaReply {
+  /** sent back as `quoteId` or `commentId` when answering it */
+  quoteId?: string
+  quoteUser?: QaUser
+  /** absent when the reply answers the answer itself */
+  replyUser?: { nickname?: string }
+  /** plain text */
+  content: string
+  attachmentUrl?: string
+  attachmentName?: string
+  updateTime?: string
+  isDisplayNotNotice?: boolean
+  [key: string]: unknown
+}
+
+/** What an answer and a note comment have in common. */
+export interface QaCommentFields {
+  userId?: string
+  answerUserVO?: QaUser
+  updateTime?: string
+  /** HTML */
+  content?: string
+  audioVOS?: QaAudio[]
+  attachs?: { content: string }[]
+  /** 1 accepted by the asker */
+  isAccept?: number
+  /** collected as a quick word by this teacher */
+  isCollect?: boolean
+  childrenNum?: number
+  /** replies are posted with 2; kind 1 gets a play mark */
+  type?: number
+}
+
+/** An answer: a top-level comment on a question. */
+export interface QaAnswer extends QaCommentFields {
+  commentId: string
+  replyCommentVOList?: QaReply[]
+  [key: string]: unknown
+}
+
+/** The reply of `queryUserEvaluate`. */
+export interface QaEvaluation {
+  userNo?: string
+  avatar?: string
+  nickname?: string
+  courseName?: string
+  questionEvaluateVO?: { createdTime?: string; starts?: number; tags?: string[]; content?: string }
+  /** the follow-up; absent until one is written */
+  addQuestionEvaluateVO?: { content?: string }
 }
 
 export interface QaLockDetail {
@@ -42,17 +123,14 @@ export interface QuestionPageQuery extends PageQuery {
 
 /** `data`: whether the signed-in user answers learners' questions as a teacher or an assistant */
 export const getIsQaTeacherOrAssistant = (): Promise<ApiResponse<boolean>> =>
-  httpRequest({ url: gateway('/edu-qa/user/isQaTeacherOrAssistant'), method: 'get' })
+  get('/edu-qa/user/isQaTeacherOrAssistant')
 
 /** the questions waiting for the signed-in teacher's answer */
 export const pageWaitAnswer = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
-  httpRequest({ url: gateway('/edu-qa/question/pageWaitAnswer/v2'), method: 'get', data: query })
+  get('/edu-qa/question/pageWaitAnswer/v2', query)
 
-type Body = Record<string, any>
+type Body = Query
 type Id = string | number
-
-const call = <T = any>(method: string, path: string, data?: Body | Id[]) =>
-  httpRequest<T>({ url: gateway(path), method, data })
 
 export const pageAnswered = (query: PageQuery): Promise<ApiResponse<ContentPage<QaQuestion>>> =>
   call('post', '/edu-qa/question/pageAnswered', query)
@@ -63,18 +141,18 @@ export const questionDetail = async (questionId: Id): Promise<ApiResponse<QaQues
 export const questionComment = (body: Body): Promise<ApiResponse> =>
   call('post', '/edu-qa/questionComment', body)
 
-export const qaTeacher = (query: Body): Promise<ApiResponse<any[]>> =>
+export const qaTeacher = (query: Body): Promise<ApiResponse<AssignableTeacher[]>> =>
   call('get', '/edu-qa/question/qaTeacher/v2', query)
 
-export const allQaTeacher = (query: Body): Promise<ApiResponse<any[]>> =>
+export const allQaTeacher = (query: Body): Promise<ApiResponse<AssignableTeacher[]>> =>
   call('get', '/edu-qa/question/allQaTeacher', query)
 
 export const transfer = (body: Body): Promise<ApiResponse> => call('put', '/edu-qa/question/transfer', body)
 
-export const questionComments = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+export const questionComments = (body: Body): Promise<ApiResponse<ContentPage<QaAnswer>>> =>
   call('post', '/edu-qa/app/questionComment/byQuestionId', body)
 
-export const myQuickWordCat = (): Promise<ApiResponse<any[]>> =>
+export const myQuickWordCat = (): Promise<ApiResponse<QuickWordCategory[]>> =>
   call('get', '/edu-qa/qaQuickWordCategory/myQuickWordCat')
 
 export const getQuestionPermission = (query: { questionId: Id }): Promise<ApiResponse<boolean>> =>
@@ -89,7 +167,7 @@ export const editQaQuickWordCategory = (body: { id: Id; name: string }): Promise
 export const delQaQuickWordCategory = (body: { ids: Id[] }): Promise<ApiResponse> =>
   call('delete', '/edu-qa/qaQuickWordCategory', body)
 
-export const myQuickWord = async (catId: Id): Promise<ApiResponse<any[]>> =>
+export const myQuickWord = async (catId: Id): Promise<ApiResponse<QuickWord[]>> =>
   call('get', `/edu-qa/qaQuickWord/myQuickWord/${pathId(catId)}`)
 
 export const addQaQuickWord = (body: { catId: Id; content: string }): Promise<ApiResponse> =>
@@ -143,7 +221,7 @@ export const addEvaluate = (body: Body): Promise<ApiResponse> =>
 export const appendEvaluate = (body: { questionId: Id; content: string }): Promise<ApiResponse> =>
   call('post', '/edu-qa/question/addEvaluate', body)
 
-export const queryUserEvaluate = async (questionId: Id): Promise<ApiResponse<any>> =>
+export const queryUserEvaluate = async (questionId: Id): Promise<ApiResponse<QaEvaluation | null>> =>
   call('get', `/edu-qa/app/question/listUserEvaluate?questionId=${pathId(questionId)}`)
 
 export const unresolved = (body: { questionId: Id }): Promise<ApiResponse> =>
@@ -152,7 +230,7 @@ export const unresolved = (body: { questionId: Id }): Promise<ApiResponse> =>
 export const getDetail = async (id: Id): Promise<ApiResponse<QaQuestion>> =>
   call('get', `/edu-qa/pc/question/detail/${pathId(id)}`)
 
-export const detailPageList = (body: Body): Promise<ApiResponse<ContentPage<any>>> =>
+export const detailPageList = (body: Body): Promise<ApiResponse<ContentPage<QaAnswer>>> =>
   call('post', '/edu-qa/pc/questionComment/byQuestionId', body)
 
 export const addComment = (body: Body): Promise<ApiResponse> => call('post', '/edu-qa/questionComment', body)

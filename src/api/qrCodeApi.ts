@@ -1,6 +1,6 @@
 /** The assistant-teacher QR activities of courses and packages. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { post } from './client'
 
 /** an activity of the market service; `id` names it, `pcErCode` is its QR picture shown after a purchase */
 export interface QrCodeActivity {
@@ -10,9 +10,6 @@ export interface QrCodeActivity {
 }
 /** the activity of a course as the payment pages read it */
 export type QrActivity = QrCodeActivity
-
-const post = <T = any>(path: string, data: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method: 'post', data })
 
 /**
  * `courseType` "1" a course, "2" a course package; `sellType` "1" before a purchase, "2" after it;

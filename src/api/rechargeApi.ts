@@ -1,6 +1,7 @@
 /** Coin products, recharge orders, the store-purchase notice and the payment centre's proxy order. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+import { pathId } from './path'
 
 /** A coin product of the store. */
 export interface CoinProduct {
@@ -23,18 +24,14 @@ export interface RechargeNotice {
   rechargeOrderId: string
 }
 
-export const getFProductList = (): Promise<ApiResponse<CoinProduct[]>> =>
-  httpRequest({ url: gateway('/ppf/recharge/product/list'), method: 'get' })
+export const getFProductList = (): Promise<ApiResponse<CoinProduct[]>> => get('/ppf/recharge/product/list')
 
 /** the store product id travels in the path only */
 export function postCreateRechargeOrder(
   productId: string,
 ): Promise<ApiResponse<{ rechargeOrderId?: string }>> {
   try {
-    return httpRequest({
-      url: gateway('/ppf/recharge/createRechargeOrder/' + pathId(productId)),
-      method: 'post',
-    })
+    return post('/ppf/recharge/createRechargeOrder/' + pathId(productId))
   } catch (e) {
     return Promise.reject(e)
   }
@@ -42,19 +39,19 @@ export function postCreateRechargeOrder(
 
 /** `data` is non-empty once the purchase has been credited. */
 export const postFRechargeNotiy = (body: RechargeNotice): Promise<ApiResponse> =>
-  httpRequest({ url: gateway('/ppf/recharge/iosPayNotify'), method: 'post', data: body })
+  post('/ppf/recharge/iosPayNotify', body)
 
 /** the payment centre's order for an order placed elsewhere */
 export const getPayCenterOrderInfo = (body: {
   orderNo: string
   returnUrl: string
 }): Promise<ApiResponse<{ payOrderNo?: string }>> =>
-  httpRequest({ url: gateway('/edu-order/payCenter/cashierPrepayProxyOrder'), method: 'post', data: body })
+  post('/edu-order/payCenter/cashierPrepayProxyOrder', body)
 
 /** The course service's view of an order (only its `status` is read). */
 export function appOrderDetail(orderNo: string): Promise<ApiResponse<{ status?: number }>> {
   try {
-    return httpRequest({ url: gateway('/edu-course/order/' + pathId(orderNo)), method: 'get' })
+    return get('/edu-course/order/' + pathId(orderNo))
   } catch (e) {
     return Promise.reject(e)
   }

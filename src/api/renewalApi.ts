@@ -1,6 +1,7 @@
 /** Renewing a course package's study time: its options and a renewal order per pick. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway, pathId } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get, post } from './client'
+import { pathId } from './path'
 
 export interface RenewalOption {
   renewalId: string | number
@@ -35,16 +36,11 @@ export interface RenewalOrderBody {
 /** Rejects (sending nothing) when the id is not an id. */
 export function findCoursePackageRenewal(id: string | number): Promise<ApiResponse<RenewalRecord>> {
   try {
-    const url = gateway(`/edu-course/coursePackageRenewal/findCoursePackageRenewal/${pathId(id)}`)
-    return httpRequest({ url, method: 'get' })
+    return get(`/edu-course/coursePackageRenewal/findCoursePackageRenewal/${pathId(id)}`)
   } catch (e) {
     return Promise.reject(e)
   }
 }
 
 export const submitRenewalOrder = (order: RenewalOrderBody): Promise<ApiResponse<{ orderNo?: string }>> =>
-  httpRequest({
-    url: gateway('/edu-course/coursePackageRenewal/submitRenewalOrder'),
-    method: 'post',
-    data: order,
-  })
+  post('/edu-course/coursePackageRenewal/submitRenewalOrder', order)

@@ -1,6 +1,6 @@
 /** Study plans of the signed-in learner. */
-import { httpRequest, type ApiResponse } from '@/common/request'
-import { gateway } from './path'
+import type { ApiResponse } from '@/common/request'
+import { get } from './client'
 
 /** One course of a plan; `coursePlateId` is its `PLATE_STATE`. */
 export interface PlanCourse {
@@ -9,7 +9,7 @@ export interface PlanCourse {
   coursePlateId: number | string
   /** percent 0 to 100 */
   progress?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StudyPlan {
@@ -23,8 +23,7 @@ export interface StudyPlan {
   todayFinish?: number
   todayTotal?: number
   courseList: PlanCourse[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
-export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> =>
-  httpRequest({ url: gateway('/edu-study/app/studyPlan/list'), method: 'get' })
+export const getStudyPlanList = (): Promise<ApiResponse<StudyPlan[]>> => get('/edu-study/app/studyPlan/list')

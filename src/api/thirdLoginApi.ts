@@ -1,7 +1,7 @@
 /** The web site's WeChat login. */
-import { httpRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { post } from './client'
 import type { LoginToken } from '@/common/session'
-import { gateway } from './path'
 
 /** a login record when `isBindPhone` is true; otherwise `openid` waits for a phone number */
 export type WechatLoginResult = LoginToken & { isBindPhone: boolean; openid?: string }
@@ -10,13 +10,11 @@ export type WechatLoginResult = LoginToken & { isBindPhone: boolean; openid?: st
 export const wechatLogin = (body: {
   code: string
   appFlag: number
-}): Promise<ApiResponse<WechatLoginResult>> =>
-  httpRequest({ url: gateway('/uaa/pc/third-login/by-weixin'), method: 'post', data: body })
+}): Promise<ApiResponse<WechatLoginResult>> => post('/uaa/pc/third-login/by-weixin', body)
 
 /** `captcha`: the SMS code */
 export const bindPhone = (body: {
   phone: string
   captcha: string
   openid: string
-}): Promise<ApiResponse<LoginToken>> =>
-  httpRequest({ url: gateway('/uaa/user/bind-phone'), method: 'post', data: body })
+}): Promise<ApiResponse<LoginToken>> => post('/uaa/user/bind-phone', body)

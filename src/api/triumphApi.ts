@@ -1,12 +1,13 @@
 /** The sales records of the signed-in seller. */
-import { httpRequest, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { call } from './client'
 import type { DictItem } from './entranceApi'
 import type { RecordsPage } from './page'
-import { gateway, pathId } from './path'
+import { pathId } from './path'
 
 type Id = string | number
 
-/** any reply body of this module */
+/** a reply body of this module, whatever its data */
 export type ApiResponseLike = ApiResponse<unknown>
 type Amount = number | string | null
 
@@ -103,8 +104,6 @@ export interface OrderDetails {
   accountList?: EntranceOrderAccount[]
 }
 
-const call = <T = any>(method: string, path: string, data?: Record<string, unknown>) =>
-  httpRequest<T>({ url: gateway(path), method, data })
 const E = '/edu-entrance'
 
 export const getMyOrder = (query: OrderListQuery): Promise<ApiResponse<RecordsPage<EntranceOrder>>> =>

@@ -65,7 +65,7 @@ export const PAY_TYPE_LABEL: Readonly<Record<number, string>> = Object.freeze({
   3: '枫币支付',
 })
 
-/** The label of a `payType`; any value outside the table reads "未知". */
+/** The label of a `payType`; a value outside the table reads "未知". */
 export function payTypeLabel(payType: unknown): string {
   const text = typeof payType === 'number' || typeof payType === 'string' ? String(payType).trim() : ''
   if (!/^\d+$/.test(text)) return '未知'

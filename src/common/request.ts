@@ -9,13 +9,14 @@ import { getSystemInfoSync } from '@/platform/device'
 import { sessionHeaders } from '@/common/session'
 
 /** The body of every backend answer. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number | string
   data: T
   msg: string
 }
 
-export type RequestData = Record<string, any> | any[]
+/** a record or a list (a list goes as a JSON body) */
+export type RequestData = object
 
 export interface RequestOptions {
   /** the whole address: gateway base, endpoint path and path parameters */
@@ -25,7 +26,7 @@ export interface RequestOptions {
   /** the query for GET, the JSON body for the other methods */
   data?: RequestData
   /** the caller's own headers; the client writes its headers into this record */
-  header?: Record<string, any>
+  header?: Record<string, unknown>
   /** 1 with the lower-case "post": the data travel form-encoded in the query */
   postType?: number
   /** sent so that it outlives the page (a report sent as the document unloads) */
@@ -87,7 +88,7 @@ function notify(url: string): void {
  * "?" followed by the record's entries as key=value joined by "&", in the record's order. Keys and
  * values are percent-encoded so that no value can add fields of its own to the query.
  */
-export function objToQuery(record: Record<string, any>): string {
+export function objToQuery(record: object): string {
   return (
     '?' +
     Object.entries(record)
@@ -96,7 +97,7 @@ export function objToQuery(record: Record<string, any>): string {
   )
 }
 
-function hasHeader(header: Record<string, any>, name: string): boolean {
+function hasHeader(header: Record<string, unknown>, name: string): boolean {
   return Object.keys(header).some((k) => k.toLowerCase() === name.toLowerCase())
 }
 
@@ -108,7 +109,7 @@ function sessionCodeText(body: unknown): string | null {
   return null
 }
 
-export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
+export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<ApiResponse<T>> {
   const header = opts.header ?? {}
   const type = platformType()
   if (type !== undefined) header.platform_type = type
@@ -119,7 +120,7 @@ export async function httpRequest<T = any>(opts: RequestOptions): Promise<ApiRes
   let data = opts.data
   if (opts.method === 'post' && opts.postType === 1) {
     header['content-type'] = 'application/x-www-form-urlencoded'
-    url += objToQuery((data ?? {}) as Record<string, any>)
+    url += objToQuery(data ?? {})
     data = {}
   }
 

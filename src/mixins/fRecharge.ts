@@ -31,7 +31,7 @@ function currentUserNo(): string {
 
 /**
  * Whether the entry may be reported now: only under its buyer's session. An entry without a buyer
- * predates the buyer field; it is reported under any session, as before, rather than never.
+ * predates the buyer field; it is reported under whichever session is open, as before, rather than never.
  */
 export function isReportableNow(entry: QueuedRecharge): boolean {
   const now = currentUserNo()

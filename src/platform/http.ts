@@ -5,20 +5,21 @@
  */
 export const HTTP_TIMEOUT = 60000
 
-export type HttpData = Record<string, any> | any[] | string
+/** a record, a list or a ready body text */
+export type HttpData = object | string
 
 export interface HttpRequestOptions {
   url: string
-  /** any case; GET when absent */
+  /** upper or lower case; GET when absent */
   method?: string
   data?: HttpData
-  header?: Record<string, any>
+  header?: Record<string, unknown>
   timeout?: number
   /** the request outlives the page that sent it (a report sent as the document unloads) */
   keepalive?: boolean
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   /** the parsed JSON body, or the text when it is no JSON */
   data: T
@@ -51,7 +52,7 @@ export function appendQuery(url: string, data: HttpData | undefined): string {
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')
 }
 
-function headerRecord(h: Record<string, any> | undefined): Record<string, string> {
+function headerRecord(h: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
   return out
@@ -96,7 +97,7 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   }
 }
 
-export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method || 'GET').toUpperCase()
   const header = headerRecord(opts.header)
   let url = opts.url
@@ -134,8 +135,8 @@ export interface UploadFileOptions {
   file?: Blob
   /** the form field of the file: "file" everywhere in the app */
   name?: string
-  header?: Record<string, any>
-  formData?: Record<string, any>
+  header?: Record<string, unknown>
+  formData?: Record<string, unknown>
   timeout?: number
 }
 
@@ -173,7 +174,7 @@ export async function uploadFile(opts: UploadFileOptions): Promise<UploadFileRes
 
 export interface DownloadFileOptions {
   url: string
-  header?: Record<string, any>
+  header?: Record<string, unknown>
   timeout?: number
 }
 

@@ -4,7 +4,7 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]))
 
 function encode(text: unknown): string {
-  // UTF-8 first, so any text survives the round trip, not only ASCII
+  // UTF-8 first, so every text survives the round trip, not only ASCII
   const bytes = new TextEncoder().encode(textOf(text))
   let out = ''
   for (let i = 0; i < bytes.length; i += 3) {

@@ -51,7 +51,7 @@ function toastBroken(): void {
   showToast({ title: FILE_BROKEN_TEXT, icon: 'none' })
 }
 
-/** Markdown is told by its extension ".md", in any case. */
+/** Markdown is told by its extension ".md", in upper or lower case. */
 export function isMarkdownPath(path: string): boolean {
   return /\.md$/i.test(path)
 }
@@ -137,7 +137,7 @@ export async function downloadFileApi(item: DownloadFileItem, callback?: SavedPa
 
 /**
  * Opens a recorded document again. A markdown file is handed back for the caller to read as
- * UTF-8 text; any other file goes to the viewer without waiting for it.
+ * UTF-8 text; every other file goes to the viewer without waiting for it.
  */
 export async function openFile(path: string): Promise<SavedFileEntry | undefined> {
   if (isMarkdownPath(path)) {

@@ -15,7 +15,7 @@ export function isIos(): boolean {
   return getSystemInfoSync().platform === 'ios'
 }
 
-/** The major system version above 14, on any platform ("Android 15" counts). */
+/** The major system version above 14, whatever the platform ("Android 15" counts). */
 export function isIos15(): boolean {
   const version = getSystemInfoSync().system.split(' ')[1] ?? ''
   return Number(version.split('.')[0]) > 14

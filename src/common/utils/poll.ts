@@ -5,7 +5,7 @@
  * - `waitForReply: false` (the default): ticks do not wait for the previous reply, so several asks
  *   may be in flight; `true`: a tick while one is unanswered asks nothing.
  * - The first reply that `isDone` accepts stops the poll; replies that arrive after a stop (a
- *   second paid reply, or any reply after the page was hidden) are ignored.
+ *   second paid reply, or a reply after the page was hidden) are ignored.
  * - `stop()` is final: a stopped poll is never restarted; a new wait is a new poll.
  * - `maxTicks` bounds the asks where a rule gives a bound; none means no limit.
  * - Created inside a component, the poll stops when the component unmounts.

@@ -9,7 +9,7 @@ export interface MenuSection {
   hasState?: number
   /** percent, whole number; written by the menu */
   sectionProgress?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export type Tone = 'red' | 'dim' | 'light'

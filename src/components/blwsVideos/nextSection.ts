@@ -4,12 +4,12 @@ export interface CatalogueSection {
   sectionName: string
   isTrial?: number | boolean
   updating?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** The catalogue the player and its menu work from. */
 export interface CatalogueRecord {
-  chapterList: { chapterName?: string; sectionList: CatalogueSection[]; [key: string]: any }[]
+  chapterList: { chapterName?: string; sectionList: CatalogueSection[]; [key: string]: unknown }[]
   lastSectionId?: string
   relCourseNo?: string
   orderType?: string | number
@@ -34,7 +34,7 @@ export const shownTitle = (title: string) => `${Array.from(title).slice(0, 16).j
 /** The offline page passes no course record: there the next section is always allowed. */
 export function nextHasWatchRight(
   next: CatalogueSection | null,
-  resData: { hasState?: number; shareState?: number } | undefined | null,
+  resData: { hasState?: number | string; shareState?: number } | undefined | null,
 ): boolean {
   if (!next || !resData) return true
   return !!(next.isTrial || resData.hasState || resData.shareState) && next.updating !== 1

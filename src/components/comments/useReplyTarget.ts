@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
+import type { CommentHost, CommentRow } from '@/api/noteApi'
 
 /** Who a reply goes to, and the reply sheet that sends it. */
 export function useReplyTarget() {
   const target = reactive({
-    parentId: '' as string | number,
-    questionId: '',
-    noteId: '' as string | number,
+    parentId: '' as string | number | undefined,
+    questionId: '' as string | undefined,
+    noteId: '' as string | number | undefined,
     quoteId: '' as string | number,
     name: '',
   })
@@ -13,7 +14,7 @@ export function useReplyTarget() {
   const replyKey = ref(0)
 
   /** Points the reply at a comment: notes key on its id, questions on its comment id. */
-  function aimAt(isNote: boolean, comment: Record<string, any>, detail: Record<string, any>): void {
+  function aimAt(isNote: boolean, comment: CommentRow, detail: CommentHost): void {
     if (isNote) {
       target.parentId = comment.id
       target.noteId = detail.id

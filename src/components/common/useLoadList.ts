@@ -9,6 +9,7 @@
  */
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { ContentPage, RecordsPage } from '@/api/page'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 /** The rows of one reply and how many pages the list has. */
@@ -18,31 +19,40 @@ export interface ListPage<T> {
 }
 
 /** Reads a reply into a page; null when the reply is a refusal. */
-export type PageReader<T> = (res: ApiResponse<any> | null | undefined, length: number) => ListPage<T> | null
+export type PageReader<T> = (
+  res: ApiResponse<unknown> | null | undefined,
+  length: number,
+) => ListPage<T> | null
 
 const isOk = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
 
 /** `data.content` and `data.totalPages` (else pages counted from `totalElements`). */
-export function contentPage<T>(res: ApiResponse<any> | null | undefined, length: number): ListPage<T> | null {
+export function contentPage<T>(
+  res: ApiResponse<unknown> | null | undefined,
+  length: number,
+): ListPage<T> | null {
   if (!isOk(res)) return null
-  const data = res?.data ?? {}
-  const rows = Array.isArray(data.content) ? (data.content as T[]) : []
+  const data = (res?.data ?? {}) as Partial<ContentPage<T>>
+  const rows = Array.isArray(data.content) ? data.content : []
   const pages = Number(data.totalPages)
   const totalPages = Number.isFinite(pages) ? pages : Math.ceil((Number(data.totalElements) || 0) / length)
   return { rows, totalPages }
 }
 
 /** `data.records` and `data.total` (a row count). */
-export function recordsPage<T>(res: ApiResponse<any> | null | undefined, length: number): ListPage<T> | null {
+export function recordsPage<T>(
+  res: ApiResponse<unknown> | null | undefined,
+  length: number,
+): ListPage<T> | null {
   if (!isOk(res)) return null
-  const data = res?.data ?? {}
-  const rows = Array.isArray(data.records) ? (data.records as T[]) : []
+  const data = (res?.data ?? {}) as Partial<RecordsPage<T>>
+  const rows = Array.isArray(data.records) ? data.records : []
   return { rows, totalPages: Math.ceil((Number(data.total) || 0) / length) }
 }
 
 export interface LoadListOptions<T, Q extends object> {
   /** asks for one page */
-  fetch: (query: Q & { pageIndex: number; length: number }) => Promise<ApiResponse<any>>
+  fetch: (query: Q & { pageIndex: number; length: number }) => Promise<ApiResponse<unknown>>
   /** the other parameters, read when each page is asked for */
   params?: () => Q
   read?: PageReader<T>
@@ -89,7 +99,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
       showLoading({ title: options.waitingText })
       indicator = true
     }
-    let res: ApiResponse<any> | null | undefined
+    let res: ApiResponse<unknown> | null | undefined
     let lost = false
     try {
       res = await options.fetch({ ...(options.params?.() ?? ({} as Q)), pageIndex: page, length })
@@ -111,7 +121,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     dropIndicator()
   }
 
-  /** From the first page: the rows go at once, the reply of any earlier load is dropped. */
+  /** From the first page: the rows go at once, the replies of earlier loads are dropped. */
   function reload(opts: { quiet?: boolean } = {}): Promise<void> {
     rows.value = []
     pageIndex.value = 0

@@ -19,7 +19,7 @@ export const DEFAULT_DOWNLOAD_LEVEL = 2
 
 export interface HeldSection {
   sectionNo: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** A course's download record, as far as the chooser reads and writes it. */

@@ -1,5 +1,5 @@
 /** The catalogue's rules: its own copy of the record, section states and what a tap does. */
-import type { CourseDetail, CourseSection } from '@/api/courseApi'
+import type { CourseChapter, CourseDetail, CourseSection } from '@/api/courseApi'
 import type { SectionData, SectionExamPaper } from '@/api/examApi'
 import { dateFormat } from '@/common/utils/date'
 import { REFUSAL, REFUSAL_IOS, SECTION_UPDATING, isShared } from './courseRecord'
@@ -9,8 +9,12 @@ export interface CatalogueSection extends CourseSection {
   sectionProgress: number
 }
 
-export type CatalogueCopy = Omit<CourseDetail, 'chapterList'> & {
-  chapterList: (CourseDetail['chapterList'][number] & { sectionList: CatalogueSection[] })[]
+export interface CatalogueChapter extends CourseChapter {
+  sectionList: CatalogueSection[]
+}
+
+export interface CatalogueCopy extends CourseDetail {
+  chapterList: CatalogueChapter[]
 }
 
 /** A deep copy whose sections carry empty papers and no progress until the reply comes. */

@@ -17,7 +17,10 @@ export function numberSections<T extends Partial<CourseDetail>>(record: T): T {
 }
 
 /** "01"… below 10, then 10, 11; a section without `is` shows its place in its chapter */
-export function sectionNumber(section: { [key: string]: any }, positionInChapter: number): string {
+export function sectionNumber(
+  section: { is?: unknown; [key: string]: unknown },
+  positionInChapter: number,
+): string {
   const n = Number(section.is)
   if (!section.is || !Number.isFinite(n)) return String(positionInChapter + 1)
   return n < 10 ? `0${n}` : String(n)

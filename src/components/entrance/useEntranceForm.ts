@@ -83,7 +83,7 @@ export function useEntranceForm() {
   }
 
   async function chooseFile(kind: FileKind): Promise<void> {
-    // the phone's document picker (iOS) takes any document; the file picker elsewhere these types
+    // the phone's document picker (iOS) takes every document; the file picker elsewhere these types
     const chosen = await pickFiles({ extensions: isIos() ? undefined : PICKER_EXTENSIONS })
     const file = chosen?.[0]?.file
     if (!file) return

@@ -23,7 +23,7 @@ export function monthDayTime(value: unknown): string {
     : ''
 }
 
-/** "今天 HH:mm 开播", "明天 HH:mm 开播", or "MM月DD日 HH:mm 开播" for any other day */
+/** "今天 HH:mm 开播", "明天 HH:mm 开播", or "MM月DD日 HH:mm 开播" for other days */
 export function formatLiveTime(value: unknown, now: Date = new Date()): string {
   const d = parseDateTime(value)
   if (!d) return ''

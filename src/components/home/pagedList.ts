@@ -5,6 +5,7 @@
  */
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { ContentPage, RecordsPage } from '@/api/page'
 
 export type PageStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -26,7 +27,7 @@ export interface PagedListOptions<T, Q extends PagingRecord> {
   /** sends the request with a copy of the paging record as it stands */
   fetch: (paging: Q) => Promise<ApiResponse>
   /** the page's records and the list's total, from a reply with `code` 200 */
-  read: (data: any) => PageItems<T>
+  read: (data: unknown) => PageItems<T>
   /** applied to each record before it joins the list */
   map?: (item: T) => T
 }
@@ -88,13 +89,13 @@ export function createPagedList<T, Q extends PagingRecord>(opts: PagedListOption
 }
 
 /** `records` and `total` of a reply, empty when absent */
-export const readRecords = <T>(data: any): PageItems<T> => ({
-  items: Array.isArray(data?.records) ? data.records : [],
-  total: Number(data?.total) || 0,
-})
+export const readRecords = <T>(data: unknown): PageItems<T> => {
+  const page = (data ?? {}) as Partial<RecordsPage<T>>
+  return { items: Array.isArray(page.records) ? page.records : [], total: Number(page.total) || 0 }
+}
 
 /** `content` and `totalElements` of a reply, empty when absent */
-export const readContent = <T>(data: any): PageItems<T> => ({
-  items: Array.isArray(data?.content) ? data.content : [],
-  total: Number(data?.totalElements) || 0,
-})
+export const readContent = <T>(data: unknown): PageItems<T> => {
+  const page = (data ?? {}) as Partial<ContentPage<T>>
+  return { items: Array.isArray(page.content) ? page.content : [], total: Number(page.totalElements) || 0 }
+}

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { getSendSms, phoneLogin } from '@/api/loginApi'
-import { getMineUserInfo } from '@/api/mineApi'
+import { getMineUserInfo, type UserInfo } from '@/api/mineApi'
 import { recordTransferPage, saveExamView, transferPage, type TransferPage } from '@/api/marketExamApi'
 import { getQrCodeInfoById } from '@/api/qrCodeApi'
 import { isIos } from '@/common/utils/environment'
@@ -58,7 +58,7 @@ export function useLanding() {
   const record = ref<Partial<TransferPage>>({})
   const paperId = ref('')
   const isLogin = ref(false)
-  const userInfo = ref<Record<string, any> | null>(null)
+  const userInfo = ref<UserInfo | null>(null)
   const form = reactive({ phone: '', code: '' })
   const codeLabel = ref(CODE_LABEL)
   const waiting = ref(false)
@@ -84,7 +84,7 @@ export function useLanding() {
   function loadProfile(userNo: unknown): Promise<void> {
     return getMineUserInfo(String(userNo ?? '')).then(
       (res) => {
-        userInfo.value = (res?.data as Record<string, any>) ?? null
+        userInfo.value = res?.data ?? null
         setStorageSync('userInfo', res?.data)
       },
       (e) => console.warn('[landing] profile failed', e),

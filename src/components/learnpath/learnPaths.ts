@@ -15,7 +15,7 @@ export interface LearnPath {
 }
 
 export interface LearnPathDeps {
-  coursePackageNav: () => Promise<ApiResponse<any>>
+  coursePackageNav: () => Promise<ApiResponse<LearnPath[]>>
   loggedIn: () => boolean
   toast: (text: string) => void
   stopRefresh: () => void

@@ -8,7 +8,7 @@ export function isMainlandPhone(phone: string): boolean {
   return /^1[3-9]\d{9}$/.test(phone)
 }
 
-/** The Apple bind page and the dialog take a mainland number or any text with a dial code. */
+/** The Apple bind page and the dialog take a mainland number or a text with a dial code. */
 export function isMainlandOrDialled(phone: string): boolean {
   return isMainlandPhone(phone) || phone.startsWith('+')
 }

@@ -44,7 +44,7 @@ export function useSmsCode() {
 
   /**
    * `phoneToSend` gives the number to send, or null when the form's rule refuses it. The
-   * count-down starts on any answer, whatever its code; a request without an answer frees the
+   * count-down starts on every answer, whatever its code; a request without an answer frees the
    * control again so the user can retry.
    */
   async function requestCode(phoneToSend: () => string | null): Promise<void> {

@@ -1,8 +1,11 @@
 /** The personal record as the personal-information pages hold, show, check and save it. */
-import type { MyInfo } from '@/api/mineApi'
+import type { MyInfo, MyInfoFields } from '@/api/mineApi'
 
 /** The record with `temCity` held as the three area indexes. */
-export type EditableInfo = Omit<Partial<MyInfo>, 'temCity'> & { temCity: number[] }
+export type EditableInfo = Omit<Partial<MyInfoFields>, 'temCity'> & {
+  temCity: number[]
+  [key: string]: unknown
+}
 
 export const GENDERS = ['男', '女'] as const
 
@@ -33,7 +36,7 @@ export function toSaved(info: EditableInfo): Partial<MyInfo> {
   return { ...info, temCity: JSON.stringify(info.temCity) }
 }
 
-/** "1" reads "男", any other set value "女", nothing leaves the row to its placeholder. */
+/** "1" reads "男", every other set value "女", nothing leaves the row to its placeholder. */
 export function genderText(gender: unknown): string {
   if (gender === undefined || gender === null || gender === '') return ''
   return String(gender) === '1' ? '男' : '女'

@@ -3,19 +3,11 @@
  * view, with the privileges and description of that card).
  */
 import { ref, shallowRef } from 'vue'
-import { getUserVipList, myCouponList, type VipCard } from '@/api/mineApi'
+import { getUserVipList, myCouponList, type Coupon, type VipCard } from '@/api/mineApi'
 import { getLoginRecord } from '@/common/session'
 import { dateFormat } from '@/common/utils/date'
 
-export interface Coupon {
-  name: string
-  note: string
-  startTime: string
-  endTime: string
-  amount: number | string
-  /** 0 not used yet, 1 used, 2 expired */
-  useStatus: number
-}
+export type { Coupon }
 
 /** a coupon's `useStatus` */
 export const COUPON_USE_STATUS = { UNUSED: 0, USED: 1, EXPIRED: 2 } as const

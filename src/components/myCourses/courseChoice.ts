@@ -6,14 +6,18 @@
  */
 import { reactive, ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { Banner } from '@/api/courseApi'
+import type { CourseCategory } from '@/api/courseCatalogApi'
+import type { HomeCourse } from '@/api/coursePackageApi'
+import type { ContentPage } from '@/api/page'
 
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
 
 export interface CategoryRecord {
   categoryId: string | number
   name: string
-  list: any[]
-  bannerList: any[]
+  list: HomeCourse[]
+  bannerList: Banner[]
   pageIndex: number
   length: number
   total: number
@@ -22,18 +26,18 @@ export interface CategoryRecord {
 }
 
 export interface CourseChoiceDeps {
-  courseCategoryAll: () => Promise<ApiResponse<any>>
+  courseCategoryAll: () => Promise<ApiResponse<CourseCategory[]>>
   courseList: (q: {
     categoryId: string | number
     pageIndex: number
     length: number
-  }) => Promise<ApiResponse<any>>
+  }) => Promise<ApiResponse<ContentPage<HomeCourse>>>
   getCourseBanner: (q: {
     platform: number
     categoryId: string | number
     pageIndex: number
     length: number
-  }) => Promise<ApiResponse<any>>
+  }) => Promise<ApiResponse<Partial<ContentPage<Banner>>>>
   /** the stored `courseActivityNo` */
   storedCategory: () => unknown
   isTablet: () => boolean
@@ -79,7 +83,7 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
       const list = Array.isArray(res.data) ? res.data : []
       categories.value = [
         newCategory('', '全部', length),
-        ...list.map((c: any) => newCategory(c?.categoryId ?? '', String(c?.name ?? ''), length)),
+        ...list.map((c) => newCategory(c?.categoryId ?? '', String(c?.name ?? ''), length)),
       ]
     } catch (e) {
       console.error('[courses] categories failed', e)
@@ -134,7 +138,7 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
     if (next) category.pageIndex += 1
     category.finish = false
     category.loadStatus = 'loading'
-    let data: any
+    let data: ContentPage<HomeCourse> | undefined
     try {
       const res = await deps.courseList({
         categoryId: category.categoryId,
@@ -181,7 +185,7 @@ export function bannerTarget(
   linkUrl: unknown,
 ): { kind: 'course'; id: string | number } | { kind: 'subject'; id: string | number } | null {
   if (typeof linkUrl !== 'string' || !linkUrl) return null
-  let link: any
+  let link: { type?: unknown; targetId: string | number } | null
   try {
     link = JSON.parse(linkUrl)
   } catch {

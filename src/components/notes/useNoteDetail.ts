@@ -4,7 +4,7 @@
  * from the comment page never shows a comment twice.
  */
 import { ref } from 'vue'
-import { getNoteCommentList, getNoteInfo, type NoteRecord } from '@/api/noteApi'
+import { getNoteCommentList, getNoteInfo, type NoteComment, type NoteRecord } from '@/api/noteApi'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LoadStatus } from '@/components/common/usePagedList'
 
@@ -14,7 +14,7 @@ export function useNoteDetail() {
   const noteId = ref('')
   const detailInfo = ref<Partial<NoteRecord>>({})
   const content = ref('')
-  const comments = ref<Record<string, any>[]>([])
+  const comments = ref<NoteComment[]>([])
   const pageIndex = ref(1)
   const totalElements = ref(0)
   const loadmoreStatus = ref<LoadStatus>('nomore')

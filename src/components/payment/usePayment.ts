@@ -61,7 +61,7 @@ export function usePayment() {
   const orderType = ref<string | number>(0)
   const courseActivityNo = ref('')
   const orderNo = ref('')
-  const course = ref<Partial<CourseDetail> & Record<string, any>>({})
+  const course = ref<Partial<CourseDetail>>({})
   const option = ref<Query>({})
   const payType = ref<PayWay | ''>('')
   const userCoin = ref(0)
@@ -91,7 +91,7 @@ export function usePayment() {
     orderNo.value = query.orderNo ?? ''
     // "12": a renewal described by the query itself
     if (String(orderType.value).trim() === '12') {
-      course.value = { ...query, price: Number(query.price) || 0 } as any
+      course.value = { ...query, price: Number(query.price) || 0 } as Partial<CourseDetail>
       return
     }
     void getCourseDetail()

@@ -4,7 +4,7 @@
  * 17 means ten characters of text in one paragraph.
  */
 
-/** The HTML without any white space, non-breaking spaces included. */
+/** The HTML with all white space removed, non-breaking spaces included. */
 export const squeeze = (html: string): string => html.replace(/&nbsp;/gi, '').replace(/\s/g, '')
 
 /** The editor holds nothing: untouched, an empty line, or only blanks. */
@@ -47,7 +47,7 @@ export function noteProblem(d: { title: string; html: string; sending: boolean }
   return null
 }
 
-/** The first failing check of a note comment, or null: any non-empty content is sent. */
+/** The first failing check of a note comment, or null: every non-empty content is sent. */
 export function commentProblem(d: { html: string; sending: boolean }): string | null {
   if (d.sending) return '正在评论中...'
   if (isEmptyContent(d.html)) return '评论内容不能为空~'

@@ -12,6 +12,7 @@ import {
   questionDetail,
   resolvedQuestion,
   unresolved,
+  type QaAnswer,
   type QaQuestion,
 } from '@/api/qaApi'
 import { host } from '@/common/api'
@@ -90,7 +91,7 @@ export function useQuestionDetail() {
   const questionId = ref('')
   const shareUrl = ref('')
   const detail = ref<Partial<QaQuestion>>({})
-  const comments = ref<Record<string, any>[]>([])
+  const comments = ref<QaAnswer[]>([])
   const pageIndex = ref(1)
   const totalElements = ref(0)
   const loadStatus = ref<LoadStatus>('nomore')

@@ -5,6 +5,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { HomeCourse } from '@/api/coursePackageApi'
+import type { ContentPage } from '@/api/page'
 
 export type SearchStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -22,8 +24,12 @@ export function rememberKeyword(history: readonly string[], keyword: string): st
 export const isBlank = (keyword: string) => keyword.replace(/ /g, '') === ''
 
 export interface CourseSearchDeps {
-  getHotSearch: () => Promise<ApiResponse<any>>
-  courseList: (q: { searchName: string; length: number; pageIndex: number }) => Promise<ApiResponse<any>>
+  getHotSearch: () => Promise<ApiResponse<unknown>>
+  courseList: (q: {
+    searchName: string
+    length: number
+    pageIndex: number
+  }) => Promise<ApiResponse<Partial<ContentPage<HomeCourse>>>>
   getStorage: (key: string) => unknown
   setStorage: (key: string, value: unknown) => void
   eventTrig: (name: string, attrs: { keyword: string }) => void
@@ -35,7 +41,7 @@ export interface CourseSearchDeps {
 export function createCourseSearch(deps: CourseSearchDeps) {
   const keyword = ref('')
   const pageIndex = ref(1)
-  const list = shallowRef<any[]>([])
+  const list = shallowRef<HomeCourse[]>([])
   const status = ref<SearchStatus>('loadmore')
   const hot = ref<string[]>([])
   const history = ref<string[]>([])

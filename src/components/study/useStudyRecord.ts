@@ -14,6 +14,9 @@ import {
   getLiveScheduleList,
   getStudyStatistics,
   studyroadmap,
+  type LearningRoute,
+  type LiveLesson,
+  type StudiedCourse,
   type StudyStatistics,
 } from '@/api/courseCatalogApi'
 import { getStudyPlanList, type StudyPlan } from '@/api/studyPlanApi'
@@ -32,38 +35,7 @@ export const STUDY_TABS: readonly { key: StudyTabKey; title: string }[] = [
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-/** A studied course as the study record lists it. */
-export interface StudiedCourse {
-  courseNo: string
-  courseName: string
-  squareImg?: string
-  coursePlateId?: number | string
-  targetType?: number | string
-  allCount?: number
-  completeCount?: number
-  progress?: number
-  [key: string]: any
-}
-
-export interface LearningRoute {
-  id: number | string
-  name: string
-  picture?: string
-  courseCount?: number
-  [key: string]: any
-}
-
-export interface LiveLesson {
-  liveRecordId?: string | number
-  courseNo?: string
-  courseName?: string
-  title?: string
-  startTime: string
-  endTime: string
-  status?: number | string
-  liveStatus?: number | string
-  [key: string]: any
-}
+export type { LearningRoute, LiveLesson, StudiedCourse }
 
 const PAGE_LENGTH = 10
 

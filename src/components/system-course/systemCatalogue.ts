@@ -1,5 +1,7 @@
 /** The system course's catalogue entries, figures and labels. */
 
+import type { PackageCourseItem } from '@/api/coursePackageApi'
+
 /** the page's tabs: 课程介绍, 课程目录 (or 专业方向), 定制学习 */
 export const SYSTEM_TAB = { INTRODUCE: 0, CATALOGUE: 1, CUSTOM: 2 } as const
 
@@ -9,22 +11,18 @@ export const listsDirections = (record: { childPriority?: unknown }) => Number(r
 /** `expiredType` 2: the learner's study time is over */
 export const isStudyExpired = (expiredType: unknown) => Number(expiredType) === 2
 
-export interface PackageCourse {
-  courseNo?: string
-  id?: string | number
-  courseName: string
-  sectionCount?: number
-  durationTotal?: number
+/** A catalogue course with its display number. */
+export interface PackageCourse extends PackageCourseItem {
   toggle?: boolean
   is?: string
-  [key: string]: any
 }
 
 export interface PackageStage {
   title: string
   courseList: PackageCourse[]
+  /** expanded */
   toggle?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export type CatalogueEntry = PackageCourse | PackageStage

@@ -1,7 +1,7 @@
 /**
  * The search of the seller's orders by customer name or phone, paged, with the search history it
  * shares with the course search. A keyword other than the one the results belong to is a new
- * search from page 1: its rows replace the old ones once it finds any.
+ * search from page 1: its rows replace the old ones once it finds some.
  */
 import { ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

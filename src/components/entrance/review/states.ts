@@ -1,4 +1,4 @@
-/** How the review pages show an evaluation's state; any other state shows nothing. */
+/** How the review pages show an evaluation's state; other states show nothing. */
 export interface EvaluationStateView {
   /** the list's label and its colour; state 5 has none */
   label?: { text: string; color: string }

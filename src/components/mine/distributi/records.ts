@@ -1,5 +1,6 @@
 /** What a commission or withdrawal row shows, and the month the records page asks for. */
 import { toDecimal2 } from './amounts'
+import type { CommissionRow } from '@/api/distributionApi'
 
 const AUDIT_LABEL: Record<number, string> = {
   1: '待审核',
@@ -24,19 +25,7 @@ export function stateLabel(state: unknown): string {
   return n === 0 ? '成功' : n === 1 ? '失败' : '入账中'
 }
 
-export interface RecordRow {
-  userAvatar?: string
-  avatar?: string
-  userName?: string
-  courseName?: string
-  createTime?: string
-  applyTime?: string
-  amount?: number | string
-  commission?: number | string
-  auditStatus?: number | string
-  state?: number | string
-  [key: string]: unknown
-}
+export type RecordRow = CommissionRow
 
 const isEmptyAmount = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 

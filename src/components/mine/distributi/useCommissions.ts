@@ -1,5 +1,5 @@
 /**
- * One month of earnings (`type` 0) or of withdrawals (any other type): the current month first,
+ * One month of earnings (`type` 0) or of withdrawals (every other type): the current month first,
  * another month from the picker replaces the list, more rows by a tap on the load-more line.
  */
 import { ref, shallowRef } from 'vue'

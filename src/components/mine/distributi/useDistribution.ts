@@ -3,22 +3,15 @@
  * from page 1 each time the page shows and on a pull-down, more pages on reaching the bottom.
  */
 import { ref, shallowRef } from 'vue'
-import { getRecommendCourse, getUserMoney, type CoinAccount } from '@/api/distributionApi'
+import {
+  getRecommendCourse,
+  getUserMoney,
+  type CoinAccount,
+  type RecommendedCourse,
+} from '@/api/distributionApi'
 import type { LoadStatus } from '@/components/common/usePagedList'
 
-export interface RecommendedCourse {
-  courseId: string
-  courseName: string
-  appSquareImgUrl?: string
-  level?: number
-  /** the course's price (spelled so by the service) */
-  coursePirce?: number | string
-  /** the commission of one sale */
-  recommendPrice?: number | string
-  serviceUrl?: string
-  isHavePoster?: number
-  [key: string]: unknown
-}
+export type { RecommendedCourse }
 
 /** "必推好课", "收益详情" */
 export const DISTRIBUTION_TAB = { COURSES: 0, EARNINGS: 1 } as const

@@ -15,7 +15,7 @@ export function feedbackTypeName(type: unknown): string {
   return FEEDBACK_TYPE_LABEL[Number(type)] ?? FEEDBACK_TYPE_LABEL[1]
 }
 
-/** The HTML without any white space, non-breaking spaces included. */
+/** The HTML with all white space removed, non-breaking spaces included. */
 const squeeze = (html: string): string => html.replace(/&nbsp;/gi, '').replace(/\s/g, '')
 
 /** The editor holds nothing: untouched, an empty line, or only blanks. */
