@@ -41,6 +41,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
   {
+    // a closure past 200 lines is several concerns: split it along them
+    files: ['src/**/*.{ts,vue}', 'local-gateway/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: {
       // a journey waits for a state, never for a fixed time (expectSteady checks that nothing happens)

@@ -367,8 +367,26 @@ export function createGateway(register: (router: Router) => void, options: Gatew
     })
   })
 
+  acceptSockets(gw.server, router, { isForeign, state: () => state, sockets, record })
+
+  return gw
+}
+
+interface SocketDeps {
+  /** a present Origin that is not the app's */
+  isForeign(origin: string | undefined): boolean
+  /** the gateway's state now (a reset replaces it) */
+  state(): State
+  sockets: Set<{ path: string; socket: WebSocket }>
+  record(e: Omit<LogEntry, 'time'>): void
+}
+
+/** The socket upgrades: the app's own origins only, each socket kept and logged with its messages. */
+function acceptSockets(server: Server, router: Router, deps: SocketDeps): void {
+  const { isForeign, sockets, record } = deps
   const wss = new WebSocketServer({ noServer: true })
-  gw.server.on('upgrade', (req, sock, head) => {
+  server.on('upgrade', (req, sock, head) => {
+    const state = deps.state()
     const url = new URL(req.url || '/', 'http://127.0.0.1')
     const handler = router.sockets.get(url.pathname)
     if (!handler) return sock.destroy()
@@ -399,6 +417,4 @@ export function createGateway(register: (router: Router) => void, options: Gatew
       }
     })
   })
-
-  return gw
 }
