@@ -25,8 +25,8 @@ vi.mock('@/common/package-update', () => ({
 vi.mock('@/platform/permissions', () => ({
   requestAndroidPermission: vi.fn(async (name: string) => void calls.push(`permission ${name}`)),
 }))
-vi.mock('@/platform/push', async (orig) => {
-  const real = await orig<typeof import('@/platform/push')>()
+vi.mock('@/platform/vendor/push', async (orig) => {
+  const real = await orig<typeof import('@/platform/vendor/push')>()
   return {
     ...real,
     setAutoNotification: vi.fn(() => calls.push('autoNotification')),

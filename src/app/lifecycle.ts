@@ -4,7 +4,7 @@
  */
 import { getSystemInfoSync } from '@/platform/device'
 import { $emit } from '@/platform/bus'
-import { clearNotifications, setAutoNotification, setBadgeNumber } from '@/platform/push'
+import { clearNotifications, setAutoNotification, setBadgeNumber } from '@/platform/vendor/push'
 import { requestAndroidPermission } from '@/platform/permissions'
 import { getIsTablet } from '@/common/utils'
 import { packageUpdateInstance, UPGRADE_STATE } from '@/common/package-update'

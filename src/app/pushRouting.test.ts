@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 vi.mock('@/api/imApi', () => ({ delUnReadCount: vi.fn(async () => ({ code: 200 })) }))
 
-import { pushState, simulatePushClick } from '@/platform/push'
+import { pushState, simulatePushClick } from '@/platform/vendor/push'
 import { delUnReadCount } from '@/api/imApi'
 import { router } from '@/router'
 import { useRootStore } from '@/store'

@@ -2,7 +2,7 @@
  * What a click on a push notification opens: a notice opens the page of its kind, anything else
  * is an IM message and opens its chat. Clicks that come within 10 ms of each other count once.
  */
-import { clearNotifications, onPushClick, type PushMessage } from '@/platform/push'
+import { clearNotifications, onPushClick, type PushMessage } from '@/platform/vendor/push'
 import { getLoginRecord } from '@/common/session'
 import { delUnReadCount } from '@/api/imApi'
 import { router } from '@/router'

@@ -8,7 +8,7 @@ vi.mock('@/platform/device', async (orig) => {
 vi.mock('@/router', () => ({ router: { push: vi.fn(async () => {}) } }))
 vi.mock('@/api/courseApi', () => ({ getCouseInfo: vi.fn() }))
 
-import { clearTrackedEvents, getTrackedEvents } from '@/platform/stats'
+import { clearTrackedEvents, getTrackedEvents } from '@/platform/vendor/stats'
 import { H5_SITE_URL } from '@/common/site'
 import { getCouseInfo } from '@/api/courseApi'
 import { router } from '@/router'

@@ -1,5 +1,5 @@
 /** The helpers every page can call: device checks, opening a course by its plate, statistics. */
-import { trackEvent, type StatsAttributes } from '@/platform/stats'
+import { trackEvent, type StatsAttributes } from '@/platform/vendor/stats'
 import { getLoginRecord } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
 import { PLATE_STATE } from '@/common/enums'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestPayment, type SheetRequest } from '@/platform/payment'
+import { requestPayment, type SheetRequest } from '@/platform/vendor/payment'
 import { appAlipay, appPay, payFailureText } from './appPay'
 
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/vendor/payment', () => ({ requestPayment: vi.fn() }))
 const sheet = vi.mocked(requestPayment)
 
 const info = {

@@ -3,7 +3,7 @@
  * zero-delay timer, after the sheet's own callback has returned; a failure (a cancel included) is
  * passed on at once. Nothing is retried, and no order text or result is logged.
  */
-import { requestPayment, type PaymentFailure, type PaymentSuccess } from '@/platform/payment'
+import { requestPayment, type PaymentFailure, type PaymentSuccess } from '@/platform/vendor/payment'
 
 /** The payment centre's parameters of a WeChat app payment. */
 export interface WxPayDataInfo {

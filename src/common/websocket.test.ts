@@ -46,7 +46,7 @@ vi.mock('@/platform/socket', () => ({
   },
 }))
 const push = vi.hoisted(() => ({ available: true, clientId: 'cid-1' }))
-vi.mock('@/platform/push', () => ({
+vi.mock('@/platform/vendor/push', () => ({
   isPushAvailable: () => push.available,
   getClientId: () => push.clientId,
 }))

@@ -6,7 +6,7 @@
  */
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { emitBus } from '@/common/busEvents'
-import { getClientId, isPushAvailable } from '@/platform/push'
+import { getClientId, isPushAvailable } from '@/platform/vendor/push'
 import { host } from '@/common/api'
 import { baseSetting } from '@/common/setting'
 import { getLoginRecord } from '@/common/session'

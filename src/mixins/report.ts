@@ -6,7 +6,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { getUserAgent } from '@/platform/userAgent'
-import { getOaid } from '@/platform/advertising'
+import { getOaid } from '@/platform/vendor/advertising'
 import { onRequest } from '@/common/request'
 import { report, type ConvType, type ConversionReport } from '@/api/conversionApi'
 

@@ -4,7 +4,7 @@
  * the web site and release web builds report it as unavailable.
  */
 import { isAppProfile } from './device'
-import { keepRecord, standInError, throwAskedFailure, type StandInError } from './standIn'
+import { keepRecord, standInError, throwAskedFailure, type StandInError } from './vendor/standIn'
 
 export type AlbumError = StandInError
 

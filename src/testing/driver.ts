@@ -3,14 +3,14 @@
  * click, a launch link, foreground and background, the back key, accelerometer readings, network
  * changes — plus a few read-outs of the stand-ins. Loaded by the test seams behind the build flag.
  */
-import { setClientIdForTest, simulatePushClick, pushState } from '@/platform/push'
+import { setClientIdForTest, simulatePushClick, pushState } from '@/platform/vendor/push'
 import { installState, setLaunchArguments } from '@/platform/app'
 import { injectReading } from '@/platform/accelerometer'
 import { setNetworkType, type NetworkType } from '@/platform/network'
 import { setPermissionAnswer, type PermissionAnswer } from '@/platform/permissions'
 import { getScreenState } from '@/platform/screen'
 import { getBadge } from '@/platform/badge'
-import { getTrackedEvents } from '@/platform/stats'
+import { getTrackedEvents } from '@/platform/vendor/stats'
 import { backPress, emitAppHide, emitAppShow, runtimeState } from '@/platform/runtime'
 import { closeImSocket, imSocketState } from '@/common/websocket'
 

@@ -4,7 +4,7 @@
  */
 import { downloadFileApi, dwf, openFile, getFileField } from '@/common/utils/documents'
 import { getSavedFileList, readSavedFileText } from '@/platform/files'
-import { shareStandIn } from '@/platform/share'
+import { shareStandIn } from '@/platform/vendor/share'
 import { albumStandIn } from '@/platform/album'
 import { emitKeyboardHeight } from '@/platform/keyboard'
 import { isOrientationUnlocked } from '@/platform/screen'

@@ -5,8 +5,8 @@
  * launches of the result pages.
  */
 import api from '@/common/api'
-import { sheetStandIn, storeStandIn } from '@/platform/payment'
-import { miniProgramStandIn } from '@/platform/miniProgram'
+import { sheetStandIn, storeStandIn } from '@/platform/vendor/payment'
+import { miniProgramStandIn } from '@/platform/vendor/miniProgram'
 
 // the provider's server side is the local gateway's stand-in
 sheetStandIn.serverBase = api.host.local

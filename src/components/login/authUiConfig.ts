@@ -2,7 +2,7 @@
  * The configuration records of the one-click authorisation page, one per platform, and the
  * extra buttons laid out before each attempt.
  */
-import type { AuthUiConfigRecord } from '@/platform/numberAuth'
+import type { AuthUiConfigRecord } from '@/platform/vendor/numberAuth'
 import { USER_AGREEMENT_URL } from '@/components/login/loginLinks'
 import { PRIVACY_POLICY_URL } from '@/config/androidPrivacy'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { autoLogin } from '@/api/loginApi'
-import * as plugin from '@/platform/numberAuth'
+import * as plugin from '@/platform/vendor/numberAuth'
 import { showSystemToast } from '@/platform/nativeToast'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
@@ -26,7 +26,7 @@ vi.mock('@/platform/device', async (orig) => ({
   ...(await orig<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android', screenWidth: 400 })),
 }))
-vi.mock('@/platform/numberAuth', async (orig) => ({
+vi.mock('@/platform/vendor/numberAuth', async (orig) => ({
   NUMBER_AUTH_CODE: (await orig<typeof plugin>()).NUMBER_AUTH_CODE,
   setAuthSDKInfo: vi.fn(),
   quitLoginPage: vi.fn(),

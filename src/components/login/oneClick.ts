@@ -11,7 +11,7 @@ import {
   quitLoginPage,
   setAuthSDKInfo,
   type NumberAuthResult,
-} from '@/platform/numberAuth'
+} from '@/platform/vendor/numberAuth'
 import { getSystemInfoSync } from '@/platform/device'
 import { showSystemToast } from '@/platform/nativeToast'
 import { LOGIN_TOKEN_KEY } from '@/common/session'

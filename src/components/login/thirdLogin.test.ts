@@ -3,17 +3,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { appleLogin, wxLogin } from '@/api/loginApi'
 import { showSystemToast } from '@/platform/nativeToast'
 import { showToast } from '@/platform/ui'
-import { quitLoginPage } from '@/platform/numberAuth'
-import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
-import { wechatLogin as wechatSignIn } from '@/platform/wechat'
+import { quitLoginPage } from '@/platform/vendor/numberAuth'
+import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/vendor/apple'
+import { wechatLogin as wechatSignIn } from '@/platform/vendor/wechat'
 import { useLoginPageState } from './loginState'
 import { appleNickname, useThirdLogin } from './thirdLogin'
 
 vi.mock('@/api/loginApi', () => ({ wxLogin: vi.fn(), appleLogin: vi.fn(), getUserInfoByToken: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/nativeToast', () => ({ showSystemToast: vi.fn() }))
-vi.mock('@/platform/numberAuth', () => ({ quitLoginPage: vi.fn() }))
-vi.mock('@/platform/wechat', () => ({
+vi.mock('@/platform/vendor/numberAuth', () => ({ quitLoginPage: vi.fn() }))
+vi.mock('@/platform/vendor/wechat', () => ({
   wechatLogin: vi.fn(async () => {}),
   wechatAuthorize: vi.fn(),
   getWechatUserInfo: vi.fn(async () => ({
@@ -27,7 +27,7 @@ vi.mock('@/platform/wechat', () => ({
     city: '深圳',
   })),
 }))
-vi.mock('@/platform/apple', () => ({ appleLogin: vi.fn(async () => {}), getAppleUserInfo: vi.fn() }))
+vi.mock('@/platform/vendor/apple', () => ({ appleLogin: vi.fn(async () => {}), getAppleUserInfo: vi.fn() }))
 
 const record = { token: 't', userNo: '10002', isBindPhone: true }
 

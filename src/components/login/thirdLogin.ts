@@ -4,9 +4,9 @@
  */
 import { appleLogin as appleLoginRequest, wxLogin, type ThirdLoginResult } from '@/api/loginApi'
 import type { ApiResponse } from '@/common/request'
-import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from '@/platform/wechat'
-import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/apple'
-import { quitLoginPage } from '@/platform/numberAuth'
+import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from '@/platform/vendor/wechat'
+import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/vendor/apple'
+import { quitLoginPage } from '@/platform/vendor/numberAuth'
 import { showSystemToast } from '@/platform/nativeToast'
 import { isLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'

@@ -9,7 +9,7 @@ const m = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/wechat', () => ({ wechatLogin: m.wechatLogin, getWechatUserInfo: m.getWechatUserInfo }))
+vi.mock('@/platform/vendor/wechat', () => ({ wechatLogin: m.wechatLogin, getWechatUserInfo: m.getWechatUserInfo }))
 vi.mock('@/api/mineApi', () => ({ postBindWX: m.postBindWX, getMineUserInfo: m.getMineUserInfo }))
 vi.mock('@/platform/ui', () => ({
   showToast: m.showToast,

@@ -1,6 +1,6 @@
 /** Binding the user's WeChat to the app account, offered by the settings page. */
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/wechat'
+import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/vendor/wechat'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginToken } from '@/common/session'
 import { getMineUserInfo, postBindWX, type UserInfo } from '@/api/mineApi'

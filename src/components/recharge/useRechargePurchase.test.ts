@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getFProductList, postCreateRechargeOrder, postFRechargeNotiy } from '@/api/rechargeApi'
-import { getStoreChannel, type StoreChannel } from '@/platform/payment'
+import { getStoreChannel, type StoreChannel } from '@/platform/vendor/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { F_RECHARGE_STORAGE } from '@/mixins/fRecharge'
 import { useRechargePurchase } from './useRechargePurchase'
@@ -10,7 +10,7 @@ vi.mock('@/api/rechargeApi', () => ({
   postCreateRechargeOrder: vi.fn(),
   postFRechargeNotiy: vi.fn(),
 }))
-vi.mock('@/platform/payment', () => ({ getStoreChannel: vi.fn(), isStoreCancel: () => false }))
+vi.mock('@/platform/vendor/payment', () => ({ getStoreChannel: vi.fn(), isStoreCancel: () => false }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 const ok = (data: unknown) => ({ code: 200, data, msg: '' }) as never

@@ -14,7 +14,7 @@ import {
 } from '@/api/rechargeApi'
 import { getRechargeNotiyState, popRechargeQueue, pushRechargeQueue } from '@/mixins/fRecharge'
 import { startPoll, type Poll } from '@/common/utils/poll'
-import { getStoreChannel, isStoreCancel, type StoreChannel } from '@/platform/payment'
+import { getStoreChannel, isStoreCancel, type StoreChannel } from '@/platform/vendor/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const REPORT_INTERVAL = 1000

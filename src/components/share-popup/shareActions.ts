@@ -1,6 +1,6 @@
 /** What the share sheets do with a choice: neither a refused copy nor a cancelled share is told to the user. */
 import { setClipboardData } from '@/platform/clipboard'
-import { share, type ShareOptions } from '@/platform/share'
+import { share, type ShareOptions } from '@/platform/vendor/share'
 import { showToast } from '@/platform/ui'
 
 /** Copies `text` and says `said`; a refused copy is only logged, as `failLog`. */

@@ -16,7 +16,7 @@ vi.mock('@/platform/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => m.load.push(fn),
   onUnload: () => undefined,
 }))
-vi.mock('@/platform/share', () => ({ share: m.share }))
+vi.mock('@/platform/vendor/share', () => ({ share: m.share }))
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: m.save }))
 vi.mock('@/platform/ui', () => ({ showToast: m.toast }))
 vi.mock('@/platform/screen', () => ({ lockOrientation: m.lock, unlockOrientation: m.unlock }))

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/distributionApi', () => ({ apply: api.apply, getUserMoney: api.getUserMoney }))
 vi.mock('@/api/mineApi', () => ({ myInfoModel: api.myInfoModel, postBindWX: api.postBindWX }))
-vi.mock('@/platform/wechat', () => ({
+vi.mock('@/platform/vendor/wechat', () => ({
   wechatLogin: api.wechatLogin,
   getWechatUserInfo: api.getWechatUserInfo,
 }))

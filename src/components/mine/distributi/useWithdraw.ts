@@ -9,7 +9,7 @@ import { getLoginRecord } from '@/common/session'
 import { centsToYuan, toCents } from '@/common/utils/money'
 import { useSubmission } from '@/components/common/useSubmission'
 import { sendWechatBinding } from '@/components/mine/wechatBinding'
-import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/wechat'
+import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/vendor/wechat'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { keepTyped, toDecimal2, wholeBalanceText, withdrawCheck } from './amounts'
 

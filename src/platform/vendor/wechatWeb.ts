@@ -2,8 +2,8 @@
  * WeChat's web SDK (JS-SDK 1.6.0) in WeChat's own browser: the share data of a web page. The
  * script's address is a setting; the local gateway serves a stand-in of it.
  */
-import { loadScriptOnce } from './scriptLoader'
-import { getUserAgent } from './userAgent'
+import { loadScriptOnce } from '../scriptLoader'
+import { getUserAgent } from '../userAgent'
 
 export interface WechatWebConfig {
   appId: string

@@ -10,7 +10,7 @@
  * session). Release builds and the web site report it
  * unavailable.
  */
-import { isAppProfile, testSeamFlag } from '../device'
+import { isAppProfile, testSeamFlag } from '../../device'
 import { openAuthPage, closeAuthPage, isAuthPageOpen, type AuthPageHandlers, type AuthUiConfigRecord } from './page'
 
 /** Result and event codes, compared as text. */

@@ -4,9 +4,9 @@
  * events, the shown notifications, the badge) and that tests steer; the web site and release web
  * builds have no push at all.
  */
-import { isAppProfile } from './device'
-import { randomHex } from './random'
-import { setBadge } from './badge'
+import { isAppProfile } from '../device'
+import { randomHex } from '../random'
+import { setBadge } from '../badge'
 
 /** A clicked notification as the runtime hands it over. */
 export interface PushMessage {

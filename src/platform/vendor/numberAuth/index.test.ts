@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetDeviceProfile } from '../device'
+import { resetDeviceProfile } from '../../device'
 import {
   accelerateLoginPage,
   checkEnvAvailable,

@@ -11,8 +11,8 @@
  *
  * Nothing here logs an order text, a receipt or a payment result.
  */
-import { getSystemInfoSync, isAppProfile } from './device'
-import { request } from './http'
+import { getSystemInfoSync, isAppProfile } from '../device'
+import { request } from '../http'
 import { keepRecord } from './standIn'
 
 export type SheetProvider = 'wxpay' | 'alipay'

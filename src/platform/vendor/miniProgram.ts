@@ -3,7 +3,7 @@
  * and path. A browser has none: dev and test builds on the phone profiles get a stand-in that
  * records each launch; the web site reports no service.
  */
-import { isAppProfile } from './device'
+import { isAppProfile } from '../device'
 import { keepRecord } from './standIn'
 
 export interface MiniProgramLaunch {

@@ -7,7 +7,7 @@
  * (or `wechat=1` in the address that opens the login page); release web builds and the web site
  * report it not installed.
  */
-import { isAppProfile, testSeamFlag } from './device'
+import { isAppProfile, testSeamFlag } from '../device'
 
 /** Looked up by package name on Android and by URL scheme on iOS. */
 export const WECHAT_PACKAGE = 'com.tencent.mm'

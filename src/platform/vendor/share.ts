@@ -3,7 +3,7 @@
  * builds on the phone and tablet profiles get a stand-in that records every share and that tests
  * can make fail; the web site and release web builds report sharing as unavailable.
  */
-import { isAppProfile } from './device'
+import { isAppProfile } from '../device'
 import { keepRecord, standInError, throwAskedFailure, type StandInError } from './standIn'
 
 export interface ShareOptions {

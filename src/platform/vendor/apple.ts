@@ -3,7 +3,7 @@
  * device get a stand-in that tests steer with `window.__appleStandin` (the Apple ID's user info,
  * or a failure); the web site and Android report it unavailable.
  */
-import { getSystemInfoSync } from './device'
+import { getSystemInfoSync } from '../device'
 
 /** The Apple user info after a sign-in; the name parts are given only at the first sign-in. */
 export interface AppleUserInfo {
