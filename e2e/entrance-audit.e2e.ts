@@ -1,7 +1,7 @@
-import jsQR from 'jsqr'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { GATEWAY, expectSteady, gateway, signIn } from './helpers'
 import { push, waitForRoute } from './login-support'
+import { posterQr } from './poster-support'
 
 const LIST = '/pages/entrance/audit/index'
 const DETAILS = '/pages/entrance/audit/details'
@@ -105,20 +105,10 @@ test('"分享" of a new application opens the poster whose QR code leads to the 
     url: `${GATEWAY}/h5/entrance/apply/1?advisorId=bz20003&applyId=${id}`,
   })
 
-  const poster = page.getByRole('img', { name: '分享海报' })
-  await expect(poster).toBeVisible({ timeout: 15_000 })
   // the code's corner of the 750 × 1200 poster: 140 × 140 at 570, 1032
-  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = 180
-    c.height = 168
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 550, 1012, 180, 168, 0, 0, 180, 168)
-    return Array.from(ctx.getImageData(0, 0, 180, 168).data)
-  })
-  const code = jsQR(Uint8ClampedArray.from(pixels), 180, 168)
-  expect(code?.data).toMatch(new RegExp(`^${GATEWAY}/l/`))
-  const followed = await request.get(code!.data, { maxRedirects: 0 })
+  const code = await posterQr(page, { x: 550, y: 1012, width: 180, height: 168 })
+  expect(code).toMatch(new RegExp(`^${GATEWAY}/l/`))
+  const followed = await request.get(code!, { maxRedirects: 0 })
   expect(followed.headers().location).toBe(record.url)
 
   // once uploaded, "分享链接" copies the long link, not the short one
@@ -324,18 +314,8 @@ test("the consultant's poster carries the code of his own link", async ({ page, 
   const url = `${GATEWAY}/h5/entrance/apply/1?advisorId=bz20003`
   await page.evaluate((u) => localStorage.setItem('qsCode', JSON.stringify(JSON.stringify({ teacherName: '陈顾问', avatar: '', url: u }))), url)
   await push(page, '/pages/entrance/consulting/shareQs')
-  const poster = page.getByRole('img', { name: '分享海报' })
-  await expect(poster).toBeVisible({ timeout: 15_000 })
   // 170 × 170 at 517.5, 996
-  const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = 210
-    c.height = 200
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 498, 976, 210, 200, 0, 0, 210, 200)
-    return Array.from(ctx.getImageData(0, 0, 210, 200).data)
-  })
-  const code = jsQR(Uint8ClampedArray.from(pixels), 210, 200)
-  expect(code?.data).toMatch(new RegExp(`^${GATEWAY}/l/`))
-  expect((await request.get(code!.data, { maxRedirects: 0 })).headers().location).toBe(url)
+  const code = await posterQr(page, { x: 498, y: 976, width: 210, height: 200 })
+  expect(code).toMatch(new RegExp(`^${GATEWAY}/l/`))
+  expect((await request.get(code!, { maxRedirects: 0 })).headers().location).toBe(url)
 })

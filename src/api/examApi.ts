@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/common/request'
 import { post } from './client'
 import { getLoginRecord } from '@/common/session'
 import { encoded } from './path'
+import { examHooks, type ExamHooks } from './examHooks'
 
 /** One exam paper attached to a course section. */
 export interface SectionExamPaper {
@@ -73,24 +74,16 @@ export interface DoExamOptions {
   hasState?: unknown
 }
 
-export interface DoExamDeps {
+export interface DoExamDeps extends ExamHooks {
   hasLogin(): boolean
-  /** the router's push, handed in at start-up: a page address or a named route with its query */
-  navigate(target: string | { path?: string; name?: string; query?: Record<string, unknown> }): Promise<void>
-  toast(text: string): void
 }
 
-const hooks: Pick<DoExamDeps, 'navigate' | 'toast'> = { navigate: () => Promise.resolve(), toast: () => {} }
-
-/** Start-up hands in the router's push and the toast: this layer reaches neither itself. */
-export function configureExam(given: Pick<DoExamDeps, 'navigate' | 'toast'>): void {
-  Object.assign(hooks, given)
-}
+export { configureExam } from './examHooks'
 
 const realDeps: DoExamDeps = {
   hasLogin: () => getLoginRecord() !== null,
-  navigate: (target) => hooks.navigate(target),
-  toast: (text) => hooks.toast(text),
+  navigate: (target) => examHooks.navigate(target),
+  toast: (text) => examHooks.toast(text),
 }
 
 export const EXAM_READY_PAGE = '/pages/doExam/ready'

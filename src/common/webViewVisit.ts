@@ -4,7 +4,7 @@
  * shares the address, so a shared link never carries the token and a WeChat signature is made
  * for the address the page really has.
  */
-import { takeAddressFields } from '@/platform/location'
+import { takeAddressFields } from '@/platform/addressFields'
 
 const visit = { token: '', isApp: false }
 

@@ -3,7 +3,7 @@
  * build's own bases, the hosts named in `VITE_ADDRESS_HOSTS` (the web cashier, the contract
  * signing service), the app stores, and the WeChat and app link schemes. All settings.
  */
-import type { AddressRules } from '@/platform/location'
+import type { AddressRules } from '@/platform/locationRules'
 import { host } from '@/common/api'
 import { PAY_CENTER_URL } from '@/common/enums'
 import { H5_SITE_URL, PC_SITE_URL } from '@/common/site'

@@ -11,27 +11,9 @@
  * Script and inline-data addresses are never followed, whatever the rules say; nor are relative
  * addresses or addresses that carry a user name or password.
  */
-export interface AddressRules {
-  /** whole origins ("https://m.example.com", "http://127.0.0.1:8787") */
-  origins: readonly string[]
-  /** hosts followed over https, with their port when not the default ("pay.example.com") */
-  hosts: readonly string[]
-  /** app schemes, with their colon ("weixin:") */
-  schemes: readonly string[]
-}
-
-const NEVER = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:', 'filesystem:'])
-
-let rules: AddressRules = { origins: [], hosts: [], schemes: [] }
-
-/** Start-up hands in the rules built from the settings; until then nothing is followed. */
-export function configureLocation(next: AddressRules): void {
-  rules = {
-    origins: next.origins.map((o) => o.toLowerCase()),
-    hosts: next.hosts.map((h) => h.toLowerCase()),
-    schemes: next.schemes.map((s) => s.toLowerCase()).filter((s) => !NEVER.has(s)),
-  }
-}
+import { currentRules, NEVER, type AddressRules } from './locationRules'
+export type { AddressRules } from './locationRules'
+export { configureLocation } from './locationRules'
 
 function parse(url: unknown): URL | null {
   if (typeof url !== 'string' || url.trim() === '') return null
@@ -44,7 +26,7 @@ function parse(url: unknown): URL | null {
 }
 
 /** True when the rules let the window go to `url`. */
-export function isAllowedAddress(url: unknown, given: AddressRules = rules): boolean {
+export function isAllowedAddress(url: unknown, given: AddressRules = currentRules()): boolean {
   const target = parse(url)
   if (!target) return false
   const scheme = target.protocol.toLowerCase()
@@ -111,33 +93,4 @@ export function currentOrigin(): string {
   return globalThis.location?.origin ?? ''
 }
 
-/**
- * Takes the named query fields out of the window's address: their values are handed back and the
- * address is rewritten without them (the same history entry, its state kept), so nothing that
- * reads, signs or shares the address afterwards sees them. Fields that are absent are left out.
- */
-export function takeAddressFields(names: readonly string[]): Record<string, string> {
-  const taken: Record<string, string> = {}
-  const href = currentAddress()
-  if (!href) return taken
-  let u: URL
-  try {
-    u = new URL(href)
-  } catch {
-    return taken
-  }
-  for (const name of names) {
-    if (!u.searchParams.has(name)) continue
-    taken[name] = u.searchParams.get(name) ?? ''
-    u.searchParams.delete(name)
-  }
-  if (Object.keys(taken).length) {
-    const rest = u.searchParams.toString()
-    globalThis.history?.replaceState(
-      globalThis.history.state,
-      '',
-      `${u.pathname}${rest ? `?${rest}` : ''}${u.hash}`,
-    )
-  }
-  return taken
-}
+export { takeAddressFields } from './addressFields'
