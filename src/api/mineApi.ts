@@ -1,6 +1,6 @@
 /** User-centre requests: profile, personal record, WeChat binding, channels, feedback, own lists. */
 import type { ApiResponse } from '@/common/request'
-import { call, get, post, put, type Query } from './client'
+import { get, post, put, type Query } from './client'
 import { encoded } from './path'
 import type { ContentPage } from './page'
 import type { NoteRecord } from './noteApi'
@@ -149,7 +149,7 @@ export const editUserName = (username: string): Promise<ApiResponse> =>
 export const postBindWX = (binding: WxBinding): Promise<ApiResponse> =>
   post('/uaa/mobile/login/bind/user/wx-info', binding)
 
-export const delCid = (): Promise<ApiResponse> => call('delete', '/edu-im/imUserClientRelation')
+export { delCid } from './pushRelationApi'
 
 export const getUserQcodeUrl = (
   userNo: string,

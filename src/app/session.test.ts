@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const calls: string[] = []
-vi.mock('@/api/mineApi', () => ({
+vi.mock('@/api/pushRelationApi', () => ({
   delCid: vi.fn(() => {
     // the request is built while the login is still stored
     calls.push(`delCid:${localStorage.getItem('loginToken') ? 'signed-in' : 'gone'}`)

@@ -10,7 +10,7 @@ import { restorePortrait } from '@/platform/screen'
 import { showToast } from '@/platform/ui'
 import { clearSessionStorage } from '@/common/session'
 import { closeImSocket } from '@/common/imSocketHooks'
-import { delCid } from '@/api/mineApi'
+import { delCid } from '@/api/pushRelationApi'
 import { useRootStore } from '@/store'
 import { LOGIN_PAGE, router } from '@/router'
 
