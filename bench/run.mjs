@@ -1,9 +1,11 @@
 // The first page as a browser fetches it: a release build served with its gateway, each page
 // opened in Chromium, the gzip bytes of every JS and CSS response until the page is idle, by
-// file and against the budget; then Lighthouse (mobile, performance) three times per page.
+// file and against the budget; then Lighthouse (mobile, performance) five times per page; then the
+// download and chat benchmarks. BENCH_PARTS=bytes,lighthouse,downloads,chat runs only those named.
 import { execSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -17,13 +19,17 @@ const site = `http://127.0.0.1:${sitePort}`
 const KiB = 1024
 const kb = (n) => `${(n / KiB).toFixed(1)} KiB`
 
-const PAGES = [
+const ALL_PAGES = [
   { name: 'home tab (推荐)', path: '/', budget: { js: 100 * KiB, css: 30 * KiB } },
   { name: 'login page', path: '/pages/login/login' },
   ...(existsSync('src/pages/course-details/index.vue')
     ? [{ name: 'course details', path: '/course/T001' }]
     : []),
 ]
+// BENCH_PAGES=home,login,course picks pages by the first word of their name
+const picked = (process.env.BENCH_PAGES || '').split(',').filter(Boolean)
+const PAGES = picked.length ? ALL_PAGES.filter((p) => picked.includes(p.name.split(' ')[0])) : ALL_PAGES
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 5)
 
 async function healthy(url) {
   try {
@@ -76,12 +82,26 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 // BENCH_REPORTS=<dir> keeps every Lighthouse report there, for the diagnostics behind a figure
 const reports = process.env.BENCH_REPORTS
 
-async function lighthouseRuns(url, runs = 3) {
+const parts = new Set((process.env.BENCH_PARTS || 'bytes,lighthouse,downloads,chat').split(','))
+
+// as root Chromium will not start without this; a user's machine keeps its sandbox
+const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+
+async function lighthouseRuns(url, runs = LH_RUNS) {
   const results = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+      chromeFlags: [
+        '--headless=new',
+        ...rootOnly,
+        '--disable-gpu',
+        '--no-first-run',
+        // this machine's closed network refuses Chromium's own connections, which would blur the figures
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
     try {
       const { lhr } = await lighthouse(url, {
@@ -102,6 +122,7 @@ async function lighthouseRuns(url, runs = 3) {
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
       })
     } finally {
       await chrome.kill()
@@ -112,20 +133,12 @@ async function lighthouseRuns(url, runs = 3) {
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
+    cls: median(results.map((r) => r.cls)),
+    worstCls: Math.max(...results.map((r) => r.cls)),
   }
 }
 
-// a release build: the figures are what users download, without the test seams
-execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
-  stdio: 'ignore',
-  env: { ...process.env, VITE_RELEASE: '1', GATEWAY_PORT: String(gatewayPort) },
-})
-
-const gateway = await startGateway()
-let server = null
-let failed = false
-try {
-  server = await serve(out, sitePort)
+async function firstPageBytes() {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log('bench: the first page as Chromium fetches it (release build, gzip, until idle)')
   for (const p of PAGES) {
@@ -140,14 +153,35 @@ try {
     for (const f of files) console.log(`      ${kb(f.gzip).padStart(10)}  ${f.file}`)
   }
   await browser.close()
+}
 
-  console.log('\nbench: Lighthouse, mobile, performance, median of 3')
+async function lighthouseFigures() {
+  const version = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version
+  console.log(`\nbench: Lighthouse ${version}, mobile, simulated throttling, performance, median of ${LH_RUNS}`)
+  console.log(`  load average before: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
   for (const p of PAGES) {
     const m = await lighthouseRuns(site + p.path)
     console.log(
-      `  ${p.name.padEnd(16)} score ${m.score}  FCP ${Math.round(m.fcp)} ms  LCP ${Math.round(m.lcp)} ms  TBT ${Math.round(m.tbt)} ms`,
+      `  ${p.name.padEnd(16)} score ${m.score}  FCP ${Math.round(m.fcp)} ms  LCP ${Math.round(m.lcp)} ms` +
+        `  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)} (worst ${m.worstCls.toFixed(3)})`,
     )
   }
+  console.log(`  load average after: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
+}
+
+// a release build: the figures are what users download, without the test seams
+execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_RELEASE: '1', GATEWAY_PORT: String(gatewayPort) },
+})
+
+const gateway = await startGateway()
+let server = null
+let failed = false
+try {
+  server = await serve(out, sitePort)
+  if (parts.has('bytes')) await firstPageBytes()
+  if (parts.has('lighthouse')) await lighthouseFigures()
 } finally {
   server?.close()
   if (gateway) process.kill(-gateway.pid)
@@ -155,8 +189,10 @@ try {
 if (failed) console.log('\nbench: the first page is over its budget')
 
 // the download benchmark starts its own gateway, preview server and Chromium
-await import('./downloads.mjs')
+if (parts.has('downloads')) await import('./downloads.mjs')
 
-// the chat benchmark likewise
-await import('./im-open.mjs')
-await import('./im-sessions.mjs')
+// the chat benchmarks likewise
+if (parts.has('chat')) {
+  await import('./im-open.mjs')
+  await import('./im-sessions.mjs')
+}
