@@ -1,6 +1,6 @@
 // Draws the login pictures under public/static (the one-click authorisation page and the phone
 // form read them): round buttons for the phone, WeChat and Apple ways in, the close and tick
-// marks, the logo and the login button's background. Icons from Material Design Icons
+// marks, the logo (and the site's icon) and the login button's background. Icons from Material Design Icons
 // (Pictogrammers, Apache-2.0). Run: node scripts/draw-login-pictures.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -69,4 +69,10 @@ const pictures = {
 
 mkdirSync(outDir, { recursive: true })
 for (const [name, png] of Object.entries(pictures)) writeFileSync(join(outDir, name), png)
+
+// the site's icon: the logo's mark alone, as a small vector the browser fetches with every first page
+writeFileSync(
+  join(root, 'public/favicon.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="#FB5A3A"/><g transform="translate(18 18) scale(3.5)"><path fill="#ffffff" d="${pathOf('leaf-maple')}"/></g></svg>\n`,
+)
 console.log(`login: ${Object.keys(pictures).length} pictures → ${outDir}`)

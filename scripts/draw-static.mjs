@@ -87,23 +87,31 @@ const spinnerSvg = (angle) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
     stroke="${ORANGE}" stroke-width="6" stroke-linecap="round"/>
 </svg>`
 
-const SPINNER_FRAMES = 18
-const SPINNER_DELAY_MS = 50
+const SPINNER_FRAMES = 12
+const SPINNER_DELAY_MS = 75
 
 /** The spinner as a looping GIF: opaque on white, the overlay's own background. */
 function spinnerGif(width) {
   const frames = Array.from({ length: SPINNER_FRAMES }, (_, i) =>
     renderer(spinnerSvg((360 / SPINNER_FRAMES) * i), width, WHITE),
   )
-  // the frames differ only by rotation, so one palette fits them all
-  const palette = quantize(frames[0].pixels, 64)
+  // the frames differ only by rotation, so one palette fits them all; its last entry is kept for
+  // "as before", so each frame after the first carries only the pixels that changed
+  const colours = quantize(frames[0].pixels, 15)
+  const palette = [...colours, [255, 0, 255]]
+  const keep = colours.length
   const gif = GIFEncoder()
-  frames.forEach((f, i) =>
-    gif.writeFrame(applyPalette(f.pixels, palette), f.width, f.height, {
-      ...(i === 0 ? { palette, repeat: 0 } : {}),
+  let previous = null
+  frames.forEach((f, i) => {
+    const indexed = applyPalette(f.pixels, colours)
+    const changed = previous ? indexed.map((v, k) => (v === previous[k] ? keep : v)) : indexed
+    previous = indexed
+    gif.writeFrame(changed, f.width, f.height, {
+      ...(i === 0 ? { palette, repeat: 0 } : { transparent: true, transparentIndex: keep }),
       delay: SPINNER_DELAY_MS,
-    }),
-  )
+      dispose: 1,
+    })
+  })
   gif.finish()
   return Buffer.from(gif.bytes())
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPageFiles, gatewayOrigin, preloadScript } from './first-page-preload'
+import { LANDINGS, firstPageFiles, gatewayOrigin, preloadScript } from './first-page-preload'
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -11,16 +11,13 @@ const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-describe('files of the first page', () => {
+describe('files of the pages a user lands on', () => {
   const bundle: any = {
     entry: chunk('assets/index-1.js', { isEntry: true, imports: ['assets/vue-1.js'] }),
     vue: chunk('assets/vue-1.js'),
-    white: chunk('assets/white-1.js', {
-      facadeModuleId: '/app/src/pages/white/index.vue',
-      imports: ['assets/vue-1.js'],
-    }),
-    home: chunk('assets/index-2.js', {
-      facadeModuleId: '/app/src/pages/index/index.vue',
+    table: chunk('assets/pageFiles-1.js', { facadeModuleId: '/app/src/router/pageFiles.ts' }),
+    course: chunk('assets/index-2.js', {
+      facadeModuleId: '/app/src/pages/course-details/index.vue',
       imports: ['assets/vue-1.js', 'assets/swipe-1.js'],
       viteMetadata: { importedCss: new Set(['assets/index-2.css']) },
     }),
@@ -28,34 +25,45 @@ describe('files of the first page', () => {
     other: chunk('assets/TabTrain-1.js', { facadeModuleId: '/app/src/components/home/TabTrain.vue' }),
   }
 
-  it('are the two start pages, their imports and CSS, without what the entry holds or later tabs', () => {
-    expect(firstPageFiles(bundle)).toEqual([
-      'assets/white-1.js',
-      'assets/index-2.js',
-      'assets/index-2.css',
-      'assets/swipe-1.js',
-      'assets/swipe-1.css',
-    ])
+  it("are the modules' chunks, their imports and CSS, without what the entry holds", () => {
+    expect(firstPageFiles(bundle, ['src/router/pageFiles.ts', 'src/pages/course-details/index.vue'])).toEqual(
+      [
+        'assets/pageFiles-1.js',
+        'assets/index-2.js',
+        'assets/index-2.css',
+        'assets/swipe-1.js',
+        'assets/swipe-1.css',
+      ],
+    )
+    expect(firstPageFiles(bundle, [])).toEqual([])
   })
 
   it.each([
-    ['/', 3],
-    ['/pages/index/index', 3],
-    ['/pages/login/login', 0],
-    ['/course/1', 0],
-  ])('opening %s adds %i links', (path, count) => {
+    ['/', []],
+    ['/index.html', []],
+    ['/pages/index/index', []],
+    ['/course/T001', ['/assets/table.js', '/assets/course.js', '/assets/course.css']],
+    ['/pages/course-details/index', ['/assets/table.js', '/assets/course.js', '/assets/course.css']],
+    ['/course/T001/more', ['/assets/table.js']],
+    ['/pages/mine/index', ['/assets/table.js']],
+  ])('opening %s asks for %j', (path, hrefs) => {
     const head: any[] = []
-    const run = new Function(
-      'location',
-      'document',
-      preloadScript(['assets/a.js', 'assets/b.js', 'assets/a.css']),
+    const script = preloadScript(
+      LANDINGS.slice(0, 2)
+        .map((l, i) => ({
+          path: l.path,
+          files: i ? ['assets/table.js', 'assets/course.js', 'assets/course.css'] : [],
+        }))
+        .concat({ path: '', files: ['assets/table.js'] }),
     )
-    run(
+    new Function('location', 'document', script)(
       { pathname: path },
       { createElement: () => ({}), head: { appendChild: (l: unknown) => head.push(l) } },
     )
-    expect(head).toHaveLength(count)
-    if (count) expect(head.map((l) => l.rel)).toEqual(['modulepreload', 'modulepreload', 'stylesheet'])
+    expect(head.map((l) => l.href)).toEqual(hrefs)
+    expect(head.map((l) => l.rel)).toEqual(
+      hrefs.map((h) => (h.endsWith('.css') ? 'stylesheet' : 'modulepreload')),
+    )
   })
 })
 

@@ -1,19 +1,36 @@
 /**
- * The first page waits on a chain: the entry loads the blank start page, which loads the home
- * tab. The chunks (and their CSS) of those two pages are known at build time, so the page asks
- * for them together with the entry when it opens on the home tab.
+ * A page opened at its own address waits on a chain: the entry, then the page-file table, then
+ * the page's chunks. The chunks (and their CSS) of the pages a user lands on are known at build
+ * time, so the HTML asks for them together with the entry. The home tab's views come with the
+ * entry itself.
  */
 import type { Plugin } from 'vite'
 import type { Rollup } from 'vite'
 
-const FIRST_PAGES = ['src/pages/white/index.vue', 'src/pages/index/index.vue']
-/** the addresses that open on the home tab */
-const HOME_ADDRESSES = ['/', '/index.html', '/pages/index/index']
+export interface Landing {
+  /** the addresses, a regular expression over the path */
+  path: string
+  /** the modules whose chunks that address needs first, beyond the entry */
+  modules: string[]
+}
+
+const PAGE_TABLE = 'src/router/pageFiles.ts'
+
+/** first match wins; an address of none of them still needs the page table */
+export const LANDINGS: Landing[] = [
+  { path: '^/(index\\.html|pages/index/index|pages/white/index)?$', modules: [] },
+  {
+    path: '^/(course/[^/]+|pages/course-details/index)$',
+    modules: [PAGE_TABLE, 'src/pages/course-details/index.vue'],
+  },
+  { path: '^/pages/login/login$', modules: [PAGE_TABLE, 'src/pages/login/login.vue'] },
+  { path: '', modules: [PAGE_TABLE] },
+]
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
-/** the files that the given page modules load, past what the entry already holds */
-export function firstPageFiles(bundle: Rollup.OutputBundle, pages = FIRST_PAGES): string[] {
+/** the files that the given modules load, past what the entry already holds */
+export function firstPageFiles(bundle: Rollup.OutputBundle, modules: string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entryFiles = new Set<string>()
@@ -24,8 +41,8 @@ export function firstPageFiles(bundle: Rollup.OutputBundle, pages = FIRST_PAGES)
   }
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
   const files = new Set<string>()
-  for (const page of pages) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
+  for (const m of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(m))
     if (chunk) walk(chunk.fileName, files)
   }
   const out: string[] = []
@@ -37,17 +54,19 @@ export function firstPageFiles(bundle: Rollup.OutputBundle, pages = FIRST_PAGES)
   return out
 }
 
-export function preloadScript(files: string[], base = '/'): string {
-  const hrefs = JSON.stringify(files.map((f) => base + f))
+/** The inline script: the first landing whose path matches the address adds its files' links. */
+export function preloadScript(landings: { path: string; files: string[] }[], base = '/'): string {
+  const table = JSON.stringify(landings.map((l) => [l.path, l.files.map((f) => base + f)]))
   return (
-    `(function(){var p=location.pathname;if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(p)<0)return;` +
-    `${hrefs}.forEach(function(h){var l=document.createElement('link');` +
+    `(function(){var p=location.pathname,t=${table};for(var i=0;i<t.length;i++){` +
+    `if(!new RegExp(t[i][0]).test(p))continue;t[i][1].forEach(function(h){` +
+    `var l=document.createElement('link');` +
     `if(/\\.css$/.test(h))l.rel='stylesheet';else{l.rel='modulepreload';l.crossOrigin=''}` +
-    `l.href=h;document.head.appendChild(l)})})()`
+    `l.href=h;document.head.appendChild(l)});return}})()`
   )
 }
 
-export function firstPagePreload(): Plugin {
+export function firstPagePreload(landings: Landing[] = LANDINGS): Plugin {
   let base = '/'
   return {
     name: 'first-page-preload',
@@ -59,9 +78,10 @@ export function firstPagePreload(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const files = firstPageFiles(ctx.bundle)
-        if (!files.length) return
-        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }]
+        const bundle = ctx.bundle
+        const table = landings.map((l) => ({ path: l.path, files: firstPageFiles(bundle, l.modules) }))
+        if (!table.some((l) => l.files.length)) return
+        return [{ tag: 'script', children: preloadScript(table, base), injectTo: 'head' }]
       },
     },
   }

@@ -5,6 +5,7 @@ import './styles/index.css'
 import { installGlobals } from './app/install'
 import { installRouter, router } from './router'
 import { wireLayers } from './app/wire'
+import { installFirstScreen } from './app/firstScreen'
 import { takeWebViewVisit } from './common/webViewVisit'
 
 // before the router or any page reads the address: the web view's token leaves it
@@ -14,6 +15,7 @@ takeWebViewVisit()
 wireLayers()
 
 // the page table reaches the runtime before the root component renders its page stack
+installFirstScreen()
 installRouter()
 
 const app = createApp(App)

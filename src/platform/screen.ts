@@ -85,3 +85,37 @@ export function onWindowResize(fn: () => void): () => void {
   globalThis.addEventListener?.('resize', fn)
   return () => globalThis.removeEventListener?.('resize', fn)
 }
+
+/**
+ * Calls `fn` with the element's width now and whenever it changes. A ResizeObserver answers after
+ * the browser's own layout, so the width costs no extra layout; without one the window's resize
+ * events stand in.
+ */
+export function observeWidth(el: Element, fn: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1]
+      if (entry) fn(entry.contentRect.width)
+    })
+    observer.observe(el)
+    return () => observer.disconnect()
+  }
+  const measure = () => fn((el as HTMLElement).clientWidth ?? 0)
+  measure()
+  return onWindowResize(measure)
+}
+
+/**
+ * Asks for a picture at once, ahead of the element that will show it, at the given priority. The
+ * element's own request for the same address takes this one's answer.
+ */
+export function preloadPicture(url: string, priority: 'high' | 'low' | 'auto' = 'high'): void {
+  const doc = globalThis.document
+  if (!doc?.head || !/^(https?:|\/)/i.test(url)) return
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', priority)
+  doc.head.appendChild(link)
+}

@@ -16,6 +16,7 @@ import {
   onLoad,
   onShow,
   onUnload,
+  pageScrollTo,
   reLaunch,
   redirectTo,
   setNavigator,
@@ -289,5 +290,27 @@ describe('a page whose view throws while opening', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/t1/index'])
     expect(log).toEqual(['t1:hide', 't1:show'])
     expect(errors).toEqual(['broken view'])
+  })
+})
+
+describe('a jump of the page', () => {
+  const box = () => wrapper.findAll('.qfg-page__box').at(-1)!.element as HTMLElement
+
+  it('to where the page already is asks the browser for nothing; elsewhere, or gliding, it scrolls', async () => {
+    await navigateTo('pages/a/index')
+    const scrollTo = vi.fn()
+    box().scrollTo = scrollTo as never
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    expect(scrollTo).not.toHaveBeenCalled()
+
+    // the user scrolls: the page's own scroll event keeps the offset
+    box().scrollTop = 120
+    box().dispatchEvent(new Event('scroll'))
+    pageScrollTo({ scrollTop: 120 })
+    expect(scrollTo).not.toHaveBeenCalled()
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'auto' })
+    pageScrollTo({ scrollTop: 120, duration: 300 })
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 120, behavior: 'smooth' })
   })
 })

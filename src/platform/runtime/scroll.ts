@@ -13,8 +13,15 @@ function scrollBox(inst: PageInstance | undefined = topPage.value): HTMLElement 
   return inst ? boxes.get(inst) : undefined
 }
 
+/**
+ * A jump to where the page already is does nothing: the page's scroll events keep its offset, and
+ * asking the box to scroll would make the browser lay the page out at once.
+ */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
-  scrollBox()?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  const inst = topPage.value
+  const box = scrollBox(inst)
+  if (!box || (!opts.duration && inst?.scrollTop === opts.scrollTop)) return
+  box.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
 export function stopPullDownRefresh(): void {

@@ -26,6 +26,8 @@ async function loadView(config: PageConfig): Promise<Component> {
   try {
     mod = await loader()
   } catch (e) {
+    // a loader may itself know that there is no such view
+    if (e instanceof NavigationError) throw e
     throw new NavigationError(NAV_ERROR.LOAD_FAILED, `page ${config.path} failed to load: ${String(e)}`)
   }
   const view = isModule(mod) ? mod.default : mod
