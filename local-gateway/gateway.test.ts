@@ -46,7 +46,7 @@ describe('access rules', () => {
     expect((await get('/health')).body.code).toBe(200)
   })
 
-  it('answers the CORS preflight with the requested headers', async () => {
+  it('answers the CORS preflight with the requested headers, for the browser to keep two hours', async () => {
     const r = await fetch(`${base}/gateway/whoami`, {
       method: 'OPTIONS',
       headers: {
@@ -56,6 +56,7 @@ describe('access rules', () => {
     })
     expect(r.status).toBe(204)
     expect(r.headers.get('access-control-allow-headers')).toBe('authorization,platform_type')
+    expect(r.headers.get('access-control-max-age')).toBe('7200')
   })
 })
 

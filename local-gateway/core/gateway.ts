@@ -151,7 +151,9 @@ function cors(req: IncomingMessage, res: ServerResponse, allowOrigin: boolean) {
     'Access-Control-Allow-Headers',
     String(req.headers['access-control-request-headers'] || 'content-type,authorization'),
   )
-  res.setHeader('Access-Control-Max-Age', '600')
+  // the browser keeps a preflight's answer this long (Chromium's ceiling), so a request asked before
+  // goes without a second round trip
+  res.setHeader('Access-Control-Max-Age', '7200')
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
