@@ -24,7 +24,7 @@ export function lazyPart<C extends Component>(loader: () => Promise<{ default: C
     return loading
   }
 
-  const component = markRaw(defineAsyncComponent(load))
+  const component = markRaw(defineAsyncComponent(() => load().then((m) => m.default)))
 
   function setRef(el: unknown): void {
     instance.value = (el ?? null) as InstanceOf<C> | null
