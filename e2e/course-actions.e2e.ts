@@ -233,6 +233,8 @@ test('the share sheet copies the course link and a course without a cover says s
   await openCourse(page, 'C1001')
   await page.getByRole('button', { name: '分享', exact: true }).click()
   const sheet = page.getByRole('dialog', { name: '分享课程' })
+  // the sheet is fetched at its first opening: it is there before anything is said of it
+  await expect(sheet.getByRole('button', { name: '分享链接' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '生成海报' })).toHaveCount(0)
   // the back key closes the sheet, not the page
   await page.evaluate(() => window.__driver!.back())

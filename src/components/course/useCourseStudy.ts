@@ -4,7 +4,6 @@
  */
 import type { Ref } from 'vue'
 import type { CourseDetail, CourseSection } from '@/api/courseApi'
-import { placeOrder } from '@/api/orderApi'
 import { getLoginRecord } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
 import { showToast } from '@/platform/ui'
@@ -67,6 +66,8 @@ export function useCourseStudy(input: CourseStudyInput) {
 
   async function goToGetFreeClass(): Promise<void> {
     try {
+      // the order requests are fetched with the claim, not with the page
+      const { placeOrder } = await import('@/api/orderApi')
       const res = await placeOrder({
         itemList: [
           { productId: courseNo.value, productName: String(resData.value.courseName ?? ''), productType: 2 },

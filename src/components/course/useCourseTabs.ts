@@ -1,6 +1,10 @@
-/** The course details page's tabs: switching scrolls to the top and reloads the question or note list. */
+/**
+ * The course details page's tabs: switching scrolls to the top and reloads the question or note
+ * list, once that list is mounted (a tab's content may be fetched at its first choice).
+ */
 import { nextTick, ref } from 'vue'
 import { pageScrollTo } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
 import { TAB_TYPE, type TabType } from './courseRecord'
 
 /** What the page's two lists offer their host. */
@@ -12,6 +16,8 @@ export interface HostedList {
 export interface CourseTabLists {
   questions: () => HostedList | null | undefined
   notes: () => HostedList | null | undefined
+  /** mounts the tab's content if it is not yet; resolves once it is there */
+  mountTab?: (tab: TabType) => Promise<unknown> | void
 }
 
 export function useCourseTabs(deps: CourseTabLists) {
@@ -20,10 +26,16 @@ export function useCourseTabs(deps: CourseTabLists) {
   function changeTab(value: TabType): void {
     current.value = value
     pageScrollTo({ scrollTop: 0, duration: 0 })
-    void nextTick(() => {
-      if (value === TAB_TYPE.QUESTION) deps.questions()?.resetAndGetList()
-      if (value === TAB_TYPE.NOTE) deps.notes()?.resetAndGetList()
-    })
+    void Promise.resolve(deps.mountTab?.(value))
+      .then(() => nextTick())
+      .then(() => {
+        if (value === TAB_TYPE.QUESTION) deps.questions()?.resetAndGetList()
+        if (value === TAB_TYPE.NOTE) deps.notes()?.resetAndGetList()
+      })
+      .catch((e: unknown) => {
+        console.error('[course] tab not loaded', e)
+        showToast({ title: '网络异常', icon: 'none', duration: 3000 })
+      })
   }
 
   function reachBottom(): void {
