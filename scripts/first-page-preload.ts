@@ -2,7 +2,7 @@
  * A page opened at its own address waits on a chain: the entry, then the page-file table, then
  * the page's chunks. The chunks (and their CSS) of the pages a user lands on are known at build
  * time, so the HTML asks for them together with the entry. The home tab's views come with the
- * entry itself.
+ * entry itself; the course and login pages' loaders too, so those need no page table first.
  */
 import type { Plugin } from 'vite'
 import type { Rollup } from 'vite'
@@ -19,11 +19,9 @@ const PAGE_TABLE = 'src/router/pageFiles.ts'
 /** first match wins; an address of none of them still needs the page table */
 export const LANDINGS: Landing[] = [
   { path: '^/(index\\.html|pages/index/index|pages/white/index)?$', modules: [] },
-  {
-    path: '^/(course/[^/]+|pages/course-details/index)$',
-    modules: [PAGE_TABLE, 'src/pages/course-details/index.vue'],
-  },
-  { path: '^/pages/login/login$', modules: [PAGE_TABLE, 'src/pages/login/login.vue'] },
+  // their loaders are in the entry (src/app/firstScreen.ts): no page table needed
+  { path: '^/(course/[^/]+|pages/course-details/index)$', modules: ['src/pages/course-details/index.vue'] },
+  { path: '^/pages/login/login$', modules: ['src/pages/login/login.vue'] },
   { path: '', modules: [PAGE_TABLE] },
 ]
 

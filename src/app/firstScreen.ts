@@ -1,11 +1,21 @@
 /**
  * The blank start page and the home tab are the first screen of nearly every start: their views
- * come with the entry, so the first screen waits on one script instead of a dozen small ones.
+ * come with the entry, so the first screen waits on one script instead of a dozen small ones. The
+ * other pages users land on (a course, the login) load straight from the entry too, without the
+ * page-file table, which is fetched once the first page is up.
  */
-import { setFirstScreenViews } from '@/router/pages'
+import { preloadPageTable, setFirstScreenViews, setLandingLoaders } from '@/router/pages'
 import HomePage from '@/pages/index/index.vue'
 import WhitePage from '@/pages/white/index.vue'
 
+/** after the first page: soon enough for the next navigation, late enough not to compete */
+const TABLE_AFTER_MS = 3000
+
 export function installFirstScreen(): void {
   setFirstScreenViews({ 'pages/index/index': HomePage, 'pages/white/index': WhitePage })
+  setLandingLoaders({
+    'pages/course-details/index': () => import('@/pages/course-details/index.vue'),
+    'pages/login/login': () => import('@/pages/login/login.vue'),
+  })
+  setTimeout(preloadPageTable, TABLE_AFTER_MS)
 }

@@ -19,6 +19,14 @@ export function setFirstScreenViews(views: Record<string, Component>): void {
     firstScreen.set(fileKey(path), () => new Promise((resolve) => setTimeout(() => resolve(view))))
 }
 
+/**
+ * Loaders of the pages users land on besides the home tab (a course, the login), by page path: a
+ * page opened at its own address loads without waiting for the page-file table.
+ */
+export function setLandingLoaders(loaders: Record<string, ComponentLoader>): void {
+  for (const [path, loader] of Object.entries(loaders)) firstScreen.set(fileKey(path), loader)
+}
+
 const subViewFiles = import.meta.glob('../subviews/*.vue')
 
 let table: Promise<typeof import('./pageFiles')> | null = null
