@@ -1,9 +1,10 @@
 /**
- * Where downloaded videos live in a browser: one IndexedDB database with a row per download and
- * the file in pieces of about a megabyte, each piece written together with the download's stored
- * byte count, so a download interrupted at any moment resumes exactly where its pieces end.
+ * The downloads' records in a browser: one IndexedDB database with a row per download. Its
+ * `pieces` table holds files in pieces of a few megabytes, for browsers that cannot write files
+ * from a worker and for the downloads stored that way before files were used.
  */
 import type { Dexie, Table } from 'dexie'
+import type { ByteSink, ByteStore, ByteStoreKind } from './byteStore'
 import type { VodDownloadStatus, VodFailure } from './types'
 
 export interface TaskRow {
@@ -12,11 +13,13 @@ export interface TaskRow {
   status: VodDownloadStatus
   /** the file's size in bytes; 0 until the first request tells it */
   total: number
-  /** bytes kept in pieces */
+  /** bytes on the disk, counted only once they are: a download resumes here */
   stored: number
   url: string
   mime: string
   createdAt: number
+  /** where the bytes are; absent on rows written before files were used, whose bytes are pieces */
+  bytes?: ByteStoreKind
   /** why the download last failed, as the vendor's notes say it; absent otherwise */
   error?: VodFailure
 }
@@ -38,8 +41,8 @@ let opened: Promise<{ db: VodDB; minKey: unknown; maxKey: unknown }> | null = nu
 
 function open() {
   opened ??= import('dexie').then(({ default: DexieClass }) => {
-    // pieces are re-fetched after a crash anyway (the stored count is written with them), so a
-    // commit need not wait for the disk
+    // a record's stored count is written after its bytes, so a lost commit only re-fetches a few
+    // megabytes: a commit need not wait for the disk
     const db = new DexieClass(DB_NAME, { chromeTransactionDurability: 'relaxed' }) as VodDB
     db.version(1).stores({ tasks: 'vid', pieces: '[vid+offset]' })
     return { db, minKey: DexieClass.minKey, maxKey: DexieClass.maxKey }
@@ -59,38 +62,85 @@ export const chunkStore = {
   async putTask(task: TaskRow): Promise<void> {
     await (await open()).db.tasks.put({ ...task })
   },
-  /** Keeps a piece and the task's new stored count in one transaction. */
-  async append(task: TaskRow, offset: number, data: Blob): Promise<void> {
-    const { db } = await open()
-    const row = { ...task, stored: offset + data.size }
-    await db.transaction('rw', db.tasks, db.pieces, () => {
-      void db.pieces.put({ vid: task.vid, offset, data })
-      void db.tasks.put(row)
-    })
+  async removeTask(vid: string): Promise<void> {
+    await (await open()).db.tasks.delete(vid)
   },
-  async clearPieces(vid: string): Promise<void> {
-    const { db } = await open()
-    await db.transaction('rw', db.tasks, db.pieces, async () => {
-      await (await piecesOf(vid)).delete()
-      await db.tasks.update(vid, { stored: 0 })
-    })
+}
+
+/**
+ * Keeps the first `size` bytes of a download's pieces: pieces past it go, one across it is cut.
+ * Completes with the bytes kept, fewer than `size` when the pieces end before it or have a gap.
+ */
+async function cutPieces(vid: string, size: number): Promise<number> {
+  const { db } = await open()
+  return db.transaction('rw', db.pieces, async () => {
+    let end = 0
+    for (const row of await (await piecesOf(vid)).toArray()) {
+      const keep = row.offset === end ? Math.min(row.data.size, size - end) : 0
+      if (keep <= 0) await db.pieces.delete([vid, row.offset])
+      else if (keep < row.data.size) await db.pieces.put({ ...row, data: row.data.slice(0, keep) })
+      end += Math.max(keep, 0)
+    }
+    return end
+  })
+}
+
+class PieceSink implements ByteSink {
+  private pending: Uint8Array[] = []
+  private pendingSize = 0
+
+  constructor(
+    private readonly vid: string,
+    public size: number,
+  ) {}
+
+  /** where the next byte goes: after the pieces and the bytes waiting to become one */
+  private get end() {
+    return this.size + this.pendingSize
+  }
+
+  write(at: number, chunk: Uint8Array): void {
+    if (at !== this.end) throw new Error(`a write at ${at} where the file ends at ${this.end}`)
+    this.pending.push(chunk)
+    this.pendingSize += chunk.byteLength
+  }
+
+  async flush(): Promise<void> {
+    if (!this.pendingSize) return
+    const offset = this.size
+    const data = new Blob(this.pending as BlobPart[])
+    this.pending = []
+    this.pendingSize = 0
+    await (await open()).db.pieces.put({ vid: this.vid, offset, data })
+    this.size = offset + data.size
+  }
+
+  async truncate(size: number): Promise<void> {
+    this.pending = []
+    this.pendingSize = 0
+    this.size = await cutPieces(this.vid, size)
+  }
+
+  close(): Promise<void> {
+    return this.flush()
+  }
+}
+
+export const piecesStore: ByteStore = {
+  kind: 'pieces',
+  async open(vid, size) {
+    return new PieceSink(vid, await cutPieces(vid, size))
   },
-  async remove(vid: string): Promise<void> {
-    const { db } = await open()
-    await db.transaction('rw', db.tasks, db.pieces, async () => {
-      await (await piecesOf(vid)).delete()
-      await db.tasks.delete(vid)
-    })
-  },
-  async pieceCount(vid: string): Promise<number> {
-    return (await piecesOf(vid)).count()
-  },
-  /** The whole file as one Blob made of the stored pieces; nothing is read into memory. */
-  async file(vid: string, mime: string): Promise<Blob> {
+  async file(vid, mime) {
     const rows = await (await piecesOf(vid)).toArray()
-    return new Blob(
-      rows.map((r) => r.data),
-      { type: mime },
-    )
+    return rows.length
+      ? new Blob(
+          rows.map((r) => r.data),
+          { type: mime },
+        )
+      : null
+  },
+  async remove(vid) {
+    await (await piecesOf(vid)).delete()
   },
 }

@@ -1,9 +1,11 @@
 /**
  * The downloader behind the vendor's download module in a browser: each video is fetched as a
- * stream whose bytes go into IndexedDB as they arrive, at most three at a time while the rest
- * wait "ready". Pausing aborts the request; resuming asks for the bytes after the stored ones.
- * Downloads survive reloads: one that was running or waiting resumes once the account is set.
+ * stream whose bytes go to the disk as they arrive (a file written from a worker where the
+ * browser can, else pieces in IndexedDB), at most three at a time while the rest wait "ready".
+ * A download's record counts only bytes already on the disk, so it resumes exactly there after a
+ * pause, a reload or a crash, asking for the rest with a range.
  */
+import type { ByteSink, ByteStore, ByteStores } from './byteStore'
 import { chunkStore, type TaskRow } from './chunkStore'
 import type {
   VodDownloadItem,
@@ -14,12 +16,10 @@ import type {
 } from './types'
 
 export const MAX_RUNNING = 3
-/** bytes kept in memory before they are written as one piece */
-const PIECE_SIZE = 8 << 20
-/** a slow link still writes a piece this often (ms), so little is lost to a reload */
-const PIECE_TIME = 250
-/** pieces handed to the database and not yet written, at most */
-const MAX_IN_FLIGHT = 2
+/** bytes written between two flushes, each followed by the record's new stored count */
+const COMMIT_SIZE = 8 << 20
+/** a slow link still commits this often (ms), so little is lost to a reload */
+const COMMIT_TIME = 250
 /** status notifications per video are at least this far apart (ms) */
 export const NOTE_GAP = 500
 
@@ -36,6 +36,8 @@ export interface DownloaderDeps {
   freeBytes(): Promise<number | null>
   /** asks once that the stored files are not evicted under storage pressure */
   persist(): Promise<void>
+  /** where the bytes of the downloads go */
+  stores: ByteStores
 }
 
 class DownloadFailure extends Error {
@@ -50,8 +52,17 @@ class DownloadFailure extends Error {
 /** The media host does not hold the video (its info or its file answers 404). */
 export class VideoNotFound extends Error {}
 
+/** the storage's own word for a full disk or a used-up quota, from either store */
+const isQuota = (e: unknown) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError'
+
 const failureOf = (e: unknown): VodFailure =>
-  e instanceof DownloadFailure ? e.reason : e instanceof VideoNotFound ? 'video not found' : 'network error'
+  e instanceof DownloadFailure
+    ? e.reason
+    : e instanceof VideoNotFound
+      ? 'video not found'
+      : isQuota(e)
+        ? 'not enough space'
+        : 'network error'
 
 /** a file reply that failed: gone from the host, or anything else that another try may mend */
 const replyFailure = (status: number) =>
@@ -191,7 +202,14 @@ export class Downloader {
     clearTimeout(this.noteTimers.get(vid))
     this.noteTimers.delete(vid)
     this.tasks.delete(vid)
-    await chunkStore.remove(vid)
+    // the bytes go before the record: a record left without its bytes only starts again from 0
+    for (const kind of ['file', 'pieces'] as const) await (await this.deps.stores.of(kind))?.remove(vid)
+    await chunkStore.removeTask(vid)
+  }
+
+  /** The store that holds a download's bytes; rows from before files were used have pieces. */
+  private storeOf(task: TaskRow): Promise<ByteStore | null> {
+    return this.deps.stores.of(task.bytes ?? 'pieces')
   }
 
   async list(): Promise<VodDownloadItem[]> {
@@ -199,12 +217,13 @@ export class Downloader {
     return [...this.tasks.values()].map((t) => ({ vid: t.vid, progress: percentOf(t), level: t.level }))
   }
 
-  /** A finished download as a file, or null. */
+  /** A finished download as a file, or null (also when its bytes are not all there). */
   async file(vid: string): Promise<Blob | null> {
     await this.load()
     const task = this.tasks.get(vid)
     if (!task || task.status !== 'finished') return null
-    return chunkStore.file(vid, task.mime)
+    const file = await (await this.storeOf(task))?.file(vid, task.mime)
+    return file && file.size === task.total ? file : null
   }
 
   /** Once the account is set: the downloads that were running or waiting go on. */
@@ -249,7 +268,7 @@ export class Downloader {
   }
 
   private async run(task: TaskRow, signal: AbortSignal): Promise<void> {
-    let writing: Promise<void> = Promise.resolve()
+    let sink: ByteSink | null = null
     try {
       await this.setStatus(task, 'downloading')
       if (!task.url || !task.total) {
@@ -261,79 +280,18 @@ export class Downloader {
       const free = await this.deps.freeBytes()
       if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
-
-      const request = (from: number) =>
-        fetch(task.url, {
-          headers: from > 0 ? { Range: `bytes=${from}-` } : {},
-          signal,
-          cache: 'no-store',
-        })
-      const from = task.stored
-      let res = await request(from)
-      if (res.status === 416 && from >= task.total) return void (await this.setStatus(task, 'finished'))
-      if (!res.ok || !res.body) throw replyFailure(res.status)
-      if (
-        from > 0 &&
-        res.status === 206 &&
-        !rangeStartsAt(res.headers.get('content-range'), from, task.total)
-      ) {
-        // another part than the one asked for: appended, it would corrupt the file; start again
-        await res.body.cancel().catch(() => {})
-        await chunkStore.clearPieces(task.vid)
-        task.stored = 0
-        await chunkStore.putTask(task)
-        this.note(task.vid)
-        res = await request(0)
-        if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
-      } else if (from > 0 && res.status !== 206) {
-        // the server sent the whole file: the stored pieces would be duplicated
-        await chunkStore.clearPieces(task.vid)
-        task.stored = 0
-      }
-
-      let next = task.stored
-      let pending: Uint8Array[] = []
-      let pendingSize = 0
-      // pieces handed to the database, in order; it commits them in the order they were given
-      const inFlight: Promise<void>[] = []
-      const flush = () => {
-        if (!pendingSize) return
-        const offset = next
-        const data = new Blob(pending as BlobPart[], { type: task.mime })
-        next += pendingSize
-        pending = []
-        pendingSize = 0
-        const write = chunkStore.append(task, offset, data).then(() => {
-          task.stored = Math.max(task.stored, offset + data.size)
-          this.note(task.vid)
-        })
-        inFlight.push(write)
-        writing = Promise.all(inFlight).then(() => {})
-      }
-      const reader = res.body.getReader()
-      let lastFlush = Date.now()
-      try {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          pending.push(value)
-          pendingSize += value.byteLength
-          if (pendingSize >= PIECE_SIZE || Date.now() - lastFlush >= PIECE_TIME) {
-            flush()
-            lastFlush = Date.now()
-            // a bounded number of pieces waits for the disk while the next one fills
-            while (inFlight.length >= MAX_IN_FLIGHT) await inFlight.shift()
-          }
-        }
-      } finally {
-        flush()
-        await Promise.all(inFlight)
-      }
+      sink = await this.openBytes(task)
+      const body = await this.request(task, sink, signal)
+      if (body) await this.receive(task, sink, body)
       if (task.stored !== task.total)
         throw new DownloadFailure('incomplete file', `got ${task.stored} of ${task.total} bytes`)
+      // the file is let go of before it is read as finished
+      const done = sink
+      sink = null
+      await done.close()
       await this.setStatus(task, 'finished')
     } catch (e) {
-      await writing.catch(() => {})
+      await sink?.close().catch(() => {})
       const reason = signal.aborted ? signal.reason : null
       if (reason === 'delete') return
       if (reason === 'stop') return void (await this.setStatus(task, 'stopped'))
@@ -342,6 +300,105 @@ export class Downloader {
       console.warn('[vod] download failed', task.vid, e instanceof Error ? e.message : e)
       await this.setStatus(task, 'failed', failureOf(e))
     }
+  }
+
+  /**
+   * Opens the download's bytes cut to its stored count: bytes written after the last count (a
+   * crash between a write and its commit) are dropped, so the file goes on exactly there.
+   */
+  private async openBytes(task: TaskRow): Promise<ByteSink> {
+    // with nothing stored yet the download may go where new ones go
+    if (task.stored === 0) task.bytes = (await this.deps.stores.preferred()).kind
+    const store = await this.storeOf(task)
+    if (!store) throw new Error(`this browser cannot reach the stored ${task.bytes} bytes`)
+    const sink = await store.open(task.vid, task.stored)
+    if (sink.size !== task.stored) {
+      task.stored = sink.size
+      await chunkStore.putTask(task)
+    }
+    return sink
+  }
+
+  /** Starts over from 0: the stored count first, so a reload meanwhile does not trust lost bytes. */
+  private async startOver(task: TaskRow, sink: ByteSink): Promise<void> {
+    await sink.truncate(0)
+    task.stored = 0
+    await chunkStore.putTask(task)
+    this.note(task.vid)
+  }
+
+  /** Asks for the bytes after the stored ones; the body to store, or null when nothing is left. */
+  private async request(
+    task: TaskRow,
+    sink: ByteSink,
+    signal: AbortSignal,
+  ): Promise<ReadableStream<Uint8Array> | null> {
+    const ask = (from: number) =>
+      fetch(task.url, {
+        headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+        signal,
+        cache: 'no-store',
+      })
+    const from = task.stored
+    let res = await ask(from)
+    if (res.status === 416 && from >= task.total) return null
+    if (!res.ok || !res.body) throw replyFailure(res.status)
+    if (from > 0 && res.status === 206 && !rangeStartsAt(res.headers.get('content-range'), from, task.total)) {
+      // another part than the one asked for: appended, it would corrupt the file; start again
+      await res.body.cancel().catch(() => {})
+      await this.startOver(task, sink)
+      res = await ask(0)
+      if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
+    } else if (from > 0 && res.status !== 206) {
+      // the server sent the whole file: the stored bytes would be duplicated
+      await this.startOver(task, sink)
+    }
+    return res.body
+  }
+
+  /**
+   * Streams the body into the sink. Every few megabytes (or a quarter second) the sink flushes
+   * and only then the record takes the new stored count; one commit runs while the next batch
+   * is written. What arrived before a stop or a failure is committed too.
+   */
+  private async receive(task: TaskRow, sink: ByteSink, body: ReadableStream<Uint8Array>): Promise<void> {
+    let next = task.stored
+    let batchStart = next
+    let batchTime = Date.now()
+    let committing: Promise<void> = Promise.resolve()
+    const commit = async (upTo: number) => {
+      await sink.flush()
+      task.stored = upTo
+      await chunkStore.putTask(task)
+      this.note(task.vid)
+    }
+    let failure: { e: unknown } | null = null
+    const reader = body.getReader()
+    try {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        const room = sink.write(next, value)
+        next += value.byteLength
+        if (room) await room
+        if (next - batchStart >= COMMIT_SIZE || Date.now() - batchTime >= COMMIT_TIME) {
+          await committing
+          committing = commit(next)
+          batchStart = next
+          batchTime = Date.now()
+        }
+      }
+    } catch (e) {
+      failure = { e }
+      await reader.cancel().catch(() => {})
+    }
+    try {
+      await committing
+      if (next > task.stored) await commit(next)
+    } catch (e) {
+      failure ??= { e }
+    }
+    if (failure) throw failure.e
   }
 
   private async setStatus(task: TaskRow, status: VodDownloadStatus, error?: VodFailure): Promise<void> {
