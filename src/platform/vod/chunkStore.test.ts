@@ -37,7 +37,7 @@ describe('downloads kept as pieces in IndexedDB', () => {
     expect(() => sink.write(5, bytes(5, 1))).toThrow()
     await sink.flush()
     await sink.truncate(0)
-    expect(sink.size).toBe(0)
+    expect(await read('v2')).toBeNull()
     sink.write(0, bytes(100, 2))
     await sink.close()
     expect(await read('v2')).toEqual([...bytes(100, 2)])

@@ -87,38 +87,37 @@ async function cutPieces(vid: string, size: number): Promise<number> {
 
 class PieceSink implements ByteSink {
   private pending: Uint8Array[] = []
-  private pendingSize = 0
+  /** where the next byte goes */
+  private end: number
+  /** where the bytes handed to the database end; pieces are put in the order they are made */
+  private piecesEnd: number
 
   constructor(
     private readonly vid: string,
-    public size: number,
-  ) {}
-
-  /** where the next byte goes: after the pieces and the bytes waiting to become one */
-  private get end() {
-    return this.size + this.pendingSize
+    readonly size: number,
+  ) {
+    this.end = size
+    this.piecesEnd = size
   }
 
   write(at: number, chunk: Uint8Array): void {
     if (at !== this.end) throw new Error(`a write at ${at} where the file ends at ${this.end}`)
     this.pending.push(chunk)
-    this.pendingSize += chunk.byteLength
+    this.end += chunk.byteLength
   }
 
   async flush(): Promise<void> {
-    if (!this.pendingSize) return
-    const offset = this.size
+    if (this.end === this.piecesEnd) return
+    const offset = this.piecesEnd
     const data = new Blob(this.pending as BlobPart[])
     this.pending = []
-    this.pendingSize = 0
+    this.piecesEnd = this.end
     await (await open()).db.pieces.put({ vid: this.vid, offset, data })
-    this.size = offset + data.size
   }
 
   async truncate(size: number): Promise<void> {
     this.pending = []
-    this.pendingSize = 0
-    this.size = await cutPieces(this.vid, size)
+    this.end = this.piecesEnd = await cutPieces(this.vid, size)
   }
 
   close(): Promise<void> {

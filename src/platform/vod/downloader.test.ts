@@ -37,13 +37,18 @@ function memoryStore(kind: ByteStoreKind) {
             return Promise.reject(new DOMException('quota', 'QuotaExceededError'))
           pending.push(chunk.slice())
           end += chunk.length
+          // the real store moves the buffer to its writer's thread: the chunk is empty afterwards
+          structuredClone(chunk.buffer, { transfer: [chunk.buffer as ArrayBuffer] })
           ctl.written = Math.max(ctl.written, end)
         },
         async flush() {
           const chunks = pending
           pending = []
           if (ctl.hold) await ctl.hold
-          disk.set(vid, new Uint8Array(await new Blob([disk.get(vid)!, ...chunks] as BlobPart[]).arrayBuffer()))
+          disk.set(
+            vid,
+            new Uint8Array(await new Blob([disk.get(vid)!, ...chunks] as BlobPart[]).arrayBuffer()),
+          )
         },
         async truncate(n) {
           pending = []
@@ -54,7 +59,8 @@ function memoryStore(kind: ByteStoreKind) {
       }
       return sink
     },
-    file: async (vid, mime) => (disk.has(vid) ? new Blob([disk.get(vid)!] as BlobPart[], { type: mime }) : null),
+    file: async (vid, mime) =>
+      disk.has(vid) ? new Blob([disk.get(vid)!] as BlobPart[], { type: mime }) : null,
     remove: async (vid) => void disk.delete(vid),
   }
   return { store, disk, opened, ctl }
@@ -309,8 +315,14 @@ describe('where the bytes go', () => {
     const legacy = { level: 1, url: 'https://vod.test/old', total: SIZE, mime: 'video/webm', createdAt: 1 }
     db.tasks.set('old', { ...legacy, vid: 'old', status: 'stopped', stored: 5000 })
     db.tasks.set('done', { ...legacy, vid: 'done', status: 'finished', stored: SIZE })
-    pieces.disk.set('old', Uint8Array.from({ length: 5000 }, (_, i) => servedByte(i)))
-    pieces.disk.set('done', Uint8Array.from({ length: SIZE }, (_, i) => servedByte(i)))
+    pieces.disk.set(
+      'old',
+      Uint8Array.from({ length: 5000 }, (_, i) => servedByte(i)),
+    )
+    pieces.disk.set(
+      'done',
+      Uint8Array.from({ length: SIZE }, (_, i) => servedByte(i)),
+    )
     const { d } = make()
     await d.add([{ vid: 'new', level: 1 }])
     await d.start('old')

@@ -17,7 +17,7 @@ import type {
 
 export const MAX_RUNNING = 3
 /** bytes written between two flushes, each followed by the record's new stored count */
-const COMMIT_SIZE = 8 << 20
+const COMMIT_SIZE = 4 << 20
 /** a slow link still commits this often (ms), so little is lost to a reload */
 const COMMIT_TIME = 250
 /** status notifications per video are at least this far apart (ms) */
@@ -280,8 +280,9 @@ export class Downloader {
       const free = await this.deps.freeBytes()
       if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
-      sink = await this.openBytes(task)
-      const body = await this.request(task, sink, signal)
+      const opened = await this.openAndAsk(task, signal)
+      sink = opened.sink
+      const body = await this.checkReply(task, sink, opened.res, signal)
       if (body) await this.receive(task, sink, body)
       if (task.stored !== task.total)
         throw new DownloadFailure('incomplete file', `got ${task.stored} of ${task.total} bytes`)
@@ -327,27 +328,53 @@ export class Downloader {
     this.note(task.vid)
   }
 
-  /** Asks for the bytes after the stored ones; the body to store, or null when nothing is left. */
-  private async request(
+  private ask(task: TaskRow, from: number, signal: AbortSignal): Promise<Response> {
+    return fetch(task.url, {
+      headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+      signal,
+      cache: 'no-store',
+    })
+  }
+
+  /** Opens the bytes while the request for the rest is on its way; both or neither are kept. */
+  private async openAndAsk(task: TaskRow, signal: AbortSignal): Promise<{ sink: ByteSink; res: Response }> {
+    const from = task.stored
+    const [opening, asking] = await Promise.allSettled([this.openBytes(task), this.ask(task, from, signal)])
+    if (opening.status === 'rejected') {
+      if (asking.status === 'fulfilled') await asking.value.body?.cancel().catch(() => {})
+      throw opening.reason
+    }
+    const sink = opening.value
+    if (asking.status === 'rejected') {
+      await sink.close().catch(() => {})
+      throw asking.reason
+    }
+    if (sink.size === from) return { sink, res: asking.value }
+    // the disk held fewer bytes than the record said: ask from where they end
+    await asking.value.body?.cancel().catch(() => {})
+    return { sink, res: await this.ask(task, sink.size, signal) }
+  }
+
+  /** The body to store after the stored bytes, or null when nothing is left. */
+  private async checkReply(
     task: TaskRow,
     sink: ByteSink,
+    first: Response,
     signal: AbortSignal,
   ): Promise<ReadableStream<Uint8Array> | null> {
-    const ask = (from: number) =>
-      fetch(task.url, {
-        headers: from > 0 ? { Range: `bytes=${from}-` } : {},
-        signal,
-        cache: 'no-store',
-      })
     const from = task.stored
-    let res = await ask(from)
+    let res = first
     if (res.status === 416 && from >= task.total) return null
     if (!res.ok || !res.body) throw replyFailure(res.status)
-    if (from > 0 && res.status === 206 && !rangeStartsAt(res.headers.get('content-range'), from, task.total)) {
+    if (
+      from > 0 &&
+      res.status === 206 &&
+      !rangeStartsAt(res.headers.get('content-range'), from, task.total)
+    ) {
       // another part than the one asked for: appended, it would corrupt the file; start again
       await res.body.cancel().catch(() => {})
       await this.startOver(task, sink)
-      res = await ask(0)
+      res = await this.ask(task, 0, signal)
       if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
     } else if (from > 0 && res.status !== 206) {
       // the server sent the whole file: the stored bytes would be duplicated
@@ -357,48 +384,53 @@ export class Downloader {
   }
 
   /**
-   * Streams the body into the sink. Every few megabytes (or a quarter second) the sink flushes
-   * and only then the record takes the new stored count; one commit runs while the next batch
-   * is written. What arrived before a stop or a failure is committed too.
+   * Streams the body into the sink. Every few megabytes (or a quarter second) the sink is asked
+   * to flush, and once it has, the record takes the new stored count; reading goes on meanwhile
+   * and the counts are recorded in order. What arrived before a stop or a failure is kept too.
    */
   private async receive(task: TaskRow, sink: ByteSink, body: ReadableStream<Uint8Array>): Promise<void> {
     let next = task.stored
     let batchStart = next
     let batchTime = Date.now()
-    let committing: Promise<void> = Promise.resolve()
-    const commit = async (upTo: number) => {
-      await sink.flush()
-      task.stored = upTo
-      await chunkStore.putTask(task)
-      this.note(task.vid)
+    let recorded: Promise<void> = Promise.resolve()
+    // the first fault of the reader, a write or a commit
+    const fault = { set: false, e: undefined as unknown }
+    const fail = (e: unknown) => {
+      if (!fault.set) Object.assign(fault, { set: true, e })
     }
-    let failure: { e: unknown } | null = null
+    const commit = (upTo: number) => {
+      const flushed = sink.flush()
+      recorded = Promise.all([recorded, flushed]).then(async () => {
+        task.stored = upTo
+        await chunkStore.putTask(task)
+        this.note(task.vid)
+      })
+      recorded.catch(fail)
+    }
     const reader = body.getReader()
     try {
       for (;;) {
         const { done, value } = await reader.read()
         if (done) break
-        const room = sink.write(next, value)
+        // the chunk's buffer may move to the writer's thread: its length is read first
+        const at = next
         next += value.byteLength
+        const room = sink.write(at, value)
         if (room) await room
+        if (fault.set) throw fault.e
         if (next - batchStart >= COMMIT_SIZE || Date.now() - batchTime >= COMMIT_TIME) {
-          await committing
-          committing = commit(next)
+          commit(next)
           batchStart = next
           batchTime = Date.now()
         }
       }
     } catch (e) {
-      failure = { e }
+      fail(e)
       await reader.cancel().catch(() => {})
     }
-    try {
-      await committing
-      if (next > task.stored) await commit(next)
-    } catch (e) {
-      failure ??= { e }
-    }
-    if (failure) throw failure.e
+    if (next > batchStart) commit(next)
+    await recorded.catch(() => {})
+    if (fault.set) throw fault.e
   }
 
   private async setStatus(task: TaskRow, status: VodDownloadStatus, error?: VodFailure): Promise<void> {

@@ -9,9 +9,10 @@ import type { WriterError, WriterReply, WriterRequest } from './opfsWriter.worke
 
 /** the folder under the origin's root: downloads belong to the device, like the plug-in's */
 export const DOWNLOADS_FOLDER = 'vod-downloads'
-/** bytes handed to the worker and not yet written before the reader waits, and where it goes on */
-const HIGH_WATER = 4 << 20
-const LOW_WATER = 1 << 20
+/** bytes handed to the worker and not yet written before the reader waits (enough to read on
+ * through a flush), and where it goes on */
+const HIGH_WATER = 16 << 20
+const LOW_WATER = 8 << 20
 /** a worker that does not answer its first question by then is taken as missing */
 const PROBE_TIME = 5000
 

@@ -138,7 +138,8 @@ async function remove(name: string): Promise<number> {
 
 function probe(dirName: string): number {
   folderName = dirName
-  const proto = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle?.prototype
+  const proto = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle
+    ?.prototype
   return typeof navigator.storage?.getDirectory === 'function' && !!proto && 'createSyncAccessHandle' in proto
     ? 1
     : 0
