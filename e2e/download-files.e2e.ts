@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { GATEWAY } from './helpers'
 import {
   addSections,
   fileRequests,
@@ -8,6 +9,7 @@ import {
   startOnPhone as start,
   storedFile,
   task,
+  waitForAccount,
 } from './downloads-support'
 import { acceptPrivacy } from './login-support'
 
@@ -122,4 +124,48 @@ test('a quota used up while the file is written fails that download as short of 
     .poll(async () => (await entry(page, 'vid-S1001'))?.downloadStatus, { timeout: 15_000 })
     .toBe('finished')
   expect(await storedFile(page, 'vid-S1001')).toEqual(await servedFile(request, 'vid-S1001', 1))
+})
+
+test('a download kept in database pieces before files were used still plays whole, and deleting it removes its pieces', async ({
+  page,
+  request,
+}) => {
+  await start(page)
+  const served = await servedFile(request, 'vid-S1001', 1)
+  const url = `${GATEWAY}/vod/vid-S1001/1.webm`
+  // a finished download as the downloader kept it before: a row without a file, two pieces
+  await page.evaluate(async (u) => {
+    const bytes = new Uint8Array(await (await fetch(u)).arrayBuffer())
+    const half = Math.floor(bytes.length / 2)
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('vod-downloads')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    const tx = db.transaction(['tasks', 'pieces'], 'readwrite')
+    tx.objectStore('tasks').put({
+      vid: 'vid-S1001',
+      level: 1,
+      status: 'finished',
+      total: bytes.length,
+      stored: bytes.length,
+      url: u,
+      mime: 'video/webm',
+      createdAt: Date.now(),
+    })
+    tx.objectStore('pieces').put({ vid: 'vid-S1001', offset: 0, data: new Blob([bytes.slice(0, half)]) })
+    tx.objectStore('pieces').put({ vid: 'vid-S1001', offset: half, data: new Blob([bytes.slice(half)]) })
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+  }, url)
+
+  await page.reload()
+  await waitForAccount(page)
+  expect(await storedFile(page, 'vid-S1001')).toEqual(served)
+  expect(await files(page)).toEqual({})
+  await page.evaluate(() => window.__downloads!.store().deleteVideo('vid-S1001'))
+  await expect.poll(() => rows(page)).toEqual({ tasks: 0, pieces: 0 })
 })
