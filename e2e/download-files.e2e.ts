@@ -39,20 +39,20 @@ const files = (page: Page) =>
     return out
   })
 
-/** The download rows and file pieces the downloader keeps in IndexedDB. */
+/** The download rows and file chunks the downloader keeps in IndexedDB. */
 const rows = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ tasks: number; pieces: number }>((resolve, reject) => {
+      new Promise<{ tasks: number; chunks: number }>((resolve, reject) => {
         const req = indexedDB.open('vod-downloads')
         req.onerror = () => reject(req.error)
         req.onsuccess = () => {
           const db = req.result
           const tx = db.transaction(['tasks', 'pieces'], 'readonly')
           const tasks = tx.objectStore('tasks').count()
-          const pieces = tx.objectStore('pieces').count()
+          const chunks = tx.objectStore('pieces').count()
           tx.oncomplete = () => {
-            resolve({ tasks: tasks.result, pieces: pieces.result })
+            resolve({ tasks: tasks.result, chunks: chunks.result })
             db.close()
           }
         }
@@ -79,7 +79,7 @@ test('a download is a file of its own on the device: a reload mid-way resumes it
   const early = (await task(page, 'vid-S1001'))!.stored
   expect(Object.keys(await files(page))).toEqual(['vid-S1001.video'])
   expect((await files(page))['vid-S1001.video']).toBeGreaterThanOrEqual(early)
-  expect(await rows(page)).toEqual({ tasks: 1, pieces: 0 })
+  expect(await rows(page)).toEqual({ tasks: 1, chunks: 0 })
 
   const stored = await reloadMidDownload(page, 'vid-S1001')
   expect(stored).toBeGreaterThan(0)
@@ -91,11 +91,11 @@ test('a download is a file of its own on the device: a reload mid-way resumes it
   const served = await servedFile(request, 'vid-S1001', 1)
   expect(await storedFile(page, 'vid-S1001')).toEqual(served)
   expect(await files(page)).toEqual({ 'vid-S1001.video': served.length })
-  expect(await rows(page)).toEqual({ tasks: 1, pieces: 0 })
+  expect(await rows(page)).toEqual({ tasks: 1, chunks: 0 })
 
   await page.evaluate(() => window.__downloads!.store().deleteVideo('vid-S1001'))
   await expect.poll(() => files(page)).toEqual({})
-  expect(await rows(page)).toEqual({ tasks: 0, pieces: 0 })
+  expect(await rows(page)).toEqual({ tasks: 0, chunks: 0 })
 })
 
 test('a quota used up while the file is written fails that download as short of space, and it goes through once there is room', async ({
@@ -126,14 +126,14 @@ test('a quota used up while the file is written fails that download as short of 
   expect(await storedFile(page, 'vid-S1001')).toEqual(await servedFile(request, 'vid-S1001', 1))
 })
 
-test('a download kept in database pieces before files were used still plays whole, and deleting it removes its pieces', async ({
+test('a download kept in database chunks before files were used still plays whole, and deleting it removes its chunks', async ({
   page,
   request,
 }) => {
   await start(page)
   const served = await servedFile(request, 'vid-S1001', 1)
   const url = `${GATEWAY}/vod/vid-S1001/1.webm`
-  // a finished download as the downloader kept it before: a row without a file, two pieces
+  // a finished download as the downloader kept it before: a row without a file, two chunks
   await page.evaluate(async (u) => {
     const bytes = new Uint8Array(await (await fetch(u)).arrayBuffer())
     const half = Math.floor(bytes.length / 2)
@@ -167,5 +167,5 @@ test('a download kept in database pieces before files were used still plays whol
   expect(await storedFile(page, 'vid-S1001')).toEqual(served)
   expect(await files(page)).toEqual({})
   await page.evaluate(() => window.__downloads!.store().deleteVideo('vid-S1001'))
-  await expect.poll(() => rows(page)).toEqual({ tasks: 0, pieces: 0 })
+  await expect.poll(() => rows(page)).toEqual({ tasks: 0, chunks: 0 })
 })

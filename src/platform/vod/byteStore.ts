@@ -1,11 +1,11 @@
 /**
  * Where the bytes of a downloaded video are kept, apart from its record: a file of its own in the
  * origin private file system, written from a worker, or (where a browser cannot do that, and for
- * downloads stored before files were used) pieces in IndexedDB.
+ * downloads stored before files were used) chunks in IndexedDB.
  */
 
-/** `file`: the origin private file system; `pieces`: IndexedDB */
-export type ByteStoreKind = 'file' | 'pieces'
+/** `file`: the origin private file system; `chunks`: IndexedDB */
+export type ByteStoreKind = 'file' | 'chunks'
 
 /** One download's bytes, open for writing. */
 export interface ByteSink {

@@ -1,7 +1,8 @@
 /**
- * The downloads' records in a browser: one IndexedDB database with a row per download. Its
- * `pieces` table holds files in pieces of a few megabytes, for browsers that cannot write files
- * from a worker and for the downloads stored that way before files were used.
+ * The downloads' records in a browser: one IndexedDB database with a row per download. A second
+ * table holds files in chunks of a few megabytes, for browsers that cannot write files from a
+ * worker and for the downloads stored that way before files were used (the table keeps its
+ * first name, which those downloads are stored under).
  */
 import type { Dexie, Table } from 'dexie'
 import type { ByteSink, ByteStore, ByteStoreKind } from './byteStore'
@@ -18,13 +19,13 @@ export interface TaskRow {
   url: string
   mime: string
   createdAt: number
-  /** where the bytes are; absent on rows written before files were used, whose bytes are pieces */
+  /** where the bytes are; absent on rows written before files were used, whose bytes are chunks */
   bytes?: ByteStoreKind
   /** why the download last failed, as the vendor's notes say it; absent otherwise */
   error?: VodFailure
 }
 
-export interface PieceRow {
+export interface ChunkRow {
   vid: string
   /** the first byte's position in the file */
   offset: number
@@ -33,7 +34,7 @@ export interface PieceRow {
 
 type VodDB = Dexie & {
   tasks: Table<TaskRow, string>
-  pieces: Table<PieceRow, [string, number]>
+  pieces: Table<ChunkRow, [string, number]>
 }
 
 const DB_NAME = 'vod-downloads'
@@ -50,7 +51,7 @@ function open() {
   return opened
 }
 
-async function piecesOf(vid: string) {
+async function chunksOf(vid: string) {
   const { db, minKey, maxKey } = await open()
   return db.pieces.where('[vid+offset]').between([vid, minKey], [vid, maxKey], true, true)
 }
@@ -68,14 +69,14 @@ export const chunkStore = {
 }
 
 /**
- * Keeps the first `size` bytes of a download's pieces: pieces past it go, one across it is cut.
- * Completes with the bytes kept, fewer than `size` when the pieces end before it or have a gap.
+ * Keeps the first `size` bytes of a download's chunks: chunks past it go, one across it is cut.
+ * Completes with the bytes kept, fewer than `size` when the chunks end before it or have a gap.
  */
-async function cutPieces(vid: string, size: number): Promise<number> {
+async function cutChunks(vid: string, size: number): Promise<number> {
   const { db } = await open()
   return db.transaction('rw', db.pieces, async () => {
     let end = 0
-    for (const row of await (await piecesOf(vid)).toArray()) {
+    for (const row of await (await chunksOf(vid)).toArray()) {
       const keep = row.offset === end ? Math.min(row.data.size, size - end) : 0
       if (keep <= 0) await db.pieces.delete([vid, row.offset])
       else if (keep < row.data.size) await db.pieces.put({ ...row, data: row.data.slice(0, keep) })
@@ -85,19 +86,19 @@ async function cutPieces(vid: string, size: number): Promise<number> {
   })
 }
 
-class PieceSink implements ByteSink {
+class ChunkSink implements ByteSink {
   private pending: Uint8Array[] = []
   /** where the next byte goes */
   private end: number
-  /** where the bytes handed to the database end; pieces are put in the order they are made */
-  private piecesEnd: number
+  /** where the bytes handed to the database end; chunks are put in the order they are made */
+  private chunksEnd: number
 
   constructor(
     private readonly vid: string,
     readonly size: number,
   ) {
     this.end = size
-    this.piecesEnd = size
+    this.chunksEnd = size
   }
 
   write(at: number, chunk: Uint8Array): void {
@@ -107,17 +108,17 @@ class PieceSink implements ByteSink {
   }
 
   async flush(): Promise<void> {
-    if (this.end === this.piecesEnd) return
-    const offset = this.piecesEnd
+    if (this.end === this.chunksEnd) return
+    const offset = this.chunksEnd
     const data = new Blob(this.pending as BlobPart[])
     this.pending = []
-    this.piecesEnd = this.end
+    this.chunksEnd = this.end
     await (await open()).db.pieces.put({ vid: this.vid, offset, data })
   }
 
   async truncate(size: number): Promise<void> {
     this.pending = []
-    this.end = this.piecesEnd = await cutPieces(this.vid, size)
+    this.end = this.chunksEnd = await cutChunks(this.vid, size)
   }
 
   close(): Promise<void> {
@@ -125,13 +126,13 @@ class PieceSink implements ByteSink {
   }
 }
 
-export const piecesStore: ByteStore = {
-  kind: 'pieces',
+export const dbChunkStore: ByteStore = {
+  kind: 'chunks',
   async open(vid, size) {
-    return new PieceSink(vid, await cutPieces(vid, size))
+    return new ChunkSink(vid, await cutChunks(vid, size))
   },
   async file(vid, mime) {
-    const rows = await (await piecesOf(vid)).toArray()
+    const rows = await (await chunksOf(vid)).toArray()
     return rows.length
       ? new Blob(
           rows.map((r) => r.data),
@@ -140,6 +141,6 @@ export const piecesStore: ByteStore = {
       : null
   },
   async remove(vid) {
-    await (await piecesOf(vid)).delete()
+    await (await chunksOf(vid)).delete()
   },
 }

@@ -67,10 +67,10 @@ function memoryStore(kind: ByteStoreKind) {
 }
 
 let file = memoryStore('file')
-let pieces = memoryStore('pieces')
+let chunks = memoryStore('chunks')
 const stores = {
   preferred: async () => file.store,
-  of: async (kind: ByteStoreKind) => (kind === 'file' ? file.store : pieces.store),
+  of: async (kind: ByteStoreKind) => (kind === 'file' ? file.store : chunks.store),
 }
 
 const SIZE = 40_000
@@ -132,7 +132,7 @@ const state = (d: Downloader, vid: string) => d.snapshot(vid)
 beforeEach(() => {
   db.tasks.clear()
   file = memoryStore('file')
-  pieces = memoryStore('pieces')
+  chunks = memoryStore('chunks')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -188,9 +188,9 @@ describe('the browser downloader', () => {
     await d.add([{ vid: 'v1', level: 1 }])
     if (opts.ignoreRange) {
       // a stored head from an earlier run
-      // a stored head from an earlier run, kept in pieces as before files were used
+      // a stored head from an earlier run, kept in chunks as before files were used
       db.tasks.set('v1', { ...db.tasks.get('v1'), url: 'https://vod.test/v1', total: SIZE, stored: 5000 })
-      pieces.disk.set('v1', new Uint8Array(5000))
+      chunks.disk.set('v1', new Uint8Array(5000))
     }
     const fresh = make(free).d
     await fresh.start('v1')
@@ -295,9 +295,9 @@ describe('the browser downloader', () => {
     await d.add([{ vid: 'v1', level: 1 }])
     await d.start('v1')
     await until(async () => ((await state(d, 'v1'))?.stored ?? 0) > 0)
-    pieces.disk.set('v1', new Uint8Array(10))
+    chunks.disk.set('v1', new Uint8Array(10))
     await d.remove('v1')
-    expect([file.disk.has('v1'), pieces.disk.has('v1'), db.tasks.has('v1')]).toEqual([false, false, false])
+    expect([file.disk.has('v1'), chunks.disk.has('v1'), db.tasks.has('v1')]).toEqual([false, false, false])
     expect(await d.list()).toEqual([])
   })
 })
@@ -310,16 +310,16 @@ const isServedFile = async (blob: Blob | null) => {
 }
 
 describe('where the bytes go', () => {
-  it('a download stored in pieces before files were used resumes and plays from them; a new one goes to a file', async () => {
+  it('a download stored in database chunks before files were used resumes and plays from them; a new one goes to a file', async () => {
     const calls = server()
     const legacy = { level: 1, url: 'https://vod.test/old', total: SIZE, mime: 'video/webm', createdAt: 1 }
     db.tasks.set('old', { ...legacy, vid: 'old', status: 'stopped', stored: 5000 })
     db.tasks.set('done', { ...legacy, vid: 'done', status: 'finished', stored: SIZE })
-    pieces.disk.set(
+    chunks.disk.set(
       'old',
       Uint8Array.from({ length: 5000 }, (_, i) => servedByte(i)),
     )
-    pieces.disk.set(
+    chunks.disk.set(
       'done',
       Uint8Array.from({ length: SIZE }, (_, i) => servedByte(i)),
     )
@@ -331,7 +331,7 @@ describe('where the bytes go', () => {
     await until(async () => (await state(d, 'new'))?.status === 'finished')
 
     expect(calls.find((c) => c.url.endsWith('/old'))?.range).toBe('bytes=5000-')
-    expect([...pieces.disk.keys()].sort()).toEqual(['done', 'old'])
+    expect([...chunks.disk.keys()].sort()).toEqual(['done', 'old'])
     expect([...file.disk.keys()]).toEqual(['new'])
     for (const vid of ['old', 'done', 'new']) expect(await isServedFile(await d.file(vid))).toBe(true)
   })

@@ -1,7 +1,7 @@
 /**
  * The downloader behind the vendor's download module in a browser: each video is fetched as a
  * stream whose bytes go to the disk as they arrive (a file written from a worker where the
- * browser can, else pieces in IndexedDB), at most three at a time while the rest wait "ready".
+ * browser can, else chunks in IndexedDB), at most three at a time while the rest wait "ready".
  * A download's record counts only bytes already on the disk, so it resumes exactly there after a
  * pause, a reload or a crash, asking for the rest with a range.
  */
@@ -160,7 +160,7 @@ export class Downloader {
     return this.serial(vid, () => this.stopNow(vid))
   }
 
-  /** Removes the download and every stored piece of its file. */
+  /** Removes the download and every stored byte of its file. */
   remove(vid: string): Promise<void> {
     return this.serial(vid, () => this.removeNow(vid))
   }
@@ -203,13 +203,13 @@ export class Downloader {
     this.noteTimers.delete(vid)
     this.tasks.delete(vid)
     // the bytes go before the record: a record left without its bytes only starts again from 0
-    for (const kind of ['file', 'pieces'] as const) await (await this.deps.stores.of(kind))?.remove(vid)
+    for (const kind of ['file', 'chunks'] as const) await (await this.deps.stores.of(kind))?.remove(vid)
     await chunkStore.removeTask(vid)
   }
 
-  /** The store that holds a download's bytes; rows from before files were used have pieces. */
+  /** The store that holds a download's bytes; rows from before files were used have chunks. */
   private storeOf(task: TaskRow): Promise<ByteStore | null> {
-    return this.deps.stores.of(task.bytes ?? 'pieces')
+    return this.deps.stores.of(task.bytes ?? 'chunks')
   }
 
   async list(): Promise<VodDownloadItem[]> {

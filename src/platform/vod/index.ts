@@ -2,11 +2,11 @@
  * The video vendor's configuration, info and download modules. The native shell has the
  * vendor's plug-ins; a browser gets a stand-in with the same calls that does the real work:
  * definitions and sizes from the vendor's media host, downloads kept as files of the origin private
- * file system (pieces in IndexedDB where a browser cannot write those), and finished files handed
+ * file system (chunks in IndexedDB where a browser cannot write those), and finished files handed
  * to a player as blob URLs. The account given to `setToken` stays in memory here.
  */
 import type { ByteStores } from './byteStore'
-import { piecesStore } from './chunkStore'
+import { dbChunkStore } from './chunkStore'
 import { Downloader, VideoNotFound, type VideoFile } from './downloader'
 import { fileStore } from './opfsStore'
 import type {
@@ -74,8 +74,8 @@ async function fileOf(vid: string, level: number): Promise<VideoFile> {
 }
 
 const stores: ByteStores = {
-  preferred: async () => (await fileStore()) ?? piecesStore,
-  of: async (kind) => (kind === 'file' ? fileStore() : piecesStore),
+  preferred: async () => (await fileStore()) ?? dbChunkStore,
+  of: async (kind) => (kind === 'file' ? fileStore() : dbChunkStore),
 }
 
 let persistAsked = false
