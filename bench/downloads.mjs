@@ -1,7 +1,13 @@
-// Download benchmark: one 50 MB video through the browser's video downloader (streamed into
-// IndexedDB) against a plain fetch of the same file in the same run, in Chromium against the
-// local gateway, and the page's JS heap growth while the download runs.
+// Download benchmark: one 50 MB video through the browser's video downloader (streamed from a
+// worker into a file of the origin private file system, flushed to the disk before each stored
+// count) against a plain fetch of the same file in the same run, in Chromium against the local
+// gateway, and the page's JS heap growth while the download runs. The browser has a profile on
+// the disk, as a user's has: an off-the-record one keeps its storage in memory behind the
+// browser process, which is neither the disk's rate nor a user's.
 import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath, startServers, waitFor } from './servers.mjs'
 
@@ -25,15 +31,16 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir`, {
 const children = startServers({ out, gatewayPort, previewPort })
 const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
 
+const profile = mkdtempSync(join(tmpdir(), 'bench-downloads-'))
 let browser
 try {
   await waitFor(`${gateway}/__control/health`)
   await waitFor(`${app}/`)
-  browser = await chromium.launch({
+  browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking'],
   })
-  const page = await browser.newPage()
+  const page = browser.pages()[0] ?? (await browser.newPage())
   await page.goto(`${app}/pages/white/index`)
   await page.evaluate(() =>
     localStorage.setItem(
@@ -48,7 +55,7 @@ try {
   )
   await page.goto(`${app}/pages/mine/index`)
   await page.waitForFunction(() => window.__downloads?.standIn.hasAccount(), null, { timeout: 15_000 })
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await browser.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize
 
@@ -116,19 +123,20 @@ try {
   }
 
   const rate = (size, ms) => `${(size / MB / (ms / 1000)).toFixed(0)} MB/s`
-  const report = (title, m) => {
+  const report = (title, m, goal) => {
     console.log(`  ${title}`)
     console.log(`    plain fetch           ${m.fetch.toFixed(0)} ms  ${rate(m.size, m.fetch)}`)
-    console.log(`    downloader (to IDB)   ${m.download.toFixed(0)} ms  ${rate(m.size, m.download)}`)
-    console.log(`    throughput ratio      ${(m.fetch / m.download).toFixed(2)}  (goal: at least 0.80)`)
+    console.log(`    downloader (to OPFS)  ${m.download.toFixed(0)} ms  ${rate(m.size, m.download)}`)
+    console.log(`    throughput ratio      ${(m.fetch / m.download).toFixed(2)}  (goal: at least ${goal})`)
     console.log(`    JS heap growth, peak  ${(m.heap / MB).toFixed(1)} MB  (goal: under 20 MB)`)
   }
   console.log(`bench: download of one 50 MB file in Chromium, median of ${ROUNDS}`)
   await pace(0)
-  report('loopback at full speed (bound by IndexedDB writes)', await measure())
+  report('loopback at full speed (bound by the file writes and their flushes)', await measure(), '0.90')
   await pace(LINK_RATE)
-  report(`a ${LINK_RATE / MB} MB/s link (fast Wi-Fi)`, await measure())
+  report(`a ${LINK_RATE / MB} MB/s link (fast Wi-Fi)`, await measure(), '0.95')
 } finally {
   await browser?.close()
   stopAll()
+  rmSync(profile, { recursive: true, force: true })
 }

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { createHash } from 'node:crypto'
+import { expect, type APIRequestContext, type Page, type Route } from './fixtures'
+import { gateway, GATEWAY, signIn } from './helpers'
 
 /** The address query of a phone with the test fixtures. */
 export const PHONE = 'device=android-phone&fixtures=1'
@@ -46,4 +47,44 @@ export function addSections(page: Page, sections: object[]): Promise<void> {
     },
     { chosen: sections, record: COURSE_C1001 },
   )
+}
+
+/** The browser downloader's own read-out of one download: stored bytes, size, state. */
+export const task = (page: Page, vid: string) =>
+  page.evaluate((v) => window.__downloads!.standIn.task(v), vid)
+
+/** The media host's file requests for one video, in order. */
+export const fileRequests = async (request: APIRequestContext, vid: string) =>
+  (await gateway.log(request)).filter(
+    (e) => e.method === 'GET' && e.path.startsWith(`/vod/${vid}/`) && !e.path.endsWith('/info'),
+  )
+
+/** SHA-256 of the finished download's stored file, and its length. */
+export const storedFile = (page: Page, vid: string) =>
+  page.evaluate(async (v) => {
+    const url = await window.__downloads!.fileUrl(v)
+    const bytes = new Uint8Array(await (await fetch(url!)).arrayBuffer())
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+    return { length: bytes.length, sha: [...hash].map((b) => b.toString(16).padStart(2, '0')).join('') }
+  }, vid)
+export const servedFile = async (request: APIRequestContext, vid: string, level: number) => {
+  const bytes = await (await request.get(`${GATEWAY}/vod/${vid}/${level}.webm`)).body()
+  return { length: bytes.length, sha: createHash('sha256').update(bytes).digest('hex') }
+}
+
+/**
+ * Reloads mid-download and holds the vendor account's request, so the stored length can be
+ * read before the download resumes; the length stored at the reload.
+ */
+export async function reloadMidDownload(page: Page, vid: string): Promise<number> {
+  const held: Route[] = []
+  let holding = true
+  await page.route('**/qfg-video/ployv/getPloyvConfig', (r) => (holding ? void held.push(r) : r.continue()))
+  await page.reload()
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  await page.waitForFunction(() => !!window.__downloads)
+  const stored = (await task(page, vid))!.stored
+  holding = false
+  await Promise.all(held.splice(0).map((r) => r.continue()))
+  return stored
 }

@@ -1,8 +1,17 @@
-import { createHash } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { gateway, GATEWAY, sampleLogin, signIn, storeLogin, expectSteady } from './helpers'
 import { open } from './mine-support'
-import { COURSE_C1001, pace, vod, waitForAccount } from './downloads-support'
+import {
+  COURSE_C1001,
+  fileRequests,
+  pace,
+  reloadMidDownload,
+  servedFile,
+  storedFile,
+  task,
+  vod,
+  waitForAccount,
+} from './downloads-support'
 
 /** A section of the sample course C1001 as the study page holds it, chosen at a definition. */
 const section = (no: string, level: number, chapter = 1) => ({
@@ -48,11 +57,6 @@ function addSections(page: Page, sections: ReturnType<typeof section>[]) {
 
 const entry = (page: Page, vid: string) =>
   page.evaluate((v) => window.__downloads!.store().progressVid[v] ?? null, vid)
-const task = (page: Page, vid: string) => page.evaluate((v) => window.__downloads!.standIn.task(v), vid)
-const fileRequests = async (request: APIRequestContext, vid: string) =>
-  (await gateway.log(request)).filter(
-    (e) => e.method === 'GET' && e.path.startsWith(`/vod/${vid}/`) && !e.path.endsWith('/info'),
-  )
 const sizeOf = async (request: APIRequestContext, vid: string, level: number) =>
   (await (await request.get(`${GATEWAY}/vod/${vid}/info`)).json()).levels[level - 1].fileSize
 
@@ -114,36 +118,6 @@ test('two sections download side by side; a pause keeps the bytes, a resume asks
   })
   expect(played).toBe('ended')
 })
-
-/** SHA-256 of the finished download's stored file, and its length. */
-const storedFile = (page: Page, vid: string) =>
-  page.evaluate(async (v) => {
-    const url = await window.__downloads!.fileUrl(v)
-    const bytes = new Uint8Array(await (await fetch(url!)).arrayBuffer())
-    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
-    return { length: bytes.length, sha: [...hash].map((b) => b.toString(16).padStart(2, '0')).join('') }
-  }, vid)
-const servedFile = async (request: APIRequestContext, vid: string, level: number) => {
-  const bytes = await (await request.get(`${GATEWAY}/vod/${vid}/${level}.webm`)).body()
-  return { length: bytes.length, sha: createHash('sha256').update(bytes).digest('hex') }
-}
-
-/**
- * Reloads mid-download and holds the vendor account's request, so the stored length can be
- * read before the download resumes; the length stored at the reload.
- */
-async function reloadMidDownload(page: Page, vid: string): Promise<number> {
-  const held: Route[] = []
-  let holding = true
-  await page.route('**/qfg-video/ployv/getPloyvConfig', (r) => (holding ? void held.push(r) : r.continue()))
-  await page.reload()
-  await expect.poll(() => held.length).toBeGreaterThan(0)
-  await page.waitForFunction(() => !!window.__downloads)
-  const stored = (await task(page, vid))!.stored
-  holding = false
-  await Promise.all(held.splice(0).map((r) => r.continue()))
-  return stored
-}
 
 test('a reload in the middle of a download resumes where the stored bytes end', async ({ page, request }) => {
   await pace(request, 40_000)

@@ -1,9 +1,11 @@
 /**
- * Where downloaded videos live in a browser: one IndexedDB database with a row per download and
- * the file in pieces of about a megabyte, each piece written together with the download's stored
- * byte count, so a download interrupted at any moment resumes exactly where its pieces end.
+ * The downloads' records in a browser: one IndexedDB database with a row per download. A second
+ * table holds files in chunks of a few megabytes, for browsers that cannot write files from a
+ * worker and for the downloads stored that way before files were used (the table keeps its
+ * first name, which those downloads are stored under).
  */
 import type { Dexie, Table } from 'dexie'
+import type { ByteSink, ByteStore, ByteStoreKind } from './byteStore'
 import type { VodDownloadStatus, VodFailure } from './types'
 
 export interface TaskRow {
@@ -12,16 +14,18 @@ export interface TaskRow {
   status: VodDownloadStatus
   /** the file's size in bytes; 0 until the first request tells it */
   total: number
-  /** bytes kept in pieces */
+  /** bytes on the disk, counted only once they are: a download resumes here */
   stored: number
   url: string
   mime: string
   createdAt: number
+  /** where the bytes are; absent on rows written before files were used, whose bytes are chunks */
+  bytes?: ByteStoreKind
   /** why the download last failed, as the vendor's notes say it; absent otherwise */
   error?: VodFailure
 }
 
-export interface PieceRow {
+export interface ChunkRow {
   vid: string
   /** the first byte's position in the file */
   offset: number
@@ -30,7 +34,7 @@ export interface PieceRow {
 
 type VodDB = Dexie & {
   tasks: Table<TaskRow, string>
-  pieces: Table<PieceRow, [string, number]>
+  pieces: Table<ChunkRow, [string, number]>
 }
 
 const DB_NAME = 'vod-downloads'
@@ -38,8 +42,8 @@ let opened: Promise<{ db: VodDB; minKey: unknown; maxKey: unknown }> | null = nu
 
 function open() {
   opened ??= import('dexie').then(({ default: DexieClass }) => {
-    // pieces are re-fetched after a crash anyway (the stored count is written with them), so a
-    // commit need not wait for the disk
+    // a record's stored count is written after its bytes, so a lost commit only re-fetches a few
+    // megabytes: a commit need not wait for the disk
     const db = new DexieClass(DB_NAME, { chromeTransactionDurability: 'relaxed' }) as VodDB
     db.version(1).stores({ tasks: 'vid', pieces: '[vid+offset]' })
     return { db, minKey: DexieClass.minKey, maxKey: DexieClass.maxKey }
@@ -47,7 +51,7 @@ function open() {
   return opened
 }
 
-async function piecesOf(vid: string) {
+async function chunksOf(vid: string) {
   const { db, minKey, maxKey } = await open()
   return db.pieces.where('[vid+offset]').between([vid, minKey], [vid, maxKey], true, true)
 }
@@ -59,38 +63,84 @@ export const chunkStore = {
   async putTask(task: TaskRow): Promise<void> {
     await (await open()).db.tasks.put({ ...task })
   },
-  /** Keeps a piece and the task's new stored count in one transaction. */
-  async append(task: TaskRow, offset: number, data: Blob): Promise<void> {
-    const { db } = await open()
-    const row = { ...task, stored: offset + data.size }
-    await db.transaction('rw', db.tasks, db.pieces, () => {
-      void db.pieces.put({ vid: task.vid, offset, data })
-      void db.tasks.put(row)
-    })
+  async removeTask(vid: string): Promise<void> {
+    await (await open()).db.tasks.delete(vid)
   },
-  async clearPieces(vid: string): Promise<void> {
-    const { db } = await open()
-    await db.transaction('rw', db.tasks, db.pieces, async () => {
-      await (await piecesOf(vid)).delete()
-      await db.tasks.update(vid, { stored: 0 })
-    })
+}
+
+/**
+ * Keeps the first `size` bytes of a download's chunks: chunks past it go, one across it is cut.
+ * Completes with the bytes kept, fewer than `size` when the chunks end before it or have a gap.
+ */
+async function cutChunks(vid: string, size: number): Promise<number> {
+  const { db } = await open()
+  return db.transaction('rw', db.pieces, async () => {
+    let end = 0
+    for (const row of await (await chunksOf(vid)).toArray()) {
+      const keep = row.offset === end ? Math.min(row.data.size, size - end) : 0
+      if (keep <= 0) await db.pieces.delete([vid, row.offset])
+      else if (keep < row.data.size) await db.pieces.put({ ...row, data: row.data.slice(0, keep) })
+      end += Math.max(keep, 0)
+    }
+    return end
+  })
+}
+
+class ChunkSink implements ByteSink {
+  private pending: Uint8Array[] = []
+  /** where the next byte goes */
+  private end: number
+  /** where the bytes handed to the database end; chunks are put in the order they are made */
+  private chunksEnd: number
+
+  constructor(
+    private readonly vid: string,
+    readonly size: number,
+  ) {
+    this.end = size
+    this.chunksEnd = size
+  }
+
+  write(at: number, chunk: Uint8Array): void {
+    if (at !== this.end) throw new Error(`a write at ${at} where the file ends at ${this.end}`)
+    this.pending.push(chunk)
+    this.end += chunk.byteLength
+  }
+
+  async flush(): Promise<void> {
+    if (this.end === this.chunksEnd) return
+    const offset = this.chunksEnd
+    const data = new Blob(this.pending as BlobPart[])
+    this.pending = []
+    this.chunksEnd = this.end
+    await (await open()).db.pieces.put({ vid: this.vid, offset, data })
+  }
+
+  async truncate(size: number): Promise<void> {
+    this.pending = []
+    this.end = this.chunksEnd = await cutChunks(this.vid, size)
+  }
+
+  close(): Promise<void> {
+    return this.flush()
+  }
+}
+
+export const dbChunkStore: ByteStore = {
+  kind: 'chunks',
+  async open(vid, size) {
+    return new ChunkSink(vid, await cutChunks(vid, size))
   },
-  async remove(vid: string): Promise<void> {
-    const { db } = await open()
-    await db.transaction('rw', db.tasks, db.pieces, async () => {
-      await (await piecesOf(vid)).delete()
-      await db.tasks.delete(vid)
-    })
+  async file(vid, mime) {
+    const rows = await (await chunksOf(vid)).toArray()
+    return rows.length
+      ? new Blob(
+          rows.map((r) => r.data),
+          { type: mime },
+        )
+      : null
   },
-  async pieceCount(vid: string): Promise<number> {
-    return (await piecesOf(vid)).count()
-  },
-  /** The whole file as one Blob made of the stored pieces; nothing is read into memory. */
-  async file(vid: string, mime: string): Promise<Blob> {
-    const rows = await (await piecesOf(vid)).toArray()
-    return new Blob(
-      rows.map((r) => r.data),
-      { type: mime },
-    )
+  async remove(vid) {
+    await (await chunksOf(vid)).delete()
   },
 }

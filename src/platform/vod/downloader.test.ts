@@ -1,28 +1,77 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PieceRow, TaskRow } from './chunkStore'
+import type { ByteSink, ByteStore, ByteStoreKind } from './byteStore'
+import type { TaskRow } from './chunkStore'
 import { Downloader, NOTE_GAP, VideoNotFound, rangeStartsAt } from './downloader'
 
-// the database in memory: the downloader's own logic is what is tested here
-const db = vi.hoisted(() => ({ tasks: new Map<string, any>(), pieces: [] as any[] }))
+// the records in memory: the downloader's own logic is what is tested here
+const db = vi.hoisted(() => ({ tasks: new Map<string, any>() }))
 vi.mock('./chunkStore', () => ({
   chunkStore: {
     tasks: async () => [...db.tasks.values()].map((t) => ({ ...t })),
     putTask: async (t: TaskRow) => void db.tasks.set(t.vid, { ...t }),
-    append: async (t: TaskRow, offset: number, data: Blob) => {
-      db.pieces.push({ vid: t.vid, offset, data } satisfies PieceRow)
-      db.tasks.set(t.vid, { ...t, stored: offset + data.size })
-    },
-    clearPieces: async (vid: string) => {
-      db.pieces = db.pieces.filter((p) => p.vid !== vid)
-      db.tasks.get(vid).stored = 0
-    },
-    remove: async (vid: string) => {
-      db.pieces = db.pieces.filter((p) => p.vid !== vid)
-      db.tasks.delete(vid)
-    },
-    file: async (vid: string) => new Blob(db.pieces.filter((p) => p.vid === vid).map((p) => p.data)),
+    removeTask: async (vid: string) => void db.tasks.delete(vid),
   },
 }))
+
+/**
+ * A store that keeps on its "disk" only what was flushed: a page that goes away loses the rest.
+ * `hold` keeps flushes waiting until it is released; `fullAt` fails writes past that many bytes.
+ */
+function memoryStore(kind: ByteStoreKind) {
+  const disk = new Map<string, Uint8Array>()
+  const opened: { vid: string; size: number }[] = []
+  const ctl = { hold: null as Promise<void> | null, fullAt: Infinity, written: 0 }
+  const store: ByteStore = {
+    kind,
+    async open(vid, size) {
+      opened.push({ vid, size })
+      const kept = (disk.get(vid) ?? new Uint8Array()).slice(0, size)
+      disk.set(vid, kept)
+      let pending: Uint8Array[] = []
+      let end = kept.length
+      const sink: ByteSink = {
+        size: kept.length,
+        write(at, chunk) {
+          if (at !== end) throw new Error(`write at ${at}, file ends at ${end}`)
+          if (at + chunk.length > ctl.fullAt)
+            return Promise.reject(new DOMException('quota', 'QuotaExceededError'))
+          pending.push(chunk.slice())
+          end += chunk.length
+          // the real store moves the buffer to its writer's thread: the chunk is empty afterwards
+          structuredClone(chunk.buffer, { transfer: [chunk.buffer as ArrayBuffer] })
+          ctl.written = Math.max(ctl.written, end)
+        },
+        async flush() {
+          const chunks = pending
+          pending = []
+          if (ctl.hold) await ctl.hold
+          disk.set(
+            vid,
+            new Uint8Array(await new Blob([disk.get(vid)!, ...chunks] as BlobPart[]).arrayBuffer()),
+          )
+        },
+        async truncate(n) {
+          pending = []
+          disk.set(vid, disk.get(vid)!.slice(0, n))
+          end = disk.get(vid)!.length
+        },
+        close: () => sink.flush(),
+      }
+      return sink
+    },
+    file: async (vid, mime) =>
+      disk.has(vid) ? new Blob([disk.get(vid)!] as BlobPart[], { type: mime }) : null,
+    remove: async (vid) => void disk.delete(vid),
+  }
+  return { store, disk, opened, ctl }
+}
+
+let file = memoryStore('file')
+let chunks = memoryStore('chunks')
+const stores = {
+  preferred: async () => file.store,
+  of: async (kind: ByteStoreKind) => (kind === 'file' ? file.store : chunks.store),
+}
 
 const SIZE = 40_000
 
@@ -62,6 +111,7 @@ function make(free: number | null = null) {
     resolve: async (vid) => ({ url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }),
     freeBytes: async () => free,
     persist: async () => {},
+    stores,
   })
   d.setListener((n) => {
     for (const [vid, v] of Object.entries(n))
@@ -81,13 +131,14 @@ const state = (d: Downloader, vid: string) => d.snapshot(vid)
 
 beforeEach(() => {
   db.tasks.clear()
-  db.pieces = []
+  file = memoryStore('file')
+  chunks = memoryStore('chunks')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the browser downloader', () => {
-  it('keeps the file in pieces as it arrives, pauses, and resumes from the stored end with a range', async () => {
+  it('keeps the file as it arrives, pauses, and resumes from the stored end with a range', async () => {
     const calls = server({ gap: 20 })
     const { d } = make()
     await d.add([{ vid: 'v1', level: 2 }])
@@ -137,8 +188,9 @@ describe('the browser downloader', () => {
     await d.add([{ vid: 'v1', level: 1 }])
     if (opts.ignoreRange) {
       // a stored head from an earlier run
+      // a stored head from an earlier run, kept in chunks as before files were used
       db.tasks.set('v1', { ...db.tasks.get('v1'), url: 'https://vod.test/v1', total: SIZE, stored: 5000 })
-      db.pieces.push({ vid: 'v1', offset: 0, data: new Blob([new Uint8Array(5000)]) })
+      chunks.disk.set('v1', new Uint8Array(5000))
     }
     const fresh = make(free).d
     await fresh.start('v1')
@@ -188,6 +240,7 @@ describe('the browser downloader', () => {
       resolve: async (vid) => ({ url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }),
       freeBytes: async () => null,
       persist: async () => {},
+      stores,
     })
     await d.add([
       { vid: 'v1', level: 1 },
@@ -209,7 +262,9 @@ describe('the browser downloader', () => {
     ['the host is down', 503, 'network error'],
     ['the body ends early', 'cut', 'incomplete file'],
     ['the disk is full', 'full', 'not enough space'],
+    ['the disk fills up while writing', 'quota', 'not enough space'],
   ])('a failure says why: %s', async (_n, how, errMsg) => {
+    if (how === 'quota') file.ctl.fullAt = 20_000
     if (how === 'cut') server({ cutAt: 25_000 })
     else if (typeof how === 'number')
       vi.stubGlobal(
@@ -225,6 +280,7 @@ describe('the browser downloader', () => {
       },
       freeBytes: async () => (how === 'full' ? 100 : null),
       persist: async () => {},
+      stores,
     })
     d.setListener((n) => notes.push(n.v1))
     await d.add([{ vid: 'v1', level: 1 }])
@@ -233,15 +289,102 @@ describe('the browser downloader', () => {
     expect(notes.at(-1)).toMatchObject({ downloadStatus: 'failed', errMsg })
   })
 
-  it('deleting removes every piece and the download', async () => {
+  it('deleting removes the stored bytes, wherever they are, and the download', async () => {
     server({ gap: 20 })
     const { d } = make()
     await d.add([{ vid: 'v1', level: 1 }])
     await d.start('v1')
     await until(async () => ((await state(d, 'v1'))?.stored ?? 0) > 0)
+    chunks.disk.set('v1', new Uint8Array(10))
     await d.remove('v1')
-    expect(db.pieces.filter((p) => p.vid === 'v1')).toEqual([])
+    expect([file.disk.has('v1'), chunks.disk.has('v1'), db.tasks.has('v1')]).toEqual([false, false, false])
     expect(await d.list()).toEqual([])
+  })
+})
+
+/** byte i of the served file: each 1000-byte slice is filled with its offset mod 251 */
+const servedByte = (i: number) => (i - (i % 1000)) % 251
+const isServedFile = async (blob: Blob | null) => {
+  const bytes = new Uint8Array(await blob!.arrayBuffer())
+  return bytes.length === SIZE && bytes.every((b, i) => b === servedByte(i))
+}
+
+describe('where the bytes go', () => {
+  it('a download stored in database chunks before files were used resumes and plays from them; a new one goes to a file', async () => {
+    const calls = server()
+    const legacy = { level: 1, url: 'https://vod.test/old', total: SIZE, mime: 'video/webm', createdAt: 1 }
+    db.tasks.set('old', { ...legacy, vid: 'old', status: 'stopped', stored: 5000 })
+    db.tasks.set('done', { ...legacy, vid: 'done', status: 'finished', stored: SIZE })
+    chunks.disk.set(
+      'old',
+      Uint8Array.from({ length: 5000 }, (_, i) => servedByte(i)),
+    )
+    chunks.disk.set(
+      'done',
+      Uint8Array.from({ length: SIZE }, (_, i) => servedByte(i)),
+    )
+    const { d } = make()
+    await d.add([{ vid: 'new', level: 1 }])
+    await d.start('old')
+    await d.start('new')
+    await until(async () => (await state(d, 'old'))?.status === 'finished')
+    await until(async () => (await state(d, 'new'))?.status === 'finished')
+
+    expect(calls.find((c) => c.url.endsWith('/old'))?.range).toBe('bytes=5000-')
+    expect([...chunks.disk.keys()].sort()).toEqual(['done', 'old'])
+    expect([...file.disk.keys()]).toEqual(['new'])
+    for (const vid of ['old', 'done', 'new']) expect(await isServedFile(await d.file(vid))).toBe(true)
+  })
+
+  it('the stored count follows the disk: a page that goes away while a flush waits resumes at the flushed bytes', async () => {
+    const calls = server({ gap: 20 })
+    let release = () => {}
+    const first = make().d
+    await first.add([{ vid: 'v1', level: 1 }])
+    await first.start('v1')
+    // the first commit is flushed; the second waits for the disk
+    await until(() => (db.tasks.get('v1')?.stored ?? 0) > 0)
+    file.ctl.hold = new Promise<void>((r) => (release = r))
+    const committed = db.tasks.get('v1').stored
+    await until(async () => ((await first.snapshot('v1'))?.stored ?? 0) === committed)
+    // well past the next commit's size and time, the record still names the flushed bytes only
+    await until(() => file.ctl.written >= committed + 15_000)
+    expect(db.tasks.get('v1').stored).toBe(committed)
+    expect(file.disk.get('v1')!.length).toBe(committed)
+
+    // the page goes away with bytes written but not flushed; a late flush still lands on the disk
+    globalThis.dispatchEvent(new Event('pagehide'))
+    file.ctl.hold = null
+    release()
+    await first.stop('v1').catch(() => {})
+    db.tasks.set('v1', { ...db.tasks.get('v1'), status: 'downloading', stored: committed })
+    file.disk.set('v1', new Uint8Array([...file.disk.get('v1')!, 9, 9, 9]))
+
+    const again = make().d
+    await again.resumeInterrupted()
+    await until(async () => (await state(again, 'v1'))?.status === 'finished')
+    expect(calls.at(-1)?.range).toBe(`bytes=${committed}-`)
+    expect(file.opened.at(-1)).toEqual({ vid: 'v1', size: committed })
+    expect(await isServedFile(await again.file('v1'))).toBe(true)
+  })
+
+  it('a finished download whose file is short or gone is not offered for playing', async () => {
+    db.tasks.set('v1', {
+      vid: 'v1',
+      level: 1,
+      status: 'finished',
+      total: SIZE,
+      stored: SIZE,
+      url: 'https://vod.test/v1',
+      mime: 'video/webm',
+      createdAt: 1,
+      bytes: 'file',
+    })
+    const { d } = make()
+    file.disk.set('v1', new Uint8Array(SIZE - 1))
+    expect(await d.file('v1')).toBeNull()
+    file.disk.delete('v1')
+    expect(await d.file('v1')).toBeNull()
   })
 })
 

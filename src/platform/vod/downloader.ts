@@ -1,9 +1,11 @@
 /**
  * The downloader behind the vendor's download module in a browser: each video is fetched as a
- * stream whose bytes go into IndexedDB as they arrive, at most three at a time while the rest
- * wait "ready". Pausing aborts the request; resuming asks for the bytes after the stored ones.
- * Downloads survive reloads: one that was running or waiting resumes once the account is set.
+ * stream whose bytes go to the disk as they arrive (a file written from a worker where the
+ * browser can, else chunks in IndexedDB), at most three at a time while the rest wait "ready".
+ * A download's record counts only bytes already on the disk, so it resumes exactly there after a
+ * pause, a reload or a crash, asking for the rest with a range.
  */
+import type { ByteSink, ByteStore, ByteStores } from './byteStore'
 import { chunkStore, type TaskRow } from './chunkStore'
 import type {
   VodDownloadItem,
@@ -14,12 +16,10 @@ import type {
 } from './types'
 
 export const MAX_RUNNING = 3
-/** bytes kept in memory before they are written as one piece */
-const PIECE_SIZE = 8 << 20
-/** a slow link still writes a piece this often (ms), so little is lost to a reload */
-const PIECE_TIME = 250
-/** pieces handed to the database and not yet written, at most */
-const MAX_IN_FLIGHT = 2
+/** bytes written between two flushes, each followed by the record's new stored count */
+const COMMIT_SIZE = 4 << 20
+/** a slow link still commits this often (ms), so little is lost to a reload */
+const COMMIT_TIME = 250
 /** status notifications per video are at least this far apart (ms) */
 export const NOTE_GAP = 500
 
@@ -36,6 +36,8 @@ export interface DownloaderDeps {
   freeBytes(): Promise<number | null>
   /** asks once that the stored files are not evicted under storage pressure */
   persist(): Promise<void>
+  /** where the bytes of the downloads go */
+  stores: ByteStores
 }
 
 class DownloadFailure extends Error {
@@ -50,8 +52,17 @@ class DownloadFailure extends Error {
 /** The media host does not hold the video (its info or its file answers 404). */
 export class VideoNotFound extends Error {}
 
+/** the storage's own word for a full disk or a used-up quota, from either store */
+const isQuota = (e: unknown) => (e as { name?: unknown } | null)?.name === 'QuotaExceededError'
+
 const failureOf = (e: unknown): VodFailure =>
-  e instanceof DownloadFailure ? e.reason : e instanceof VideoNotFound ? 'video not found' : 'network error'
+  e instanceof DownloadFailure
+    ? e.reason
+    : e instanceof VideoNotFound
+      ? 'video not found'
+      : isQuota(e)
+        ? 'not enough space'
+        : 'network error'
 
 /** a file reply that failed: gone from the host, or anything else that another try may mend */
 const replyFailure = (status: number) =>
@@ -149,7 +160,7 @@ export class Downloader {
     return this.serial(vid, () => this.stopNow(vid))
   }
 
-  /** Removes the download and every stored piece of its file. */
+  /** Removes the download and every stored byte of its file. */
   remove(vid: string): Promise<void> {
     return this.serial(vid, () => this.removeNow(vid))
   }
@@ -191,7 +202,14 @@ export class Downloader {
     clearTimeout(this.noteTimers.get(vid))
     this.noteTimers.delete(vid)
     this.tasks.delete(vid)
-    await chunkStore.remove(vid)
+    // the bytes go before the record: a record left without its bytes only starts again from 0
+    for (const kind of ['file', 'chunks'] as const) await (await this.deps.stores.of(kind))?.remove(vid)
+    await chunkStore.removeTask(vid)
+  }
+
+  /** The store that holds a download's bytes; rows from before files were used have chunks. */
+  private storeOf(task: TaskRow): Promise<ByteStore | null> {
+    return this.deps.stores.of(task.bytes ?? 'chunks')
   }
 
   async list(): Promise<VodDownloadItem[]> {
@@ -199,12 +217,13 @@ export class Downloader {
     return [...this.tasks.values()].map((t) => ({ vid: t.vid, progress: percentOf(t), level: t.level }))
   }
 
-  /** A finished download as a file, or null. */
+  /** A finished download as a file, or null (also when its bytes are not all there). */
   async file(vid: string): Promise<Blob | null> {
     await this.load()
     const task = this.tasks.get(vid)
     if (!task || task.status !== 'finished') return null
-    return chunkStore.file(vid, task.mime)
+    const file = await (await this.storeOf(task))?.file(vid, task.mime)
+    return file && file.size === task.total ? file : null
   }
 
   /** Once the account is set: the downloads that were running or waiting go on. */
@@ -249,7 +268,7 @@ export class Downloader {
   }
 
   private async run(task: TaskRow, signal: AbortSignal): Promise<void> {
-    let writing: Promise<void> = Promise.resolve()
+    let sink: ByteSink | null = null
     try {
       await this.setStatus(task, 'downloading')
       if (!task.url || !task.total) {
@@ -261,79 +280,19 @@ export class Downloader {
       const free = await this.deps.freeBytes()
       if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
-
-      const request = (from: number) =>
-        fetch(task.url, {
-          headers: from > 0 ? { Range: `bytes=${from}-` } : {},
-          signal,
-          cache: 'no-store',
-        })
-      const from = task.stored
-      let res = await request(from)
-      if (res.status === 416 && from >= task.total) return void (await this.setStatus(task, 'finished'))
-      if (!res.ok || !res.body) throw replyFailure(res.status)
-      if (
-        from > 0 &&
-        res.status === 206 &&
-        !rangeStartsAt(res.headers.get('content-range'), from, task.total)
-      ) {
-        // another part than the one asked for: appended, it would corrupt the file; start again
-        await res.body.cancel().catch(() => {})
-        await chunkStore.clearPieces(task.vid)
-        task.stored = 0
-        await chunkStore.putTask(task)
-        this.note(task.vid)
-        res = await request(0)
-        if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
-      } else if (from > 0 && res.status !== 206) {
-        // the server sent the whole file: the stored pieces would be duplicated
-        await chunkStore.clearPieces(task.vid)
-        task.stored = 0
-      }
-
-      let next = task.stored
-      let pending: Uint8Array[] = []
-      let pendingSize = 0
-      // pieces handed to the database, in order; it commits them in the order they were given
-      const inFlight: Promise<void>[] = []
-      const flush = () => {
-        if (!pendingSize) return
-        const offset = next
-        const data = new Blob(pending as BlobPart[], { type: task.mime })
-        next += pendingSize
-        pending = []
-        pendingSize = 0
-        const write = chunkStore.append(task, offset, data).then(() => {
-          task.stored = Math.max(task.stored, offset + data.size)
-          this.note(task.vid)
-        })
-        inFlight.push(write)
-        writing = Promise.all(inFlight).then(() => {})
-      }
-      const reader = res.body.getReader()
-      let lastFlush = Date.now()
-      try {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          pending.push(value)
-          pendingSize += value.byteLength
-          if (pendingSize >= PIECE_SIZE || Date.now() - lastFlush >= PIECE_TIME) {
-            flush()
-            lastFlush = Date.now()
-            // a bounded number of pieces waits for the disk while the next one fills
-            while (inFlight.length >= MAX_IN_FLIGHT) await inFlight.shift()
-          }
-        }
-      } finally {
-        flush()
-        await Promise.all(inFlight)
-      }
+      const opened = await this.openAndAsk(task, signal)
+      sink = opened.sink
+      const body = await this.checkReply(task, sink, opened.res, signal)
+      if (body) await this.receive(task, sink, body)
       if (task.stored !== task.total)
         throw new DownloadFailure('incomplete file', `got ${task.stored} of ${task.total} bytes`)
+      // the file is let go of before it is read as finished
+      const done = sink
+      sink = null
+      await done.close()
       await this.setStatus(task, 'finished')
     } catch (e) {
-      await writing.catch(() => {})
+      await sink?.close().catch(() => {})
       const reason = signal.aborted ? signal.reason : null
       if (reason === 'delete') return
       if (reason === 'stop') return void (await this.setStatus(task, 'stopped'))
@@ -342,6 +301,136 @@ export class Downloader {
       console.warn('[vod] download failed', task.vid, e instanceof Error ? e.message : e)
       await this.setStatus(task, 'failed', failureOf(e))
     }
+  }
+
+  /**
+   * Opens the download's bytes cut to its stored count: bytes written after the last count (a
+   * crash between a write and its commit) are dropped, so the file goes on exactly there.
+   */
+  private async openBytes(task: TaskRow): Promise<ByteSink> {
+    // with nothing stored yet the download may go where new ones go
+    if (task.stored === 0) task.bytes = (await this.deps.stores.preferred()).kind
+    const store = await this.storeOf(task)
+    if (!store) throw new Error(`this browser cannot reach the stored ${task.bytes} bytes`)
+    const sink = await store.open(task.vid, task.stored)
+    if (sink.size !== task.stored) {
+      task.stored = sink.size
+      await chunkStore.putTask(task)
+    }
+    return sink
+  }
+
+  /** Starts over from 0: the stored count first, so a reload meanwhile does not trust lost bytes. */
+  private async startOver(task: TaskRow, sink: ByteSink): Promise<void> {
+    await sink.truncate(0)
+    task.stored = 0
+    await chunkStore.putTask(task)
+    this.note(task.vid)
+  }
+
+  private ask(task: TaskRow, from: number, signal: AbortSignal): Promise<Response> {
+    return fetch(task.url, {
+      headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+      signal,
+      cache: 'no-store',
+    })
+  }
+
+  /** Opens the bytes while the request for the rest is on its way; both or neither are kept. */
+  private async openAndAsk(task: TaskRow, signal: AbortSignal): Promise<{ sink: ByteSink; res: Response }> {
+    const from = task.stored
+    const [opening, asking] = await Promise.allSettled([this.openBytes(task), this.ask(task, from, signal)])
+    if (opening.status === 'rejected') {
+      if (asking.status === 'fulfilled') await asking.value.body?.cancel().catch(() => {})
+      throw opening.reason
+    }
+    const sink = opening.value
+    if (asking.status === 'rejected') {
+      await sink.close().catch(() => {})
+      throw asking.reason
+    }
+    if (sink.size === from) return { sink, res: asking.value }
+    // the disk held fewer bytes than the record said: ask from where they end
+    await asking.value.body?.cancel().catch(() => {})
+    return { sink, res: await this.ask(task, sink.size, signal) }
+  }
+
+  /** The body to store after the stored bytes, or null when nothing is left. */
+  private async checkReply(
+    task: TaskRow,
+    sink: ByteSink,
+    first: Response,
+    signal: AbortSignal,
+  ): Promise<ReadableStream<Uint8Array> | null> {
+    const from = task.stored
+    let res = first
+    if (res.status === 416 && from >= task.total) return null
+    if (!res.ok || !res.body) throw replyFailure(res.status)
+    if (
+      from > 0 &&
+      res.status === 206 &&
+      !rangeStartsAt(res.headers.get('content-range'), from, task.total)
+    ) {
+      // another part than the one asked for: appended, it would corrupt the file; start again
+      await res.body.cancel().catch(() => {})
+      await this.startOver(task, sink)
+      res = await this.ask(task, 0, signal)
+      if (!res.ok || !res.body || res.status === 206) throw replyFailure(res.status)
+    } else if (from > 0 && res.status !== 206) {
+      // the server sent the whole file: the stored bytes would be duplicated
+      await this.startOver(task, sink)
+    }
+    return res.body
+  }
+
+  /**
+   * Streams the body into the sink. Every few megabytes (or a quarter second) the sink is asked
+   * to flush, and once it has, the record takes the new stored count; reading goes on meanwhile
+   * and the counts are recorded in order. What arrived before a stop or a failure is kept too.
+   */
+  private async receive(task: TaskRow, sink: ByteSink, body: ReadableStream<Uint8Array>): Promise<void> {
+    let next = task.stored
+    let batchStart = next
+    let batchTime = Date.now()
+    let recorded: Promise<void> = Promise.resolve()
+    // the first fault of the reader, a write or a commit
+    const fault = { set: false, e: undefined as unknown }
+    const fail = (e: unknown) => {
+      if (!fault.set) Object.assign(fault, { set: true, e })
+    }
+    const commit = (upTo: number) => {
+      const flushed = sink.flush()
+      recorded = Promise.all([recorded, flushed]).then(async () => {
+        task.stored = upTo
+        await chunkStore.putTask(task)
+        this.note(task.vid)
+      })
+      recorded.catch(fail)
+    }
+    const reader = body.getReader()
+    try {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        // the chunk's buffer may move to the writer's thread: its length is read first
+        const at = next
+        next += value.byteLength
+        const room = sink.write(at, value)
+        if (room) await room
+        if (fault.set) throw fault.e
+        if (next - batchStart >= COMMIT_SIZE || Date.now() - batchTime >= COMMIT_TIME) {
+          commit(next)
+          batchStart = next
+          batchTime = Date.now()
+        }
+      }
+    } catch (e) {
+      fail(e)
+      await reader.cancel().catch(() => {})
+    }
+    if (next > batchStart) commit(next)
+    await recorded.catch(() => {})
+    if (fault.set) throw fault.e
   }
 
   private async setStatus(task: TaskRow, status: VodDownloadStatus, error?: VodFailure): Promise<void> {

@@ -1,10 +1,14 @@
 /**
  * The video vendor's configuration, info and download modules. The native shell has the
  * vendor's plug-ins; a browser gets a stand-in with the same calls that does the real work:
- * definitions and sizes from the vendor's media host, downloads kept in IndexedDB, and finished
- * files handed to a player as blob URLs. The account given to `setToken` stays in memory here.
+ * definitions and sizes from the vendor's media host, downloads kept as files of the origin private
+ * file system (chunks in IndexedDB where a browser cannot write those), and finished files handed
+ * to a player as blob URLs. The account given to `setToken` stays in memory here.
  */
+import type { ByteStores } from './byteStore'
+import { dbChunkStore } from './chunkStore'
 import { Downloader, VideoNotFound, type VideoFile } from './downloader'
+import { fileStore } from './opfsStore'
 import type {
   Answer,
   VodAccountParams,
@@ -69,6 +73,11 @@ async function fileOf(vid: string, level: number): Promise<VideoFile> {
   return { url: new URL(l.url, `${VOD_BASE}/`).href, size: l.fileSize, mime: l.mime || 'video/webm' }
 }
 
+const stores: ByteStores = {
+  preferred: async () => (await fileStore()) ?? dbChunkStore,
+  of: async (kind) => (kind === 'file' ? fileStore() : dbChunkStore),
+}
+
 let persistAsked = false
 const downloader = new Downloader({
   resolve: fileOf,
@@ -82,6 +91,7 @@ const downloader = new Downloader({
     persistAsked = true
     await globalThis.navigator?.storage?.persist?.().catch(() => false)
   },
+  stores,
 })
 
 function answerWith<T>(cb: Answer<T> | undefined, call: string, work: () => Promise<T | VodError>): void {
