@@ -16,7 +16,7 @@ const previewPort = Number(process.env.PREVIEW_PORT || 4173)
 const gateway = `http://127.0.0.1:${gatewayPort}`
 const app = `http://127.0.0.1:${previewPort}`
 const out = 'dist-bench-app'
-const ROUNDS = 3
+const ROUNDS = 5
 const MB = 1024 * 1024
 /** a fast home Wi-Fi link, bytes a second */
 const LINK_RATE = 25 * MB
@@ -99,13 +99,21 @@ try {
         const call = (fn, arg) => new Promise((resolve) => fn(arg, resolve))
         await call(d.vod.deleteVideo, { vid })
         await call(d.vod.addDownloader, { downloadArr: [{ vid, level: 1 }] })
+        // the end is read at every turn of the page's task loop: a timer would add its own delay
+        // (up to its interval) to a download that takes under a tenth of a second
+        const channel = new MessageChannel()
+        const turn = () =>
+          new Promise((r) => {
+            channel.port1.onmessage = r
+            channel.port2.postMessage(0)
+          })
         const t0 = performance.now()
         await call(d.vod.startDownloader, { vid })
         for (;;) {
           const t = await d.standIn.task(vid)
           if (t?.status === 'finished') break
           if (t?.status === 'failed') throw new Error('the download failed')
-          await new Promise((r) => setTimeout(r, 10))
+          await turn()
         }
         return performance.now() - t0
       })
@@ -132,7 +140,7 @@ try {
   }
   console.log(`bench: download of one 50 MB file in Chromium, median of ${ROUNDS}`)
   await pace(0)
-  report('loopback at full speed (bound by the file writes and their flushes)', await measure(), '0.90')
+  report('loopback at full speed (bound by the file writes)', await measure(), '0.90')
   await pace(LINK_RATE)
   report(`a ${LINK_RATE / MB} MB/s link (fast Wi-Fi)`, await measure(), '0.95')
 } finally {

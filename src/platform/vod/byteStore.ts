@@ -16,11 +16,11 @@ export interface ByteSink {
    * may be moved to another thread). When it returns a promise, more bytes wait for it.
    */
   write(at: number, chunk: Uint8Array): Promise<void> | void
-  /** completes once every byte handed over is on the disk; fails when some could not be written */
+  /** completes once every byte handed over is in the store; fails when some could not be written */
   flush(): Promise<void>
   /** keeps only the first `size` bytes */
   truncate(size: number): Promise<void>
-  /** flushes and lets go of the download */
+  /** lets go of the download, once every byte handed over is in the store */
   close(): Promise<void>
 }
 

@@ -2,7 +2,7 @@
  * The downloader behind the vendor's download module in a browser: each video is fetched as a
  * stream whose bytes go to the disk as they arrive (a file written from a worker where the
  * browser can, else chunks in IndexedDB), at most three at a time while the rest wait "ready".
- * A download's record counts only bytes already on the disk, so it resumes exactly there after a
+ * A download's record counts only bytes already in the store, so it resumes exactly there after a
  * pause, a reload or a crash, asking for the rest with a range.
  */
 import type { ByteSink, ByteStore, ByteStores } from './byteStore'
@@ -17,7 +17,7 @@ import type {
 
 export const MAX_RUNNING = 3
 /** bytes written between two flushes, each followed by the record's new stored count */
-const COMMIT_SIZE = 4 << 20
+const COMMIT_SIZE = 16 << 20
 /** a slow link still commits this often (ms), so little is lost to a reload */
 const COMMIT_TIME = 250
 /** status notifications per video are at least this far apart (ms) */
@@ -269,18 +269,27 @@ export class Downloader {
 
   private async run(task: TaskRow, signal: AbortSignal): Promise<void> {
     let sink: ByteSink | null = null
+    let opening: Promise<ByteSink> | null = null
     try {
-      await this.setStatus(task, 'downloading')
+      // the browser's estimate of free room can take longer than the whole request: it is asked
+      // at once, and read before the file is asked for
+      const free = this.deps.freeBytes()
+      free.catch(() => {})
+      const shown = this.setStatus(task, 'downloading')
+      // the file opens while the address is looked up
+      opening = this.openBytes(task)
+      opening.catch(() => {})
       if (!task.url || !task.total) {
         const file = await this.deps.resolve(task.vid, task.level)
+        await shown
         Object.assign(task, { url: file.url, total: file.size, mime: file.mime })
         await chunkStore.putTask(task)
-      }
+      } else await shown
       await this.deps.persist()
-      const free = await this.deps.freeBytes()
-      if (free !== null && free < task.total - task.stored) throw new DownloadFailure('not enough space')
+      const room = await free
+      if (room !== null && room < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
-      const opened = await this.openAndAsk(task, signal)
+      const opened = await this.openAndAsk(task, signal, opening)
       sink = opened.sink
       const body = await this.checkReply(task, sink, opened.res, signal)
       if (body) await this.receive(task, sink, body)
@@ -292,6 +301,8 @@ export class Downloader {
       await done.close()
       await this.setStatus(task, 'finished')
     } catch (e) {
+      // a file opened for a download that failed before it was read is let go of too
+      if (!sink && opening) sink = await opening.catch(() => null)
       await sink?.close().catch(() => {})
       const reason = signal.aborted ? signal.reason : null
       if (reason === 'delete') return
@@ -337,9 +348,13 @@ export class Downloader {
   }
 
   /** Opens the bytes while the request for the rest is on its way; both or neither are kept. */
-  private async openAndAsk(task: TaskRow, signal: AbortSignal): Promise<{ sink: ByteSink; res: Response }> {
+  private async openAndAsk(
+    task: TaskRow,
+    signal: AbortSignal,
+    openingSink: Promise<ByteSink>,
+  ): Promise<{ sink: ByteSink; res: Response }> {
     const from = task.stored
-    const [opening, asking] = await Promise.allSettled([this.openBytes(task), this.ask(task, from, signal)])
+    const [opening, asking] = await Promise.allSettled([openingSink, this.ask(task, from, signal)])
     if (opening.status === 'rejected') {
       if (asking.status === 'fulfilled') await asking.value.body?.cancel().catch(() => {})
       throw opening.reason

@@ -47,9 +47,9 @@ class WriterLink {
     })
   }
 
-  write(name: string, at: number, data: ArrayBuffer): void {
+  write(name: string, at: number, data: ArrayBuffer[]): void {
     if (this.dead) throw this.dead
-    this.worker.postMessage({ op: 'write', name, at, data } satisfies WriterRequest, [data])
+    this.worker.postMessage({ op: 'write', name, at, data } satisfies WriterRequest, data)
   }
 
   terminate(): void {
@@ -73,10 +73,17 @@ class WriterLink {
   }
 }
 
+/** chunks are handed to the worker together once this many bytes wait (one message, not one each) */
+const BATCH = 1 << 20
+
 class FileSink implements ByteSink {
   private inFlight = 0
   private room: Pending | null = null
   private failure: Error | null = null
+  private batch: ArrayBuffer[] = []
+  private batchAt = 0
+  private batchBytes = 0
+  private batchTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(
     private readonly link: WriterLink,
@@ -88,10 +95,36 @@ class FileSink implements ByteSink {
     if (this.failure) return Promise.reject(this.failure)
     const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength
     const data = (whole ? chunk.buffer : chunk.slice().buffer) as ArrayBuffer
+    if (!this.batch.length) this.batchAt = at
+    this.batch.push(data)
+    this.batchBytes += data.byteLength
     this.inFlight += data.byteLength
-    this.link.write(this.name, at, data)
+    // a slow link's few bytes still go at once, in the next turn
+    if (this.batchBytes >= BATCH) this.send()
+    else this.batchTimer ??= setTimeout(() => this.send())
     if (this.inFlight <= HIGH_WATER) return
     return new Promise<number>((resolve, reject) => (this.room = { resolve, reject })).then(() => {})
+  }
+
+  /** hands the waiting chunks to the worker */
+  private send(): void {
+    if (this.batchTimer) clearTimeout(this.batchTimer)
+    this.batchTimer = null
+    if (!this.batch.length) return
+    const data = this.batch
+    this.batch = []
+    this.batchBytes = 0
+    try {
+      this.link.write(this.name, this.batchAt, data)
+    } catch (e) {
+      this.written(
+        data.reduce((n, d) => n + d.byteLength, 0),
+        {
+          name: (e as Error).name,
+          message: (e as Error).message,
+        },
+      )
+    }
   }
 
   written(bytes: number, error?: WriterError): void {
@@ -105,14 +138,17 @@ class FileSink implements ByteSink {
   }
 
   async flush(): Promise<void> {
+    this.send()
     await this.link.call({ op: 'flush', name: this.name })
   }
 
   async truncate(size: number): Promise<void> {
+    this.send()
     await this.link.call({ op: 'truncate', name: this.name, size })
   }
 
   async close(): Promise<void> {
+    this.send()
     try {
       await this.link.call({ op: 'close', name: this.name })
     } finally {

@@ -7,7 +7,8 @@
 export type WriterRequest =
   | { op: 'probe'; id: number; dir: string }
   | { op: 'open'; id: number; name: string; size: number }
-  | { op: 'write'; name: string; at: number; data: ArrayBuffer }
+  /** chunks that follow each other, from `at` on, in one message */
+  | { op: 'write'; name: string; at: number; data: ArrayBuffer[] }
   | { op: 'truncate'; id: number; name: string; size: number }
   | { op: 'flush'; id: number; name: string }
   | { op: 'close'; id: number; name: string }
@@ -91,13 +92,19 @@ async function open(name: string, size: number): Promise<number> {
   return Math.min(kept, size)
 }
 
-function write(name: string, at: number, data: ArrayBuffer): void {
-  const bytes = data.byteLength
+function write(name: string, at: number, data: ArrayBuffer[]): void {
+  const bytes = data.reduce((n, d) => n + d.byteLength, 0)
   const error = broken.get(name)
   if (error) return scope.postMessage({ op: 'written', name, bytes, error })
   try {
-    const n = handleOf(name).write(new Uint8Array(data), { at })
-    if (n !== bytes) throw new DOMException(`wrote ${n} of ${bytes} bytes`, 'QuotaExceededError')
+    const h = handleOf(name)
+    let pos = at
+    for (const d of data) {
+      const n = h.write(new Uint8Array(d), { at: pos })
+      if (n !== d.byteLength)
+        throw new DOMException(`wrote ${n} of ${d.byteLength} bytes`, 'QuotaExceededError')
+      pos += n
+    }
     scope.postMessage({ op: 'written', name, bytes })
   } catch (e) {
     broken.set(name, errorOf(e))
@@ -105,10 +112,17 @@ function write(name: string, at: number, data: ArrayBuffer): void {
   }
 }
 
+/**
+ * Answers once every write sent before has reached the file. It does not force the bytes to the
+ * disk: the system writes them back on its own within seconds, and a download records its stored
+ * count as the database's relaxed commits always did. Forcing it would halve the download's rate
+ * on a fast link. Should the system itself crash and cut a file short, the downloader sees a file
+ * shorter than its record: it resumes from where the bytes end, and does not play a finished one.
+ */
 function flush(name: string): number {
   const error = broken.get(name)
   if (error) throw Object.assign(new Error(error.message), { name: error.name })
-  handleOf(name).flush()
+  handleOf(name)
   return 0
 }
 
@@ -116,13 +130,7 @@ function close(name: string): number {
   const h = handles.get(name)
   handles.delete(name)
   broken.delete(name)
-  if (h) {
-    try {
-      h.flush()
-    } finally {
-      h.close()
-    }
-  }
+  h?.close()
   return 0
 }
 
