@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstPagePreload, gatewayPreconnect } from './scripts/first-page-preload.ts'
+import { firstPagePreload, gatewayPreconnect, landingChunkGroups } from './scripts/first-page-preload.ts'
 
 /** every component style entry of the kit, as the auto-import writes them */
 function vantStyleEntries(): string[] {
@@ -62,7 +62,21 @@ export default defineConfig(({ command, mode }) => {
       include: ['vant/es', ...vantStyleEntries()],
     },
     preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173), strictPort: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.DIST_DIR || 'dist' },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      outDir: process.env.DIST_DIR || 'dist',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: landingChunkGroups(fileURLToPath(new URL('./src', import.meta.url)), {
+              'login-first': 'pages/login/login.vue',
+              'course-first': 'pages/course-details/index.vue',
+            }),
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'local-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { LANDINGS, firstPageFiles, gatewayOrigin, preloadScript } from './first-page-preload'
+import {
+  LANDINGS,
+  firstPageFiles,
+  gatewayOrigin,
+  landingChunkGroups,
+  preloadScript,
+} from './first-page-preload'
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -36,6 +42,20 @@ describe('files of the pages a user lands on', () => {
       ],
     )
     expect(firstPageFiles(bundle, [])).toEqual([])
+  })
+
+  it('find a page merged into a chunk of its first-screen modules', () => {
+    const merged: any = {
+      entry: chunk('assets/index-1.js', { isEntry: true }),
+      login: chunk('assets/login-first-1.js', {
+        moduleIds: ['/app/src/login/form.ts', '/app/src/pages/login/login.vue'],
+        viteMetadata: { importedCss: new Set(['assets/login-first-1.css']) },
+      }),
+    }
+    expect(firstPageFiles(merged, ['src/pages/login/login.vue'])).toEqual([
+      'assets/login-first-1.js',
+      'assets/login-first-1.css',
+    ])
   })
 
   it.each([
@@ -76,5 +96,41 @@ describe('the gateway connection opened up front', () => {
     ['javascript:alert(1)', null],
   ])('for the gateway %s is %s', (gateway, origin) => {
     expect(gatewayOrigin(gateway)).toBe(origin)
+  })
+})
+
+describe('chunk groups of the landing pages', () => {
+  // login and course both load the form kit; the course page alone loads its skeleton
+  const graph = {
+    getModuleInfo: (id: string) =>
+      (
+        ({
+          '/src/pages/login/login.vue': { importedIds: ['/src/login/form.ts', '/src/kit.ts'] },
+          '/src/login/form.ts': { importedIds: [] },
+          '/src/pages/course/index.vue': { importedIds: ['/src/kit.ts', '/src/course/skeleton.ts'] },
+          '/src/course/skeleton.ts': { importedIds: ['/src/course/skeleton.ts'] },
+          '/src/kit.ts': { importedIds: [] },
+        }) as Record<string, { importedIds: string[] }>
+      )[id] ?? null,
+  }
+  const [entry, pages] = landingChunkGroups('/src', {
+    'login-first': 'pages/login/login.vue',
+    'course-first': 'pages/course/index.vue',
+  })
+
+  it('keep what the entry starts with in the entry, ahead of the pages', () => {
+    expect(entry).toMatchObject({ tags: ['$initial'] })
+    expect(entry.priority).toBeGreaterThan(pages.priority)
+  })
+
+  it.each([
+    ['/src/pages/login/login.vue', 'login-first'],
+    ['/src/login/form.ts', 'login-first'],
+    ['/src/pages/course/index.vue', 'course-first'],
+    ['/src/course/skeleton.ts', 'course-first'],
+    ['/src/kit.ts', null],
+    ['/src/elsewhere.ts', null],
+  ])('%s goes to %s', (id, group) => {
+    expect((pages.name as (id: string, g: typeof graph) => string | null)(id, graph)).toBe(group)
   })
 })

@@ -40,7 +40,10 @@ export function firstPageFiles(bundle: Rollup.OutputBundle, modules: string[]): 
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
   const files = new Set<string>()
   for (const m of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(m))
+    const named = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(m)
+    // a page merged with its first-screen modules into one chunk is that chunk's member, not its face
+    const chunk =
+      chunks.find((c) => named(c.facadeModuleId)) ?? chunks.find((c) => (c.moduleIds ?? []).some(named))
     if (chunk) walk(chunk.fileName, files)
   }
   const out: string[] = []
@@ -115,4 +118,46 @@ export function gatewayPreconnect(gateway: string): Plugin {
       ]
     },
   }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** the modules a module loads with it: itself and its static imports, all the way down */
+function staticClosure(start: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Chunk groups for the pages users land on (besides the home tab, which is in the entry): each
+ * page's modules that no other of these pages loads become one chunk, so that opening it waits on
+ * a file or two instead of a couple of dozen small shared ones. What the entry holds stays there
+ * (the first group, of a higher priority).
+ */
+export function landingChunkGroups(root: string, pages: Record<string, string>) {
+  let owner: Map<string, string> | null = null
+  const owners = (graph: ModuleGraph) => {
+    const map = new Map<string, string>()
+    const shared = new Set<string>()
+    for (const [name, page] of Object.entries(pages))
+      for (const id of staticClosure(`${root}/${page}`, graph)) {
+        if (map.has(id) && map.get(id) !== name) shared.add(id)
+        map.set(id, name)
+      }
+    for (const id of shared) map.delete(id)
+    return map
+  }
+  return [
+    { name: 'start', tags: ['$initial' as const], priority: 10 },
+    { priority: 5, name: (id: string, graph: ModuleGraph) => (owner ??= owners(graph)).get(id) ?? null },
+  ]
 }
