@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, storeLogin } from './helpers'
+import { gateway, pullDown, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const COURSE_LIST = '/edu-course/courseHomePage/app/list/v3'
@@ -69,15 +69,6 @@ test.describe('course-choice tab', () => {
 })
 
 /** a finger pulling the page down by 200 px */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) })
-  for (let y = 270; y <= 450; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 async function searchFor(page: Page, keyword: string): Promise<void> {
   const field = search(page).getByPlaceholder('请输入要搜索的课程')
   await field.fill(keyword)

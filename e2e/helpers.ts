@@ -80,3 +80,13 @@ export async function expectSteady<T>(read: () => Promise<T> | T, expected: T, m
 
 /** A press that lasts: the gesture itself takes `ms` (a recording's length, a long press). */
 export const pressLasting = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** a pull-down of the page with the finger, which is how a page is refreshed */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) })
+  for (let y = 270; y <= 450; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, gateway, storeLogin } from './helpers'
+import { GATEWAY, expectSteady, gateway, pullDown, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const BANNERS = '/edu-course/carousel/app/listCarousel'
@@ -227,8 +227,15 @@ test('the floating advertisement and the questionnaire offer; the offer’s clos
 })
 
 test.describe('the banner view report carries the device’s place', () => {
-  test('refused: "未知"', async ({ page, request }) => {
+  test('refused: the load that asked reports no view; a later one reports "未知"', async ({
+    page,
+    request,
+  }) => {
     await openHome(page)
+    await expect(page.locator('.banner-wrap__img').first()).toBeVisible()
+    await expectSteady(async () => (await logged(request, VIEW_REPORT)).length, 0, 500)
+    // the place stays "未知" for the banner's life: the pull-down's reload asks no more and reports
+    await pullDown(page)
     await expect.poll(async () => (await logged(request, VIEW_REPORT)).length).toBe(1)
     expect((await logged(request, VIEW_REPORT))[0].body).toMatchObject({ carouselId: 101, area: '未知' })
     expect(await logged(request, '/geocode/regeo')).toHaveLength(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, storeLogin } from './helpers'
+import { GATEWAY, gateway, pullDown, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const PLATE_LIST = '/edu-course/app/coursePlate/list'
@@ -40,15 +40,6 @@ async function scrollToTop(page: Page): Promise<void> {
 }
 
 /** a finger pulling the page down by 200 px */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) })
-  for (let y = 270; y <= 450; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 test('a guest sees the overlay, then the five titles and the recommend tab', async ({ page }) => {
   // the categories wait until the overlay has been seen
   let release!: () => void
