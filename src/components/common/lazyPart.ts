@@ -7,6 +7,7 @@
  * rejects and the next `want()` tries again.
  */
 import { defineAsyncComponent, markRaw, ref, shallowRef, type Component } from 'vue'
+import { showToast } from '@/platform/ui'
 
 type InstanceOf<C> = C extends abstract new (...args: never) => infer I ? I : unknown
 
@@ -47,4 +48,10 @@ export function lazyPart<C extends Component>(loader: () => Promise<{ default: C
   }
 
   return { component, wanted, instance, setRef, want, prefetch }
+}
+
+/** Code wanted on a tap that could not be fetched: logged, and the user told the network failed. */
+export function sayNotLoaded(what: string, e: unknown): void {
+  console.error(`[lazy] ${what} not loaded`, e)
+  showToast({ title: '网络异常', icon: 'none', duration: 3000 })
 }

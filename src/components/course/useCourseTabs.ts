@@ -4,7 +4,7 @@
  */
 import { nextTick, ref } from 'vue'
 import { pageScrollTo } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { sayNotLoaded } from '@/components/common/lazyPart'
 import { TAB_TYPE, type TabType } from './courseRecord'
 
 /** What the page's two lists offer their host. */
@@ -32,10 +32,7 @@ export function useCourseTabs(deps: CourseTabLists) {
         if (value === TAB_TYPE.QUESTION) deps.questions()?.resetAndGetList()
         if (value === TAB_TYPE.NOTE) deps.notes()?.resetAndGetList()
       })
-      .catch((e: unknown) => {
-        console.error('[course] tab not loaded', e)
-        showToast({ title: '网络异常', icon: 'none', duration: 3000 })
-      })
+      .catch((e: unknown) => sayNotLoaded('tab', e))
   }
 
   function reachBottom(): void {
