@@ -90,9 +90,10 @@ test('a new keyword is a new search from page 1, and both keywords join the cour
   await input.fill('李')
   await input.press('Enter')
   await expect(page.getByText('共搜索到3条订单')).toBeVisible()
-  await expect(results).toHaveCount(3)
-  for (const title of await results.locator('.triumph-item__title').allTextContents())
-    expect(title).toMatch(/^李/)
+  // the first search had three rows too: wait for the new ones rather than count the old
+  await expect
+    .poll(async () => (await results.locator('.triumph-item__title').allTextContents()).map((t) => t[0]))
+    .toEqual(['李', '李', '李'])
 
   await input.fill('王大锤')
   await input.press('Enter')
