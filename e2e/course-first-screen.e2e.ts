@@ -14,7 +14,8 @@ test.beforeEach(async ({ context, baseURL }) => {
 })
 
 async function openCourse(page: Page, courseNo: string): Promise<void> {
-  await page.goto(`/course/${courseNo}${PHONE}`)
+  // not until "load": a cover held back would hold that back too
+  await page.goto(`/course/${courseNo}${PHONE}`, { waitUntil: 'domcontentloaded' })
   await waitForRoute(page, '/pages/course-details/index')
 }
 
