@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { GATEWAY } from './helpers'
 import {
   addSections,
+  COURSE_C1001,
   fileRequests,
   pace,
   reloadMidDownload,
@@ -161,6 +162,13 @@ test('a download kept in database chunks before files were used still plays whol
     })
     db.close()
   }, url)
+  // and its course in the learner's list, as the app kept it: without it the start-up
+  // reconciliation rightly deletes a download nobody holds
+  await page.evaluate(
+    ({ record, chosen }) =>
+      window.__downloads!.store().setDownloadList([{ ...record, sectionList: chosen }] as never),
+    { record: COURSE_C1001, chosen: [section('S1001')] },
+  )
 
   await page.reload()
   await waitForAccount(page)
