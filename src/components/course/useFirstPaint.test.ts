@@ -39,3 +39,32 @@ describe('useFirstPaint', () => {
     expect(paint.painted.value).toBe(false)
   })
 })
+
+describe('useFirstPaint steps', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+  beforeEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('counts the steps after the paint, one task each, up to the last', async () => {
+    // no wait: the screen counts as painted in the next task
+    const paint = useFirstPaint(0, 3)
+    paint.shown()
+    await tick()
+    expect(paint.painted.value).toBe(true)
+    expect(paint.step.value).toBe(0)
+    await tick()
+    expect(paint.step.value).toBe(1)
+    for (let i = 0; i < 5; i++) await tick()
+    expect(paint.step.value).toBe(3)
+  })
+
+  it('takes no step after the page stopped it', async () => {
+    const paint = useFirstPaint(0, 3)
+    paint.shown()
+    await tick()
+    paint.stop()
+    for (let i = 0; i < 5; i++) await tick()
+    expect(paint.step.value).toBe(0)
+  })
+})

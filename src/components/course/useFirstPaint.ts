@@ -6,19 +6,33 @@
  * `settled()` is called when the cover picture has loaded or failed (or at once where the page
  * shows no cover); a frame later the screen counts as painted. `shown()` is called when the
  * record is on screen: should the picture take longer than `waitMs`, the rest goes on anyway.
+ *
+ * `step` then counts the tasks since, up to `steps`: what comes after the first screen starts at
+ * steps of its own, one task each, rather than all in the task that found the screen painted.
  */
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { nextTask } from '@/common/tasks'
 
-export function useFirstPaint(waitMs = 1500) {
+export function useFirstPaint(waitMs = 1500, steps = 1) {
   const painted = ref(false)
+  const step = ref(0)
+  let stopped = false
   let settling = false
   let fallback: ReturnType<typeof setTimeout> | null = null
   let frameTimer: ReturnType<typeof setTimeout> | null = null
+
+  async function advance(): Promise<void> {
+    while (step.value < steps && !stopped) {
+      await nextTask()
+      if (!stopped) step.value++
+    }
+  }
 
   function done(): void {
     painted.value = true
     if (fallback) clearTimeout(fallback)
     fallback = null
+    void advance()
   }
 
   function settled(): void {
@@ -36,6 +50,7 @@ export function useFirstPaint(waitMs = 1500) {
   }
 
   function stop(): void {
+    stopped = true
     if (fallback) clearTimeout(fallback)
     if (frameTimer) clearTimeout(frameTimer)
     fallback = frameTimer = null
@@ -43,5 +58,5 @@ export function useFirstPaint(waitMs = 1500) {
 
   if (getCurrentInstance()) onUnmounted(stop)
 
-  return { painted, settled, shown, stop }
+  return { painted, step, settled, shown, stop }
 }

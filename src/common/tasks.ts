@@ -1,0 +1,12 @@
+/**
+ * Yields the main thread: the promise settles in a later task, so that work split at these points
+ * never makes one long task (the browser can paint and answer a tap in between). `scheduler.yield`
+ * where the browser has it, which lets the rest go before other queued tasks; a timer elsewhere.
+ */
+type Yielding = { scheduler?: { yield?: () => Promise<void> } }
+
+export function nextTask(): Promise<void> {
+  const yieldNow = (globalThis as Yielding).scheduler?.yield
+  if (yieldNow) return yieldNow.call((globalThis as Yielding).scheduler)
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
