@@ -31,7 +31,7 @@ test('the header names the term and its count with an arrow, and opens the term 
 test('a course of difficulty 7 shows seven stars', async ({ page }) => {
   await changeRecord(page, '**/edu-course/app/systemCourse/course/C1004**', { level: 7 })
   await page.goto(`/course/C1004${PHONE}`)
-  await expect(page.locator('.course-details__level .van-icon-star')).toHaveCount(7)
+  await expect(page.locator('.course-details__level .star-mark')).toHaveCount(7)
 })
 
 test('a document course without chapters asks for no papers or progress', async ({ page }) => {
