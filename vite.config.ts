@@ -7,7 +7,12 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { hybridSettings } from './scripts/vite-hybrid-settings.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
-import { firstPagePreload, gatewayPreconnect, landingChunkGroups } from './scripts/first-page-preload.ts'
+import {
+  firstPagePreload,
+  gatewayPreconnect,
+  inlineFavicon,
+  landingChunkGroups,
+} from './scripts/first-page-preload.ts'
 
 /** every component style entry of the kit, as the auto-import writes them */
 function vantStyleEntries(): string[] {
@@ -44,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
       vantIconFont(),
       firstPagePreload(),
       gatewayPreconnect(gateway),
+      inlineFavicon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

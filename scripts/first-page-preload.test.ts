@@ -5,6 +5,7 @@ import {
   gatewayOrigin,
   landingChunkGroups,
   preloadScript,
+  svgDataUrl,
 } from './first-page-preload'
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
@@ -132,5 +133,21 @@ describe('chunk groups of the landing pages', () => {
     ['/src/elsewhere.ts', null],
   ])('%s goes to %s', (id, group) => {
     expect((pages.name as (id: string, g: typeof graph) => string | null)(id, graph)).toBe(group)
+  })
+})
+
+describe('the icon in the page', () => {
+  it('is the same picture as a data address, with what an address cannot hold escaped', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2">\n  <rect fill="#FB5A3A" width="2" height="2"/>\n</svg>\n'
+    const url = svgDataUrl(svg)
+    expect(url.startsWith('data:image/svg+xml,')).toBe(true)
+    expect(url).not.toMatch(/[\n"#<>]/)
+    expect(decodeURIComponent(url.slice('data:image/svg+xml,'.length))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"> <rect fill="#FB5A3A" width="2" height="2"/> </svg>',
+    )
+    // what a browser makes of it: the same drawing
+    const decoded = await (await fetch(url)).text()
+    expect(decoded).toContain('fill="#FB5A3A"')
   })
 })

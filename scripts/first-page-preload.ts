@@ -4,6 +4,7 @@
  * time, so the HTML asks for them together with the entry. The home tab's views come with the
  * entry itself; the course and login pages' loaders too, so those need no page table first.
  */
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import type { Rollup } from 'vite'
 
@@ -84,6 +85,27 @@ export function firstPagePreload(landings: Landing[] = LANDINGS): Plugin {
         if (!table.some((l) => l.files.length)) return
         return [{ tag: 'script', children: preloadScript(table, base), injectTo: 'head' }]
       },
+    },
+  }
+}
+
+/** An SVG as a data address: only the characters an address cannot hold are escaped. */
+export function svgDataUrl(svg: string): string {
+  const text = svg.trim().replace(/\s+/g, ' ')
+  return `data:image/svg+xml,${text.replace(/["#%<>?[\\\]^`{|}]/g, encodeURIComponent)}`
+}
+
+/**
+ * The page's icon goes into the HTML: a browser asks for the icon file with the page's first
+ * requests (a few times over, some), while the scripts it waits on are still coming.
+ */
+export function inlineFavicon(file: string, href = '/favicon.svg'): Plugin {
+  return {
+    name: 'inline-favicon',
+    transformIndexHtml(html) {
+      const at = `href="${href}"`
+      if (!html.includes(at)) return
+      return html.replace(at, `href="${svgDataUrl(readFileSync(file, 'utf8'))}"`)
     },
   }
 }
