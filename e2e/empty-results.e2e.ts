@@ -13,7 +13,9 @@ async function toastOnTop(page: import('@playwright/test').Page, text: string): 
   const covering = await toast.evaluate((el) => {
     const r = el.getBoundingClientRect()
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return hit && (el === hit || el.contains(hit) || hit.contains(el))
+    // the same message shown again lies over the one still fading out: either is the toast on top
+    const sameToast = !!hit?.closest('.van-toast') && hit.textContent === el.textContent
+    return hit && (el === hit || el.contains(hit) || hit.contains(el) || sameToast)
       ? ''
       : (hit?.outerHTML.slice(0, 300) ?? 'nothing')
   })
