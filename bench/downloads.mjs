@@ -16,7 +16,9 @@ const previewPort = Number(process.env.PREVIEW_PORT || 4173)
 const gateway = `http://127.0.0.1:${gatewayPort}`
 const app = `http://127.0.0.1:${previewPort}`
 const out = 'dist-bench-app'
-const ROUNDS = 5
+// a loopback round takes about 70 ms, so a round's figure moves by a tenth with the machine's
+// scheduling: nine rounds, fetch and downloader alternating, keep the medians steady
+const ROUNDS = 9
 const MB = 1024 * 1024
 /** a fast home Wi-Fi link, bytes a second */
 const LINK_RATE = 25 * MB

@@ -20,7 +20,10 @@ export interface ByteSink {
   flush(): Promise<void>
   /** keeps only the first `size` bytes */
   truncate(size: number): Promise<void>
-  /** lets go of the download, once every byte handed over is in the store */
+  /**
+   * lets go of the download, once every byte handed over is in the store; like `flush`, fails
+   * when some could not be written
+   */
   close(): Promise<void>
 }
 

@@ -15,12 +15,18 @@ vi.mock('./chunkStore', () => ({
 
 /**
  * A store that keeps on its "disk" only what was flushed: a page that goes away loses the rest.
- * `hold` keeps flushes waiting until it is released; `fullAt` fails writes past that many bytes.
+ * `hold` keeps flushes waiting until it is released; `fullAt` fails writes past that many bytes;
+ * `closeError` fails the close (a write the store could not complete, found as it lets go).
  */
 function memoryStore(kind: ByteStoreKind) {
   const disk = new Map<string, Uint8Array>()
   const opened: { vid: string; size: number }[] = []
-  const ctl = { hold: null as Promise<void> | null, fullAt: Infinity, written: 0 }
+  const ctl = {
+    hold: null as Promise<void> | null,
+    fullAt: Infinity,
+    written: 0,
+    closeError: null as Error | null,
+  }
   const store: ByteStore = {
     kind,
     async open(vid, size) {
@@ -55,7 +61,10 @@ function memoryStore(kind: ByteStoreKind) {
           disk.set(vid, disk.get(vid)!.slice(0, n))
           end = disk.get(vid)!.length
         },
-        close: () => sink.flush(),
+        async close() {
+          if (ctl.closeError) throw ctl.closeError
+          await sink.flush()
+        },
       }
       return sink
     },
@@ -366,6 +375,26 @@ describe('where the bytes go', () => {
     expect(calls.at(-1)?.range).toBe(`bytes=${committed}-`)
     expect(file.opened.at(-1)).toEqual({ vid: 'v1', size: committed })
     expect(await isServedFile(await again.file('v1'))).toBe(true)
+  })
+
+  it('closing the file confirms its last bytes: a close that fails fails the download, and its count stays at the bytes confirmed before', async () => {
+    server()
+    file.ctl.closeError = new DOMException('quota', 'QuotaExceededError')
+    const notes: unknown[] = []
+    const d = new Downloader({
+      resolve: async (vid) => ({ url: `https://vod.test/${vid}`, size: SIZE, mime: 'video/webm' }),
+      freeBytes: async () => null,
+      persist: async () => {},
+      stores,
+    })
+    d.setListener((n) => notes.push(n.v1))
+    await d.add([{ vid: 'v1', level: 1 }])
+    await d.start('v1')
+    await until(() => notes.some((n) => (n as { downloadStatus: string }).downloadStatus === 'failed'))
+    expect(notes.at(-1)).toMatchObject({ downloadStatus: 'failed', errMsg: 'not enough space' })
+    // the whole body came, but no byte of it was confirmed on the disk
+    expect(db.tasks.get('v1')).toMatchObject({ status: 'failed', stored: file.disk.get('v1')!.length })
+    expect(await d.file('v1')).toBeNull()
   })
 
   it('a finished download whose file is short or gone is not offered for playing', async () => {

@@ -292,13 +292,18 @@ export class Downloader {
       const opened = await this.openAndAsk(task, signal, opening)
       sink = opened.sink
       const body = await this.checkReply(task, sink, opened.res, signal)
-      if (body) await this.receive(task, sink, body)
-      if (task.stored !== task.total)
-        throw new DownloadFailure('incomplete file', `got ${task.stored} of ${task.total} bytes`)
-      // the file is let go of before it is read as finished
+      const upTo = body ? await this.receive(task, sink, body) : task.stored
+      // the file is let go of before it is read as finished; closing it confirms the last bytes,
+      // so their count and the finished state go into the record in one write
       const done = sink
       sink = null
       await done.close()
+      if (upTo !== task.total) {
+        task.stored = upTo
+        await chunkStore.putTask(task)
+        throw new DownloadFailure('incomplete file', `got ${upTo} of ${task.total} bytes`)
+      }
+      task.stored = upTo
       await this.setStatus(task, 'finished')
     } catch (e) {
       // a file opened for a download that failed before it was read is let go of too
@@ -402,8 +407,10 @@ export class Downloader {
    * Streams the body into the sink. Every few megabytes (or a quarter second) the sink is asked
    * to flush, and once it has, the record takes the new stored count; reading goes on meanwhile
    * and the counts are recorded in order. What arrived before a stop or a failure is kept too.
+   * Returns the count handed over when the body ended: the bytes after the last recorded count
+   * are for the caller to confirm (closing the sink) and record.
    */
-  private async receive(task: TaskRow, sink: ByteSink, body: ReadableStream<Uint8Array>): Promise<void> {
+  private async receive(task: TaskRow, sink: ByteSink, body: ReadableStream<Uint8Array>): Promise<number> {
     let next = task.stored
     let batchStart = next
     let batchTime = Date.now()
@@ -443,9 +450,11 @@ export class Downloader {
       fail(e)
       await reader.cancel().catch(() => {})
     }
-    if (next > batchStart) commit(next)
+    // a cut-off body keeps what came; a whole one leaves its last batch to the caller
+    if (fault.set && next > batchStart) commit(next)
     await recorded.catch(() => {})
     if (fault.set) throw fault.e
+    return next
   }
 
   private async setStatus(task: TaskRow, status: VodDownloadStatus, error?: VodFailure): Promise<void> {

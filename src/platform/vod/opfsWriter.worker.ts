@@ -126,16 +126,23 @@ function flush(name: string): number {
   return 0
 }
 
-function close(name: string): number {
+function release(name: string): void {
   const h = handles.get(name)
   handles.delete(name)
   broken.delete(name)
   h?.close()
+}
+
+/** lets go of the file; like a flush, it fails when a write before it failed */
+function close(name: string): number {
+  const error = broken.get(name)
+  release(name)
+  if (error) throw Object.assign(new Error(error.message), { name: error.name })
   return 0
 }
 
 async function remove(name: string): Promise<number> {
-  close(name)
+  release(name)
   try {
     await (await dir()).removeEntry(name)
   } catch (e) {
