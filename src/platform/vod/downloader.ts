@@ -298,12 +298,11 @@ export class Downloader {
       const done = sink
       sink = null
       await done.close()
+      task.stored = upTo
       if (upTo !== task.total) {
-        task.stored = upTo
         await chunkStore.putTask(task)
         throw new DownloadFailure('incomplete file', `got ${upTo} of ${task.total} bytes`)
       }
-      task.stored = upTo
       await this.setStatus(task, 'finished')
     } catch (e) {
       // a file opened for a download that failed before it was read is let go of too
