@@ -449,7 +449,8 @@ export class Downloader {
       fail(e)
       await reader.cancel().catch(() => {})
     }
-    // a cut-off body keeps what came; a whole one leaves its last batch to the caller
+    // after a failed read or write what came is recorded here; a body that ended leaves its last
+    // batch to the caller, which confirms it by closing the file
     if (fault.set && next > batchStart) commit(next)
     await recorded.catch(() => {})
     if (fault.set) throw fault.e
