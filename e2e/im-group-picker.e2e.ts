@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { gateway, GATEWAY, signIn } from './helpers'
+import { waitForRoute } from './login-support'
 
 const TEACHER = '20001'
 const LEARNER = '10001'
@@ -61,6 +62,8 @@ test('a quick reply is added, sent once to the chat on a double tap, and the pag
 }) => {
   await signIn(page, TEACHER)
   await page.goto('/pages/im/index')
+  // the start-up's own opening of the page first, or it lands over the pushed one
+  await waitForRoute(page, '/pages/im/index')
   await page.evaluate(() => window.__runtime!.router.push('/pages/im/quick/index?sendType=1&toUserNo=10001'))
   await expect(page.getByText('你好，请问有什么可以帮你？')).toBeVisible()
   await page.getByRole('button', { name: '添加' }).click()
