@@ -162,3 +162,38 @@ test('a section whose video is off the media host costs nothing of the allowance
   await expect(detail.getByText('缓存异常 请重新缓存')).toBeVisible()
   await expect(detail.getByText('失败原因：视频不存在')).toBeVisible()
 })
+
+test('with no room left on the device, caching a section says "添加下载任务失败", adds nothing and costs nothing; with room it goes through', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await signIn(page, '10001')
+  await page.goto(STUDY('S2002'))
+  await expect(page.getByRole('button', { name: '缓存' })).toBeVisible()
+  // a quota below what the origin already holds: no write of any size goes through
+  const cdp = await page.context().newCDPSession(page)
+  const origin = new URL(baseURL!).origin
+  const { usage } = await page.evaluate(() => navigator.storage.estimate())
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.floor((usage ?? 0) / 2) })
+
+  const mask = await cacheFromStudy(page, ['Pandas数据结构Series与DataFrame详解'])
+  await expect(page.getByText('添加下载任务失败')).toBeVisible()
+  const nothing = { downloader: null, store: null, record: null }
+  expect(await states(page, 'vod-s2003')).toEqual(nothing)
+  expect(await page.evaluate(() => window.__downloads!.store().downloadList)).toEqual([])
+  expect(await remainToday(request)).toBe(20)
+  await expect(mask.getByText('今日剩余缓存次数：20')).toBeVisible()
+
+  // the choice is kept: with room again, the same confirmation adds it
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin })
+  await mask.getByRole('button', { name: '确认缓存' }).click()
+  await expect(page.getByText('已添加至缓存列表')).toBeVisible()
+  await expect(mask.getByText('今日剩余缓存次数：19')).toBeVisible()
+  await mask.getByRole('link', { name: '缓存中心' }).click()
+  await waitForRoute(page, '/pages/download-manager/download-manager')
+  await expect(page.getByRole('button', { name: 'Pandas数据处理实战' }).getByText('已缓存 1/1')).toBeVisible({
+    timeout: 20_000,
+  })
+  await expect.poll(() => states(page, 'vod-s2003')).toEqual(all('finished'))
+})

@@ -106,10 +106,14 @@ test('a quota used up while the file is written fails that download as short of 
 }) => {
   await pace(request, 200_000)
   await start(page)
-  // the device claims room enough, but the origin may keep only a few kilobytes
+  // the device claims room enough, but the origin may keep only a few kilobytes more than it
+  // holds already (its databases and what earlier steps stored, which differ from one machine to
+  // the next): room for the download's record, not for its file
   const cdp = await page.context().newCDPSession(page)
   const origin = new URL(baseURL!).origin
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 30_000 })
+  const ROOM = 30_000
+  const { usage } = await page.evaluate(() => navigator.storage.estimate())
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + ROOM })
   await page.evaluate(() => {
     window.__downloads!.standIn.freeBytes = 1e12
     window.__downloads!.store().listenDownloadStatus()
@@ -117,7 +121,7 @@ test('a quota used up while the file is written fails that download as short of 
   await addSections(page, [section('S1001')])
   await expect.poll(async () => (await entry(page, 'vid-S1001'))?.downloadStatus).toBe('failed')
   expect((await entry(page, 'vid-S1001')).errMsg).toBe('not enough space')
-  expect((await task(page, 'vid-S1001'))!.stored).toBeLessThan(30_000)
+  expect((await task(page, 'vid-S1001'))!.stored).toBeLessThan(ROOM)
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin })
   await page.evaluate(() => window.__downloads!.store().downloadVideo('vid-S1001'))

@@ -63,6 +63,11 @@ export const chunkStore = {
   async putTask(task: TaskRow): Promise<void> {
     await (await open()).db.tasks.put({ ...task })
   },
+  /** Every row or none: a batch the storage refuses (no room) leaves the table as it was. */
+  async putTasks(tasks: TaskRow[]): Promise<void> {
+    const { db } = await open()
+    await db.transaction('rw', db.tasks, () => db.tasks.bulkPut(tasks.map((t) => ({ ...t }))))
+  },
   async removeTask(vid: string): Promise<void> {
     await (await open()).db.tasks.delete(vid)
   },

@@ -4,11 +4,16 @@ import type { TaskRow } from './chunkStore'
 import { Downloader, NOTE_GAP, VideoNotFound, rangeStartsAt } from './downloader'
 
 // the records in memory: the downloader's own logic is what is tested here
-const db = vi.hoisted(() => ({ tasks: new Map<string, any>() }))
+const db = vi.hoisted(() => ({ tasks: new Map<string, any>(), full: false }))
 vi.mock('./chunkStore', () => ({
   chunkStore: {
     tasks: async () => [...db.tasks.values()].map((t) => ({ ...t })),
     putTask: async (t: TaskRow) => void db.tasks.set(t.vid, { ...t }),
+    // as a transaction: a storage without room writes none of the rows
+    putTasks: async (rows: TaskRow[]) => {
+      if (db.full) throw new DOMException('quota', 'QuotaExceededError')
+      for (const t of rows) db.tasks.set(t.vid, { ...t })
+    },
     removeTask: async (vid: string) => void db.tasks.delete(vid),
   },
 }))
@@ -140,6 +145,7 @@ const state = (d: Downloader, vid: string) => d.snapshot(vid)
 
 beforeEach(() => {
   db.tasks.clear()
+  db.full = false
   file = memoryStore('file')
   chunks = memoryStore('chunks')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -296,6 +302,32 @@ describe('the browser downloader', () => {
     await d.start('v1')
     await until(() => notes.some((n) => (n as { downloadStatus: string }).downloadStatus === 'failed'), 2000)
     expect(notes.at(-1)).toMatchObject({ downloadStatus: 'failed', errMsg })
+  })
+
+  it('an add the storage has no room for adds none of its downloads and leaves an earlier one as it was', async () => {
+    server()
+    const { d } = make()
+    await d.add([{ vid: 'v1', level: 1 }])
+    await d.start('v1')
+    await until(async () => (await state(d, 'v1'))?.status === 'finished')
+
+    db.full = true
+    await expect(
+      d.add([
+        { vid: 'v2', level: 1 },
+        { vid: 'v3', level: 1 },
+      ]),
+    ).rejects.toThrow('quota')
+    expect((await d.list()).map((x) => x.vid)).toEqual(['v1'])
+    expect([...db.tasks.keys()]).toEqual(['v1'])
+    expect(await d.start('v2')).toBe(false)
+    expect(await isServedFile(await d.file('v1'))).toBe(true)
+
+    db.full = false
+    await d.add([{ vid: 'v2', level: 1 }])
+    await d.start('v2')
+    await until(async () => (await state(d, 'v2'))?.status === 'finished')
+    expect(await isServedFile(await d.file('v2'))).toBe(true)
   })
 
   it('deleting removes the stored bytes, wherever they are, and the download', async () => {

@@ -118,13 +118,17 @@ export class Downloader {
     })
   }
 
+  /**
+   * Registers downloads as "ready", all or none: when the records cannot be written (no room
+   * left), nothing is added and an earlier download of the same video stays as it was.
+   */
   async add(items: { vid: string; level: number }[]): Promise<void> {
     await this.load()
+    const fresh = new Map<string, TaskRow>()
     for (const { vid, level } of items) {
       const old = this.tasks.get(vid)
       if (old && (old.level === level || old.status === 'finished')) continue
-      if (old) await this.removeNow(vid)
-      const task: TaskRow = {
+      fresh.set(vid, {
         vid,
         level,
         status: 'ready',
@@ -133,10 +137,15 @@ export class Downloader {
         url: '',
         mime: '',
         createdAt: Date.now(),
-      }
-      this.tasks.set(vid, task)
-      await chunkStore.putTask(task)
+      })
     }
+    if (!fresh.size) return
+    // a download at another definition starts over: its run ends before the new record is written
+    const replaced = [...fresh.keys()].filter((vid) => this.tasks.has(vid))
+    for (const vid of replaced) await this.halt(vid)
+    await chunkStore.putTasks([...fresh.values()])
+    for (const vid of replaced) await this.dropBytes(vid)
+    for (const task of fresh.values()) this.tasks.set(task.vid, task)
   }
 
   /** Calls for one video run in the order they came: a start after a stop waits for the stop. */
@@ -193,6 +202,15 @@ export class Downloader {
 
   private async removeNow(vid: string): Promise<void> {
     await this.load()
+    await this.halt(vid)
+    this.tasks.delete(vid)
+    // the bytes go before the record: a record left without its bytes only starts again from 0
+    await this.dropBytes(vid)
+    await chunkStore.removeTask(vid)
+  }
+
+  /** Takes the download out of the queue and ends its run, waiting until the run has let go. */
+  private async halt(vid: string): Promise<void> {
     this.waiting = this.waiting.filter((v) => v !== vid)
     const run = this.running.get(vid)
     if (run) {
@@ -201,10 +219,10 @@ export class Downloader {
     }
     clearTimeout(this.noteTimers.get(vid))
     this.noteTimers.delete(vid)
-    this.tasks.delete(vid)
-    // the bytes go before the record: a record left without its bytes only starts again from 0
+  }
+
+  private async dropBytes(vid: string): Promise<void> {
     for (const kind of ['file', 'chunks'] as const) await (await this.deps.stores.of(kind))?.remove(vid)
-    await chunkStore.removeTask(vid)
   }
 
   /** The store that holds a download's bytes; rows from before files were used have chunks. */
