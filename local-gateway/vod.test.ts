@@ -35,7 +35,8 @@ describe('video files', { timeout: 20_000 }, () => {
     const part = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: 'bytes=1000-' } })
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 1000-${size - 1}/${size}`)
-    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(1000))
+    // compared as buffers: an element-wise deep equality of 275 kB takes seconds
+    expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(1000))).toBe(true)
 
     const beyond = await fetch(`${gw.base}/vod/vid-S1001/2.webm`, { headers: { Range: `bytes=${size}-` } })
     expect(beyond.status).toBe(416)

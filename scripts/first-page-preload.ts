@@ -180,6 +180,11 @@ export function landingChunkGroups(root: string, pages: Record<string, string>) 
   }
   return [
     { name: 'start', tags: ['$initial' as const], priority: 10 },
-    { priority: 5, name: (id: string, graph: ModuleGraph) => (owner ??= owners(graph)).get(id) ?? null },
+    {
+      priority: 5,
+      name: (id: string, graph: ModuleGraph) => (owner ??= owners(graph)).get(id) ?? null,
+      // what the bundler's timing report calls the group
+      debugName: 'landing pages',
+    },
   ]
 }

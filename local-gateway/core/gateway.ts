@@ -134,6 +134,16 @@ async function parseBody(req: IncomingMessage, buf: Buffer): Promise<{ body: any
 }
 
 /**
+ * The app's own origin, which stands in for the mobile web site's pages locally: GATEWAY_H5_APP
+ * (`npm run dev` names its dev server there), else the preview server's, else the dev server's.
+ */
+export function appOrigin(env: NodeJS.ProcessEnv = process.env): string {
+  const explicit = env.GATEWAY_H5_APP
+  if (explicit) return explicit.replace(/\/+$/, '')
+  return `http://127.0.0.1:${env.PREVIEW_PORT || env.PORT || 5173}`
+}
+
+/**
  * The web origins of the app itself (dev server and preview), the only pages that may steer the
  * gateway; tools without an Origin header (tests, curl) may too.
  */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Router } from '../core/router.ts'
 import { fail, ok, raw } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
+import { appOrigin } from '../core/gateway.ts'
 
 /**
  * The campaign pages of the mobile web site: the 1024 live lesson's times and bookings, the
@@ -46,12 +47,6 @@ const WECHAT_SDK = `;(function () {
   }
 })()
 `
-
-function appOrigin(): string {
-  const explicit = process.env.GATEWAY_H5_APP
-  if (explicit) return explicit.replace(/\/+$/, '')
-  return `http://127.0.0.1:${process.env.PREVIEW_PORT || process.env.PORT || 5173}`
-}
 
 /** Passes a page or an asset of the app through unchanged (the app server is the web site). */
 async function fromApp(path: string, search: string) {

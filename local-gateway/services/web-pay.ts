@@ -6,6 +6,7 @@ import { slice, type State } from '../data/state.ts'
 import { orders, type OrderRow } from '../data/orders.ts'
 import { isRefusal, markPaid, payableOrder } from './orders.ts'
 import { pictureUrl } from './sample-pictures.ts'
+import { appOrigin } from '../core/gateway.ts'
 
 /**
  * The mobile web site's payment: the payment centre's page for an order sent as a link, and the
@@ -106,13 +107,6 @@ function finish(state: State, t: string, outcome: Outcome) {
   }
   p.done = true
   return raw('', { location: p.returnUrl, 'cache-control': 'no-store' }, 303)
-}
-
-/** The app's own origin, which stands in for the mobile web site's pages locally. */
-function appOrigin(): string {
-  const explicit = process.env.GATEWAY_H5_APP
-  if (explicit) return explicit.replace(/\/+$/, '')
-  return `http://127.0.0.1:${process.env.PREVIEW_PORT || process.env.PORT || 5173}`
 }
 
 /** The caller's payable order named in the body and its checked way back, or the refusal. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findPaperSetup } from '@/api/loginApi'
-import { getMineUserInfo } from '@/api/mineApi'
+import { getUserIdentity } from '@/api/entranceApi'
+import { getMineUserInfo, myInfoModel } from '@/api/mineApi'
 import { createImSocketConnect } from '@/common/websocket'
 import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
@@ -9,7 +10,8 @@ import { goback } from './afterLogin'
 
 const initLoadCache = vi.fn(() => Promise.resolve())
 vi.mock('@/api/loginApi', () => ({ findPaperSetup: vi.fn() }))
-vi.mock('@/api/mineApi', () => ({ getMineUserInfo: vi.fn() }))
+vi.mock('@/api/mineApi', () => ({ getMineUserInfo: vi.fn(), myInfoModel: vi.fn() }))
+vi.mock('@/api/entranceApi', () => ({ getUserIdentity: vi.fn() }))
 vi.mock('@/common/websocket', () => ({ createImSocketConnect: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn() }))
 vi.mock('@/store/modules/download', () => ({ useDownloadStore: () => ({ initLoadCache }) }))
@@ -39,6 +41,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   vi.mocked(getMineUserInfo).mockResolvedValue({ code: 200, data: profile, msg: '' } as never)
+  vi.mocked(getUserIdentity).mockResolvedValue({ code: 200, data: [3], msg: '' })
+  vi.mocked(myInfoModel).mockResolvedValue({ code: 200, data: {}, msg: '' } as never)
   paper.mockResolvedValue({ code: 200, data: { paperId: 'p', isOpen: 0, isNewType: 0 }, msg: '' })
   pages('pages/index/index', 'pages/login/login')
 })
@@ -54,6 +58,21 @@ describe('goback', () => {
     expect(getMineUserInfo).toHaveBeenCalledWith('10001')
     expect(createImSocketConnect).toHaveBeenCalledOnce()
     expect(router.back).toHaveBeenCalledWith(1)
+  })
+
+  it('asks the server who is staff and stores its answer, and a lost answer changes nothing', async () => {
+    loggedIn()
+    vi.mocked(getUserIdentity).mockResolvedValue({ code: 200, data: [2], msg: '' })
+    await goback({})
+    await vi.waitFor(() => expect(localStorage.getItem('mineToken')).toBe(JSON.stringify({ identity: 2 })))
+
+    vi.mocked(getUserIdentity).mockRejectedValue(new Error('offline'))
+    vi.mocked(myInfoModel).mockRejectedValue(new Error('offline'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await goback({})
+    await vi.waitFor(() => expect(myInfoModel).toHaveBeenCalledTimes(2))
+    await vi.dynamicImportSettled()
+    expect(localStorage.getItem('mineToken')).toBe(JSON.stringify({ identity: 2 }))
   })
 
   it('asks for no profile without a login record', async () => {

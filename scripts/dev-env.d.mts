@@ -1,0 +1,1 @@
+export function devGatewayEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv
