@@ -15,6 +15,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian: chromium) or set CHROMIUM_PATH')
 }
 
+// the app's users keep China's time: the browser, the gateways and the journeys' own dates all read
+// it, whatever the machine's zone (the servers below and the workers inherit the variable)
+const TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
+
 const workers = e2eWorkers()
 
 // every worker has a gateway and an app server of its own (scripts/e2e-ports.mjs): journeys reset
@@ -52,6 +57,7 @@ export default defineConfig({
     // e2e/fixtures.ts points each worker at its own app server
     baseURL: `http://127.0.0.1:${workerPorts(0).preview}`,
     locale: 'zh-CN',
+    timezoneId: TIME_ZONE,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),

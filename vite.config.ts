@@ -85,6 +85,8 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'jsdom',
+      // the app's users keep China's time: tests read dates there, whatever the machine's zone
+      env: { TZ: 'Asia/Shanghai' },
       include: ['src/**/*.test.ts', 'local-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       // vant's style entries import .css files, which only vite (not node) can load

@@ -5,6 +5,7 @@ import { connect } from 'node:net'
 import { startGateway } from './server.ts'
 import { appOrigins, createGateway } from './core/gateway.ts'
 import { registerAll } from './services/index.ts'
+import { otherLocalOrigin } from './testRequests.ts'
 
 const gw = startGateway()
 let base = ''
@@ -141,7 +142,7 @@ describe('a body trickled slowly', () => {
 describe('control surface answers the app only', () => {
   it.each([
     ['a foreign web page', 'http://evil.example', 403],
-    ['another local server', 'http://127.0.0.1:3000', 403],
+    ['another local server', otherLocalOrigin(), 403],
     ['the dev server', `http://127.0.0.1:${process.env.PORT || 5173}`, 200],
     ['the preview server', `http://localhost:${process.env.PREVIEW_PORT || 4173}`, 200],
   ])('log read from %s (%s) answers %i', async (_name, origin, status) => {

@@ -1,4 +1,13 @@
 /** For the gateway's own tests: JSON requests to a test gateway, signed in as a sample user when one is named. */
+import { appOrigins } from './core/gateway.ts'
+
+/** A local web origin that is none of the app's own, whichever ports this machine gives the app. */
+export function otherLocalOrigin(): string {
+  const own = appOrigins()
+  let port = 3000
+  while (own.has(`http://127.0.0.1:${port}`)) port++
+  return `http://127.0.0.1:${port}`
+}
 
 /** The header of a sample user's token; none for a guest. */
 const as = (userNo?: string): Record<string, string> =>

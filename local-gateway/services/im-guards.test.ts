@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { useTestGateway } from '../testGateway.ts'
-import { gatewayRequests } from '../testRequests.ts'
+import { gatewayRequests, otherLocalOrigin } from '../testRequests.ts'
 
 const gw = useTestGateway()
 const { get, post } = gatewayRequests(gw)
@@ -26,7 +26,7 @@ function openIm(clientId: string, origin?: string) {
 describe('the IM socket opens only for the app', () => {
   it.each([
     ['a page of another site', 'http://evil.example', 403],
-    ['another local server', 'http://127.0.0.1:3000', 403],
+    ['another local server', otherLocalOrigin(), 403],
     ['the app', APP, 101],
     ['a tool without an Origin', undefined, 101],
   ])('%s gets %i', async (_who, origin, status) => {
