@@ -22,7 +22,16 @@ const order = (extra: Record<string, unknown> = {}) => ({
   serverTime: '2026-12-28 10:00:00',
   expirationTime: '2026-12-28 10:00:03',
   serviceUrl: '',
-  itemList: [{ productId: 'C1', productNo: 'O1-1', courseName: '课', plateId: 0, settlementAmount: 0 }],
+  itemList: [
+    {
+      productId: 'C1',
+      productNo: 'O1-1',
+      courseName: '课',
+      appSquareImgUrl: '/c1.png',
+      plateId: 0,
+      settlementAmount: 0,
+    },
+  ],
   ...extra,
 })
 

@@ -23,6 +23,11 @@ vi.mock('@/api/courseApi', () => ({
   getQuestionList: api.getQuestionList,
 }))
 vi.mock('@/api/courseDetailApi', () => ({ getSign: api.getSign, getPlayerSafe: api.getPlayerSafe }))
+// the catalogue asks for the sections' papers; the page under test does not depend on them
+vi.mock('@/api/examApi', () => ({
+  getDataBySectionIds: vi.fn(async () => ({ paperInfo: {}, progressInfo: {} })),
+  doExam: vi.fn(),
+}))
 vi.mock('@/components/h5-video/h5Video.vue', () => ({
   default: defineComponent({ setup: (_p, { expose }) => (expose({ setData }), () => h('div')) }),
 }))
