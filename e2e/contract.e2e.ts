@@ -29,6 +29,7 @@ test.describe('the contract link page', () => {
     request,
   }) => {
     await signIn(page, '10001')
+    await page.clock.install()
     await page.goto('/contract?entranceApplyId=EA1001&partyBFillState=1')
     await expect(page.getByText('合同已填完！')).toBeVisible()
     await expect(page.getByText('请勿关闭页面！')).toBeVisible()
@@ -36,12 +37,13 @@ test.describe('the contract link page', () => {
     await expect
       .poll(async () => (await seen(request, ASK)).length, { timeout: 5000 })
       .toBeGreaterThanOrEqual(2)
+    // from here the page's clock moves only when told: within one second of it, the page leaves
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     await request.post(`${GATEWAY}/__control/contracts`, {
       data: { entranceApplyId: 'EA1001', contractState: 1 },
     })
-    const advanced = Date.now()
-    await page.waitForURL(`${GATEWAY}/contract-sign/sign/EA1001`, { timeout: 3000 })
-    expect(Date.now() - advanced).toBeLessThan(2000)
+    await page.clock.runFor(1000)
+    await page.waitForURL(`${GATEWAY}/contract-sign/sign/EA1001`)
     await expect(page.getByRole('heading', { name: '合同签字' })).toBeVisible()
     const asked = (await seen(request, ASK)).length
     await expectSteady(async () => (await seen(request, ASK)).length, asked, 2000)

@@ -45,18 +45,17 @@ test('two push clicks 5 ms apart open only the second', async ({ page }) => {
   expect(await page.evaluate(() => window.__runtime!.pages().length)).toBe(2)
 })
 
-test('the launch link opens the question about 1500 ms after the foreground, once', async ({ page }) => {
+test('the launch link opens the question 1500 ms after the foreground, once', async ({ page }) => {
   await start(page)
-  const started = await page.evaluate(() => {
-    window.__driver!.app.launch('rezazov://?page=qsdetail&questionId=5')
-    return Date.now()
-  })
-  await page.waitForFunction(() => window.__runtime!.route().name === 'qsdetail', undefined, {
-    timeout: 5000,
-  })
-  const elapsed = (await page.evaluate(() => Date.now())) - started
-  expect(elapsed).toBeGreaterThanOrEqual(1400)
-  expect(elapsed).toBeLessThan(3000)
+  // the page's clock moves only when told: the delay is the app's, not the machine's speed
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await page.evaluate(() => window.__driver!.app.launch('rezazov://?page=qsdetail&questionId=5'))
+  await page.clock.runFor(1499)
+  await expectSteady(async () => (await route(page)).name, 'index', 500)
+  await page.clock.runFor(1)
+  await page.clock.resume()
+  await page.waitForFunction(() => window.__runtime!.route().name === 'qsdetail')
   expect((await route(page)).query).toEqual({ id: '5' })
 
   await page.evaluate(() => window.__runtime!.router.back())
