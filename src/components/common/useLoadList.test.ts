@@ -165,10 +165,7 @@ describe('a page that fails', () => {
 
 describe('records pages', () => {
   it('counts the pages from the row total', () => {
-    expect(recordsPage({ code: 200, msg: '', data: { records: ['x'], total: 21 } }, 10)).toEqual({
-      rows: ['x'],
-      totalPages: 3,
-    })
-    expect(recordsPage({ code: 500, msg: '', data: null }, 10)).toBeNull()
+    expect(recordsPage({ records: ['x'], total: 21 }, 10)).toEqual({ rows: ['x'], totalPages: 3 })
+    expect(recordsPage(null, 10)).toEqual({ rows: [], totalPages: 0 })
   })
 })

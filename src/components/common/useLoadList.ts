@@ -11,6 +11,7 @@ import { onScopeDispose, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { ContentPage, RecordsPage } from '@/api/page'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { silent, useRequest, type FailureRule } from './useRequest'
 
 /** The rows of one reply and how many pages the list has. */
 export interface ListPage<T> {
@@ -18,36 +19,23 @@ export interface ListPage<T> {
   totalPages: number
 }
 
-/** Reads a reply into a page; null when the reply is a refusal. */
-export type PageReader<T> = (
-  res: ApiResponse<unknown> | null | undefined,
-  length: number,
-) => ListPage<T> | null
-
-const isOk = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
+/** Reads an answer's data into a page. */
+export type PageReader<T> = (data: unknown, length: number) => ListPage<T>
 
 /** `data.content` and `data.totalPages` (else pages counted from `totalElements`). */
-export function contentPage<T>(
-  res: ApiResponse<unknown> | null | undefined,
-  length: number,
-): ListPage<T> | null {
-  if (!isOk(res)) return null
-  const data = (res?.data ?? {}) as Partial<ContentPage<T>>
-  const rows = Array.isArray(data.content) ? data.content : []
-  const pages = Number(data.totalPages)
-  const totalPages = Number.isFinite(pages) ? pages : Math.ceil((Number(data.totalElements) || 0) / length)
+export function contentPage<T>(data: unknown, length: number): ListPage<T> {
+  const page = (data ?? {}) as Partial<ContentPage<T>>
+  const rows = Array.isArray(page.content) ? page.content : []
+  const pages = Number(page.totalPages)
+  const totalPages = Number.isFinite(pages) ? pages : Math.ceil((Number(page.totalElements) || 0) / length)
   return { rows, totalPages }
 }
 
 /** `data.records` and `data.total` (a row count). */
-export function recordsPage<T>(
-  res: ApiResponse<unknown> | null | undefined,
-  length: number,
-): ListPage<T> | null {
-  if (!isOk(res)) return null
-  const data = (res?.data ?? {}) as Partial<RecordsPage<T>>
-  const rows = Array.isArray(data.records) ? data.records : []
-  return { rows, totalPages: Math.ceil((Number(data.total) || 0) / length) }
+export function recordsPage<T>(data: unknown, length: number): ListPage<T> {
+  const page = (data ?? {}) as Partial<RecordsPage<T>>
+  const rows = Array.isArray(page.records) ? page.records : []
+  return { rows, totalPages: Math.ceil((Number(page.total) || 0) / length) }
 }
 
 export interface LoadListOptions<T, Q extends object> {
@@ -62,6 +50,10 @@ export interface LoadListOptions<T, Q extends object> {
   settleMs?: number
   /** the waiting indicator's text while a load is under way; none when absent or for a quiet load */
   waitingText?: string
+  /** what a refused page shows; silent unless told */
+  refused?: FailureRule
+  /** what a page without a reply shows; silent unless told */
+  lost?: FailureRule
 }
 
 export function useLoadList<T, Q extends object = Record<string, never>>(options: LoadListOptions<T, Q>) {
@@ -80,6 +72,11 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
   /** the latest load has been answered at least once (the empty state may show) */
   const answered = ref(false)
 
+  const ask = useRequest(options.fetch, {
+    label: 'list',
+    refused: options.refused ?? silent,
+    lost: options.lost ?? silent,
+  })
   let token = 0
   let indicator = false
 
@@ -99,19 +96,12 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
       showLoading({ title: options.waitingText })
       indicator = true
     }
-    let res: ApiResponse<unknown> | null | undefined
-    let lost = false
-    try {
-      res = await options.fetch({ ...(options.params?.() ?? ({} as Q)), pageIndex: page, length })
-    } catch (e) {
-      console.error('[list] page got no reply', e)
-      lost = true
-    }
+    const answer = await ask.run({ ...(options.params?.() ?? ({} as Q)), pageIndex: page, length })
     if (mine !== token) return
     if (options.settleMs) await settle(options.settleMs)
     if (mine !== token) return
-    const got = lost ? null : read(res, length)
-    if (got) {
+    if (answer) {
+      const got = read(answer.data, length)
       rows.value = page === 1 ? got.rows : [...rows.value, ...got.rows]
       pageIndex.value = page
       totalPages.value = got.totalPages
@@ -151,6 +141,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
   /** Whatever is on its way is dropped (the page is left). */
   function cancel(): void {
     token += 1
+    ask.cancel()
     loading.value = false
     dropIndicator()
   }
