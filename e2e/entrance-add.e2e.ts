@@ -229,6 +229,11 @@ test('screenshots: the kept pictures are the right ones in order, and a new pick
   await page.locator('.van-uploader__preview-delete').nth(3).click()
   await page.locator('.van-uploader__preview-delete').nth(2).click()
   await expect(page.locator('.van-uploader__preview')).toHaveCount(2)
+  // the trade number and back: the pictures are the form's, not the field's
+  await page.getByRole('radio', { name: '交易单号' }).click()
+  await expect(page.locator('.van-uploader__preview')).toHaveCount(0)
+  await page.getByRole('radio', { name: '付款截图' }).click()
+  await expect(page.locator('.van-uploader__preview')).toHaveCount(2)
 
   await field(page, '交易平台').click()
   await choose(page, '微信')

@@ -33,9 +33,12 @@ async function createApplication(request: APIRequestContext, studentUsername: st
     data: { studentUsername, courseBundleId: 101, studentPhone: '13800009999', actualAmount: 19800 },
   })
   expect((await made.json()).code).toBe(200)
-  const list = await request.get(`${TEACHER}/list?pageIndex=1&length=100&auditStatus=4`, { headers: auth('20003') })
-  return (await list.json()).data.content.find((a: { studentUsername: string }) => a.studentUsername === studentUsername)
-    .id
+  const list = await request.get(`${TEACHER}/list?pageIndex=1&length=100&auditStatus=4`, {
+    headers: auth('20003'),
+  })
+  return (await list.json()).data.content.find(
+    (a: { studentUsername: string }) => a.studentUsername === studentUsername,
+  ).id
 }
 
 test('the tabs filter by state, an empty tab says so, and "+" is the consultant\'s', async ({ page }) => {
@@ -125,7 +128,9 @@ test('"分享" of a new application opens the poster whose QR code leads to the 
 test('a poster whose link cannot be made says so instead of waiting', async ({ page, request }) => {
   await openAs(page, '20003', LIST)
   await gateway.script(request, { method: 'GET', path: '/edu-course/l/transition', body: { code: 500 } })
-  await page.evaluate(() => localStorage.setItem('qsCode', JSON.stringify({ teacherName: 'x', url: 'http://a.test/' })))
+  await page.evaluate(() =>
+    localStorage.setItem('qsCode', JSON.stringify({ teacherName: 'x', url: 'http://a.test/' })),
+  )
   await push(page, '/pages/entrance/audit/shareQs')
   await expect(page.getByRole('alert')).toHaveText('分享链接生成失败，请返回重试')
   await expect(page.locator('.van-loading')).toHaveCount(0)
@@ -149,7 +154,8 @@ test('"复制信息" copies the ten applicant lines; at status 4 it is hidden', 
     '报名课程：Python 数据分析进阶 \n' +
     '用户来源：公众号 \n' +
     '订单号：T20240501 \n' +
-    `订单截图：${shot} , ${shot2} , ` + " \n"
+    `订单截图：${shot} , ${shot2} , ` +
+    ' \n'
   for (let i = 0; i < 2; i += 1) {
     await page.evaluate(() => navigator.clipboard.writeText(''))
     await page.getByRole('button', { name: '复制信息' }).click()
@@ -185,7 +191,11 @@ test('a consultant passes at status 1, the head teacher re-audits at 5 with a le
   await box.fill('资料齐全')
   const sent = page.waitForRequest((r) => r.url().includes('/agree-v1_2_4'))
   await page.getByRole('button', { name: '提交' }).click()
-  expect((await sent).postDataJSON()).toEqual({ applyId: String(id), evaluatingId: String(id), auditRemark: '资料齐全' })
+  expect((await sent).postDataJSON()).toEqual({
+    applyId: String(id),
+    evaluatingId: String(id),
+    auditRemark: '资料齐全',
+  })
   await waitForRoute(page, DETAILS)
   await expect(title(page)).toHaveText('待复审')
   await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0)
@@ -210,14 +220,22 @@ test('a consultant passes at status 1, the head teacher re-audits at 5 with a le
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '上传附件' }).click()
-  await (await chooser).setFiles({ name: '学习计划.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') })
+  await (
+    await chooser
+  ).setFiles({ name: '学习计划.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') })
   await expect(page.locator('[data-test="attachment"]')).toHaveText('学习计划.pdf')
   await expect(page.getByRole('button', { name: '上传附件' })).toHaveCount(0)
 
   const reAudit = page.waitForRequest((r) => r.url().includes('/reAuditAgreeV1_2_7'))
   await page.getByRole('button', { name: '提交' }).click()
   const body = (await reAudit).postDataJSON()
-  expect(body).toMatchObject({ applyId: String(id), evaluatingId: String(id), auditRemark: '', guideTeacherId: 'bz30001', resumeName: '学习计划.pdf' })
+  expect(body).toMatchObject({
+    applyId: String(id),
+    evaluatingId: String(id),
+    auditRemark: '',
+    guideTeacherId: 'bz30001',
+    resumeName: '学习计划.pdf',
+  })
   expect(body).not.toHaveProperty('reAuditRemark')
   await waitForRoute(page, DETAILS)
   await expect(title(page)).toHaveText('审核通过')
@@ -286,10 +304,14 @@ test('decisions crafted in the wrong state, by the wrong staff or by the learner
   expect((await put('20003', 'agree-v1_2_4', { applyId: 2, evaluatingId: 2 })).code).not.toBe(200)
   expect((await put('20004', 'agree-v1_2_4', { applyId: 1, evaluatingId: 1 })).code).not.toBe(200)
   // the consultant can't re-audit, and another consultant's application is not his
-  expect((await put('20003', 'reAuditAgreeV1_2_7', { applyId: 5, guideTeacherId: 'bz30001' })).code).not.toBe(200)
+  expect((await put('20003', 'reAuditAgreeV1_2_7', { applyId: 5, guideTeacherId: 'bz30001' })).code).not.toBe(
+    200,
+  )
   expect((await put('20002', 'agree-v1_2_4', { applyId: 1, evaluatingId: 1 })).code).not.toBe(200)
   // an unknown lecturer
-  expect((await put('20004', 'reAuditAgreeV1_2_7', { applyId: 5, guideTeacherId: 'nobody' })).msg).toBe('请选择老师')
+  expect((await put('20004', 'reAuditAgreeV1_2_7', { applyId: 5, guideTeacherId: 'nobody' })).msg).toBe(
+    '请选择老师',
+  )
   expect((await application(request, 1)).auditStatus).toBe(1)
   expect((await application(request, 2)).auditStatus).toBe(2)
   expect((await application(request, 5)).auditStatus).toBe(5)
@@ -302,7 +324,9 @@ test('decisions crafted in the wrong state, by the wrong staff or by the learner
 
 test('a push click on an application notice opens its details', async ({ page }) => {
   await openAs(page, '20003', LIST)
-  await page.evaluate(() => window.__driver!.push.click({ targetType: 3, entranceApplyId: 1, sessionId: 's' }))
+  await page.evaluate(() =>
+    window.__driver!.push.click({ targetType: 3, entranceApplyId: 1, sessionId: 's' }),
+  )
   await waitForRoute(page, DETAILS)
   expect((await page.evaluate(() => window.__runtime!.route())).query).toMatchObject({ applyId: '1' })
   await expect(title(page)).toHaveText('待审核')
@@ -312,10 +336,40 @@ test('a push click on an application notice opens its details', async ({ page })
 test("the consultant's poster carries the code of his own link", async ({ page, request }) => {
   await openAs(page, '20003', LIST)
   const url = `${GATEWAY}/h5/entrance/apply/1?advisorId=bz20003`
-  await page.evaluate((u) => localStorage.setItem('qsCode', JSON.stringify(JSON.stringify({ teacherName: '陈顾问', avatar: '', url: u }))), url)
+  await page.evaluate(
+    (u) =>
+      localStorage.setItem(
+        'qsCode',
+        JSON.stringify(JSON.stringify({ teacherName: '陈顾问', avatar: '', url: u })),
+      ),
+    url,
+  )
   await push(page, '/pages/entrance/consulting/shareQs')
   // 170 × 170 at 517.5, 996
   const code = await posterQr(page, { x: 498, y: 976, width: 210, height: 200 })
   expect(code).toMatch(new RegExp(`^${GATEWAY}/l/`))
   expect((await request.get(code!, { maxRedirects: 0 })).headers().location).toBe(url)
+})
+
+test('after refusing a re-audit the head teacher is back on its details, which show "审核拒绝" and no decision', async ({
+  page,
+}) => {
+  await openAs(page, '20004', `${DETAILS}?applyId=5`)
+  const details = page.locator(`[data-page="${DETAILS.slice(1)}"]`)
+  await expect(title(page)).toHaveText('待复审')
+  await details.getByRole('button', { name: '拒绝' }).click()
+  await waitForRoute(page, '/pages/entrance/audit/no')
+  await page.getByPlaceholder('请输入拒绝原因').fill('基础不足')
+  await page.getByRole('button', { name: '提交' }).click()
+  await waitForRoute(page, DETAILS)
+  await expect(title(page)).toHaveText('审核拒绝')
+  await expect(details.getByText('基础不足')).toBeVisible()
+  await expect(details.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(details.getByRole('button', { name: '拒绝' })).toHaveCount(0)
+
+  // his list keeps it under "审核拒绝"
+  await push(page, LIST)
+  await waitForRoute(page, LIST)
+  await page.getByRole('tab', { name: '审核拒绝' }).click()
+  await expect(row(page, '王五')).toBeVisible()
 })

@@ -313,3 +313,34 @@ test('a push of an evaluation notice opens its details', async ({ page }) => {
   await expect(decision.locator('[data-label="原因描述"]')).toContainText('基础扎实')
   await expect(decision.locator('[data-file="附件"]')).toContainText('复制')
 })
+
+test('the staff pages draw their sizes in layout units, 750 the screen width', async ({ page }) => {
+  const units = (n: number) => Math.round((n * 390) / 750)
+  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+  const px = (v: string) => Math.round(parseFloat(v))
+
+  // the consultant: the audit details fold at 460, the screenshots 100 by 100
+  await openAsStaff(page, '20003', '入学审核')
+  await page.goto('/pages/entrance/audit/details?applyId=3')
+  await expect(page.locator('[data-test="course-fold"]')).toHaveCSS('max-height', `${units(460)}px`)
+  await page.goto('/pages/entrance/audit/details?applyId=1')
+  const shot = await box('.screenshot-grid__item')
+  expect([Math.round(shot.width), Math.round(shot.height)]).toEqual([units(100), units(100)])
+
+  // the teacher: the review details fold at the same 460, the refusal box grows from 200
+  await openAsStaff(page, '20001', '入学评测')
+  await page.goto(`${DETAILS}?applyId=303`)
+  const fold = page.locator('.course-block__more').first()
+  await expect(fold).toHaveCSS('max-height', `${units(460)}px`)
+  await page.goto('/pages/entrance/review/no?applyId=301')
+  const reason = page.getByPlaceholder('请输入拒绝原因')
+  await expect.poll(async () => px(await reason.evaluate((e) => getComputedStyle(e).height))).toBe(units(200))
+
+  // the seller: the screenshot box's thumbnails are 150 by 150
+  await openAsStaff(page, '20005', '销售订单')
+  await page.locator('[data-test="triumph-row"]').filter({ hasText: '张敏' }).click()
+  await page.locator('[data-test="abnormal"]').getByRole('button', { name: '立即处理' }).click()
+  await page.getByRole('radio', { name: '付款截图' }).click()
+  const thumb = await box('.van-uploader__preview-image')
+  expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([units(150), units(150)])
+})

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
-import { acceptPrivacy, waitForRoute } from './login-support'
+import { GATEWAY, expectSteady, signIn } from './helpers'
+import { acceptPrivacy, push, waitForRoute } from './login-support'
 
 const STAFF_ENTRIES = ['咨询课程', '入学审核', '入学评测', '销售订单']
 const mark = (page: Page) => page.evaluate(() => localStorage.getItem('mineToken'))
@@ -42,14 +42,22 @@ test('a learner sees no staff entry, is sent home from staff addresses, and the 
   }
 })
 
-test('a learner who stored a staff mark himself loses it, and a staff page shows the refusal', async ({
+test('a learner who stored a staff mark himself is sent home without seeing a staff page, and loses it', async ({
   page,
 }) => {
   await signIn(page, '10002', { mineToken: { identity: 2 } })
+  const shells: string[] = []
+  page.on('request', (r) => {
+    // a staff page that opened would ask for its data
+    if (r.url().includes('/edu-entrance/advisory')) shells.push(r.url())
+  })
   await page.goto('/pages/entrance/consulting/index')
-  // the stored mark lets the page open, but the gateway answers by the account
-  await expect(page.getByText('没有权限~')).toBeVisible()
-  await expect(page.locator('[data-test="course-count"]')).toHaveText('0门')
+  await expect(page.getByText('该页面仅对工作人员开放')).toBeVisible()
+  await waitForRoute(page, '/pages/index/index')
+  await expect(page.locator('[data-page="pages/entrance/consulting/index"]')).toHaveCount(0)
+  expect(shells).toEqual([])
+  // the server's answer took the forged mark away
+  expect(await mark(page)).toBeNull()
 
   await page.goto('/pages/mine/index')
   await expect(page.locator('[data-test="banner"]')).toBeVisible()
@@ -109,4 +117,53 @@ test('a login by phone code stores the staff mark from the server', async ({ pag
   await expect.poll(() => mark(page)).toBe(JSON.stringify({ identity: 2 }))
   await page.goto('/pages/entrance/consulting/index')
   await expect(page.locator('[data-test="student-count"]')).toHaveText('12人')
+})
+
+test('a consultant opens a staff page at once after signing in, before the mark is stored', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await acceptPrivacy(context, baseURL!)
+  // the server's word on who is staff comes late
+  let answer!: () => void
+  const late = new Promise<void>((r) => (answer = r))
+  await page.route('**/edu-im/user/isTeacher', async (route) => {
+    await late
+    await route.continue()
+  })
+  await page.goto('/pages/login/login?device=android-phone')
+  await page.getByPlaceholder('请输入电话号码').fill('13900000003')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await page.getByPlaceholder('验证码', { exact: true }).fill('123456')
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click()
+  await page.getByRole('button', { name: '登录栖枫谷教育' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('loginToken'))).not.toBeNull()
+  expect(await mark(page)).toBeNull()
+
+  // a notice, say, opens the audit list now
+  const opening = push(page, '/pages/entrance/audit/index')
+  await expectSteady(() => page.getByText('该页面仅对工作人员开放').count(), 0, 300)
+  answer()
+  await opening
+  await waitForRoute(page, '/pages/entrance/audit/index')
+  await expect(page.locator('[data-test="audit-row"]').first()).toBeVisible()
+  await expect(page.getByText('该页面仅对工作人员开放')).toHaveCount(0)
+  expect(JSON.parse((await mark(page))!)).toEqual({ identity: 2 })
+})
+
+test('a seller reads the refusal on the audit and review lists, not an empty list', async ({ page }) => {
+  await signIn(page, '20005')
+  for (const [entry, path, empty] of [
+    ['入学审核', '/pages/entrance/audit/index', '暂无入学审核通知~'],
+    ['入学评测', '/pages/entrance/review/index', '暂无入学评测通知~'],
+  ]) {
+    await page.goto('/pages/mine/index')
+    await page.getByText(entry, { exact: true }).click()
+    await waitForRoute(page, path)
+    const shown = page.locator(`[data-page="${path.slice(1)}"]`)
+    await expect(shown.getByText('没有权限~')).toBeVisible()
+    await expect(shown.getByText(empty)).toHaveCount(0)
+  }
 })

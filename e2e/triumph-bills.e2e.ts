@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, type APIRequestContext } from './fixtures'
 import { GATEWAY, expectSteady } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import {
@@ -137,14 +137,19 @@ test('cash back: the rules by field, added once, then only its bill shows; a pai
   await expect(field(page, '打款平台')).toHaveValue('支付宝')
 
   const submit = page.getByRole('button', { name: '提交' })
+  // the rules speak at their fields, no toast on top
+  const atField = (text: string) => page.locator('.van-field__error-message').filter({ hasText: text })
   await submit.click()
-  await expect(page.getByText('返现金额不能为空').first()).toBeVisible()
+  await expect(atField('返现金额不能为空')).toBeVisible()
+  await expect(atField('支付宝账号不能为空')).toBeVisible()
   await field(page, '返现金额').fill('200')
+  await expect(atField('返现金额不能为空')).toHaveCount(0)
   await submit.click()
-  await expect(toast(page, '支付宝账号不能为空')).toBeVisible()
+  await expect(atField('支付宝账号不能为空')).toBeVisible()
   await field(page, '支付宝账号').fill('liuyang@example.com')
   await submit.click()
-  await expect(toast(page, '收款人姓名不能为空')).toBeVisible()
+  await expect(atField('收款人姓名不能为空')).toBeVisible()
+  await expect(page.locator('.qfg-toast')).toHaveCount(0)
   await field(page, '支付宝账号姓名').fill('刘洋')
   const body = page.waitForRequest((r) => r.url().includes('/addCashBackInfo')).then((r) => r.postDataJSON())
   await submit.click()
@@ -189,4 +194,90 @@ test('a logout leaves no payee account or name in storage', async ({ page, conte
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }))
   expect(everything).not.toContain('lina@example.com')
   expect(everything).not.toContain('李娜')
+})
+
+const shot = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
+
+/** 张敏's abnormal bill, the second of the order, as the gateway holds it. */
+async function abnormalBill(request: APIRequestContext, orderId: string): Promise<{ screenshots: string }> {
+  const res = await request.get(`${GATEWAY}/edu-entrance/getOrderDetail/${orderId}`, {
+    headers: SELLER_TOKEN,
+  })
+  return (await res.json()).data.accountList[1]
+}
+
+test('an abnormal bill corrected under "交易单号" keeps its two stored pictures at the gateway', async ({
+  page,
+  request,
+}) => {
+  await openSalesList(page)
+  await openOrder(page, '张敏-前端开发就业班')
+  const orderId = new URL(page.url()).searchParams.get('orderId')!
+  const before = (await abnormalBill(request, orderId)).screenshots.split(',')
+  expect(before).toHaveLength(2)
+
+  await page.locator('[data-test="abnormal"]').getByRole('button', { name: '立即处理' }).click()
+  await waitForRoute(page, BILL)
+  // the page opens on the trade number: the box is not shown, its pictures are still the bill's
+  await expect(page.getByRole('radio', { name: '交易单号' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.van-uploader__preview')).toHaveCount(0)
+  await field(page, '交易单号').fill('WX20240003')
+  const body = page
+    .waitForRequest((r) => r.url().includes('/edu-entrance/updateAccount'))
+    .then((r) => r.postDataJSON())
+  await page.getByRole('button', { name: '提交' }).click()
+  expect((await body).screenshots).toBe(before.join(','))
+  await waitForRoute(page, DETAILS)
+  expect((await abnormalBill(request, orderId)).screenshots).toBe(before.join(','))
+})
+
+test('switching the proof away and back keeps the pictures, the stored and the new one, and sends them all', async ({
+  page,
+}) => {
+  await openSalesList(page)
+  await openOrder(page, '张敏-前端开发就业班')
+  await page.locator('[data-test="abnormal"]').getByRole('button', { name: '立即处理' }).click()
+  await waitForRoute(page, BILL)
+  const previews = page.locator('.van-uploader__preview')
+  await page.getByRole('radio', { name: '付款截图' }).click()
+  await expect(previews).toHaveCount(2)
+  await page.locator('.payment-screenshots input[type="file"]').setInputFiles([shot('new.png')])
+  await expect(previews).toHaveCount(3)
+  await expect(previews.locator('.van-loading')).toHaveCount(0)
+
+  await page.getByRole('radio', { name: '交易单号' }).click()
+  await expect(previews).toHaveCount(0)
+  await page.getByRole('radio', { name: '付款截图' }).click()
+  await expect(previews).toHaveCount(3)
+  // the stored pictures still show from their addresses
+  await expect
+    .poll(() =>
+      previews
+        .locator('img')
+        .evaluateAll((els) => els.slice(0, 2).map((e) => (e as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true, true])
+
+  const body = page
+    .waitForRequest((r) => r.url().includes('/edu-entrance/updateAccount'))
+    .then((r) => r.postDataJSON())
+  await page.getByRole('button', { name: '提交' }).click()
+  const sent = (await body).screenshots.split(',')
+  expect(sent).toHaveLength(3)
+  expect(sent.slice(0, 2).every((u: string) => u.includes('/sample-pictures/'))).toBe(true)
+  expect(sent[2]).toContain('/uploads/')
+})
+
+test('leaving a saved bill form before its second is up returns one page only', async ({ page }) => {
+  await openSalesList(page)
+  await openOrder(page, '张敏-前端开发就业班')
+  await page.locator('[data-test="abnormal"]').getByRole('button', { name: '立即处理' }).click()
+  await waitForRoute(page, BILL)
+  await field(page, '交易单号').fill('WX20240003')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  // the bar's back arrow at once: the details show, and the form's late return must not take them away
+  await page.locator(`[data-page="${BILL.slice(1)}"] .qfg-navbar__back`).click()
+  await waitForRoute(page, DETAILS)
+  await expectSteady(() => page.evaluate(() => window.__runtime?.route().path), DETAILS, 1500)
 })

@@ -175,3 +175,40 @@ describe('the upload', () => {
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
   })
 })
+
+describe('what a staff member keeps seeing', () => {
+  it('the head teacher sees the application he refused at the re-audit, refused', async () => {
+    const refused = await call('PUT', `${T}/reAuditDisagree`, HEAD, {
+      applyId: '5',
+      reAuditRemark: '资料不全',
+    })
+    expect(refused.code).toBe(200)
+    const details = await get(`${T}/5`, HEAD)
+    expect(details.data).toMatchObject({
+      auditStatus: 3,
+      hasAuditPermission: false,
+      reAuditRemark: '资料不全',
+    })
+    const list = await get(`${T}/list?pageIndex=1&length=100&auditStatus=3`, HEAD)
+    expect(list.data.content.map((a: { id: number }) => a.id)).toEqual([5])
+    // one the consultant refused never came to him
+    expect((await get(`${T}/3`, HEAD)).code).toBe(500)
+  })
+
+  it("the consultant's pass brings it to the head teacher, who keeps it after refusing", async () => {
+    expect((await get(`${T}/1`, HEAD)).code).toBe(500)
+    expect((await call('PUT', `${T}/agree-v1_2_4`, ADVISOR, { applyId: '1', evaluatingId: '1' })).code).toBe(
+      200,
+    )
+    expect((await call('PUT', `${T}/reAuditDisagree`, HEAD, { applyId: '1', reAuditRemark: '' })).code).toBe(
+      200,
+    )
+    expect((await get(`${T}/1`, HEAD)).data.auditStatus).toBe(3)
+  })
+
+  it("carries no contract addresses on the staff's pages, only on the learner's own", async () => {
+    expect((await get(`${T}/2`, ADVISOR)).data).not.toHaveProperty('contractDownloadUrl')
+    const own = (await get('/edu-entrance/entrance/apply/app/student/2', LEARNER)).data
+    expect(own.contractDownloadUrl).toMatch(/\/edu-entrance\/contract\/file\//)
+  })
+})

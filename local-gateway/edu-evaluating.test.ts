@@ -117,3 +117,29 @@ describe('route tasks', () => {
     expect(res.records[0]).not.toHaveProperty('evaluatingId')
   })
 })
+
+describe('the evaluation details carry what the review reads of the application', () => {
+  it('keeps the contacts and the amount, and leaves out the payee, the amounts paid and the contract', async () => {
+    const { applyDetail } = (await get(`${TEACHER}/302`, TEACHER_NO)).data
+    expect(applyDetail).toMatchObject({
+      studentUsername: '陈二',
+      studentPhone: expect.any(String),
+      headTeacherName: '赵班主任',
+      headTeacherPhone: '13900000004',
+      amount: expect.any(Number),
+      tencentOrderId: 'T20240502',
+    })
+    for (const field of [
+      'wechatNo',
+      'decreaseAmount',
+      'actualAmount',
+      'account',
+      'accountName',
+      'contractState',
+      'contractViewpdfUrl',
+      'contractDownloadUrl',
+      'contractTemplateTitle',
+    ])
+      expect(applyDetail, field).not.toHaveProperty(field)
+  })
+})

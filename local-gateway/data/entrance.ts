@@ -200,6 +200,8 @@ export interface Application {
   studentUserNo: string | null
   /** the unguessable part of its contract file's address */
   contractKey?: string
+  /** it went to its head teacher's re-audit once, so he keeps seeing it whatever he decided */
+  reAudited?: boolean
   fields: Record<string, unknown>
 }
 
@@ -255,7 +257,7 @@ export function sampleApplications(): Application[] {
   })
   return [
     sample(1, 1, '刘一', { ...contract(0), partyAFillState: 1, qqNo: '12345678', screenshots: 'shot-1,shot-2' }),
-    sample(2, 2, '陈二', contract(2)),
+    sample(2, 2, '陈二', { ...contract(2), cashBackAmount: 200, account: 'chener@example.com', accountName: '陈二' }),
     sample(3, 3, '张三', { auditRemark: '信息与订单不符' }),
     sample(4, 4, '李四'),
     sample(5, 5, '王五', { auditRemark: '资料齐全', ...contract(1) }),

@@ -122,6 +122,7 @@ const THIS_MONTH: OrderSeed[] = [
         checkStatus: 2,
         tradePlatform: 1,
         platformOrderId: 'WX0000000',
+        screenshots: 'sample:web,sample:java',
         checkRemark: '交易单号查无此单',
       },
     ],

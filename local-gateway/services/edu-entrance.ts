@@ -17,7 +17,7 @@ import {
   type Application,
   type Bundle,
 } from '../data/entrance.ts'
-import { keepChatFile, keepUpload } from './uploads.ts'
+import { isOwnFile, keepChatFile, keepUpload } from './uploads.ts'
 import { pictureUrl } from './sample-pictures.ts'
 import { samplePdf } from './documents.ts'
 
@@ -65,7 +65,8 @@ function bundleRecord(ctx: Ctx, b: Bundle) {
   }
 }
 
-function applyRecord(ctx: Ctx, a: Application) {
+/** An application as a reply carries it; its contract's addresses only for its learner's own pages. */
+function applyRecord(ctx: Ctx, a: Application, { contract = false } = {}) {
   const bundle = BUNDLES.find((b) => b.id === Number(a.fields.courseBundleId))
   const advisor = findUser(ctx.state, a.advisorUserNo)
   const head = findUser(ctx.state, a.headTeacherUserNo)
@@ -76,7 +77,7 @@ function applyRecord(ctx: Ctx, a: Application) {
   return {
     ...a.fields,
     ...screenshotsOf(ctx, a),
-    ...contractOf(ctx, a),
+    ...(contract ? contractOf(ctx, a) : {}),
     id: a.id,
     auditStatus: a.auditStatus,
     isExpired: Date.parse(String(a.fields.expiredTime ?? '').replace(' ', 'T')) < Date.now(),
@@ -145,7 +146,7 @@ interface Decision {
   /** who takes it: the application's own consultant or its own head teacher */
   by: 'advisor' | 'headTeacher'
   /** checks the form and writes what the decision keeps; a text refuses it */
-  apply: (form: Record<string, any>, fields: Record<string, unknown>) => string | null
+  apply: (form: Record<string, any>, fields: Record<string, unknown>, ctx: Ctx) => string | null
 }
 
 /**
@@ -164,10 +165,11 @@ function decide(d: Decision) {
     for (const k of ['auditRemark', 'reAuditRemark'])
       if (typeof form[k] === 'string' && [...form[k]].length > REMARK_MAX) return fail(500, '备注不能超过200字')
     const next: Record<string, unknown> = {}
-    const refused = d.apply(form, next)
+    const refused = d.apply(form, next, ctx)
     if (refused) return fail(500, refused)
     Object.assign(a.fields, next)
     a.auditStatus = d.to
+    if (d.from === 5 || d.to === 5) a.reAudited = true
     return ok(null)
   }
 }
@@ -192,13 +194,13 @@ const reAuditAgree = decide({
   from: 5,
   to: 2,
   by: 'headTeacher',
-  apply: (form, into) => {
+  apply: (form, into, ctx) => {
     const lecturer = LECTURERS.find((l) => l.bzId === text(form.guideTeacherId))
     if (!lecturer) return '请选择老师'
     into.guideTeacherNickName = lecturer.nickname
     remark(form, 'reAuditRemark', into)
     if (form.resume !== undefined) {
-      if (typeof form.resume !== 'string' || !/^https?:\/\/\S+$/.test(form.resume)) return '附件不正确'
+      if (!isOwnFile(ctx, form.resume)) return '附件不正确'
       into.resume = form.resume
       into.resumeName = text(form.resumeName) || '附件'
     }
@@ -218,12 +220,17 @@ function contractFile(state: State, key: string) {
   return applications(state).list.find((a) => a.contractKey && a.contractKey === key)
 }
 
-/** The applications a staff member works on: his own as consultant, his re-audits as head teacher. */
+/**
+ * The applications a staff member works on: his own as consultant, and as head teacher those
+ * that came to his re-audit, including the ones he refused there.
+ */
 function visibleTo(ctx: Ctx, a: Application): boolean {
   const me = ctx.user!.userNo
   return (
     (has(ctx, 'advisor') && a.advisorUserNo === me) ||
-    (has(ctx, 'headTeacher') && a.headTeacherUserNo === me && [2, 5, 6].includes(a.auditStatus))
+    (has(ctx, 'headTeacher') &&
+      a.headTeacherUserNo === me &&
+      (a.reAudited === true || [2, 5, 6].includes(a.auditStatus)))
   )
 }
 
@@ -278,7 +285,7 @@ function createApplication(ctx: Ctx) {
     if (validTime !== 0 && !VALID_TIMES.includes(validTime)) return fail(500, '学习期限不正确')
   }
   const screenshots = text(form.screenshots)
-  if (screenshots && !screenshots.split(',').every((u) => /^https?:\/\/\S+$/.test(u)))
+  if (screenshots && !screenshots.split(',').every((u) => isOwnFile(ctx, u)))
     return fail(500, '付款截图不正确')
   let cashBack: number | null = 0
   if (applyType === 1 && form.cashBackAmount !== undefined && form.cashBackAmount !== '') {
@@ -325,19 +332,76 @@ function createApplication(ctx: Ctx) {
   return ok(null)
 }
 
+/** The forms' limit for a picture: 8 MiB. */
+export const MAX_PICTURE_BYTES = 8388608
+/** Screenshots may also be TIFF, as the forms offer. */
+const FORM_PICTURE_TYPES = ['image/tiff']
+
 /** The upload answers its reply as JSON text, as the object store behind it does. */
 function uploadAnswer(ctx: Ctx) {
   const file = ctx.files.file
   const picture = file && file.type.startsWith('image/')
-  const kept = picture ? keepUpload(ctx) : keepChatFile(ctx)
+  const kept =
+    picture && file.data.length > MAX_PICTURE_BYTES
+      ? fail(500, '图片最大不能超过8M')
+      : picture
+        ? keepUpload(ctx, FORM_PICTURE_TYPES)
+        : keepChatFile(ctx)
   const body = 'code' in kept ? kept : ok({ fileUrl: kept.url, fileName: file?.filename || kept.name })
   return raw(JSON.stringify(body), { 'content-type': 'text/plain; charset=utf-8' })
 }
 
+/**
+ * What the evaluation pages read of the linked application: the learner's and the head
+ * teacher's contacts stay, his WeChat number, the amounts paid, the cash-back payee and the
+ * contract do not.
+ */
+const EVALUATION_APPLY_FIELDS = [
+  'id',
+  'coursePackageAppCover',
+  'coursePackageName',
+  'coursePackageDegree',
+  'subCoursePackageList',
+  'courseBundle',
+  'studentUsername',
+  'studentNickname',
+  'gender',
+  'tencentOrderId',
+  'screenshots',
+  'amount',
+  'advisorName',
+  'openTeacherName',
+  'headTeacherName',
+  'headTeacherPhone',
+  'headTeacherWechatNo',
+  'headTeacherQqNo',
+  'studentPhone',
+  'qqNo',
+  'province',
+  'city',
+  'area',
+  'location',
+  'address',
+  'userOriginJson',
+  'userOriginName',
+  'reason',
+  'feedback',
+  'selfAppraisal',
+  'technologyStack',
+  'applyTime',
+  'auditRemark',
+  'reAuditRemark',
+  'createTime',
+] as const
+
 /** An application as the evaluation linked to it shows it (`applyDetail`); null when there is none. */
-export function applicationDetail(ctx: Ctx, applyId: number | null) {
+export function applicationDetail(ctx: Ctx, applyId: number | null): Record<string, unknown> | null {
   const a = applications(ctx.state).list.find((x) => x.id === applyId)
-  return a ? applyRecord(ctx, a) : null
+  if (!a) return null
+  const whole: Record<string, unknown> = applyRecord(ctx, a)
+  const out: Record<string, unknown> = {}
+  for (const k of EVALUATION_APPLY_FIELDS) if (whole[k] !== undefined) out[k] = whole[k]
+  return out
 }
 
 /** The application a learner's new evaluation belongs to: the first of his that the list holds. */
@@ -471,6 +535,7 @@ export function register(r: Router) {
     const status = Number(body?.auditStatus)
     if (!a || ![1, 2, 3, 4, 5, 6].includes(status)) return fail(500, 'no such application or state')
     a.auditStatus = status
+    if (status === 5) a.reAudited = true
     if (typeof body?.studentUserNo === 'string') a.studentUserNo = body.studentUserNo
     if (body?.contractState !== undefined) a.fields.contractState = Number(body.contractState)
     return ok(null)
@@ -482,12 +547,12 @@ export function register(r: Router) {
     const status = statusFilter(ctx.query.auditStatus)
     const rows = mine(ctx)
       .filter((a) => status === null || a.auditStatus === status)
-      .map((a) => applyRecord(ctx, a))
+      .map((a) => applyRecord(ctx, a, { contract: true }))
     return ok(page(rows, ctx.query))
   })
   r.get('/edu-entrance/entrance/apply/app/student/:applyId', (ctx) => {
     const a = mine(ctx).find((x) => String(x.id) === ctx.params.applyId)
-    return a ? ok(applyRecord(ctx, a)) : fail(500, '申请不存在')
+    return a ? ok(applyRecord(ctx, a, { contract: true })) : fail(500, '申请不存在')
   })
 
   // every enrolment form uploads here, the learner's too

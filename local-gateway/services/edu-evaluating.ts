@@ -15,6 +15,7 @@ import {
   type RouteTask,
 } from '../data/evaluating.ts'
 import { applicationDetail, applicationOfLearner } from './edu-entrance.ts'
+import { isOwnFile } from './uploads.ts'
 
 /**
  * The entrance evaluations: the learner's form, the teachers' review (list, details, pass and
@@ -126,7 +127,7 @@ function submitEvaluation(ctx: Ctx) {
     ['examinationPaper', 'examinationPaperName'],
   ]) {
     if (form[url] === undefined) continue
-    if (typeof form[url] !== 'string' || !/^https?:\/\/\S+$/.test(form[url])) return fail(500, '附件不正确')
+    if (typeof form[url] !== 'string' || !isOwnFile(ctx, form[url])) return fail(500, '附件不正确')
     files[url] = form[url]
     files[name] = text(form[name]).slice(0, 200)
   }

@@ -6,6 +6,7 @@ import type { StaffRole } from '../data/users.ts'
 import { BUNDLES, TRADE_PLATFORMS, INSTALMENT_PLATFORM, VALID_TIMES } from '../data/entrance.ts'
 import { OTHER_SELLERS, sampleOrders, stamp, type Bill, type SalesOrder } from '../data/triumph.ts'
 import { pictureUrl } from './sample-pictures.ts'
+import { isOwnFile } from './uploads.ts'
 
 /**
  * The sales records of a seller: his orders with their bills, totals and ranking, the search, the
@@ -54,12 +55,12 @@ const knownPlatform = (v: unknown) => {
   return !empty(v) && (TRADE_PLATFORMS.some((p) => p.code === code) || code === INSTALMENT_PLATFORM)
 }
 
-/** addresses joined by ","; each must be a web address */
-function screenshotsOf(v: unknown): string | null {
+/** addresses joined by ","; each must be a picture kept by this gateway */
+function screenshotsOf(ctx: Ctx, v: unknown): string | null {
   const t = text(v)
   if (t === '') return ''
   const parts = t.split(',').filter((u) => u !== '')
-  return parts.every((u) => /^https?:\/\/\S+$/.test(u)) ? parts.join(',') : null
+  return parts.every((u) => isOwnFile(ctx, u)) ? parts.join(',') : null
 }
 
 const payments = (o: SalesOrder) => o.bills.filter((b) => b.type === 1)
@@ -188,12 +189,13 @@ function ranking(ctx: Ctx, sale: number): { rank: number; salesGap: number } {
 
 /** A bill form's proof and platform, in the page's own order of checks. */
 function billFields(
+  ctx: Ctx,
   body: Record<string, unknown>,
 ): { amount: number; platform: number; screenshots: string } | ReturnType<typeof fail> {
   const amount = cents(body.amount)
   if (amount === null || amount === 0) return fail(500, '金额不能为空')
   if (!knownPlatform(body.tradePlatform)) return fail(500, '交易平台不能为空')
-  const screenshots = screenshotsOf(body.screenshots)
+  const screenshots = screenshotsOf(ctx, body.screenshots)
   if (screenshots === null) return fail(500, '付款截图不正确')
   if (empty(body.platformOrderId) && screenshots === '') return fail(500, '订单号不能为空')
   return { amount, platform: Number(body.tradePlatform), screenshots }
@@ -222,7 +224,7 @@ function addAccount(ctx: Ctx) {
   if (refused(o)) return o
   const rest = unpaid(o)
   if (rest === 0) return fail(500, '该订单已结清，无需补款')
-  const f = billFields(body)
+  const f = billFields(ctx, body)
   if (refused(f)) return f
   if (f.amount > rest) return fail(500, '补款金额不能大于未结清金额')
   const s = store(ctx.state)
@@ -248,7 +250,7 @@ function updateAccount(ctx: Ctx) {
   const bill = o.bills.find((b) => String(b.id) === text(body.id) && b.type === 1)
   if (!bill) return fail(500, '账单不存在')
   if (bill.checkStatus === 1) return fail(500, '已核对正常的账单不能修改')
-  const f = billFields(body)
+  const f = billFields(ctx, body)
   if (refused(f)) return f
   if (f.amount > payable(o) - (paid(o) - bill.amount)) return fail(500, '实付金额不能大于应付金额')
   Object.assign(bill, {
@@ -329,7 +331,7 @@ function supplement(ctx: Ctx) {
   if (actual > price - decrease) return fail(500, '实付金额不能大于应付金额')
   if (!knownPlatform(body.tradePlatform) || Number(body.tradePlatform) === INSTALMENT_PLATFORM)
     return fail(500, '交易平台不能为空')
-  const screenshots = screenshotsOf(body.screenshots)
+  const screenshots = screenshotsOf(ctx, body.screenshots)
   if (screenshots === null) return fail(500, '付款截图不正确')
   if (screenshots === '' && empty(body.tencentOrderId)) return fail(500, '交易单号或付款截图不能为空')
   const s = store(ctx.state)

@@ -23,11 +23,17 @@ const stored = slice<Map<string, Stored>>('uploads.files', () => new Map())
 
 let counter = 0
 
-/** Keeps the uploaded part "file" and answers its address, or the refusal body. */
-export function keepUpload(ctx: Ctx): { url: string; name: string; size: number } | ReturnType<typeof fail> {
+/**
+ * Keeps the uploaded part "file" and answers its address, or the refusal body. `also` names
+ * picture types a service takes beyond the common ones.
+ */
+export function keepUpload(
+  ctx: Ctx,
+  also: readonly string[] = [],
+): { url: string; name: string; size: number } | ReturnType<typeof fail> {
   const file = ctx.files.file
   if (!file) return fail(500, '请选择文件')
-  if (!PICTURE_TYPES.has(file.type)) return fail(500, '只能上传图片')
+  if (!PICTURE_TYPES.has(file.type) && !also.includes(file.type)) return fail(500, '只能上传图片')
   counter += 1
   const id = `${Date.now().toString(36)}${counter}`
   const ext = file.type.split('/')[1].replace('jpeg', 'jpg')
@@ -62,6 +68,24 @@ export function keepChatFile(ctx: Ctx): { url: string; name: string; size: numbe
   // as an object store does, the address ends in the file's own name
   const name = encodeURIComponent(file.filename.split(/[/\\]/).pop() || 'file')
   return { url: `${ctx.base}${UPLOADS_PATH}/${id}/${name}`, name: file.filename, size: file.data.length }
+}
+
+/**
+ * An address this gateway handed out for a file kept here, or one of its sample pictures: what
+ * a form may name as its pictures and files, so that no page is made to fetch another host.
+ */
+export function isOwnFile(ctx: Ctx, address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.origin !== new URL(ctx.base).origin || url.search || url.hash) return false
+  const upload = /^\/uploads\/([0-9a-z]+)(?:\.\w+|\/[^/]+)$/.exec(url.pathname)
+  if (upload) return stored(ctx.state).has(upload[1])
+  return /^\/sample-pictures\/[\w-]+\.svg$/.test(url.pathname)
 }
 
 const isAudioPart = (ctx: Ctx) =>

@@ -21,6 +21,7 @@ import { watchRegisterRequests } from '@/mixins/report'
 import { configureLocation } from '@/platform/locationRules'
 import { ADDRESS_RULES } from '@/config/addressRules'
 import { configureDownloadPrompts } from '@/store/modules/downloadHooks'
+import { configureStaffCheck } from '@/common/staff'
 
 export function wireLayers(): void {
   installToasts()
@@ -54,4 +55,6 @@ export function wireLayers(): void {
   })
   // the address lookup's code loads with the first position that needs one
   configureGeocoder((at) => import('@/common/geocode').then((m) => m.reverseGeocode(at)))
+  // the guard asks who is staff before a staff page opens on a mark the server has not confirmed
+  configureStaffCheck(() => import('@/components/mine/staffIdentity').then((m) => m.refreshStaffIdentity()))
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navState, runGuard, type GuardDeps, type GuardRoute, type NavKind } from './guard'
+import { navState, runGuard, staffVerdict, type GuardDeps, type GuardRoute, type NavKind } from './guard'
 import { loginFreePaths, ROUTES } from './routes'
 import { STAFF_PAGE_PATHS } from '@/config/pages'
 
@@ -13,8 +13,16 @@ const page = (path: string): GuardRoute => {
   return { path: e.path, name: e.name }
 }
 
-function deps(over: Partial<{ tablet: boolean; openApp: boolean; login: boolean; staff: boolean }> = {}) {
-  const s = { tablet: false, openApp: false, login: false, staff: false, ...over }
+function deps(
+  over: Partial<{
+    tablet: boolean
+    openApp: boolean
+    login: boolean
+    staff: boolean
+    confirmed: boolean
+  }> = {},
+) {
+  const s = { tablet: false, openApp: false, login: false, staff: false, confirmed: true, ...over }
   const d = {
     isTablet: () => s.tablet,
     isOpenApp: () => s.openApp,
@@ -25,6 +33,7 @@ function deps(over: Partial<{ tablet: boolean; openApp: boolean; login: boolean;
     loginFreePaths,
     isStaffPage: (path: string) => STAFF_PAGE_PATHS.has(path),
     isStaff: () => s.staff,
+    staffConfirmed: () => s.confirmed,
   } satisfies GuardDeps
   return { d, s }
 }
@@ -223,6 +232,28 @@ describe('staff pages', () => {
     const to = page('/pages/entrance/audit/add')
     expect(runGuard({ to, from: INDEX, kind: 'replaceAll', launch: true }, d)).toEqual(toHome('replaceAll'))
   })
+
+  it.each([
+    ['a stored mark', true],
+    ['no mark', false],
+  ])('asks the server first while nobody confirmed the mark in this run (%s)', (_name, staff) => {
+    const { d } = deps({ login: true, staff, confirmed: false })
+    expect(runGuard({ to: page('/pages/entrance/audit/index'), from: MINE, kind: 'push' }, d)).toEqual({
+      type: 'confirmStaff',
+    })
+    // other pages open at once
+    navState.lastTargetPath = ''
+    expect(runGuard({ to: MINE, from: INDEX, kind: 'switchTab' }, d)).toEqual({ type: 'next' })
+  })
+
+  it.each([
+    [true, false, { type: 'next' }],
+    [false, false, toHome('switchTab')],
+    [false, true, toHome('replaceAll')],
+  ] as [boolean, boolean, unknown][])(
+    'on the answer staff %s (first page %s) it goes %j',
+    (staff, launch, result) => expect(staffVerdict(staff, launch)).toEqual(result),
+  )
 
   it('sends a guest to the login page first', () => {
     const { d } = deps({ login: false })

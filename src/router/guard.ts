@@ -17,6 +17,8 @@ export interface GuardRoute {
 export type GuardResult =
   | { type: 'next' }
   | { type: 'drop' }
+  /** a staff page while the server has not yet said in this run whether the user is staff */
+  | { type: 'confirmStaff' }
   | { type: 'redirect'; kind: NavKind; target: RouteTarget; toast?: string }
 
 export interface GuardDeps {
@@ -29,8 +31,10 @@ export interface GuardDeps {
   loginFreePaths: readonly string[]
   /** the page table marks it as a staff page */
   isStaffPage(path: string): boolean
-  /** the server named the signed-in user staff */
+  /** the stored mark names the signed-in user staff */
   isStaff(): boolean
+  /** the server has answered for the signed-in user in this run, so the mark is his */
+  staffConfirmed(): boolean
 }
 
 /** What a user who is not staff sees when a staff page is asked for. */
@@ -83,6 +87,17 @@ export interface GuardInput {
   launch?: boolean
 }
 
+/** A staff page for a user the server named staff opens; anyone else goes to the home tab. */
+export function staffVerdict(staff: boolean, launch = false): GuardResult {
+  if (staff) return { type: 'next' }
+  return {
+    type: 'redirect',
+    kind: launch ? 'replaceAll' : 'switchTab',
+    target: { name: 'index' },
+    toast: STAFF_ONLY_TEXT,
+  }
+}
+
 export function runGuard({ to, from, kind, launch = false }: GuardInput, deps: GuardDeps): GuardResult {
   // 1. a page still being opened is not opened again (course details may be)
   if (navState.lastTargetPath !== COURSE_DETAILS && to.path === navState.lastTargetPath)
@@ -107,14 +122,8 @@ export function runGuard({ to, from, kind, launch = false }: GuardInput, deps: G
   //    signed out: only the login-free pages
   if (deps.hasLogin()) {
     if (to.name === 'login') return HOME_TAB
-    if (deps.isStaffPage(to.path) && !deps.isStaff())
-      return {
-        type: 'redirect',
-        kind: launch ? 'replaceAll' : 'switchTab',
-        target: { name: 'index' },
-        toast: STAFF_ONLY_TEXT,
-      }
-    return { type: 'next' }
+    if (!deps.isStaffPage(to.path)) return { type: 'next' }
+    return deps.staffConfirmed() ? staffVerdict(deps.isStaff(), launch) : { type: 'confirmStaff' }
   }
   if (deps.loginFreePaths.includes(to.path)) return { type: 'next' }
   return { type: 'redirect', kind: loginKind(kind), target: { name: 'login' } }

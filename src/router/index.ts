@@ -24,11 +24,11 @@ import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import { APP_SETTINGS, TAB_BAR } from '@/config/app'
 import { PAGES, STAFF_PAGE_PATHS } from '@/config/pages'
-import { isStaffNow } from '@/common/staff'
+import { confirmStaff, isStaffNow, staffConfirmed } from '@/common/staff'
 import { showToast } from '@/platform/ui'
 import { loginFreePaths as LOGIN_FREE, ROUTES, type RouteEntry } from './routes'
 import { RouteTable, type ResolvedRoute, type RouteQuery, type RouteTarget } from './resolve'
-import { navState, runGuard, type GuardDeps, type GuardRoute, type NavKind } from './guard'
+import { navState, runGuard, staffVerdict, type GuardDeps, type GuardRoute, type NavKind } from './guard'
 import { routerErrorEach } from './errors'
 import { pageLoader, setFallbackViews, subViewLoader } from './pages'
 import { TEST_PAGES, TEST_ROUTES, testViews } from './test-pages'
@@ -75,6 +75,7 @@ const guardDeps: GuardDeps = {
   loginFreePaths: freePaths,
   isStaffPage: (path) => STAFF_PAGE_PATHS.has(path),
   isStaff: isStaffNow,
+  staffConfirmed,
 }
 
 function routeOf(path: string, query: Record<string, string> = {}): GuardRoute {
@@ -133,7 +134,13 @@ async function navigate(kind: NavKind, target: RouteTarget | null, opts: NavOpti
     if (!resolved) return fail(NAV_ERROR.NO_PAGE, `no page for ${JSON.stringify(target)}`)
     to = resolved
   }
-  const decision = runGuard({ to, from, kind, launch: opts.launch }, guardDeps)
+  let decision = runGuard({ to, from, kind, launch: opts.launch }, guardDeps)
+  // the page opens, or the user is sent away, only on the server's word about him
+  if (decision.type === 'confirmStaff') {
+    const staff = await confirmStaff()
+    // no answer at all: the stored mark decides, as it did before anyone asked
+    decision = staffVerdict(staff ?? isStaffNow(), opts.launch)
+  }
   if (decision.type === 'drop') return
   if (decision.type === 'redirect') {
     if (decision.toast) showToast({ title: decision.toast, icon: 'none', duration: 2500 })

@@ -7,3 +7,11 @@ export function refusal(res: ApiResponse<unknown> | null | undefined): string {
   showToast({ title: msg, icon: 'none', duration: 2500 })
   return msg
 }
+
+/**
+ * A staff list the gateway refused for the member's role (403): its message, shown, so that a
+ * refusal does not read as an empty list. Any other failure of a list stays silent ('').
+ */
+export function listRefusal(res: ApiResponse<unknown> | null | undefined): string {
+  return Number(res?.code) === 403 ? refusal(res) : ''
+}

@@ -18,6 +18,8 @@ import { checkField, checkForm, type EvaluationFields, type RuleField } from './
 
 /** the phone's file picker offers these; a browser's file input takes the same list */
 const PICKER_EXTENSIONS = ['.pdf', '.doc', '.docx', '.jpg', '.png']
+/** the file picker's size limit in its own unit (KiB): 8 MiB */
+const PICKER_MAX_KB = 8192
 
 export type PickerKey = 'education' | 'workingSeniority' | 'salary' | 'target'
 export const PICKER_LISTS: Record<PickerKey, keyof EvaluatingOptions> = {
@@ -83,8 +85,11 @@ export function useEntranceForm() {
   }
 
   async function chooseFile(kind: FileKind): Promise<void> {
-    // the phone's document picker (iOS) takes every document; the file picker elsewhere these types
-    const chosen = await pickFiles({ extensions: isIos() ? undefined : PICKER_EXTENSIONS })
+    // the phone's document picker (iOS) takes every document; the file picker elsewhere one file
+    // of these types and at most 8 MiB
+    const chosen = await pickFiles(
+      isIos() ? { count: 1 } : { count: 1, extensions: PICKER_EXTENSIONS, maxSizeKb: PICKER_MAX_KB },
+    )
     const file = chosen?.[0]?.file
     if (!file) return
     const kept = await uploadDocument(file, '上传失败，请重新选择文件')

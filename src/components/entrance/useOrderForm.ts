@@ -25,6 +25,7 @@ import { useSubmission } from '@/components/common/useSubmission'
 import { keepsValidity, stepTwoAmounts } from './amounts'
 import { parseOriginTree, userOriginNameConfirm } from './recognition'
 import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from './screenshots'
+import { useScreenshotBox } from './useScreenshotBox'
 import { refusal } from './refusal'
 
 export const APPLY_NORMAL = 1
@@ -105,7 +106,8 @@ export function useOrderForm() {
   const periodAt = ref(0)
   const tab = ref(0)
   const proof = ref<ProofMode>(PROOF_ORDER_NO)
-  const screenshots = ref<string[]>([])
+  const shots = useScreenshotBox()
+  const screenshots = shots.addresses
   const submission = useSubmission()
 
   const amounts = computed(() =>
@@ -119,6 +121,7 @@ export function useOrderForm() {
 
   function load(): void {
     form.value = { validTime: 15, decreaseAmount: '', ...readQsHandOff<EntranceApply>() }
+    shots.startWith(form.value.screenshots)
   }
 
   function setBundle(b: CourseBundle): void {
@@ -266,6 +269,7 @@ export function useOrderForm() {
     tab,
     proof,
     screenshots,
+    shotItems: shots.items,
     amounts,
     busy: submission.busy,
     load,

@@ -3,7 +3,7 @@
  * payment or the correction of an abnormal bill. Each starts from what the details page handed
  * over, sends once at a time, and goes back to the details 1000 ms after a save.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { useSubmission } from '@/components/common/useSubmission'
@@ -28,17 +28,34 @@ import {
   type Proof,
 } from './bills'
 import { readBillForm, readCashBackForm } from './handOff'
+import { useScreenshotBox } from '@/components/entrance/useScreenshotBox'
 
 export type FormMode = 'add' | 'edit'
 export const modeOf = (v: unknown): FormMode => (v === 'add' ? 'add' : 'edit')
 const BACK_AFTER_MS = 1000
 
-function backSoon(): void {
-  setTimeout(() => router.back(1).catch((e) => console.error('[triumph] back failed', e)), BACK_AFTER_MS)
+/**
+ * The return 1000 ms after a save. A form left sooner (its bar's back arrow, the back key) drops
+ * it, or it would take the page beneath away too.
+ */
+function useBackSoon(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  if (getCurrentInstance()) onBeforeUnmount(cancel)
+  return () => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = undefined
+      router.back(1).catch((e) => console.error('[triumph] back failed', e))
+    }, BACK_AFTER_MS)
+  }
 }
 
 /** the reply of a save: 200 shows the mode's toast and returns; another shows its message */
-function answered(res: ApiResponseLike | null | undefined, mode: FormMode): boolean {
+function answered(res: ApiResponseLike | null | undefined, mode: FormMode, backSoon: () => void): boolean {
   if (Number(res?.code) === 200) {
     showToast({ title: mode === 'edit' ? '修改成功' : '添加成功', icon: 'none', duration: BACK_AFTER_MS })
     backSoon()
@@ -48,9 +65,9 @@ function answered(res: ApiResponseLike | null | undefined, mode: FormMode): bool
   return false
 }
 
-async function sent(send: () => Promise<ApiResponseLike>, mode: FormMode): Promise<boolean> {
+async function sent(send: () => Promise<ApiResponseLike>, mode: FormMode, backSoon: () => void): Promise<boolean> {
   try {
-    return answered(await send(), mode)
+    return answered(await send(), mode, backSoon)
   } catch (e) {
     console.error('[triumph] a save got no reply', e)
     showToast({ title: '网络异常，请稍后重试', icon: 'none' })
@@ -71,6 +88,7 @@ export function useCashBackForm() {
   })
   const errors = ref<Record<keyof typeof cashBackRules, string>>({ amount: '', account: '', accountName: '' })
   const submission = useSubmission({ loading: '提交中' })
+  const backSoon = useBackSoon()
 
   function load(type: unknown): void {
     mode.value = modeOf(type)
@@ -83,15 +101,14 @@ export function useCashBackForm() {
   }
 
   function submit(): Promise<void> {
-    const first = (['amount', 'account', 'accountName'] as const).map(check).find((m) => m !== '')
-    if (first) {
-      showToast({ title: first, icon: 'none' })
-      return Promise.resolve()
-    }
+    // the rules speak at their fields only
+    const failed = (['amount', 'account', 'accountName'] as const).map(check).some((m) => m !== '')
+    if (failed) return Promise.resolve()
     return submission.submit(() =>
       sent(
         () => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }),
         mode.value,
+        backSoon,
       ),
     )
   }
@@ -113,10 +130,11 @@ export function useBillForm() {
   })
   const platforms = ref<DictItem[]>([])
   const proof = ref<Proof>(PROOF_ORDER_NO)
-  const addresses = ref<string[]>([])
-  /** the pictures the box starts with: the bill's stored ones */
-  const startScreenshots = ref('')
+  // the box starts with the bill's stored pictures, and its addresses are what the bill sends
+  const shots = useScreenshotBox()
+  const addresses = shots.addresses
   const submission = useSubmission({ loading: '提交中' })
+  const backSoon = useBackSoon()
 
   const unsettled = computed(() => twoDecimals(form.value.money))
   const remaining = computed(() => remainingText(form.value.money, form.value.amount))
@@ -124,7 +142,7 @@ export function useBillForm() {
   async function load(type: unknown): Promise<void> {
     mode.value = modeOf(type)
     form.value = { ...form.value, ...readBillForm() }
-    startScreenshots.value = typeof form.value.screenshots === 'string' ? form.value.screenshots : ''
+    shots.startWith(form.value.screenshots)
     try {
       const res = await getPlateForm()
       if (Number(res?.code) === 200) platforms.value = res.data ?? []
@@ -160,7 +178,7 @@ export function useBillForm() {
     // both the trade number and the screenshots go along, whichever proof was chosen
     const body: BillForm = { ...form.value, screenshots: addresses.value.join(',') }
     return submission.submit(() =>
-      sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value),
+      sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value, backSoon),
     )
   }
 
@@ -170,7 +188,7 @@ export function useBillForm() {
     platforms,
     proof,
     addresses,
-    startScreenshots,
+    shotItems: shots.items,
     unsettled,
     remaining,
     busy: submission.busy,

@@ -23,6 +23,7 @@ import { useSubmission } from '@/components/common/useSubmission'
 import { generate, labelKey, startForm } from '@/components/entrance/recognition'
 import { stepTwoAmounts } from '@/components/entrance/amounts'
 import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from '@/components/entrance/screenshots'
+import { useScreenshotBox } from '@/components/entrance/useScreenshotBox'
 import { LIST_PAGE, SUPPLEMENT_FORM_PAGE } from './pages'
 
 export const SUPPLEMENT_LABELS: Readonly<Record<string, keyof EntranceApply>> = Object.freeze({
@@ -89,7 +90,8 @@ export function useSupplementStepTwo() {
   const sources = ref<OriginNode[]>([])
   const sourceAt = ref<[number, number]>([0, 0])
   const proof = ref<ProofMode>(PROOF_ORDER_NO)
-  const screenshots = ref<string[]>([])
+  const shots = useScreenshotBox()
+  const screenshots = shots.addresses
   const submission = useSubmission()
   let showing = 0
 
@@ -193,6 +195,7 @@ export function useSupplementStepTwo() {
     sourceAt,
     proof,
     screenshots,
+    shotItems: shots.items,
     amounts,
     busy: submission.busy,
     load,

@@ -13,6 +13,7 @@ import {
   type MyOrderSale,
   type OrderListQuery,
 } from '@/api/triumphApi'
+import { listRefusal } from '@/components/entrance/refusal'
 
 export const TABS = ['全部', '待核对', '核对正常', '核对异常', '欠款单', '分期单'] as const
 export const COUNTED_TABS = [3, 4, 5] as const
@@ -42,6 +43,8 @@ export function useTriumphList(now: () => Date = () => new Date()) {
   const overall = ref<MyOrderSale | null>(null)
   const monthly = ref<MyOrderSale | null>(null)
   const counts = ref<Record<number, number>>({ 3: 0, 4: 0, 5: 0 })
+  /** the gateway's refusal of the list for this member's role */
+  const refused = ref('')
 
   /** bumped by every reload and month change: older page replies are dropped */
   let generation = 0
@@ -49,6 +52,7 @@ export function useTriumphList(now: () => Date = () => new Date()) {
 
   function clearRows(): void {
     query.value.pageIndex = 1
+    refused.value = ''
     rows.value = []
     total.value = 0
     noMore.value = false
@@ -98,7 +102,7 @@ export function useTriumphList(now: () => Date = () => new Date()) {
       if (current() && ok(res) && res.data) {
         rows.value = [...rows.value, ...(res.data.records ?? [])]
         total.value = Number(res.data.total) || 0
-      }
+      } else if (current()) refused.value = listRefusal(res)
     } catch (e) {
       console.error('[triumph] a page of orders failed', e)
     } finally {
@@ -157,6 +161,7 @@ export function useTriumphList(now: () => Date = () => new Date()) {
     total,
     loading,
     noMore,
+    refused,
     overall,
     monthly,
     counts,

@@ -8,6 +8,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/ui'
 import { SEARCH_HISTORY_KEY, isBlank, rememberKeyword } from '@/components/search/courseSearch'
 import { searchKey, type EntranceOrder } from '@/api/triumphApi'
+import { listRefusal } from '@/components/entrance/refusal'
 
 const PAGE_SIZE = 10
 export const NOTHING_FOUND = '暂无该搜索数据!'
@@ -42,6 +43,8 @@ export function useTriumphSearch() {
     try {
       const res = await searchKey({ searchKeyWord: word, length: PAGE_SIZE, pageIndex: page })
       if (mine !== generation) return
+      // a refusal for the member's role says so, not that nothing was found
+      if (listRefusal(res)) return
       const found = Number(res?.code) === 200 ? (res.data?.records ?? []) : []
       if (found.length === 0) {
         showToast({ title: NOTHING_FOUND, icon: 'none' })

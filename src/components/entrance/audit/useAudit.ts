@@ -10,6 +10,7 @@ import { writeQsCode } from '@/common/qsCode'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
+import { listRefusal } from '../refusal'
 import { applicantCopyText, enrolmentLink, enrolmentShareRecord, shownApply, type ApplyShown } from '../applyView'
 
 export const AUDIT_TABS: readonly { name: string; status?: number }[] = [
@@ -70,6 +71,8 @@ export function useAuditList() {
   const tab = ref(0)
   const rows = shallowRef<ApplyShown[]>([])
   const state = ref<LoadState>('loading')
+  /** the gateway's refusal of the list for this member's role */
+  const refused = ref('')
   const { myInfo, load: loadMyInfo } = useMyInfo()
   const query: { pageIndex: number; length: number; auditStatus?: number } = {
     pageIndex: 1,
@@ -89,6 +92,7 @@ export function useAuditList() {
       const res = await entrStateList(q)
       if (mine !== generation) return
       if (Number(res?.code) !== 200) {
+        refused.value = listRefusal(res)
         state.value = 'off'
         return
       }
@@ -111,6 +115,7 @@ export function useAuditList() {
   function restart(): void {
     generation += 1
     inFlight = false
+    refused.value = ''
     rows.value = []
     query.pageIndex = 1
     void loadPage()
@@ -129,12 +134,12 @@ export function useAuditList() {
     restart()
   }
 
+  /** the bottom asks for the next page, also after a failed load (which asks the same page again) */
   function nextPage(): void {
-    if (state.value === 'off') return
     void loadPage()
   }
 
-  return { tab, rows, state, myInfo, show, changeTab, nextPage }
+  return { tab, rows, state, refused, myInfo, show, changeTab, nextPage }
 }
 
 export function useAuditDetails() {
@@ -149,11 +154,15 @@ export function useAuditDetails() {
       if (Number(res?.code) === 200 && res.data) {
         record.value = shownApply(res.data)
         failed.value = ''
-      } else failed.value = String(res?.msg || '加载失败，请稍后重试')
+        return
+      }
+      failed.value = String(res?.msg || '加载失败，请稍后重试')
     } catch (e) {
       console.error('[audit] details failed', e)
       failed.value = '加载失败，请稍后重试'
     }
+    // a record that could not be read again is not shown as it was, with buttons that are no longer true
+    record.value = null
   }
 
   function show(): Promise<void> {

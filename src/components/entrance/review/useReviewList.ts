@@ -6,6 +6,7 @@ import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { entrApplyStudentTeacherList, entrEvaluatingApp, type EvaluatingOptions } from '@/api/entranceApi'
 import { router } from '@/router'
 import { splitScreenshots } from '../screenshots'
+import { listRefusal } from '../refusal'
 import { REVIEW_TABS } from './states'
 
 export const PAGE_LENGTH = 100
@@ -33,6 +34,8 @@ export function useReviewList() {
   const rows = shallowRef<ReviewRow[]>([])
   const isContent = ref(false)
   const options = shallowRef<EvaluatingOptions | null>(null)
+  /** the gateway's refusal of the list for this member's role */
+  const refused = ref('')
   let pageIndex = 1
   let token = 0
   let inFlight = false
@@ -55,7 +58,11 @@ export function useReviewList() {
     try {
       const res = await entrApplyStudentTeacherList(query)
       // a reply to a superseded load (another tab, a reload) is dropped
-      if (mine !== token || Number(res?.code) !== 200 || !res.data) return
+      if (mine !== token) return
+      if (Number(res?.code) !== 200 || !res.data) {
+        refused.value = listRefusal(res)
+        return
+      }
       if (pageIndex > Number(res.data.totalPages ?? 0)) return
       const page = (res.data.content ?? []).map((r) => ({ ...r, pictures: splitScreenshots(r.screenshots) }))
       rows.value = [...rows.value, ...(page as ReviewRow[])]
@@ -68,6 +75,7 @@ export function useReviewList() {
   }
 
   function reload(): Promise<void> {
+    refused.value = ''
     rows.value = []
     pageIndex = 1
     return getList()
@@ -105,6 +113,7 @@ export function useReviewList() {
     tab,
     rows,
     isContent,
+    refused,
     options,
     loadOptions,
     getList,

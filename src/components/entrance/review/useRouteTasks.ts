@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { entrApplyTaskList, type TaskRow } from '@/api/entranceApi'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
+import { listRefusal } from '../refusal'
 
 export const TASK_TABS: readonly { title: string; status?: number }[] = Object.freeze([
   { title: '全部' },
@@ -24,10 +25,13 @@ export function useRouteTasks() {
   const searchWord = ref('')
   const status = ref<number | undefined>(undefined)
   const rows = shallowRef<TaskRow[]>([])
+  /** the gateway's refusal of the tasks for this member's role */
+  const refused = ref('')
   let token = 0
 
   async function getList(): Promise<void> {
     rows.value = []
+    refused.value = ''
     const mine = ++token
     const word = searchWord.value.trim()
     const query = {
@@ -38,7 +42,11 @@ export function useRouteTasks() {
     }
     try {
       const res = await entrApplyTaskList(query)
-      if (mine !== token || Number(res?.code) !== 200 || !res.data) return
+      if (mine !== token) return
+      if (Number(res?.code) !== 200 || !res.data) {
+        refused.value = listRefusal(res)
+        return
+      }
       if (query.pageIndex > Number(res.data.total ?? 0)) return
       rows.value = Array.isArray(res.data.records) ? res.data.records : []
     } catch (e) {
@@ -64,5 +72,5 @@ export function useRouteTasks() {
   }
   const goPushPath = (row: TaskRow) => go(pushPathAddress(row.coursePackageId, row.studentNo))
 
-  return { searchWord, status, rows, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
+  return { searchWord, status, rows, refused, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
 }
