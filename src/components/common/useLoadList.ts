@@ -72,11 +72,8 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
   /** the latest load has been answered at least once (the empty state may show) */
   const answered = ref(false)
 
-  const ask = useRequest(options.fetch, {
-    label: 'list',
-    refused: options.refused ?? silent,
-    lost: options.lost ?? silent,
-  })
+  // the list says a failure itself, after its wait, and only for the load still current
+  const ask = useRequest(options.fetch, { label: 'list', refused: silent, lost: silent })
   let token = 0
   let indicator = false
 
@@ -105,7 +102,11 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
       rows.value = page === 1 ? got.rows : [...rows.value, ...got.rows]
       pageIndex.value = page
       totalPages.value = got.totalPages
-    } else failed.value = true
+    } else {
+      failed.value = true
+      const f = ask.failure.value
+      if (f) (f.kind === 'lost' ? (options.lost ?? silent) : (options.refused ?? silent))(f)
+    }
     answered.value = true
     loading.value = false
     dropIndicator()

@@ -8,7 +8,7 @@
  * `failed` after the last one failed, and only the latest reply taken (a reply that a later run,
  * or the view going away, superseded is dropped, and its failure is not shown either).
  */
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import { showToast, type ToastOptions } from '@/platform/ui'
 
@@ -100,6 +100,8 @@ export function useRequest<A extends unknown[], T>(
 ) {
   const busy = ref(false)
   const failed = ref(false)
+  /** what the last run met, for a caller that shows it later (a list after its wait) */
+  const failure = shallowRef<Failure | null>(null)
   let latest = 0
 
   /** The answer of this run, or null when it failed or a later run (or `cancel`) superseded it. */
@@ -110,6 +112,7 @@ export function useRequest<A extends unknown[], T>(
     if (mine !== latest) return null
     busy.value = false
     failed.value = 'failure' in outcome
+    failure.value = 'failure' in outcome ? outcome.failure : null
     if ('failure' in outcome) {
       fail(outcome.failure, rule)
       return null
@@ -125,5 +128,5 @@ export function useRequest<A extends unknown[], T>(
 
   if (getCurrentScope()) onScopeDispose(cancel)
 
-  return { busy, failed, run, cancel }
+  return { busy, failed, failure, run, cancel }
 }
