@@ -163,6 +163,21 @@ describe('renewal by calendar months', () => {
     expect(await expiry()).toBe(want)
   })
 
+  it('a package run out counts as valid again on the system-course page once renewed', async () => {
+    const expiredType = async () => (await get('/edu-course/coursePackage/app/103', '10001')).data.expiredType
+    expect(await expiredType()).toBe(2)
+    await post('/__control/payments', { coins: { '10001': 5000 } })
+    const no = (
+      await post(
+        '/edu-course/coursePackageRenewal/submitRenewalOrder',
+        { coursePackageId: 103, renewalId: 'R103-3', remark: '', sourceType: 2 },
+        '10001',
+      )
+    ).data.orderNo
+    expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10001')).code).toBe(200)
+    expect(await expiredType()).toBe(1)
+  })
+
   it('shows the same end, time of day included, from one visit to the next', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: at('2026-12-28 09:15:00') })
     const first = await expiry()
