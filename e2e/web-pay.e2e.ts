@@ -89,7 +89,11 @@ test.describe('an order sent as a link', () => {
     await expect(page.getByText('支付失败')).toBeVisible()
     await page.getByRole('button', { name: '继续支付' }).click()
     await page.waitForURL(/\/pay-center\/pages\/wapPay\?payOrderNo=ORD1&fromStudyPlatform=true/)
-    await expect(page.getByText('订单已关闭，请重新下单')).toBeVisible()
+    // the centre takes the failed payment again, and paying there pays the order
+    await expect(page.getByText('订单已关闭，请重新下单')).toHaveCount(0)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await waitForRoute(page, PAY_RESULT)
+    await expect(page.getByText('支付成功')).toBeVisible()
     expect(await seen(request, '/uaa/sso/v1/app/phone-login')).toHaveLength(0)
   })
 

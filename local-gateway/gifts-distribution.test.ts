@@ -53,6 +53,83 @@ describe('gift lists', () => {
   })
 })
 
+describe('gift claims', () => {
+  const claim = (orderNo: string, userNo: string) =>
+    post(`/edu-order/order/bindOrderUserId/${orderNo}`, null, userNo)
+  const owns = async (courseNo: string, userNo: string) =>
+    (await get(`/edu-course/app/systemCourse/course/${courseNo}`, userNo)).data.hasState
+  const placeGift = async (courseNo: string, productType: number, userNo = '10002') =>
+    post(
+      '/edu-order/order/submitOrder',
+      { itemList: [{ productId: courseNo, productName: 'x', productType }], sourceType: 2 },
+      userNo,
+    )
+  /** a buy-and-give order of C1004 by 10002, paid with coins */
+  async function paidGift() {
+    const no = (await placeGift('C1004', 7)).data.orderNo
+    await post('/__control/payments', { coins: { '10002': 1000 } })
+    expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10002')).code).toBe(200)
+    return no as string
+  }
+
+  it.each([
+    ['C1003', 9, 'a course without an activity as give-one'],
+    ['C1003', 7, 'a course without an activity as buy-and-give'],
+    ['C1004', 9, 'a buy-and-give course as give-one'],
+    ['C1007', 7, 'a give-one course as buy-and-give'],
+  ])('places no gift order of %s kind %i (%s)', async (courseNo, kind) => {
+    expect(await placeGift(courseNo, kind)).toMatchObject({ code: 500, data: null })
+  })
+
+  it.each([
+    ['not paid', async () => (await placeGift('C1004', 7)).data.orderNo as string],
+    [
+      'cancelled',
+      async () => {
+        const no = (await placeGift('C1004', 7)).data.orderNo as string
+        await requests.call('PUT', `/edu-order/order/cancel/${no}`, '10002')
+        return no
+      },
+    ],
+    // a paid buy-and-give order of a course whose activity is the one-yuan sale
+    ['of a course without a gift activity', async () => 'O3000000000002'],
+  ])('refuses the claim of a gift order %s: nobody gets the course', async (_name, orderOf) => {
+    const no = await orderOf()
+    const course = (await get(`/edu-order/order/${no}`, no.startsWith('O3') ? '10003' : '10002')).data
+      .itemList[0].productId
+    expect(await owns(course, '10001')).toBe(0)
+    expect((await claim(no, '10001')).code).toBe(500)
+    expect(await owns(course, '10001')).toBe(0)
+  })
+
+  it('gives a paid gift once, to the first friend; the buyer then cannot cancel or delete it', async () => {
+    const no = await paidGift()
+    expect(await owns('C1004', '10003')).toBe(0)
+    expect((await claim(no, '10003')).data).toMatchObject({ orderNo: no, userNo: '10003' })
+    expect(await owns('C1004', '10003')).toBe(1)
+    // the same friend again changes nothing; a second friend is refused
+    expect((await claim(no, '10003')).code).toBe(200)
+    expect((await claim(no, '10001')).msg).toBe('该课程已被领取')
+    expect((await claim(no, '10002')).code).toBe(500)
+    expect((await requests.call('PUT', `/edu-order/order/cancel/${no}`, '10002')).code).toBe(500)
+    expect((await requests.call('DELETE', `/edu-order/order/${no}`, '10002')).code).toBe(500)
+    expect(await owns('C1004', '10003')).toBe(1)
+    const given = await get('/edu-order/order/myLargess', '10002', {
+      length: 10,
+      pageIndex: 1,
+      orderTypes: '5',
+      orderStatusMulti: '7',
+    })
+    expect(given.data.content.map((o: any) => o.orderNo)).toEqual([no])
+  })
+
+  it("a friend's claim closes his own waiting order of the course", async () => {
+    const mine = (await placeGift('C1004', 1, '10003')).data.orderNo
+    expect((await claim(await paidGift(), '10003')).code).toBe(200)
+    expect((await get(`/edu-order/order/${mine}`, '10003')).data.status).toBe(3)
+  })
+})
+
 describe('distribution records', () => {
   it('pages the courses on offer with their commission', async () => {
     const first = await get('/edu-market/recommendCourse', '10003', { length: 10, pageIndex: 1 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTestGateway } from './testGateway.ts'
 import { gatewayRequests } from './testRequests.ts'
 
@@ -112,6 +112,77 @@ describe('renewal', () => {
     expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10001')).code).toBe(200)
     const after = parse((await find(103)).data.expiredTime)
     expect(after - before).toBeGreaterThanOrEqual(89 * 86_400_000)
+  })
+})
+
+describe('renewal by calendar months', () => {
+  /** an instant given as a time on the platform's clock (UTC+8), whatever the machine's zone */
+  const at = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`)
+  const expiry = async () =>
+    (await get('/edu-course/coursePackageRenewal/findCoursePackageRenewal/103', '10001')).data.expiredTime
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [
+      'before a lapse still ahead',
+      '2026-12-20 09:00:00',
+      '2026-12-25 10:30:00',
+      'R103-12',
+      '2027-12-25 10:30:00',
+    ],
+    [
+      'after a lapse, from today',
+      '2027-01-10 15:00:00',
+      '2026-12-25 10:30:00',
+      'R103-12',
+      '2028-01-10 15:00:00',
+    ],
+    ['into a shorter month', '2026-11-01 08:00:00', '2026-11-30 23:30:00', 'R103-3', '2027-02-28 23:30:00'],
+    ['into a leap February', '2027-08-01 08:00:00', '2027-08-31 00:30:00', 'R103-6', '2028-02-29 00:30:00'],
+    [
+      "early in the morning of a month's last day",
+      '2027-03-01 08:00:00',
+      '2027-03-31 07:00:00',
+      'R103-3',
+      '2027-06-30 07:00:00',
+    ],
+  ])('%s: paid on %s, ending %s, %s ends %s', async (_name, today, end, renewalId, want) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: at(today) })
+    await post('/__control/renewal', { ends: { '10001:103': end } })
+    await post('/__control/payments', { coins: { '10001': 5000 } })
+    const no = (
+      await post(
+        '/edu-course/coursePackageRenewal/submitRenewalOrder',
+        { coursePackageId: 103, renewalId, remark: '', sourceType: 2 },
+        '10001',
+      )
+    ).data.orderNo
+    expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10001')).code).toBe(200)
+    expect(await expiry()).toBe(want)
+  })
+
+  it('a package run out counts as valid again on the system-course page once renewed', async () => {
+    const expiredType = async () => (await get('/edu-course/coursePackage/app/103', '10001')).data.expiredType
+    expect(await expiredType()).toBe(2)
+    await post('/__control/payments', { coins: { '10001': 5000 } })
+    const no = (
+      await post(
+        '/edu-course/coursePackageRenewal/submitRenewalOrder',
+        { coursePackageId: 103, renewalId: 'R103-3', remark: '', sourceType: 2 },
+        '10001',
+      )
+    ).data.orderNo
+    expect((await post('/edu-order/order/coinPay', { orderNo: no }, '10001')).code).toBe(200)
+    expect(await expiredType()).toBe(1)
+  })
+
+  it('shows the same end, time of day included, from one visit to the next', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: at('2026-12-28 09:15:00') })
+    const first = await expiry()
+    vi.setSystemTime(at('2026-12-28 17:40:00'))
+    expect(await expiry()).toBe(first)
   })
 })
 

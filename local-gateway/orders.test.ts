@@ -85,6 +85,20 @@ describe('orders', () => {
     expect((await get(`/edu-order/order/${no}`, '10001')).data).toMatchObject({ status: 2, payType: 2 })
   })
 
+  it('settles an Alipay payment only at the amount it was signed for', async () => {
+    const no = await place('C5101')
+    const pay = await post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'ALI_APP' }, '10001')
+    const payData: string = pay.data.payDataInfo.payData
+    const q = new URLSearchParams(payData)
+    const biz = JSON.parse(q.get('biz_content')!)
+    expect(biz).toEqual({ out_trade_no: no, total_amount: '69.90' })
+    q.set('biz_content', JSON.stringify({ ...biz, total_amount: '0.01' }))
+    expect((await post('/pay-sheet/pay', { provider: 'alipay', payData: q.toString() })).code).toBe(500)
+    expect((await get(`/edu-order/order/${no}`, '10001')).data.status).toBe(1)
+    expect((await post('/pay-sheet/pay', { provider: 'alipay', payData })).code).toBe(200)
+    expect((await get(`/edu-order/order/${no}`, '10001')).data).toMatchObject({ status: 2, payType: 1 })
+  })
+
   it('debits coins once, in cents', async () => {
     await control({ coins: { '10001': 100.1 } })
     const no = await place('C5101')
@@ -117,6 +131,56 @@ describe('orders', () => {
   })
 })
 
+describe('one course, one payment', () => {
+  /** a second waiting order of C5102 for 10003, once the first has been paid by sheet */
+  async function twoOrders() {
+    const first = await place('C5102', '10003')
+    const second = await place('C5102', '10003')
+    return { first, second }
+  }
+  const status = async (no: string) => (await get(`/edu-order/order/${no}`, '10003')).data.status
+
+  it.each([
+    [
+      'the sheet',
+      (no: string) => post('/edu-order/payCenter/payRequest', { orderNo: no, payCode: 'WX_APP' }, '10003'),
+    ],
+    ['coins', (no: string) => post('/edu-order/order/coinPay', { orderNo: no }, '10003')],
+    [
+      'the cashier',
+      (no: string) =>
+        post(
+          '/edu-order/payCenter/cashierPrepay',
+          { orderNo: no, returnUrl: `${gateway.base}/h5/webpay` },
+          '10003',
+        ),
+    ],
+  ])('the other waiting order of a bought course closes and cannot be paid by %s', async (_way, pay) => {
+    await control({ coins: { '10003': 1000 } })
+    const { first, second } = await twoOrders()
+    expect((await sheetPay(first, '10003')).code).toBe(200)
+    expect(await status(second)).toBe(3)
+    expect((await pay(second)).code).not.toBe(200)
+    expect(await status(second)).toBe(3)
+    expect(await coins('10003')).toBe(1000)
+  })
+
+  it('a sheet prepared for the second order before the first was paid settles nothing', async () => {
+    const { first, second } = await twoOrders()
+    const prepared = await post(
+      '/edu-order/payCenter/payRequest',
+      { orderNo: second, payCode: 'WX_APP' },
+      '10003',
+    )
+    expect((await sheetPay(first, '10003')).code).toBe(200)
+    const info = prepared.data.payDataInfo
+    expect(
+      (await post('/pay-sheet/pay', { provider: 'wxpay', prepayid: info.prepayId, sign: info.sign })).code,
+    ).not.toBe(200)
+    expect([await status(first), await status(second)]).toEqual([2, 3])
+  })
+})
+
 describe('coin recharge', () => {
   const notice = (rechargeOrderId: string, productId = 'qfg_128', transactionId = 'T1') => ({
     productId,
@@ -142,6 +206,37 @@ describe('coin recharge', () => {
     expect((await post('/ppf/recharge/iosPayNotify', notice(id, 'qfg_648'), '10002')).data).toBeNull()
     expect(await coins('10001')).toBe(120)
     expect(await coins('10002')).toBe(880)
+  })
+
+  it.each([
+    ['without a recharge order', undefined],
+    ['with a recharge order the service never made', 'R0000000000000'],
+  ])('credits nothing for a store report %s, however often', async (_name, rechargeOrderId) => {
+    const reports = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post('/ppf/recharge/iosPayNotify', { ...notice(rechargeOrderId!, 'qfg_648', `TX${i}`) }, '10001'),
+      ),
+    )
+    expect(reports.map((r) => r.data)).toEqual(Array(10).fill(null))
+    expect(await coins('10001')).toBe(120)
+  })
+
+  it("credits a queued purchase only to its own buyer, whoever's session reports it", async () => {
+    const id = (await post('/ppf/recharge/createRechargeOrder/qfg_30', null, '10002')).data.rechargeOrderId
+    // an old queue entry without its buyer, reported under the next user of the phone
+    expect((await post('/ppf/recharge/iosPayNotify', notice(id, 'qfg_30', 'TQ'), '10001')).data).toBeNull()
+    expect(await coins('10001')).toBe(120)
+    expect(
+      (await post('/ppf/recharge/iosPayNotify', notice(id, 'qfg_30', 'TQ'), '10002')).data,
+    ).toMatchObject({
+      coins: 30,
+    })
+    expect(await coins('10002')).toBe(910)
+    // the credited transaction reported by another user, even with an order of his own: refused
+    const mine = (await post('/ppf/recharge/createRechargeOrder/qfg_30', null, '10001')).data.rechargeOrderId
+    const again = await post('/ppf/recharge/iosPayNotify', notice(mine, 'qfg_30', 'TQ'), '10001')
+    expect(again).toMatchObject({ code: 500, data: null })
+    expect(await coins('10001')).toBe(120)
   })
 
   it('lists the products, the fourth 128 coins, and refuses an unknown one', async () => {

@@ -15,7 +15,8 @@ const choose = (ticket: string, outcome: string) =>
     redirect: 'manual',
   })
 
-const RETURN = 'https://m.example.com/pay_result/ORD1'
+/** the web site's result page: the mobile site of the local build is the gateway's "/h5" */
+const ret = () => `${gateway.base}/h5/pay_result/ORD1`
 
 describe('orders sent as links', () => {
   it('are read by a guest; other orders are not', async () => {
@@ -58,7 +59,7 @@ describe('orders sent as links', () => {
 })
 
 describe('the payment centre and the cashier', () => {
-  async function centreOrder(returnUrl = RETURN) {
+  async function centreOrder(returnUrl = ret()) {
     await post('/edu-order/order/bindOrderUserId/ORD1', null, '10001')
     return post('/edu-order/payCenter/cashierPrepayProxyOrder', { orderNo: 'ORD1', returnUrl }, '10001')
   }
@@ -71,10 +72,10 @@ describe('the payment centre and the cashier', () => {
     expect(await page.text()).toContain('确认支付')
     const back = await choose(data.payOrderNo, 'success')
     expect(back.status).toBe(303)
-    expect(back.headers.get('location')).toBe(RETURN)
+    expect(back.headers.get('location')).toBe(ret())
     expect((await get('/edu-order/order/ORD1')).data.status).toBe(2)
     // the same button again pays nothing more and still leads back
-    expect((await choose(data.payOrderNo, 'success')).headers.get('location')).toBe(RETURN)
+    expect((await choose(data.payOrderNo, 'success')).headers.get('location')).toBe(ret())
   })
 
   it.each([
@@ -82,7 +83,7 @@ describe('the payment centre and the cashier', () => {
     ['cancel', 1],
   ])('"%s" leaves the order in state %i and goes back', async (outcome, status) => {
     const { data } = await centreOrder()
-    expect((await choose(data.payOrderNo, outcome)).headers.get('location')).toBe(RETURN)
+    expect((await choose(data.payOrderNo, outcome)).headers.get('location')).toBe(ret())
     expect((await get('/edu-order/order/ORD1')).data.status).toBe(status)
   })
 
@@ -91,7 +92,7 @@ describe('the payment centre and the cashier', () => {
       (
         await post(
           '/edu-order/payCenter/cashierPrepayProxyOrder',
-          { orderNo: 'ORD3', returnUrl: RETURN },
+          { orderNo: 'ORD3', returnUrl: ret() },
           '10001',
         )
       ).code,
@@ -105,8 +106,60 @@ describe('the payment centre and the cashier', () => {
     expect(cashier.msg).toBe('返回地址不合法')
   })
 
+  const devServer = `http://127.0.0.1:${process.env.PORT || 5173}`
+  it.each([
+    ['the web site', true, () => ret()],
+    ['the app under npm run dev', true, () => `${devServer}/webpay?courseNo=C1005&orderNo=ORD1`],
+    ['a foreign host', false, () => 'https://evil.example/pay_result/ORD1'],
+    ['a foreign host behind a user name', false, () => 'http://127.0.0.1:4303@evil.example/'],
+    [
+      'a look-alike host',
+      false,
+      () => `https://${new URL(gateway.base).hostname}.evil.example/h5/pay_result/ORD1`,
+    ],
+    ["the gateway's own paths outside the web site", false, () => `${gateway.base}/edu-order/order/ORD1`],
+    ['a script address', false, () => 'javascript:alert(1)'],
+  ])('a return address on %s is taken: %s', async (_name, taken, address) => {
+    const centre = await centreOrder(address())
+    const cashier = await post(
+      '/edu-order/payCenter/cashierPrepay',
+      { orderNo: 'O1000000000002', returnUrl: address() },
+      '10001',
+    )
+    for (const res of [centre, cashier]) {
+      if (taken) expect(res.code).toBe(200)
+      else expect(res).toMatchObject({ code: 500, data: null, msg: '返回地址不合法' })
+    }
+  })
+
+  it('"继续支付" after a failed payment pays the same order at the payment centre', async () => {
+    const { data } = await centreOrder()
+    await choose(data.payOrderNo, 'fail')
+    expect((await get('/edu-order/order/ORD1')).data.status).toBe(3)
+    // the result page sends the order's own number
+    const again = await fetch(
+      `${gateway.base}/pay-center/pages/wapPay?payOrderNo=ORD1&fromStudyPlatform=true`,
+    )
+    const page = await again.text()
+    expect(page).toContain('确认支付')
+    expect(page).not.toContain('订单已关闭')
+    const ticket = /name="ticket" value="([^"]+)"/.exec(page)![1]
+    expect((await choose(ticket, 'success')).headers.get('location')).toBe(ret())
+    expect((await get('/edu-order/order/ORD1')).data).toMatchObject({ status: 2, payType: 2 })
+  })
+
+  it('an order the buyer cancelled stays closed at the payment centre', async () => {
+    await centreOrder()
+    expect((await call('PUT', '/edu-order/order/cancel/ORD1', '10001')).code).toBe(200)
+    const again = await fetch(
+      `${gateway.base}/pay-center/pages/wapPay?payOrderNo=ORD1&fromStudyPlatform=true`,
+    )
+    expect(await again.text()).toContain('订单已关闭，请重新下单')
+    expect((await get('/edu-order/order/ORD1')).data.status).toBe(3)
+  })
+
   it('the cashier keeps its return address itself; a preset outcome needs no click', async () => {
-    const back = 'https://m.example.com/webpay?courseNo=C1005&orderNo=O1000000000002&payOrderBzId=true'
+    const back = `${gateway.base}/h5/webpay?courseNo=C1005&orderNo=O1000000000002&payOrderBzId=true`
     const { data } = await post(
       '/edu-order/payCenter/cashierPrepay',
       { orderNo: 'O1000000000002', returnUrl: back },

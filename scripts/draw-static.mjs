@@ -79,6 +79,11 @@ const groupHeadSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80
   <g transform="translate(19 19) scale(1.75)"><path fill="${WHITE}" d="${pathOf('account-group')}"/></g>
 </svg>`
 
+/** A small icon of the course-package cards: an MDI glyph in one colour. */
+const glyphSvg = (icon, colour) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
+  <path fill="${colour}" d="${pathOf(icon)}"/>
+</svg>`
+
 /** One frame of the spinner: an orange arc turned by `angle` degrees over a pale track. */
 const spinnerSvg = (angle) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
   <rect width="80" height="80" fill="${WHITE}"/>
@@ -148,6 +153,20 @@ export const PICTURES = [
     shows: 'a group session head (IM session rows): two people on the chat blue, shown 48 × 48 px',
     colours: ['#3F9BFF', WHITE],
     draw: () => png(groupHeadSvg, 240),
+  },
+  {
+    path: 'apply-course/level.png',
+    size: [42, 42],
+    shows: "a package's level on the teachers' activity page: three rising bars, shown 14 × 14 px",
+    colours: [ORANGE],
+    draw: () => png(glyphSvg('signal-cellular-3', ORANGE), 42),
+  },
+  {
+    path: 'apply-course/studyCount.png',
+    size: [42, 42],
+    shows: "a package's learner count on the teachers' activity page: two people, shown 14 × 14 px",
+    colours: ['#999999'],
+    draw: () => png(glyphSvg('account-multiple', '#999999'), 42),
   },
 ]
 

@@ -29,6 +29,8 @@ export interface OrderRow {
   settled: number
   /** removed from the owner's list */
   deleted: boolean
+  /** closed by a failed web payment, which the payment centre lets the buyer try again */
+  payFailed?: boolean
   /** who a gift order was bound to */
   receiverNo?: string
   /** a renewal (kind 12): the course package and the option bought */
@@ -236,7 +238,11 @@ export const orders = slice('orders.rows', seed)
 /** prepay id → the sheet payment the payment centre prepared */
 export const prepays = slice(
   'orders.prepays',
-  () => new Map<string, { orderNo: string; provider: 'wxpay' | 'alipay'; sign: string; used: boolean }>(),
+  () =>
+    new Map<
+      string,
+      { orderNo: string; provider: 'wxpay' | 'alipay'; amountCents: number; sign: string; used: boolean }
+    >(),
 )
 
 /** recharge order id → its buyer and product; credited once */

@@ -62,22 +62,34 @@ describe('IM socket', () => {
 })
 
 describe('recharge notice', () => {
+  /** a store purchase of qfg_6 reported with the recharge order 10001 made for it */
+  async function purchase() {
+    const order = await post('/ppf/recharge/createRechargeOrder/qfg_6', null)
+    return {
+      productId: 'qfg_6',
+      transactionId: 'tx1',
+      receipt: 'r',
+      rechargeOrderId: order.data.rechargeOrderId,
+    }
+  }
   const notice = { productId: 'qfg_6', transactionId: 'tx1', receipt: 'r', rechargeOrderId: 'o1' }
 
   it('credits a purchase once however often it is reported', async () => {
-    expect((await post('/ppf/recharge/iosPayNotify', notice)).data).toMatchObject({
+    const mine = await purchase()
+    expect((await post('/ppf/recharge/iosPayNotify', mine)).data).toMatchObject({
       transactionId: 'tx1',
       coins: 6,
     })
-    expect((await post('/ppf/recharge/iosPayNotify', notice)).data).toMatchObject({ coins: 6 })
+    expect((await post('/ppf/recharge/iosPayNotify', mine)).data).toMatchObject({ coins: 6 })
     const account = await json('/ppf/account/user', { headers: auth })
     expect(account.data.coin).toBe(126)
   })
 
-  it('credits the buyer it was first told about; a later report under another account credits nobody', async () => {
+  it('credits the buyer it was first told about; a later report under another account is refused', async () => {
     const other = { ...auth, Authorization: 'Bearer sample-token-10002' }
-    expect((await post('/ppf/recharge/iosPayNotify', notice)).data).toMatchObject({ coins: 6 })
-    expect((await post('/ppf/recharge/iosPayNotify', notice, other)).data).toMatchObject({ coins: 6 })
+    const mine = await purchase()
+    expect((await post('/ppf/recharge/iosPayNotify', mine)).data).toMatchObject({ coins: 6 })
+    expect(await post('/ppf/recharge/iosPayNotify', mine, other)).toMatchObject({ code: 500, data: null })
     const coins = async (headers: Record<string, string>) =>
       (await json('/ppf/account/user', { headers })).data.coin
     expect(await coins(auth)).toBe(126)

@@ -7,16 +7,21 @@ import { fail, ok, page } from '../core/answer.ts'
 import { cents, yuan } from '../core/money.ts'
 import { accessOf, claimed, courseOf } from '../data/courses.ts'
 import { ORDER_TTL, newOrderNo, orders, paymentSettings, prepays, type OrderRow } from '../data/orders.ts'
-import { renewedMonths } from '../data/renewal.ts'
+import { renewPackage } from '../data/renewal.ts'
 
 /** the payment centre's signing key of the stand-in: known to the gateway alone */
 const SIGN_KEY = randomBytes(16).toString('hex')
-const sign = (prepayId: string, orderNo: string) =>
-  createHmac('sha256', SIGN_KEY).update(`${prepayId}:${orderNo}`).digest('hex').slice(0, 32)
+/** the signature of a payment's parameters: the prepay id, the order and the amount in cents */
+const sign = (prepayId: string, orderNo: string, amountCents: number) =>
+  createHmac('sha256', SIGN_KEY).update(`${prepayId}:${orderNo}:${amountCents}`).digest('hex').slice(0, 32)
 
 const PAY_TYPE = { wxpay: 2, alipay: 1, coins: 3 } as const
 /** the order kinds a course may be bought under (2, the free claim, is handled apart) */
 const ORDER_KINDS = new Set([1, 4, 5, 6, 7, 9, 12, 14])
+/** the gift kinds (7 buy-and-give, 9 give-one) and the course activity that offers each */
+const GIFT_ACTIVITY: Readonly<Record<number, number>> = { 7: 2, 9: 5 }
+const offersGift = (productType: number, courseNo: string) =>
+  Object.hasOwn(GIFT_ACTIVITY, productType) && courseOf(courseNo)?.activityTag === GIFT_ACTIVITY[productType]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function dateTime(ms: number): string {
@@ -41,12 +46,29 @@ export function markPaid(state: State, o: OrderRow, payType: number): void {
   o.confirmLag = 0
   if (o.renewal) {
     // a paid renewal lengthens the package's study time
-    const key = `${o.userNo}:${o.renewal.packageId}`
-    renewedMonths(state).set(key, (renewedMonths(state).get(key) ?? 0) + o.renewal.months)
+    renewPackage(state, o.userNo, o.renewal.packageId, o.renewal.months)
     return
   }
   // a paid course is the buyer's from now on
   claimed(state).add(`${o.userNo}:${o.courseNo}`)
+  closeOtherWaiting(state, o.userNo, o.courseNo, o.orderNo)
+}
+
+/** Whether the user has the course already: bought, claimed or granted. */
+export function ownsCourse(state: State, userNo: string, courseNo: string): boolean {
+  const c = courseOf(courseNo)
+  return !!userNo && !!c && accessOf(c, { userNo } as User, claimed(state)).hasState === 1
+}
+
+/**
+ * Once a course is the user's, his other waiting orders of it close, so that it is never paid
+ * twice; a renewal is not a course and its orders stay.
+ */
+function closeOtherWaiting(state: State, userNo: string, courseNo: string, except = '') {
+  if (!userNo) return
+  for (const x of orders(state))
+    if (x.userNo === userNo && x.courseNo === courseNo && x.orderNo !== except && !x.renewal)
+      if (x.status === 1 && !x.settled) x.status = 3
 }
 
 /** The caller's own order (or an order sent as a link, to whoever holds it), or the refusal. */
@@ -68,6 +90,17 @@ export function payableOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: R
   refresh(o)
   if (o.status === 2 || o.settled) return { refusal: fail(500, '订单已支付，请勿重复支付') }
   if (o.status !== 1) return { refusal: fail(500, '订单已关闭，请重新下单') }
+  return o
+}
+
+/** A payable order whose course the buyer does not have yet: what may be charged now. */
+export function chargeableOrder(ctx: Ctx, orderNo: string): OrderRow | { refusal: ReturnType<typeof fail> } {
+  const o = payableOrder(ctx, orderNo)
+  if (isRefusal(o)) return o
+  if (!o.renewal && ownsCourse(ctx.state, o.userNo, o.courseNo)) {
+    o.status = 3
+    return { refusal: fail(701, '您已购买该课程，无需重复购买') }
+  }
   return o
 }
 
@@ -187,6 +220,9 @@ function placeCourseOrder(ctx: Ctx, user: User) {
     return ok({ orderNo: orders(ctx.state).at(-1)!.orderNo })
   }
   if (!ORDER_KINDS.has(kind)) return fail(500, '订单类型错误')
+  // a gift order only for a course whose activity gives one
+  if (Object.hasOwn(GIFT_ACTIVITY, kind) && !offersGift(kind, c.courseNo))
+    return fail(500, '该课程不支持赠送')
   if ((c.publishStatus ?? 1) === 0) return fail(702, '该课程已下架')
   if (accessOf(c, user, claimed(ctx.state)).hasState === 1) return fail(701, '您已购买该课程，无需重复购买')
   // the course's own price: a price a page sends is never read
@@ -214,6 +250,39 @@ function placeCourseOrder(ctx: Ctx, user: User) {
   orders(ctx.state).push(row)
   if (pay === 0) claimed(ctx.state).add(`${user.userNo}:${c.courseNo}`)
   return ok({ orderNo: row.orderNo, payAmount: yuan(pay) })
+}
+
+/**
+ * What the provider's notice carries: WeChat's the prepay id and its signature (the amount is the
+ * prepay's), Alipay's the signed order text with the order number and amount it was signed for.
+ */
+function providerNotice(body: any): {
+  provider: 'wxpay' | 'alipay'
+  prepayId: string
+  sign: string
+  orderNo?: string
+  amountCents?: number
+} | null {
+  const provider = String(body?.provider ?? '')
+  if (provider === 'wxpay')
+    return { provider, prepayId: String(body?.prepayid ?? ''), sign: String(body?.sign ?? '') }
+  if (provider !== 'alipay') return null
+  const q = new URLSearchParams(String(body?.payData ?? ''))
+  let biz: any
+  try {
+    biz = JSON.parse(q.get('biz_content') ?? '')
+  } catch {
+    return null
+  }
+  const amountCents = cents(biz?.total_amount)
+  if (amountCents === null) return null
+  return {
+    provider,
+    prepayId: q.get('prepay_id') ?? '',
+    sign: q.get('sign') ?? '',
+    orderNo: String(biz?.out_trade_no ?? ''),
+    amountCents,
+  }
 }
 
 /** A linked order goes to the first user who confirms it; once bound it is nobody else's. */
@@ -278,6 +347,7 @@ export function register(r: Router) {
   r.put('/edu-order/order/cancel/:orderNo', (ctx) => {
     const o = payableOrder(ctx, ctx.params.orderNo)
     if (isRefusal(o)) return o.refusal
+    if (o.receiverNo) return fail(500, '赠送的课程已被领取，订单不能取消')
     o.status = 3
     return ok(null, '订单已取消')
   })
@@ -285,6 +355,7 @@ export function register(r: Router) {
     const o = ownOrder(ctx, ctx.params.orderNo)
     if (isRefusal(o)) return o.refusal
     if (o.userNo !== ctx.user!.userNo) return fail(403, '无权删除该订单')
+    if (o.receiverNo) return fail(500, '赠送的课程已被领取，订单不能删除')
     if (o.status === 1) return fail(500, '待支付的订单请先取消')
     // a paid order's row opens its details instead: only free, cancelled and refunded ones go
     if (!DELETABLE.has(o.status)) return fail(500, '该订单不能删除')
@@ -294,17 +365,25 @@ export function register(r: Router) {
   r.post('/edu-order/order/bindOrderUserId/:orderNo', (ctx) => {
     const o = orders(ctx.state).find((x) => x.orderNo === ctx.params.orderNo && !x.deleted)
     if (o?.linked) return bindLinked(o, ctx.user!.userNo)
-    if (!o || ![7, 9].includes(o.productType)) return fail(500, '订单不存在')
+    // the gift claim: once, from a paid gift order of a course whose activity gives one
+    if (!o || !Object.hasOwn(GIFT_ACTIVITY, o.productType)) return fail(500, '订单不存在')
     const me = ctx.user!.userNo
     if (o.userNo === me) return fail(500, '不能领取自己赠送的课程')
-    if (o.receiverNo && o.receiverNo !== me) return fail(500, '该课程已被领取')
+    if (o.receiverNo) {
+      if (o.receiverNo === me) return ok({ orderNo: o.orderNo, userNo: me })
+      return fail(500, '该课程已被领取')
+    }
+    if (visibleStatus(ctx.state, o, false) !== 2) return fail(500, '该订单未支付，不能领取')
+    if (!offersGift(o.productType, o.courseNo)) return fail(500, '该课程不支持赠送')
+    if (ownsCourse(ctx.state, me, o.courseNo)) return fail(701, '您已拥有该课程，无需领取')
     o.receiverNo = me
     claimed(ctx.state).add(`${me}:${o.courseNo}`)
+    closeOtherWaiting(ctx.state, me, o.courseNo)
     return ok({ orderNo: o.orderNo, userNo: me })
   })
 
   r.post('/edu-order/order/coinPay', (ctx) => {
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
+    const o = chargeableOrder(ctx, String(ctx.body?.orderNo ?? ''))
     if (isRefusal(o)) return o.refusal
     const user = ctx.user!
     const balance = cents(user.coin) ?? 0
@@ -317,12 +396,18 @@ export function register(r: Router) {
   r.post('/edu-order/payCenter/payRequest', (ctx) => {
     const payCode = String(ctx.body?.payCode ?? '')
     if (payCode !== 'WX_APP' && payCode !== 'ALI_APP') return fail(500, '不支持的支付方式')
-    const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
+    const o = chargeableOrder(ctx, String(ctx.body?.orderNo ?? ''))
     if (isRefusal(o)) return o.refusal
     const prepayId = `wx${Date.now().toString(36)}${randomBytes(6).toString('hex')}`
-    const signature = sign(prepayId, o.orderNo)
+    const signature = sign(prepayId, o.orderNo, o.payCents)
     const provider = payCode === 'WX_APP' ? 'wxpay' : 'alipay'
-    prepays(ctx.state).set(prepayId, { orderNo: o.orderNo, provider, sign: signature, used: false })
+    prepays(ctx.state).set(prepayId, {
+      orderNo: o.orderNo,
+      provider,
+      amountCents: o.payCents,
+      sign: signature,
+      used: false,
+    })
     if (provider === 'wxpay')
       return ok({
         payDataInfo: {
@@ -345,28 +430,33 @@ export function register(r: Router) {
     })
   })
 
-  // the provider's server side: the sheet tells it the user paid; it settles the order once
+  // the provider's server side: the sheet tells it the user paid; it settles the order once, and
+  // only with a signed payment of the order's own amount
   r.post(
     '/pay-sheet/pay',
     ({ body, state }) => {
-      const provider = String(body?.provider ?? '')
-      let prepayId = String(body?.prepayid ?? '')
-      let signature = String(body?.sign ?? '')
-      if (provider === 'alipay') {
-        const q = new URLSearchParams(String(body?.payData ?? ''))
-        prepayId = q.get('prepay_id') ?? ''
-        signature = q.get('sign') ?? ''
-      }
-      const p = prepays(state).get(prepayId)
-      if (!p || p.provider !== provider || p.sign !== signature) return fail(500, '支付参数错误')
+      const notice = providerNotice(body)
+      const p = notice && prepays(state).get(notice.prepayId)
+      if (!notice || !p || p.provider !== notice.provider) return fail(500, '支付参数错误')
+      const orderNo = notice.orderNo ?? p.orderNo
+      const amount = notice.amountCents ?? p.amountCents
+      if (notice.sign !== sign(notice.prepayId, orderNo, amount) || orderNo !== p.orderNo)
+        return fail(500, '支付参数错误')
       const o = orders(state).find((x) => x.orderNo === p.orderNo)
       if (!o) return fail(500, '订单不存在')
+      if (amount !== o.payCents) return fail(500, '支付金额与订单金额不符')
       if (p.used) return ok(null)
       refresh(o)
       if (o.status !== 1 || o.settled) return fail(500, '订单状态已变更')
+      if (ownsCourse(state, o.userNo, o.courseNo) && !o.renewal) {
+        o.status = 3
+        return fail(701, '您已购买该课程，无需重复购买')
+      }
       p.used = true
-      o.settled = PAY_TYPE[provider as 'wxpay' | 'alipay']
+      o.settled = PAY_TYPE[notice.provider]
       o.confirmLag = paymentSettings(state).confirmLag
+      // paid, though not yet confirmed: the buyer's other waiting orders of the course close now
+      closeOtherWaiting(state, o.userNo, o.courseNo, o.orderNo)
       if (o.confirmLag === 0) markPaid(state, o, o.settled)
       return ok(null)
     },

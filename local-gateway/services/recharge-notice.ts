@@ -1,5 +1,5 @@
 import type { Router } from '../core/router.ts'
-import { ok } from '../core/answer.ts'
+import { fail, ok } from '../core/answer.ts'
 import { own } from '../core/own.ts'
 import { cents, yuan } from '../core/money.ts'
 import { slice } from '../data/state.ts'
@@ -25,12 +25,18 @@ export function register(r: Router) {
     if (!transactionId || !receipt) return ok(null)
     const done = credited(state)
     const seen = done.get(transactionId)
-    if (seen) return ok({ transactionId, coins: seen.coins })
+    // a transaction is credited once, to its buyer: reported again by him it is confirmed, by
+    // anyone else refused
+    if (seen)
+      return seen.userNo === user!.userNo
+        ? ok({ transactionId, coins: seen.coins })
+        : fail(500, '该交易已入账其他账号')
     const productId = String(body?.productId ?? '')
-    // a recharge order the service made: the buyer's own, for the product bought, credited once
+    // only a recharge order the service made: the caller's own, for the product bought, not yet
+    // credited; a report without one (or with one it does not know) credits nothing
     const orderId = String(body?.rechargeOrderId ?? '')
     const order = orderId ? rechargeOrders(state).get(orderId) : undefined
-    if (order && (order.userNo !== user!.userNo || order.productId !== productId || order.credited))
+    if (!order || order.userNo !== user!.userNo || order.productId !== productId || order.credited)
       return ok(null)
     const lag = paymentSettings(state).rechargeLag
     const asked = pending(state).get(transactionId) ?? 0
@@ -40,7 +46,7 @@ export function register(r: Router) {
     }
     const coins = own(COINS, productId) ?? 0
     user!.coin = yuan((cents(user!.coin) ?? 0) + coins * 100)
-    if (order) order.credited = true
+    order.credited = true
     done.set(transactionId, { userNo: user!.userNo, coins })
     return ok({ transactionId, coins })
   })

@@ -3,22 +3,14 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { yuan } from '../core/money.ts'
 import { packageOf, type SamplePackage } from '../data/packages.ts'
-import { renewalOptions, renewedMonths } from '../data/renewal.ts'
-import { addWaitingOrder, dateTime } from './orders.ts'
-
-const DAY = 86_400_000
+import { packageEnd, packageEnds, renewalOptions } from '../data/renewal.ts'
+import { platformDateTime, platformTime } from '../core/calendar.ts'
+import { addWaitingOrder } from './orders.ts'
 
 const cover = (ctx: Ctx, p: SamplePackage) =>
   `${ctx.base}/pictures/banner/package-${p.id}-cover/${encodeURIComponent(p.title)}`
 
 const isVip = (ctx: Ctx) => Number(ctx.user?.isVip) === 1
-
-/** when the caller's study time of the package ends: run out for some, then the months renewed */
-function expiresAt(ctx: Ctx, p: SamplePackage): number {
-  const who = ctx.user!.userNo
-  const base = p.expired?.includes(who) ? Date.now() - 3 * DAY : Date.now() + 30 * DAY
-  return base + (renewedMonths(ctx.state).get(`${who}:${p.id}`) ?? 0) * 30 * DAY
-}
 
 /**
  * Renewing a course package's study time: the package's options with the caller's VIP price,
@@ -31,7 +23,7 @@ export function register(r: Router) {
     return ok({
       title: p.title,
       coverImg: cover(ctx, p),
-      expiredTime: dateTime(expiresAt(ctx, p)),
+      expiredTime: platformDateTime(packageEnd(ctx.state, ctx.user!.userNo, p.id)),
       vipFlag: isVip(ctx),
       renewalList: renewalOptions(p.id).map((o) => ({
         renewalId: o.renewalId,
@@ -61,5 +53,14 @@ export function register(r: Router) {
       renewal: { packageId: p.id, renewalId: option.renewalId, months: option.month },
     })
     return ok({ orderNo: o.orderNo, payAmount: yuan(pay), renewalId: option.renewalId })
+  })
+
+  /** `{ ends: { "userNo:packageId": "yyyy-MM-dd HH:mm:ss" } }`: when study times end (platform clock) */
+  r.control('renewal', (body, state) => {
+    for (const [key, text] of Object.entries(body?.ends ?? {})) {
+      const ms = platformTime(String(text))
+      if (Number.isFinite(ms)) packageEnds(state).set(key, ms)
+    }
+    return Object.fromEntries([...packageEnds(state)].map(([k, ms]) => [k, platformDateTime(ms)]))
   })
 }

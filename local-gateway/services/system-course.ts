@@ -11,6 +11,7 @@ import {
   type PackageCourse,
   type SamplePackage,
 } from '../data/packages.ts'
+import { packageEnd } from '../data/renewal.ts'
 import { isCollected } from './collections.ts'
 
 /** "userNo:packageId" of the 1024-activity claims since the last reset */
@@ -56,7 +57,8 @@ function recordOf(ctx: Ctx, p: SamplePackage, versionId: string) {
     courseDetail: p.courseDetail,
     collectStatus: isCollected(ctx.state, ctx.user, 1, p.id),
     accredit,
-    expiredType: ctx.user && p.expired?.includes(ctx.user.userNo) ? 2 : 1,
+    // run out until a renewal moves the end past now
+    expiredType: ctx.user && packageEnd(ctx.state, ctx.user.userNo, p.id) < Date.now() ? 2 : 1,
     courseItemList: mayRead ? courses.map(item) : teaser(p),
     stageList: mayRead
       ? p.stages.map((s) => ({

@@ -4,9 +4,10 @@ import type { Ctx } from '../core/types.ts'
 import { fail, ok, raw } from '../core/answer.ts'
 import { slice, type State } from '../data/state.ts'
 import { orders, type OrderRow } from '../data/orders.ts'
-import { isRefusal, markPaid, payableOrder } from './orders.ts'
+import { chargeableOrder, isRefusal, markPaid, ownsCourse } from './orders.ts'
+import { appOrigin, appOrigins } from '../core/gateway.ts'
+import { webSiteBases } from '../core/web-site.ts'
 import { pictureUrl } from './sample-pictures.ts'
-import { appOrigin } from '../core/gateway.ts'
 
 /**
  * The mobile web site's payment: the payment centre's page for an order sent as a link, and the
@@ -47,14 +48,33 @@ function bundles(ctx: Ctx): Record<string, { courses: unknown[]; systemCourses: 
   }
 }
 
-/** Only addresses of the web or the local machine: a return address can never run script. */
-function returnAddress(value: unknown): string | null {
+/**
+ * Where the payment centre may send the buyer back: the merchant's own web site, that is the bases
+ * of the web site's settings (an address under one of them) and the app's own origins, which
+ * stand in for the site locally (`npm run dev`, the preview). Anything else is refused, and so is an
+ * address carrying a user name, which only disguises its host.
+ */
+export function returnAddress(ctx: Pick<Ctx, 'base'>, value: unknown): string | null {
+  let u: URL
   try {
-    const u = new URL(String(value ?? ''))
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.toString() : null
+    u = new URL(String(value ?? ''))
   } catch {
     return null
   }
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.username || u.password) return null
+  if (new Set([appOrigin(), ...appOrigins()]).has(u.origin)) return u.toString()
+  const underBase = webSiteBases(ctx.base).some((base) => {
+    try {
+      const b = new URL(base)
+      const path = b.pathname.replace(/\/+$/, '')
+      return (
+        b.origin === u.origin && (path === '' || u.pathname === path || u.pathname.startsWith(`${path}/`))
+      )
+    } catch {
+      return false
+    }
+  })
+  return underBase ? u.toString() : null
 }
 
 const ticket = () => `T${Date.now().toString(36)}${randomBytes(6).toString('hex')}`
@@ -101,21 +121,37 @@ function finish(state: State, t: string, outcome: Outcome) {
   if (!p) return raw('支付单不存在', { 'content-type': 'text/plain; charset=utf-8' }, 404)
   const o = orders(state).find((x) => x.orderNo === p.orderNo)
   if (!p.done && o && o.status === 1 && !o.settled) {
-    if (outcome === 'success') markPaid(state, o, 2)
-    // a failed payment closes the order: the result page offers to pay again
-    else if (outcome === 'fail') o.status = 3
+    // a course had meanwhile in another order is not paid again: this one closes
+    if (outcome === 'success' && ownsCourse(state, o.userNo, o.courseNo)) o.status = 3
+    else if (outcome === 'success') markPaid(state, o, 2)
+    // a failed payment closes the order until the buyer tries again ("继续支付")
+    else if (outcome === 'fail') {
+      o.status = 3
+      o.payFailed = true
+    }
   }
   p.done = true
   return raw('', { location: p.returnUrl, 'cache-control': 'no-store' }, 303)
+}
+
+/**
+ * Paying again after a failed payment: the order a failure closed waits again while it has not
+ * expired and its course has not been had meanwhile. An order the buyer cancelled stays closed.
+ */
+function retryFailed(state: State, o: OrderRow, now = Date.now()) {
+  if (o.status !== 3 || !o.payFailed || now > o.expireMs) return
+  if (ownsCourse(state, o.userNo, o.courseNo)) return
+  o.status = 1
+  o.payFailed = false
 }
 
 /** The caller's payable order named in the body and its checked way back, or the refusal. */
 function payableWithReturn(
   ctx: Ctx,
 ): { o: OrderRow; returnUrl: string } | { refusal: ReturnType<typeof fail> } {
-  const o = payableOrder(ctx, String(ctx.body?.orderNo ?? ''))
+  const o = chargeableOrder(ctx, String(ctx.body?.orderNo ?? ''))
   if (isRefusal(o)) return o
-  const returnUrl = returnAddress(ctx.body?.returnUrl)
+  const returnUrl = returnAddress(ctx, ctx.body?.returnUrl)
   if (!returnUrl) return { refusal: fail(500, '返回地址不合法') }
   return { o, returnUrl }
 }
@@ -164,6 +200,7 @@ export function register(r: Router) {
       if (!p || p.kind !== 'centre')
         return raw('支付单不存在', { 'content-type': 'text/plain; charset=utf-8' }, 404)
       const o = orders(state).find((x) => x.orderNo === p.orderNo)
+      if (o && query.fromStudyPlatform === 'true') retryFailed(state, o)
       if (o && o.status !== 1) {
         if (o.status === 3) return raw(payPage('栖枫谷支付中心', t, o, '订单已关闭，请重新下单'), HTML)
         return raw(payPage('栖枫谷支付中心', t, o, '订单已支付'), HTML)

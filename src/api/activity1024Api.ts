@@ -4,7 +4,7 @@ import { get } from './client'
 import { gateway } from './path'
 
 /** `data`: whether the user has claimed the package */
-export const getReceiveRecord1024 = (query: {
+export const isRecord = (query: {
   coursePackageId: string | number
 }): Promise<ApiResponse<boolean>> => get('/edu-course/activity20221024/course/receive/record', query)
 

@@ -31,11 +31,12 @@ export interface OwnerApply {
 export const liveTime = (): Promise<ApiResponse<LiveInfo>> =>
   httpRequest({ url: gateway('/edu-course/activity20221024/live/time'), method: 'get' })
 
+/** the booking: a post with an empty body */
 export const liveReceive = (): Promise<ApiResponse<boolean>> =>
-  httpRequest({ url: gateway('/edu-course/activity20221024/live/receive'), method: 'post', data: {} })
+  httpRequest({ url: gateway('/edu-course/activity20221024/live/receive'), method: 'post' })
 
 /** `data`: true when the signed-in user has booked the live */
-export const isLiveRecord = (): Promise<ApiResponse<boolean>> =>
+export const isRecord = (): Promise<ApiResponse<boolean>> =>
   httpRequest({ url: gateway('/edu-course/activity20221024/live/receive/record'), method: 'get' })
 
 /** `data`: the account's application, empty when it has none */

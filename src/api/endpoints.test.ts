@@ -4,6 +4,7 @@ import api from '@/common/api'
 import { uploadFile } from '@/platform/http'
 import * as accessQrCodeApi from './accessQrCodeApi'
 import * as activity1024Api from './activity1024Api'
+import * as applyOfflineApi from './applyOfflineApi'
 import * as activityCodeApi from './activityCodeApi'
 import * as advertisementApi from './advertisementApi'
 import * as contractApi from './contractApi'
@@ -51,6 +52,7 @@ beforeEach(() => {
 const MODULES: Record<string, Record<string, unknown>> = {
   accessQrCodeApi,
   activity1024Api,
+  applyOfflineApi,
   activityCodeApi,
   contractApi,
   advertisementApi,
@@ -413,13 +415,12 @@ const ENDPOINTS: Row[] = [
   ['orderApi', 'placeOrder', 'post', '/edu-order/order/submitOrder', [{}]],
   ['rechargeApi', 'postFRechargeNotiy', 'post', '/ppf/recharge/iosPayNotify', [{}]],
   ['activity1024Api', 'receive1024', 'post', '/edu-course/activity20221024/course/receive', [{}]],
-  [
-    'activity1024Api',
-    'getReceiveRecord1024',
-    'get',
-    '/edu-course/activity20221024/course/receive/record',
-    [{}],
-  ],
+  ['activity1024Api', 'isRecord', 'get', '/edu-course/activity20221024/course/receive/record', [{}]],
+  ['applyOfflineApi', 'liveTime', 'get', '/edu-course/activity20221024/live/time', []],
+  ['applyOfflineApi', 'liveReceive', 'post', '/edu-course/activity20221024/live/receive', []],
+  ['applyOfflineApi', 'isRecord', 'get', '/edu-course/activity20221024/live/receive/record', []],
+  ['applyOfflineApi', 'getOwnerApply', 'get', '/edu-entrance/entranceApplyOffline/ownerApply', []],
+  ['applyOfflineApi', 'entranceApplyOffline', 'post', '/edu-entrance/entranceApplyOffline/insert', [{}]],
   ['qrCodeApi', 'getQrCodeInfo', 'post', '/edu-market/portal/qrCode/getQrCodeInfo', [{}]],
   ['qrCodeApi', 'getQrCodeInfoById', 'post', '/edu-market/portal/qrCode/getQrCodeInfoById', [{}]],
   ['conversionApi', 'report', 'post', '/edu-market/bilibili/conversion', [{}]],
@@ -487,6 +488,14 @@ describe('every backend function sends its method to its path', () => {
     )
     expect(exported.filter((name) => !listed.has(name) && !composed.has(name))).toEqual([])
     expect([...composed].filter((name) => !exported.includes(name))).toEqual([])
+  })
+})
+
+describe('requests sent without anything', () => {
+  it('the live booking posts an empty body, the two booking records ask no query', async () => {
+    await applyOfflineApi.liveReceive()
+    await applyOfflineApi.isRecord()
+    expect(request.mock.calls.map(([o]) => o.data)).toEqual([undefined, undefined])
   })
 })
 

@@ -88,7 +88,11 @@ describe('days since registration', () => {
     ['2026-12-28 23:59:00', 0],
     ['2026-12-27 08:00:00', 1],
     ['2026-12-16', 12],
+    ['2026/12/16 08:00:00', 12],
+    // milliseconds: the date of that instant on the device
+    [new Date(2026, 11, 16, 12).getTime(), 12],
     ['', 0],
+    ['not a time', 0],
     [null, 0],
   ])('%s → %i', (value, days) => {
     expect(daysSince(value, now)).toBe(days)

@@ -6,6 +6,7 @@
 import type { CourseDetail } from '@/api/courseApi'
 import { PLATE_STATE } from '@/common/enums'
 import { PC_SITE_URL } from '@/common/site'
+import { dateFormat } from '@/common/utils/date'
 
 /** A base the backend sends (`serviceUrl`, `shareUrl`): a web address, else nothing. */
 export function webBase(base: unknown): string {
@@ -106,9 +107,13 @@ export function popupLink(
   return courseLink(d.serviceUrl, courseNo, ctx.userNo)
 }
 
-/** Whole days from the date part of `value` (read as 00:00 UTC) to `now`; 0 when unreadable. */
+/**
+ * Whole days from the date part of `value` (its "yyyy-MM-dd" by `dateFormat`, read as 00:00 UTC)
+ * to `now`; 0 when unreadable. The time may come as a text or in milliseconds.
+ */
 export function daysSince(value: unknown, now = Date.now()): number {
-  const day = /^(\d{4}-\d{2}-\d{2})/.exec(String(value ?? ''))?.[1]
+  const input = typeof value === 'number' || typeof value === 'string' ? value : ''
+  const day = dateFormat(typeof input === 'string' ? input.trim() : input, 'yyyy-MM-dd')
   const start = day ? Date.parse(day) : NaN
   return Number.isFinite(start) ? Math.trunc((now - start) / 86_400_000) : 0
 }
