@@ -1,10 +1,11 @@
 /**
  * 销售订单: the seller's totals and rank, six tabs with three counts, the month filter of "全部",
  * and the paged rows. Every showing rebuilds it all from page 1; a reply of a load that a later
- * reload superseded is dropped, so only the latest fills the list.
+ * reload superseded is dropped, so only the latest fills the list, and a page that got no reply
+ * is asked again at the next bottom reach.
  */
 import { ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 import { getproblemcont } from '@/api/mineApi'
 import {
   getMyOrder,
@@ -22,7 +23,6 @@ export const ALL_TAB = 0
 const PAGE_WAIT_MS = 500
 
 const ok = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function monthOf(d: Date): { year: string; month: string } {
   return { year: String(d.getFullYear()), month: String(d.getMonth() + 1).padStart(2, '0') }
@@ -34,29 +34,27 @@ export const ranked = (s: MyOrderSale | null) =>
   !!s && s.rank !== null && s.rank !== undefined && Number(s.rank) !== 0
 
 export function useTriumphList(now: () => Date = () => new Date()) {
-  const query = ref<OrderListQuery>({ length: 10, pageIndex: 1, queryFlag: 0, year: '', month: '' })
+  const query = ref<Omit<OrderListQuery, 'pageIndex' | 'length'>>({ queryFlag: 0, year: '', month: '' })
   const tab = ref(0)
-  const rows = ref<EntranceOrder[]>([])
-  const total = ref(0)
-  const loading = ref(false)
-  const noMore = ref(false)
   const overall = ref<MyOrderSale | null>(null)
   const monthly = ref<MyOrderSale | null>(null)
   const counts = ref<Record<number, number>>({ 3: 0, 4: 0, 5: 0 })
   /** the gateway's refusal of the list for this member's role */
   const refused = ref('')
+  // a reload drops the pages still on their way; a refused or lost page is asked again
+  const list = useLoadList<EntranceOrder, Omit<OrderListQuery, 'pageIndex' | 'length'>>({
+    fetch: getMyOrder,
+    params: () => ({ ...query.value }),
+    read: recordsPage,
+    length: 10,
+    settleMs: PAGE_WAIT_MS,
+    waitingText: '加载中...',
+    refused: (f) => {
+      if (f.kind === 'refused') refused.value = listRefusal(f.reply)
+    },
+  })
 
-  /** bumped by every reload and month change: older page replies are dropped */
-  let generation = 0
   let monthAsk = 0
-
-  function clearRows(): void {
-    query.value.pageIndex = 1
-    refused.value = ''
-    rows.value = []
-    total.value = 0
-    noMore.value = false
-  }
 
   function currentMonth(): void {
     Object.assign(query.value, monthOf(now()))
@@ -91,76 +89,46 @@ export function useTriumphList(now: () => Date = () => new Date()) {
     }
   }
 
-  async function loadPage(): Promise<void> {
-    const mine = generation
-    const current = () => mine === generation
-    loading.value = true
-    showLoading({ title: '加载中...' })
-    try {
-      const res = await getMyOrder({ ...query.value })
-      await wait(PAGE_WAIT_MS)
-      if (current() && ok(res) && res.data) {
-        rows.value = [...rows.value, ...(res.data.records ?? [])]
-        total.value = Number(res.data.total) || 0
-      } else if (current()) refused.value = listRefusal(res)
-    } catch (e) {
-      console.error('[triumph] a page of orders failed', e)
-    } finally {
-      if (current()) {
-        loading.value = false
-        hideLoading()
-      }
-    }
+  function reloadRows(): Promise<void> {
+    refused.value = ''
+    return list.reload()
   }
 
   /** every showing of the page */
   function reload(): Promise<void> {
-    generation += 1
-    clearRows()
     currentMonth()
     void loadOverall()
     void loadMonthTotals()
     for (const flag of COUNTED_TABS) void loadCount(flag)
     if (tab.value !== ALL_TAB) Object.assign(query.value, { year: '', month: '' })
-    return loadPage()
+    return reloadRows()
   }
 
   function changeTab(i: number): Promise<void> | undefined {
-    if (loading.value) return
-    generation += 1
+    if (list.loading.value) return
     tab.value = i
     query.value.queryFlag = i
-    clearRows()
     if (i === 0) currentMonth()
     else Object.assign(query.value, { year: '', month: '' })
-    return loadPage()
+    return reloadRows()
   }
 
   /** the picker's confirmation */
   function changeMonth(d: Date): Promise<void> {
-    generation += 1
-    clearRows()
     Object.assign(query.value, monthOf(d))
     void loadMonthTotals()
-    return loadPage()
+    return reloadRows()
   }
 
-  function reachBottom(): Promise<void> | undefined {
-    if (loading.value) return
-    if (total.value > rows.value.length) {
-      query.value.pageIndex += 1
-      return loadPage()
-    }
-    noMore.value = true
-  }
+  /** the next page, or the one that got no reply again */
+  const reachBottom = (): Promise<void> => list.more()
 
   return {
     query,
     tab,
-    rows,
-    total,
-    loading,
-    noMore,
+    rows: list.rows,
+    loading: list.loading,
+    noMore: list.noMore,
     refused,
     overall,
     monthly,
