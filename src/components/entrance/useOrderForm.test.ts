@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/entranceApi', () => api)
 const router = vi.hoisted(() => ({ back: vi.fn(() => Promise.resolve()), push: vi.fn(), pushTab: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 
 const { useOrderForm } = await import('./useOrderForm')
 
@@ -163,5 +165,24 @@ describe('step 2 of an application', () => {
     expect(router.back).not.toHaveBeenCalled()
     expect(router.pushTab).not.toHaveBeenCalled()
     expect(f.busy.value).toBe(false)
+    expect(ui.showToast).toHaveBeenLastCalledWith({ icon: 'none', title: '实付金额不正确' })
+  })
+
+  it('a send without a reply says "提交失败", stays on the page and may be sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    api.entrApplyStudyCreateApply.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const f = mountForm({ studentUsername: '张三' })
+    await f.show()
+    await expect(f.onChange()).resolves.toBeUndefined()
+    expect(ui.showToast).toHaveBeenLastCalledWith({ icon: 'none', title: '提交失败' })
+    expect([f.busy.value, router.back.mock.calls.length, router.pushTab.mock.calls.length]).toEqual([
+      false,
+      0,
+      0,
+    ])
+    api.entrApplyStudyCreateApply.mockImplementationOnce(() => ok(null))
+    await f.onChange()
+    // out of the form (without two pages beneath it, to the mine tab)
+    expect(router.pushTab).toHaveBeenCalledWith({ name: 'mine' })
   })
 })

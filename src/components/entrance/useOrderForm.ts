@@ -4,7 +4,6 @@
  * once, at load; every show reloads the lists in series and looks the bundle and origin up again.
  */
 import { computed, nextTick, ref } from 'vue'
-import { showToast } from '@/platform/ui'
 import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
 import { readQsHandOff, writeQsCode } from '@/common/qsCode'
@@ -21,7 +20,8 @@ import {
   type OriginNode,
   type PeriodOption,
 } from '@/api/entranceApi'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg, sayText } from '@/components/common/useRequest'
 import { keepsValidity, stepTwoAmounts } from './amounts'
 import { parseOriginTree, userOriginNameConfirm } from './recognition'
 import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from './screenshots'
@@ -108,7 +108,8 @@ export function useOrderForm() {
   const proof = ref<ProofMode>(PROOF_ORDER_NO)
   const shots = useScreenshotBox()
   const screenshots = shots.addresses
-  const submission = useSubmission()
+  // a lost reply says so too: the form stays, and the consultant knows to send it again
+  const sender = useSender({ label: 'enrolment', refused: sayMsg('提交失败'), lost: sayText('提交失败') })
 
   const amounts = computed(() =>
     stepTwoAmounts({
@@ -242,15 +243,13 @@ export function useOrderForm() {
   }
 
   function onChange(): Promise<void> {
-    return submission.submit(async () => {
-      const res = await entrApplyStudyCreateApply(submittedForm())
-      if (ok(res)) {
+    return sender.send(
+      () => entrApplyStudyCreateApply(submittedForm()),
+      async () => {
         await backPastStepOne()
         return true
-      }
-      showToast({ title: res?.msg || '提交失败', icon: 'none' })
-      return false
-    })
+      },
+    )
   }
 
   return {
@@ -271,7 +270,7 @@ export function useOrderForm() {
     screenshots,
     shotItems: shots.items,
     amounts,
-    busy: submission.busy,
+    busy: sender.busy,
     load,
     show,
     chooseBundle,

@@ -19,7 +19,8 @@ import {
   type EntranceApply,
   type OriginNode,
 } from '@/api/entranceApi'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg, sayText } from '@/components/common/useRequest'
 import { generate, labelKey, startForm } from '@/components/entrance/recognition'
 import { stepTwoAmounts } from '@/components/entrance/amounts'
 import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from '@/components/entrance/screenshots'
@@ -92,7 +93,11 @@ export function useSupplementStepTwo() {
   const proof = ref<ProofMode>(PROOF_ORDER_NO)
   const shots = useScreenshotBox()
   const screenshots = shots.addresses
-  const submission = useSubmission()
+  const sender = useSender({
+    label: 'triumph supplement',
+    refused: sayMsg('提交失败'),
+    lost: sayText('网络异常，请稍后重试'),
+  })
   let showing = 0
 
   const amounts = computed(() =>
@@ -167,22 +172,13 @@ export function useSupplementStepTwo() {
   }
 
   function submit(): Promise<void> {
-    return submission.submit(async () => {
-      let res: ApiResponse | null = null
-      try {
-        res = await supplementPerformance(submittedForm())
-      } catch (e) {
-        console.error('[triumph] the supplement got no reply', e)
-        showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-        return false
-      }
-      if (ok(res)) {
+    return sender.send(
+      () => supplementPerformance(submittedForm()),
+      async () => {
         await (getCurrentPages().length > 2 ? router.back(2) : router.replace(LIST_PAGE))
         return true
-      }
-      showToast({ title: String(res?.msg || '提交失败'), icon: 'none' })
-      return false
-    })
+      },
+    )
   }
 
   return {
@@ -197,7 +193,7 @@ export function useSupplementStepTwo() {
     screenshots,
     shotItems: shots.items,
     amounts,
-    busy: submission.busy,
+    busy: sender.busy,
     load,
     show,
     chooseBundle,

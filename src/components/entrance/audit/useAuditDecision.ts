@@ -4,7 +4,6 @@
  * time; a success goes back one page, a refusal shows its message and keeps what was typed.
  */
 import { computed, ref } from 'vue'
-import type { ApiResponse } from '@/common/request'
 import {
   entrAgree,
   entrApplyStudyroadmapbacklog,
@@ -13,10 +12,10 @@ import {
   entrReAuditDisagree,
   type EntranceUploadedFile,
 } from '@/api/entranceApi'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg } from '@/components/common/useRequest'
 import { pickFiles } from '@/platform/filePicker'
-import { showModal, showToast } from '@/platform/ui'
-import { router } from '@/router'
+import { showModal } from '@/platform/ui'
 import { uploadDocument } from '../entranceUpload'
 
 export const REMARK_MAX = 200
@@ -36,30 +35,8 @@ export function decisionQuery(q: Record<string, unknown>) {
 }
 
 /** Sends one decision: back one page on 200, else the reply's message (or the busy text). */
-function useSend() {
-  const { busy, submit } = useSubmission()
-  function send(request: () => Promise<ApiResponse>): Promise<void> {
-    return submit(async () => {
-      let res: ApiResponse | null = null
-      try {
-        res = await request()
-      } catch (e) {
-        console.error('[audit] decision failed', e)
-      }
-      if (Number(res?.code) === 200) {
-        // busy stays only while the page is leaving; a back that fails frees the form again
-        return router.back().then(
-          () => true,
-          (e: unknown) => (console.error('[audit] back failed', e), false),
-        )
-      }
-      const msg = typeof res?.msg === 'string' && res.msg ? res.msg : BUSY_TEXT
-      showToast({ title: msg, icon: 'none' })
-      return false
-    })
-  }
-  return { busy, send }
-}
+/** a decision: one at a time, back one page once taken, the reply's msg or the busy text else */
+const useSend = () => useSender({ label: 'audit', refused: sayMsg(BUSY_TEXT), lost: sayMsg(BUSY_TEXT) })
 
 export function usePassDecision() {
   const applyId = ref('')

@@ -4,16 +4,16 @@
  */
 import { ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import { showToast } from '@/platform/ui'
-import { router } from '@/router'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg } from '@/components/common/useRequest'
 
 export function useDecision(
   send: (body: { evaluatingId: string; auditRemark: string }) => Promise<ApiResponse>,
 ) {
   const evaluatingId = ref('')
   const auditRemark = ref('')
-  const { busy, submit } = useSubmission()
+  const sender = useSender({ label: 'review', refused: sayMsg('提交失败') })
+  const { busy } = sender
 
   function enter(query: Record<string, unknown>): void {
     evaluatingId.value = typeof query.applyId === 'string' ? query.applyId : String(query.applyId ?? '')
@@ -21,21 +21,7 @@ export function useDecision(
 
   function onChange(opts: { needsId: boolean }): Promise<void> {
     if (opts.needsId && !evaluatingId.value) return Promise.resolve()
-    return submit(async () => {
-      let res: ApiResponse
-      try {
-        res = await send({ evaluatingId: evaluatingId.value, auditRemark: auditRemark.value })
-      } catch (e) {
-        console.error('[review] decision failed', e)
-        return false
-      }
-      if (Number(res?.code) !== 200) {
-        showToast({ title: res?.msg || '提交失败', icon: 'none' })
-        return false
-      }
-      await router.back()
-      return true
-    })
+    return sender.send(() => send({ evaluatingId: evaluatingId.value, auditRemark: auditRemark.value }))
   }
 
   return { evaluatingId, auditRemark, busy, enter, onChange }
