@@ -4,7 +4,7 @@ import { push, waitForRoute } from './login-support'
 
 const ADD = '/pages/entrance/audit/add'
 const ORDER_FORM = '/pages/entrance/audit/orderForm'
-const PASTE = '姓名：张三\n手机号码：138 0000 0000\n报名课程：B1'
+const PASTE = '姓名：张三\n手机号码：138 0000 0000\n报名课程：Java 全栈就业班'
 
 /** The consultant on step 1, opened from his mine tab (which learns that he is staff). */
 async function openStepOne(page: Page): Promise<void> {
@@ -27,7 +27,7 @@ async function toStepTwo(page: Page): Promise<void> {
   await expect(field(page, '姓名')).toHaveValue('张三')
   await page.getByRole('button', { name: '下一步' }).click()
   await waitForRoute(page, ORDER_FORM)
-  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('B1')
+  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('Java 全栈就业班')
 }
 
 async function choose(page: Page, option: string): Promise<void> {
@@ -188,7 +188,7 @@ test('the bundle page lists its courses, and coming back keeps the bundle', asyn
   await expect(page.locator('.bundle-courses__row')).toHaveText(['电商秒杀系统实战', '在线教育平台实战'])
   await page.goBack()
   await waitForRoute(page, ORDER_FORM)
-  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('B1')
+  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('Java 全栈就业班')
 })
 
 const picture = (name: string, bytes = `picture ${name}`) => ({
