@@ -141,7 +141,8 @@ export const COURSES: SampleCourse[] = [
     activityLeftMs: 5 * 24 * HOUR,
     topic: 'Linux',
     isRecommend: 1,
-    recommendPrice: 30,
+    // a share of the one yuan a friend pays
+    recommendPrice: 0.5,
     isHavePoster: 1,
   }),
   course('C1007', 'MySQL性能优化', {
