@@ -227,6 +227,8 @@ function sample(
       gender: 1,
       studentPhone: `1380000${String(1000 + id).slice(-4)}`,
       wechatNo: `wx_${id}`,
+      // the public lesson the learner came from
+      openTeacherName: '周老师',
       courseBundleId: bundle.id,
       coursePackageName: bundle.name,
       amount: bundle.price,
