@@ -128,6 +128,7 @@ export const COURSES: SampleCourse[] = [
     activityPrice: 299,
     activityLeftMs: 30 * HOUR,
     topic: 'Vue',
+    isHavePoster: 1,
   }),
   course('C1005', 'Go语言微服务', {
     activityTag: 3,
