@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { GATEWAY, signIn } from './helpers'
-import { push, waitForRoute } from './login-support'
+import { push, route, waitForRoute } from './login-support'
 
 const ADD = '/pages/entrance/audit/add'
 const ORDER_FORM = '/pages/entrance/audit/orderForm'
@@ -131,6 +131,42 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
     validTime: 15,
   })
 })
+
+// [pasted name, the name step 2 shows, its price, the bundle sent (0: none)]
+for (const [pasted, shown, price, bundleId] of [
+  ['Python 数据分析进阶', 'Python 数据分析进阶', '9999.9', 102],
+  ['前端开发就业班', '前端开发就业班', '12800', 103],
+  ['Java 全栈', 'Java全栈', '0', 0],
+] as const) {
+  test(`a pasted 报名课程 "${pasted}" reaches step 2 with ${bundleId ? 'its bundle' : 'no bundle'}`, async ({
+    page,
+  }) => {
+    await openStepOne(page)
+    await page
+      .getByPlaceholder('粘贴用户信息、自动拆分用户姓名、电话')
+      .fill(`姓名：李雷\n报名课程：${pasted}\n交易单号：T-PASTE-1`)
+    await page.getByRole('button', { name: '识别' }).click()
+    await expect(field(page, '姓名')).toHaveValue('李雷')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await waitForRoute(page, ORDER_FORM)
+    await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue(shown)
+    await expect(page.locator('[data-test="course-price"]')).toHaveText(`课程原价：￥${price}`)
+    await field(page, '交易平台').click()
+    await choose(page, '支付宝')
+    const sending = submitted(page)
+    await page.getByRole('button', { name: '提交' }).click()
+    const sent = await sending
+    if (bundleId) {
+      expect(sent).toMatchObject({ courseBundleId: bundleId, coursePackageName: pasted })
+      await waitForRoute(page, '/pages/mine/index')
+    } else {
+      // a name no bundle has chooses none, and the service says so
+      expect(sent.courseBundleId).toBe('')
+      await expect(page.getByText('请选择报名课程', { exact: true }).last()).toBeVisible()
+      await expect.poll(async () => (await route(page))?.path).toBe(ORDER_FORM)
+    }
+  })
+}
 
 test('the validity sheet confirms a change, and its cancel keeps the sheet and the value', async ({
   page,
