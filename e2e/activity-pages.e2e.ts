@@ -5,6 +5,16 @@ import { toast } from './payment-support'
 
 const LIVE_PAGE = '/pages/activity/qfg1024'
 
+/** the campaign player's video has media to play: its source names the gateway and its length is known */
+async function expectPlayable(page: Page, vid: string): Promise<void> {
+  const video = page.locator('#player video')
+  await expect(video).toHaveAttribute('data-vid', vid)
+  await expect(video).toHaveAttribute('src', new RegExp(`^${GATEWAY}/vod/${vid}/`))
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => (v.readyState >= 1 ? v.duration : 0)))
+    .toBeGreaterThan(0)
+}
+
 const setLive = (request: Parameters<typeof gateway.log>[0], data: Record<string, unknown>) =>
   request.post(`${GATEWAY}/__control/activity-live`, { data })
 
@@ -27,7 +37,7 @@ test.describe('the 1024 live page by the device clock', () => {
         await expect(page.getByText('正在直播中')).toBeVisible()
       } else {
         // the replay plays in the vendor's player
-        await expect(page.locator('#player video')).toHaveAttribute('data-vid', 'sample-vid-1024')
+        await expectPlayable(page, 'sample-vid-1024')
         await expect(page.getByText('正在直播中')).toHaveCount(0)
       }
     })
@@ -69,7 +79,7 @@ test.describe('the 618 pages', () => {
     page,
   }) => {
     await page.goto('/pages/activity/qfg618')
-    await expect(page.locator('#player video')).toHaveAttribute('data-vid', 'sample-vid-618')
+    await expectPlayable(page, 'sample-vid-618')
     await page.getByAltText('track-safety').click()
     await waitForRoute(page, '/pages/activity/detail')
     expect((await route(page))?.query).toMatchObject({ t: '3' })

@@ -202,7 +202,7 @@ test('share-to-earn of a course with a poster opens the poster, whose QR code le
   await openCourse(page, 'C1006')
   // the hint shows once per device
   await page.getByRole('button', { name: '我知道了' }).click()
-  await page.getByRole('button', { name: '分享赚 ¥30' }).click()
+  await page.getByRole('button', { name: '分享赚 ¥0.5' }).click()
   await waitForRoute(page, '/pages/shareQs')
 
   const shareInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo')!))

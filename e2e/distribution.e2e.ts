@@ -204,7 +204,7 @@ test('the courses to share: a course with a poster opens it with the course link
   await expect(rules).toBeHidden()
 
   const row = page.locator('[data-test="recommend-course"]').filter({ hasText: 'Linux命令行一元课' })
-  await expect(row).toContainText('推广赚¥30')
+  await expect(row).toContainText('推广赚¥0.5')
   await row.getByRole('button', { name: '推广Linux命令行一元课' }).click()
   await waitForRoute(page, '/pages/shareQs')
   const shareInfo = await page.evaluate(() => JSON.parse(localStorage.getItem('shareInfo')!))

@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { GATEWAY, signIn } from './helpers'
-import { push, waitForRoute } from './login-support'
+import { push, route, waitForRoute } from './login-support'
 
 const ADD = '/pages/entrance/audit/add'
 const ORDER_FORM = '/pages/entrance/audit/orderForm'
-const PASTE = '姓名：张三\n手机号码：138 0000 0000\n报名课程：B1'
+const PASTE = '姓名：张三\n手机号码：138 0000 0000\n报名课程：Java 全栈就业班'
 
 /** The consultant on step 1, opened from his mine tab (which learns that he is staff). */
 async function openStepOne(page: Page): Promise<void> {
@@ -27,7 +27,7 @@ async function toStepTwo(page: Page): Promise<void> {
   await expect(field(page, '姓名')).toHaveValue('张三')
   await page.getByRole('button', { name: '下一步' }).click()
   await waitForRoute(page, ORDER_FORM)
-  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('B1')
+  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('Java 全栈就业班')
 }
 
 async function choose(page: Page, option: string): Promise<void> {
@@ -132,6 +132,42 @@ test('recognises a pasted text, computes the amounts, submits and returns past b
   })
 })
 
+// [pasted name, the name step 2 shows, its price, the bundle sent (0: none)]
+for (const [pasted, shown, price, bundleId] of [
+  ['Python 数据分析进阶', 'Python 数据分析进阶', '9999.9', 102],
+  ['前端开发就业班', '前端开发就业班', '12800', 103],
+  ['Java 全栈', 'Java全栈', '0', 0],
+] as const) {
+  test(`a pasted 报名课程 "${pasted}" reaches step 2 with ${bundleId ? 'its bundle' : 'no bundle'}`, async ({
+    page,
+  }) => {
+    await openStepOne(page)
+    await page
+      .getByPlaceholder('粘贴用户信息、自动拆分用户姓名、电话')
+      .fill(`姓名：李雷\n报名课程：${pasted}\n交易单号：T-PASTE-1`)
+    await page.getByRole('button', { name: '识别' }).click()
+    await expect(field(page, '姓名')).toHaveValue('李雷')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await waitForRoute(page, ORDER_FORM)
+    await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue(shown)
+    await expect(page.locator('[data-test="course-price"]')).toHaveText(`课程原价：￥${price}`)
+    await field(page, '交易平台').click()
+    await choose(page, '支付宝')
+    const sending = submitted(page)
+    await page.getByRole('button', { name: '提交' }).click()
+    const sent = await sending
+    if (bundleId) {
+      expect(sent).toMatchObject({ courseBundleId: bundleId, coursePackageName: pasted })
+      await waitForRoute(page, '/pages/mine/index')
+    } else {
+      // a name no bundle has chooses none, and the service says so
+      expect(sent.courseBundleId).toBe('')
+      await expect(page.getByText('请选择报名课程', { exact: true }).last()).toBeVisible()
+      await expect.poll(async () => (await route(page))?.path).toBe(ORDER_FORM)
+    }
+  })
+}
+
 test('the validity sheet confirms a change, and its cancel keeps the sheet and the value', async ({
   page,
 }) => {
@@ -188,7 +224,7 @@ test('the bundle page lists its courses, and coming back keeps the bundle', asyn
   await expect(page.locator('.bundle-courses__row')).toHaveText(['电商秒杀系统实战', '在线教育平台实战'])
   await page.goBack()
   await waitForRoute(page, ORDER_FORM)
-  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('B1')
+  await expect(page.getByPlaceholder('请选择报名课程')).toHaveValue('Java 全栈就业班')
 })
 
 const picture = (name: string, bytes = `picture ${name}`) => ({

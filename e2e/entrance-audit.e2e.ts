@@ -101,7 +101,7 @@ test('"分享" of a new application opens the poster whose QR code leads to the 
   expect(record).toEqual({
     teacherName: '陈顾问',
     avatar: expect.any(String),
-    productName: 'B1',
+    productName: 'Java 全栈就业班',
     courseNum: '包含3门体系课程+2门实战课程',
     studentName: '欢迎 新学员 同学',
     expiredTime: expect.stringMatching(/^\*入学截止日期:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),

@@ -201,6 +201,39 @@ test("the teacher passes the learner's new evaluation from its details; the spec
   expect((await again.json()).msg).toBe('该评测已审核')
 })
 
+test('every study purpose of the list and the details reads as its option, a code without one as the code', async ({
+  page,
+}) => {
+  // one evaluation carries a purpose the options do not hold, as an older record may
+  await page.route(`**${TEACHER}/305`, async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    body.data.evaluatingDetail.target = 9
+    await r.fulfill({ response: res, json: body })
+  })
+  await openAsStaff(page, '20001', '入学评测')
+  await waitForRoute(page, LIST)
+  const rows = page.locator('[data-test="review-row"]')
+  await expect(rows).toHaveCount(5)
+  const purposes = rows.locator('[data-label="学习目的"]')
+  await expect(purposes).toHaveCount(5)
+  const options = ['寻求转行', '移居海外', '冲刺大厂', '跳槽涨薪', '大龄危机']
+  for (const text of await purposes.allInnerTexts())
+    expect(options, `学习目的 reads ${text}`).toContain(text.replace('学习目的', '').trim())
+
+  await rows.filter({ hasText: '刘一' }).locator('[data-label="姓名"]').click()
+  await waitForRoute(page, DETAILS)
+  const details = page.locator(`[data-page="pages/entrance/review/details"]`)
+  const shown = details.locator('[data-label="学习目的"]')
+  await expect(shown).toHaveText(/学习目的\s*(寻求转行|移居海外|冲刺大厂|跳槽涨薪|大龄危机)$/)
+  await details.locator('.qfg-navbar__back').click()
+  await waitForRoute(page, LIST)
+
+  await rows.filter({ hasText: '王五' }).locator('[data-label="姓名"]').click()
+  await waitForRoute(page, DETAILS)
+  await expect(details.locator('[data-label="学习目的"]')).toHaveText(/学习目的\s*9$/)
+})
+
 test('the list: tabs by state, state 5 without a label, buttons, the empty state and the copied order', async ({
   page,
   request,
@@ -230,8 +263,6 @@ test('the list: tabs by state, state 5 without a label, buttons, the empty state
     '拒绝',
     '通过',
   ])
-  // a purpose code without an entry shows the code itself
-  await expect(details.locator('[data-label="学习目的"]')).toContainText('9')
   await details.locator('.qfg-navbar__back').click()
   await waitForRoute(page, LIST)
 

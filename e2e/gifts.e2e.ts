@@ -63,6 +63,14 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  // the buy-and-give course given here has no poster, as a course may have none
+  await page.route('**/edu-order/order/myLargess**', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    for (const o of body.data.content)
+      for (const item of o.itemList) if (item.productId === 'C1004') item.isHavePoster = 0
+    await r.fulfill({ response: res, json: body })
+  })
   await openGifts(page)
   await give(page, 'Vue3企业级项目').click()
   await expect(toast(page, '复制分享链接成功!')).toBeVisible()
@@ -88,10 +96,24 @@ test('赠送: a course without a poster copies its buy-and-give link, a give-one
   })
 })
 
+/** Records the texts drawn on any canvas of the page from its next load on. */
+async function recordDrawnTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const drawn: string[] = ((window as unknown as { __drawnTexts: string[] }).__drawnTexts = [])
+    const fillText = CanvasRenderingContext2D.prototype.fillText
+    CanvasRenderingContext2D.prototype.fillText = function (text: string, ...rest: [number, number]) {
+      drawn.push(String(text))
+      return fillText.call(this, text, ...rest)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __drawnTexts: string[] }).__drawnTexts)
+}
+
 test('the give page, right after sharing another course, draws the poster of the course it gives', async ({
   page,
   request,
 }) => {
+  const drawnTexts = await recordDrawnTexts(page)
   // first another course goes to the poster page
   await openGifts(page)
   await give(page, 'Linux命令行一元课').click()
@@ -112,7 +134,7 @@ test('the give page, right after sharing another course, draws the poster of the
     { courseActivityNo: 'A1004', courseNo: 'C1004' },
   ])
   const info = await shareInfo(page)
-  expect(info).toMatchObject({ courseId: 'C1004', courseName: 'Vue3企业级项目', title: ['Vue3企业级项目'] })
+  expect(info).toMatchObject({ courseId: 'C1004', courseName: 'Vue3企业级项目', status: 1, price: 299 })
   const giveLink = `${GATEWAY}/h5/#/pages/give-many/receive?code=GC10003A1004`
   expect(info.url).toBe(giveLink)
   const qsCode = JSON.parse(await page.evaluate(() => JSON.parse(localStorage.getItem('qsCode')!)))
@@ -123,6 +145,20 @@ test('the give page, right after sharing another course, draws the poster of the
   expect(qr).toMatch(new RegExp(`^${GATEWAY}/l/`))
   const followed = await request.get(qr!, { maxRedirects: 0 })
   expect(followed.headers().location).toBe(giveLink)
+  // the poster of the given course: its title, selling points, teacher and price
+  const drawn = await drawnTexts()
+  for (const text of [
+    'Vue3企业级项目',
+    '买一赠一',
+    '组合式API实战',
+    '上线部署全流程',
+    '枫老师',
+    '资深前端工程师',
+    '八年前端开发经验',
+    '299.00',
+  ])
+    expect(drawn, `the poster draws ${text}`).toContain(text)
+  expect(drawn).not.toContain('0.00')
 })
 
 test('the give page opened with only the course number asks with an empty activity, and 去学习 opens the course', async ({

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { workerPorts } from '../scripts/e2e-ports.mjs'
+import { SAMPLE_USERS } from '../local-gateway/data/users.ts'
 
 /** This worker's gateway (Playwright numbers its workers in TEST_PARALLEL_INDEX). */
 export const GATEWAY = `http://127.0.0.1:${workerPorts(Number(process.env.TEST_PARALLEL_INDEX || 0)).gateway}`
@@ -42,14 +43,16 @@ export async function storeLogin(
   )
 }
 
-/** Signs a sample user in from a blank page of the app. */
+/** Signs a sample user in from a blank page of the app, with the phone a login stores. */
 export async function signIn(page: Page, userNo: string, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/pages/white/index')
+  const phone = SAMPLE_USERS.find((u) => u.userNo === userNo)?.phone
   const login = {
     token: `sample-token-${userNo}`,
     tokenPrefix: 'Bearer ',
     refreshToken: `refresh-${userNo}`,
     userNo,
+    ...(phone ? { phone } : {}),
   }
   await storeLogin(page, login, extra)
 }

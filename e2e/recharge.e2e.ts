@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, sampleLogin, storeLogin } from './helpers'
+import { gateway, sampleLogin, signIn, storeLogin } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { MY_COINS, RECHARGE, coinsOf, payments, purchases, queued, slowDown, toast } from './payment-support'
 
@@ -41,6 +41,19 @@ test('the balance page: the account, the fourth product chosen, a purchase confi
   expect(await queued(page)).toBe(0)
   expect(await coinsOf(request, '10001')).toBe(248)
 })
+
+for (const [userNo, account] of [
+  ['10002', '账户：qfg13800000002'],
+  ['10003', '账户：qfg13800000003'],
+]) {
+  test(`the account line of ${userNo} signed in names his phone`, async ({ page }) => {
+    await signIn(page, userNo)
+    await page.goto(`/pages/mine/index${IOS}`)
+    await page.locator('.mine-menu__item', { hasText: '枫币' }).click()
+    await waitForRoute(page, MY_COINS)
+    await expect(page.locator('.myqfg__account')).toHaveText(account)
+  })
+}
 
 test('"其他" opens the full list, both on tap and on "立即充值"', async ({ page }) => {
   await openMyCoins(page)

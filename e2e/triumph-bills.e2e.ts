@@ -19,7 +19,7 @@ test('a supplementary payment: the rest to the cent, the bound, the checks in or
 }) => {
   await openSalesList(page)
   await expect(page.getByRole('tab', { name: '核对异常(2)' })).toBeVisible()
-  await openOrder(page, '张伟-B1')
+  await openOrder(page, '张伟-Java 全栈就业班')
   await expect(page.getByText('订单详情', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '立即补款（￥100）' }).click()
   await waitForRoute(page, BILL)
@@ -169,7 +169,7 @@ test('cash back: the rules by field, added once, then only its bill shows; a pai
 
   // 李强's cash back has been paid: no "去修改"
   await page.goto('/pages/triumph/index')
-  await openOrder(page, '李强-B1')
+  await openOrder(page, '李强-Java 全栈就业班')
   const paid = page.locator('[data-test="bill"]').filter({ hasText: '已返现' })
   await expect(paid).toBeVisible()
   await expect(paid.getByText('去修改')).toHaveCount(0)

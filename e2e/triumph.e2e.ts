@@ -38,8 +38,8 @@ test('the seller sees his totals, rank and counts, pages this month, and filters
 
   // this month's twelve orders come ten at a time; the note shows once all are in
   await expect(rows(page)).toHaveCount(10)
-  await expect(row(page, '张伟-B1')).toContainText('快学服务剩余20天')
-  await expect(row(page, '张伟-B1')).toContainText('欠款单')
+  await expect(row(page, '张伟-Java 全栈就业班')).toContainText('快学服务剩余20天')
+  await expect(row(page, '张伟-Java 全栈就业班')).toContainText('欠款单')
   await expect(row(page, '李娜-Python 数据分析进阶')).toContainText('返现￥200')
   await reachBottom(page, '.triumph')
   await expect(rows(page)).toHaveCount(12)
@@ -61,7 +61,7 @@ test('the seller sees his totals, rank and counts, pages this month, and filters
   await expect(rows(page)).toHaveCount(10)
 
   // back from the details: page 1, the totals and the counts again
-  await openOrder(page, '张伟-B1')
+  await openOrder(page, '张伟-Java 全栈就业班')
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
   await waitForRoute(page, LIST)
   await expect(rows(page)).toHaveCount(10)
@@ -142,14 +142,14 @@ test('a supplementary record from a pasted text is sent whole and lands on the r
 
   const paste = page.getByPlaceholder('粘贴用户信息、自动拆分用户姓名、电话')
   await paste.fill(
-    '姓名：钱七\n手机号码:139 0000 7777\n报名课程：B1\n来源平台：小红书直播\n交易平台：淘宝\n交易单号：TB-SUPP-1',
+    '姓名：钱七\n手机号码:139 0000 7777\n报名课程：Java 全栈就业班\n来源平台：小红书直播\n交易平台：淘宝\n交易单号：TB-SUPP-1',
   )
   await page.getByRole('button', { name: '识别' }).click()
   await expect(field(page, '手机号码')).toHaveValue('13900007777')
   await page.getByRole('button', { name: '下一步' }).click()
   await waitForRoute(page, '/pages/triumph/supplement/orderForm')
   await expect(page.getByText('请填写补单信息2/2')).toBeVisible()
-  await expect(field(page, '报名课程')).toHaveValue('B1')
+  await expect(field(page, '报名课程')).toHaveValue('Java 全栈就业班')
   await expect(page.locator('[data-test="course-price"]')).toHaveText('课程原价：￥19800')
   await expect(field(page, '客户来源')).toHaveValue('小红书直播')
   await expect(field(page, '交易平台')).toHaveValue('淘宝')
@@ -182,5 +182,5 @@ test('a supplementary record from a pasted text is sent whole and lands on the r
   expect(sent).not.toHaveProperty('screenshots')
   await waitForRoute(page, LIST)
   await expect(page.locator('[data-test="sale-amount"]')).toHaveText('￥208499.7')
-  await expect(row(page, '钱七-B1')).toContainText('待核对')
+  await expect(row(page, '钱七-Java 全栈就业班')).toContainText('待核对')
 })

@@ -71,7 +71,7 @@ describe('the data of the creation', () => {
 
   it('lists bundles with their origin tree as JSON text, and the platforms with 支付宝 as 3', async () => {
     const info = await get(`${T}/createApplyInfoV1_2_7`, ADVISOR)
-    const b1 = info.data.courseBundleList.find((b: any) => b.name === 'B1')
+    const b1 = info.data.courseBundleList.find((b: any) => b.name === 'Java 全栈就业班')
     expect(b1).toMatchObject({ id: 101, price: 19800, tryPrice: 30, enableTry: 1 })
     expect(JSON.parse(b1.systemCourseUserOrigin)[0]).toMatchObject({
       name: '抖音',
@@ -101,7 +101,7 @@ describe('creating an application', () => {
     studentUsername: '张三',
     studentPhone: '13800000000',
     courseBundleId: 101,
-    coursePackageName: 'B1',
+    coursePackageName: 'Java 全栈就业班',
     decreaseAmount: '800',
     actualAmount: '6000',
     tradePlatform: 3,

@@ -135,7 +135,16 @@ describe('distribution records', () => {
     const first = await get('/edu-market/recommendCourse', '10003', { length: 10, pageIndex: 1 })
     expect(first.data.records.length).toBe(Math.min(10, first.data.total))
     const linux = first.data.records.find((r: any) => r.courseId === 'C1006')
-    expect(linux).toMatchObject({ recommendPrice: 30, coursePirce: 1, isHavePoster: 1 })
+    expect(linux).toMatchObject({ recommendPrice: 0.5, coursePirce: 1, isHavePoster: 1 })
+  })
+
+  it('offers only courses sold for a price, each earning less than a sale brings', async () => {
+    const all = await get('/edu-market/recommendCourse', '10003', { length: 50, pageIndex: 1 })
+    const wrong = all.data.records
+      .filter((r: any) => !(r.coursePirce > 0 && r.recommendPrice > 0 && r.recommendPrice < r.coursePirce))
+      .map((r: any) => `${r.courseName} ￥${r.coursePirce} 推广赚¥${r.recommendPrice}`)
+    expect(wrong).toEqual([])
+    expect(all.data.records.map((r: any) => r.courseId)).not.toContain('C1007')
   })
 
   it("answers this month's commissions in every audit state, and refuses a bad month", async () => {

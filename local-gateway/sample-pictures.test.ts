@@ -2,7 +2,9 @@
 /**
  * Every record the app can reach on the sample data carries pictures that load: the walk goes
  * over the lists the gateway gives (home catalogue, promotions, live lessons, course and document
- * course details, packages, teachers, chats) and fetches every picture address it finds.
+ * course details, packages, teachers, chats, and the money and staff pages: orders, gifts and
+ * their posters, referral, VIP cards, enrolment applications, evaluations, consulting) and
+ * fetches every picture address it finds.
  */
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testGateway.ts'
@@ -12,7 +14,9 @@ const gateway = useTestGateway({ reset: false })
 const { get, post } = gatewayRequests(gateway)
 
 /** a field that holds a picture address, by its name */
-const PICTURE_KEY = /img|image|avatar|cover|photo|pic|poster|icon|qcode/i
+const PICTURE_KEY = /img|image|avatar|cover|photo|pic|poster|icon|qcode|privilege|screenshot/i
+/** a field that holds several picture addresses joined by "," */
+const PICTURE_LIST_KEY = /screenshots/i
 
 /** the picture fields left empty, with where */
 const blanks: string[] = []
@@ -21,6 +25,10 @@ const blanks: string[] = []
 function picturesIn(value: unknown, where: string, out: Map<string, string>, key = ''): void {
   if (/avatar|headPhoto|cover$|img(url)?$/i.test(key) && (value === '' || value === null))
     blanks.push(`${where}: ${key}`)
+  if (typeof value === 'string' && PICTURE_LIST_KEY.test(key) && value.includes(',')) {
+    for (const one of value.split(',')) picturesIn(one, where, out, key)
+    return
+  }
   if (typeof value === 'string') {
     if (PICTURE_KEY.test(key) && /^https?:\/\//.test(value) && !out.has(value)) out.set(value, where)
     for (const m of value.matchAll(/(?:src="|\]\()(https?:\/\/[^"\s)]+)/g))
@@ -145,9 +153,73 @@ async function walk(): Promise<{
     await fetchAs('/edu-im/user/random10VipStudent', userNo)
   }
 
+  await moneyAndStaffPages(fetchAs)
+
   const pictures = new Map<string, string>()
   for (const [where, reply] of replies) picturesIn(reply, where, pictures)
   return { replies, pictures, lives, openLives }
+}
+
+type FetchAs = (path: string, userNo?: string, body?: unknown) => Promise<any>
+
+/** The records of the money and staff pages, each as the user who sees it. */
+async function moneyAndStaffPages(fetchAs: FetchAs): Promise<void> {
+  const q = (o: Record<string, string | number>) => new URLSearchParams(o as Record<string, string>).toString()
+  // orders, the web site's order links and the course bundle they carry
+  for (const userNo of ['10001', '10002', '10003'])
+    for (const status of ['', '1', '2', '3'])
+      await fetchAs(`/edu-order/order?${q({ orderStatusMulti: status, pageIndex: 1, length: 50 })}`, userNo)
+  for (const orderNo of ['ORD1', 'ORD2', 'ORD4']) await fetchAs(`/edu-order/order/${orderNo}`, '10001')
+  await fetchAs('/edu-course/admin/courseBundle?bundleId=B1401', '10001')
+  // gifts given and received, the give page's row and the posters of the gift courses
+  const gifts: any[] = []
+  for (const userNo of ['10001', '10003', '20002']) {
+    const given = await fetchAs(
+      `/edu-order/order/myLargess?${q({ orderTypes: '5,8', orderStatusMulti: '1,7', pageIndex: 1, length: 50 })}`,
+      userNo,
+    )
+    gifts.push(...rowsOf(given))
+    await fetchAs(
+      `/edu-order/order/myReceive?${q({ orderTypes: '3,9', orderStatusMulti: '7', pageIndex: 1, length: 50 })}`,
+      userNo,
+    )
+  }
+  const giftCourses = new Set(gifts.flatMap((o) => o.itemList.map((i: any) => String(i.productId))))
+  expect(giftCourses.size).toBeGreaterThan(0)
+  for (const no of giftCourses) {
+    await fetchAs(`/edu-course/coursePoster/detail?${q({ courseId: no, shareUserId: '10003' })}`, '10003')
+    await fetchAs(`/edu-market/buy/give/codelink?${q({ courseNo: no, courseActivityNo: `A${no.slice(1)}` })}`, '10003')
+  }
+  // referral: the courses on offer and their posters, and this month's records
+  const offered = rowsOf(await fetchAs(`/edu-market/recommendCourse?${q({ length: 50, pageIndex: 1 })}`, '10003'))
+  for (const c of offered.filter((c) => c.isHavePoster))
+    await fetchAs(`/edu-course/coursePoster/detail?${q({ courseId: c.courseId, shareUserId: '10003' })}`, '10003')
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  await fetchAs(`/edu-market/recommendOrder/deal?${q({ yearAndMonth: month, length: 50, pageIndex: 1 })}`, '10003')
+  // VIP cards
+  for (const userNo of ['10001', '10002']) await fetchAs('/edu-entrance/app/vipCard/own/vipCard', userNo)
+  // enrolment: the staff's applications and their details, the learners' own, the bundles
+  const T = '/edu-entrance/entrance/apply/app/teacher'
+  for (const userNo of ['20002', '20003', '20004']) {
+    const listed = rowsOf(await fetchAs(`${T}/list?${q({ pageIndex: 1, length: 100 })}`, userNo))
+    for (const a of listed) await fetchAs(`${T}/${a.id}`, userNo)
+  }
+  await fetchAs(`${T}/createApplyInfoV1_2_7`, '20003')
+  for (const userNo of ['10001', '10002']) {
+    const S = '/edu-entrance/entrance/apply/app/student'
+    for (const a of rowsOf(await fetchAs(`${S}/list?${q({ pageIndex: 1, length: 100 })}`, userNo)))
+      await fetchAs(`${S}/${a.id}`, userNo)
+  }
+  // evaluations and their details, and the consultants' course and learner lists
+  const E = '/edu-entrance/entrance/evaluating/app/teacher'
+  for (const userNo of ['20001', '20004'])
+    for (const e of rowsOf(await fetchAs(`${E}/list?${q({ pageIndex: 1, length: 100 })}`, userNo)))
+      await fetchAs(`${E}/${e.id}`, userNo)
+  for (const userNo of ['20002', '20003']) {
+    await fetchAs(`/edu-entrance/advisory/course?${q({ pageIndex: 1, length: 50, title: '' })}`, userNo)
+    await fetchAs(`/edu-entrance/advisory/student?${q({ pageIndex: 1, length: 50, studentNickname: '' })}`, userNo)
+  }
 }
 
 describe('the sample pictures', () => {

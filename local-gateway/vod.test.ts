@@ -118,16 +118,25 @@ describe('download records', () => {
       }),
     })
     expect(saved).toMatchObject({ code: 200, data: true })
-    expect((await json('/edu-course/app/download/days/download/setting')).data.remainTimes).toBe(before - 2)
-    const tooMany = await json('/edu-course/app/download', {
-      method: 'POST',
-      body: JSON.stringify({
-        courseId: 'C1001',
-        chapterId: 'x',
-        sectionIdList: Array.from({ length: before }, (_, i) => `S${i}`),
-      }),
-    })
-    expect(tooMany.data).toBe(false)
+    const remain = async () => (await json('/edu-course/app/download/days/download/setting')).data.remainTimes
+    expect(await remain()).toBe(before - 2)
+    const record = (sectionIdList: string[]) =>
+      json('/edu-course/app/download', {
+        method: 'POST',
+        body: JSON.stringify({ courseId: 'C1001', chapterId: 'C1001-1', sectionIdList }),
+      })
+    // one left: two sections the user may keep are beyond it, and nothing is spent
+    while ((await remain()) > 1) expect((await record(['S1001'])).data).toBe(true)
+    const tooMany = await record(['S1001', 'S1004'])
+    expect(tooMany).toMatchObject({ code: 200, data: false, msg: '今日缓存次数已用完' })
+    expect(await remain()).toBe(1)
+    // sections the course does not have are refused as such, whatever is left of the day
+    const unknown = await record(Array.from({ length: before }, (_, i) => `S${i}`))
+    expect(unknown).toMatchObject({ code: 500, msg: '小节不存在' })
+    expect(await remain()).toBe(1)
+    expect((await record(['S1004'])).data).toBe(true)
+    expect(await remain()).toBe(0)
+    expect((await json('/edu-course/app/download/days/download/check')).data).toBe(false)
   })
 
   it('answers the vendor account as Base64 JSON, to a signed-in user only', async () => {

@@ -61,6 +61,14 @@ export const POSTERS: Record<
   string,
   { title: string[]; courseMerit: string[]; teacherTitle: string; teacherIntro: string[]; status: number }
 > = {
+  // the buy-and-give course: its give page draws this poster with the give link
+  C1004: {
+    title: ['Vue3企业级项目', '买一赠一'],
+    courseMerit: ['组合式API实战', '工程化与组件库', '权限与路由设计', '上线部署全流程'],
+    teacherTitle: '资深前端工程师',
+    teacherIntro: ['八年前端开发经验', '主导过多个中后台项目', '擅长把复杂的问题讲简单'],
+    status: 1,
+  },
   C1006: {
     title: ['Linux命令行', '一元入门课'],
     courseMerit: ['常用命令一网打尽', '真实服务器实操', '面试高频考点', '社群答疑'],

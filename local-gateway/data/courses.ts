@@ -128,6 +128,7 @@ export const COURSES: SampleCourse[] = [
     activityPrice: 299,
     activityLeftMs: 30 * HOUR,
     topic: 'Vue',
+    isHavePoster: 1,
   }),
   course('C1005', 'Go语言微服务', {
     activityTag: 3,
@@ -141,7 +142,8 @@ export const COURSES: SampleCourse[] = [
     activityLeftMs: 5 * 24 * HOUR,
     topic: 'Linux',
     isRecommend: 1,
-    recommendPrice: 30,
+    // a share of the one yuan a friend pays
+    recommendPrice: 0.5,
     isHavePoster: 1,
   }),
   course('C1007', 'MySQL性能优化', {

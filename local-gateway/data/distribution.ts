@@ -6,9 +6,9 @@
 import { slice } from './state.ts'
 import { COURSES, type SampleCourse } from './courses.ts'
 
-/** courses on offer: priced, on sale and not members only */
+/** courses on offer: sold for a price now (a free campaign earns nothing), on sale and not members only */
 export const RECOMMENDED: SampleCourse[] = COURSES.filter(
-  (c) => c.price > 0 && (c.publishStatus ?? 1) !== 0 && !c.vip && c.plateId !== 3,
+  (c) => (c.activityPrice ?? c.price) > 0 && (c.publishStatus ?? 1) !== 0 && !c.vip && c.plateId !== 3,
 )
 
 /** the commission of one sale: the course's own, else a tenth of its price (whole cents) */

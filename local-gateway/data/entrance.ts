@@ -50,7 +50,7 @@ const ORIGIN: OriginNode[] = [
 export const BUNDLES: Bundle[] = [
   {
     id: 101,
-    name: 'B1',
+    name: 'Java 全栈就业班',
     price: 19800,
     tryPrice: 30,
     enableTry: 1,
@@ -127,36 +127,37 @@ export interface AdvisorStudent {
   coursePackageTitle: string
 }
 
-const TITLES = [
-  'Java 全栈工程师',
-  'Python 数据分析',
-  'Web 前端就业班',
-  'Go 云原生开发',
-  '大数据开发',
-  '软件测试工程师',
-  '网络安全攻防',
-  'UI/UX 设计',
-  '嵌入式开发',
-  'Android 开发',
-  'iOS 开发',
-  '人工智能入门',
+/** the consultants' courses, each with its own cover (a sample picture of the gateway) */
+const COURSES: [title: string, cover: string][] = [
+  ['Java 全栈工程师', 'java'],
+  ['Python 数据分析', 'python'],
+  ['Web 前端就业班', 'web'],
+  ['Go 云原生开发', 'go'],
+  ['大数据开发', 'bigdata'],
+  ['软件测试工程师', 'testing'],
+  ['网络安全攻防', 'security'],
+  ['UI/UX 设计', 'design'],
+  ['嵌入式开发', 'embedded'],
+  ['Android 开发', 'android'],
+  ['iOS 开发', 'ios'],
+  ['人工智能入门', 'ai'],
 ]
-const COVER_NAMES = ['java', 'python', 'web', 'live', 'doc']
+const TITLES = COURSES.map(([title]) => title)
 
 /** The consulting lists of each consultant, by userNo; 12 rows so that they take two pages. */
 export function advisorCourses(userNo: string): AdvisorCourse[] {
   if (userNo === '20003')
-    return TITLES.map((title, i) => ({
+    return COURSES.map(([title, cover], i) => ({
       id: 500 + i,
-      cover: COVER_NAMES[i % COVER_NAMES.length],
+      cover,
       title,
       price: [19800, 9999.9, 12800, 15800][i % 4],
       entranceCount: 40 - i * 3,
     }))
   if (userNo === '20002')
-    return TITLES.slice(0, 2).map((title, i) => ({
+    return COURSES.slice(0, 2).map(([title, cover], i) => ({
       id: 600 + i,
-      cover: COVER_NAMES[i],
+      cover,
       title,
       price: 19800,
       entranceCount: 5,
@@ -228,6 +229,8 @@ function sample(
       gender: 1,
       studentPhone: `1380000${String(1000 + id).slice(-4)}`,
       wechatNo: `wx_${id}`,
+      // the public lesson the learner came from
+      openTeacherName: '周老师',
       courseBundleId: bundle.id,
       coursePackageName: bundle.name,
       amount: bundle.price,

@@ -106,7 +106,7 @@ export function sampleEvaluations(): Evaluation[] {
       accessoryName: '学习建议.md',
     }),
     sample(303, 3, 3, { auditRemark: '测试题未完成', guideTeacherNickName: '王老师' }),
-    sample(305, 5, 5, { target: 9 }),
+    sample(305, 5, 5, { target: 3 }),
     sample(306, 6, 6, { guideTeacherNickName: '王老师' }),
   ]
 }

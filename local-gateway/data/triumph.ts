@@ -65,7 +65,7 @@ export function stamp(d: Date): string {
 }
 
 const BUNDLE = {
-  b1: { courseBundleId: 101, courseBundleName: 'B1', courseBundlePrice: 1_980_000 },
+  b1: { courseBundleId: 101, courseBundleName: 'Java 全栈就业班', courseBundlePrice: 1_980_000 },
   py: { courseBundleId: 102, courseBundleName: 'Python 数据分析进阶', courseBundlePrice: 999_990 },
   web: { courseBundleId: 103, courseBundleName: '前端开发就业班', courseBundlePrice: 1_280_000 },
 }

@@ -2,6 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, raw } from '../core/answer.ts'
 import { own } from '../core/own.ts'
+import { qrPatternSvg } from '../core/qrPattern.ts'
 import { accessOf, claimed, courseOf, type SampleCourse } from '../data/courses.ts'
 import { LANDING_QR_ACTIVITY, MINI_SCHEME_URL } from '../data/promotions.ts'
 import {
@@ -34,25 +35,6 @@ function posterBackground(c: SampleCourse): string {
     '<rect x="30" y="940" width="690" height="240" rx="20" fill="#fff"/>' +
     `<text x="42" y="1120" font-family="sans-serif" font-size="22" fill="#999">${escapeXml(c.courseName)} · 扫码一起学</text>` +
     '</svg>'
-  )
-}
-
-/** A teacher's contact picture: a QR-like pattern, drawn from the course number. */
-function teacherQr(seed: string): string {
-  let n = [...seed].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7)
-  const cells: string[] = []
-  for (let y = 0; y < 21; y++)
-    for (let x = 0; x < 21; x++) {
-      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
-      n = (n * 1103515245 + 12345) >>> 0
-      const on = finder
-        ? Math.max(Math.abs((x % 14) - 3), Math.abs((y % 14) - 3)) !== 2
-        : (n >>> 16) % 2 === 0
-      if (on) cells.push(`<rect x="${x * 10 + 10}" y="${y * 10 + 10}" width="10" height="10"/>`)
-    }
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="0 0 230 230">' +
-    `<rect width="230" height="230" fill="#fff"/><g fill="#222">${cells.join('')}</g></svg>`
   )
 }
 
@@ -200,7 +182,7 @@ export function register(r: Router) {
   )
   r.get(
     '/sample-pictures/teacher-qr/:file',
-    ({ params }) => svgAnswer(teacherQr(params.file.replace(/\.svg$/, ''))),
+    ({ params }) => svgAnswer(qrPatternSvg(params.file.replace(/\.svg$/, ''))),
     { access: 'none' },
   )
 }

@@ -83,9 +83,10 @@ export function register(r: Router) {
     const u = of(state, user!.userNo)
     if (malformed(body)) return fail(500, '参数错误')
     const ids = body.sectionIdList as string[]
-    if (ids.length > u.remainTimes) return ok(false, '今日缓存次数已用完')
+    // what is wrong with the sections is said first: only a record that could be kept meets the allowance
     const refusal = recordRefusal(state, user!, body.courseId, ids)
     if (refusal) return fail(500, refusal)
+    if (ids.length > u.remainTimes) return ok(false, '今日缓存次数已用完')
     const fileMap: unknown = body.fileMap
     const sizeOf = (id: string) => {
       if (typeof fileMap !== 'object' || fileMap === null || !Object.hasOwn(fileMap, id)) return 0

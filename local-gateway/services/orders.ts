@@ -136,7 +136,12 @@ export const isRefusal = (x: unknown): x is { refusal: ReturnType<typeof fail> }
 
 export function orderRecord(ctx: Ctx, o: OrderRow) {
   const c = courseOf(o.courseNo)
-  const pic = (shape: string) => o.cover ?? `${ctx.base}/sample-pictures/course/${o.courseNo}-${shape}.svg`
+  // a course draws its own cover; a bundle, which is no course, gets a card with its name
+  const pic = (shape: string) =>
+    o.cover ??
+    (c
+      ? `${ctx.base}/sample-pictures/course/${o.courseNo}-${shape}.svg`
+      : `${ctx.base}/pictures/course/${encodeURIComponent(o.courseNo)}/${encodeURIComponent(o.productName)}`)
   return {
     orderNo: o.orderNo,
     status: o.status,

@@ -47,11 +47,14 @@ const LONG_VID = 'vid-S1004'
 let longFile: Buffer | null = null
 const longBuffer = () => (longFile ??= readFileSync(new URL('long.webm', VIDEO_DIR)))
 
+/** The campaign pages' videos (the web site's settings name them): the usual sample files. */
+const CAMPAIGN_VIDS = ['sample-vid-618', 'sample-vid-1024']
+
 /** Videos with fewer definitions than the usual three. */
 const LEVELS: Record<string, number> = { 'vid-S1003': 2, 'vid-S3001': 1, [LONG_VID]: 1, [BENCH_VID]: 1 }
 
 function levelsOf(vid: string): number {
-  if (vid !== BENCH_VID && !/^vid-[\w-]+$/.test(vid)) return 0
+  if (vid !== BENCH_VID && !CAMPAIGN_VIDS.includes(vid) && !/^vid-[\w-]+$/.test(vid)) return 0
   return LEVELS[vid] ?? 3
 }
 

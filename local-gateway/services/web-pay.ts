@@ -32,6 +32,8 @@ const payments = slice('web-pay.payments', () => new Map<string, Payment>())
 /** the outcome the next payment page takes by itself, without a click */
 const preset = slice('web-pay.preset', () => ({ outcome: '' as Outcome | '' }))
 
+const courseCover = (ctx: Ctx, courseNo: string) => `${ctx.base}/sample-pictures/course/${courseNo}-square.svg`
+
 /** Course bundles of linked orders: their system courses and courses. */
 function bundles(ctx: Ctx): Record<string, { courses: unknown[]; systemCourses: unknown[] }> {
   return {
@@ -41,8 +43,9 @@ function bundles(ctx: Ctx): Record<string, { courses: unknown[]; systemCourses: 
         { id: 102, coverImg: pictureUrl(ctx, 'web'), title: 'Web前端体系课' },
       ],
       courses: [
-        { id: 'C5101', defaultPic: pictureUrl(ctx, 'web'), courseName: 'TypeScript类型体操' },
-        { id: 'C5102', defaultPic: pictureUrl(ctx, 'python'), courseName: '微信小程序开发' },
+        // the courses' own covers, which carry their names
+        { id: 'C5101', defaultPic: courseCover(ctx, 'C5101'), courseName: 'TypeScript类型体操' },
+        { id: 'C5102', defaultPic: courseCover(ctx, 'C5102'), courseName: '微信小程序开发' },
       ],
     },
   }

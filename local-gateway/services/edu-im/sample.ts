@@ -122,7 +122,7 @@ export function sampleData() {
     }),
   )
   const sellerNotices: [number, Record<string, unknown>][] = [
-    [11, { content: '有一笔新的销售订单：张伟-B1', orderId: 5001 }],
+    [11, { content: '有一笔新的销售订单：张伟-Java 全栈就业班', orderId: 5001 }],
     [14, { content: '订单返现异常，请及时处理：李娜', orderId: 5002 }],
   ]
   sellerNotices.forEach(([targetType, fields], i) =>

@@ -98,6 +98,27 @@ describe('recognising a pasted order text', () => {
     }).toEqual(expected)
   })
 
+  it.each([
+    // [pasted name, the bundle chosen, the name the form keeps]
+    ['Java 全栈就业班', 201, 'Java 全栈就业班'],
+    ['Java全栈就业班', 201, 'Java 全栈就业班'],
+    ['Python 数据 分析', 202, 'Python 数据分析'],
+    // only U+0020 is dropped: another blank, or another name, chooses nothing
+    ['Java\u3000全栈就业班', null, 'Java\u3000全栈就业班'],
+    ['Java 全栈', null, 'Java全栈'],
+  ])('chooses for the pasted name %j the bundle %j, named %j', (pasted, id, name) => {
+    const named = [
+      { id: 201, name: 'Java 全栈就业班', price: 19800, systemCourseUserOrigin: JSON.stringify(ORIGIN) },
+      { id: 202, name: 'Python 数据分析', price: 9999.9, systemCourseUserOrigin: '' },
+    ]
+    const { form, bundle } = generate(`报名课程：${pasted}\n用户来源：公众号`, named)
+    expect(bundle?.id ?? null).toBe(id)
+    expect(form.courseBundleId).toBe(id ?? '')
+    expect(form.coursePackageName).toBe(name)
+    // the origin is looked up in the chosen bundle's tree only
+    expect(form.userOriginId).toBe(id === 201 ? '2' : '')
+  })
+
   it('keeps a bundle name it does not know, and the origin as pasted', () => {
     const { form, bundle } = generate('报名课程：B9\n用户来源：公众号', BUNDLES)
     expect(bundle).toBeNull()

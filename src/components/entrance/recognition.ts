@@ -140,6 +140,8 @@ export interface Recognition {
   bundle: CourseBundle | null
 }
 
+const withoutSpaces = (s: string) => s.replace(/ /g, '')
+
 /** "识别": blanks the form, reads the labelled lines, then looks up the bundle and the origin. */
 export function generate(
   text: string,
@@ -162,7 +164,10 @@ export function generate(
 
   let bundle: CourseBundle | null = null
   if (form.coursePackageName) {
-    bundle = bundles.find((b) => b.name === form.coursePackageName) ?? null
+    // the recognised value has lost its spaces, so a bundle named with spaces is compared without
+    // them; the form then takes the bundle's own name, by which step 2 finds it again
+    const pasted = form.coursePackageName
+    bundle = bundles.find((b) => typeof b.name === 'string' && withoutSpaces(b.name) === pasted) ?? null
     if (bundle) {
       form.courseBundleId = bundle.id
       form.coursePackageName = bundle.name

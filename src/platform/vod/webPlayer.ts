@@ -4,6 +4,8 @@
  * setting, dev and test builds get a stand-in with the same interface around an HTML5 video
  * element; a release build without it has no player.
  */
+import { resolveVodSource } from './playerHooks'
+
 export interface VodPlayerOptions {
   /** selector of the element the player fills */
   wrap: string
@@ -42,9 +44,12 @@ declare global {
 
 const SCRIPT_URL = String(import.meta.env.VITE_VOD_PLAYER_SCRIPT ?? '').trim()
 
-/** Test seam: where the stand-in finds the media of a video id ('' plays nothing). */
+/**
+ * Test seam: where the stand-in finds the media of a video id ('' plays nothing); by default
+ * where the course player finds it (start-up wires that to the media host).
+ */
 export const vodStandIn = {
-  sourceOf: (_vid: string): string => '',
+  sourceOf: (vid: string): string | Promise<string> => resolveVodSource(vid, 0),
   created: 0,
   destroyed: 0,
 }
@@ -58,25 +63,35 @@ function standInFactory(options: VodPlayerOptions): VodPlayer {
   video.style.width = options.width
   video.style.height = /^\d+$/.test(options.height) ? `${options.height}px` : options.height
   video.style.background = '#000'
-  const apply = (o: Partial<VodPlayerOptions>) => {
+  let applied = 0
+  const apply = async (o: Partial<VodPlayerOptions>) => {
+    const mine = ++applied
     const vid = String(o.vid ?? '')
     video.dataset.vid = vid
     video.dataset.ts = String(o.ts ?? '')
-    const src = vid ? vodStandIn.sourceOf(vid) : ''
+    video.removeAttribute('src')
+    let src = ''
+    try {
+      src = vid ? await vodStandIn.sourceOf(vid) : ''
+    } catch {
+      src = ''
+    }
+    // a newer video, or the end of the player, came while the source was looked up
+    if (mine !== applied || !video.isConnected) return
     if (src) video.src = src
-    else video.removeAttribute('src')
     if (src && o.autoplay) void video.play().catch(() => undefined)
   }
-  apply(options)
   wrap?.appendChild(video)
+  void apply(options)
   vodStandIn.created++
   return {
     j2s_stopVideo: () => {
       video.pause()
       video.currentTime = 0
     },
-    changeVid: (o) => apply({ ...options, ...o }),
+    changeVid: (o) => void apply({ ...options, ...o }),
     destroy: () => {
+      applied++
       video.pause()
       video.remove()
       vodStandIn.destroyed++
