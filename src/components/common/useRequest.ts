@@ -64,27 +64,26 @@ export async function openReply<T>(
   rule: RequestRule,
 ): Promise<Answer<T> | null> {
   const outcome = await settle(request, rule)
-  if ('failure' in outcome) {
-    fail(outcome.failure, rule)
-    return null
-  }
-  return outcome.answer
+  if (outcome.ok) return outcome.answer
+  fail(outcome.failure, rule)
+  return null
 }
 
 async function settle<T>(
   request: Promise<ApiResponse<T>> | (() => Promise<ApiResponse<T>>),
   rule: RequestRule,
-): Promise<{ answer: Answer<T> } | { failure: Failure }> {
+): Promise<{ ok: true; answer: Answer<T> } | { ok: false; failure: Failure }> {
   let reply: ApiResponse<T> | null | undefined
   try {
     reply = await (typeof request === 'function' ? request() : request)
   } catch (error) {
-    return { failure: { kind: 'lost', error } }
+    return { ok: false, failure: { kind: 'lost', error } }
   }
   const code = codeOf(reply)
   const msg = typeof reply?.msg === 'string' ? reply.msg : ''
-  if (code === 200 || rule.codes?.includes(code)) return { answer: { code, data: reply!.data as T, msg } }
-  return { failure: { kind: 'refused', code, msg, reply } }
+  if (code === 200 || rule.codes?.includes(code))
+    return { ok: true, answer: { code, data: reply!.data as T, msg } }
+  return { ok: false, failure: { kind: 'refused', code, msg, reply } }
 }
 
 function fail(failure: Failure, rule: RequestRule): void {
@@ -111,13 +110,11 @@ export function useRequest<A extends unknown[], T>(
     const outcome = await settle(() => ask(...args), rule)
     if (mine !== latest) return null
     busy.value = false
-    failed.value = 'failure' in outcome
-    failure.value = 'failure' in outcome ? outcome.failure : null
-    if ('failure' in outcome) {
-      fail(outcome.failure, rule)
-      return null
-    }
-    return outcome.answer
+    failed.value = !outcome.ok
+    failure.value = outcome.ok ? null : outcome.failure
+    if (outcome.ok) return outcome.answer
+    fail(outcome.failure, rule)
+    return null
   }
 
   /** Whatever is on its way is dropped. */
