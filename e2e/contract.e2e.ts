@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { GATEWAY, expectSteady, signIn } from './helpers'
+import { GATEWAY, expectSteady, pauseClock, signIn } from './helpers'
 import { waitForRoute } from './login-support'
 import { toast } from './payment-support'
 import { seen } from './web-pay-support'
@@ -38,7 +38,7 @@ test.describe('the contract link page', () => {
       .poll(async () => (await seen(request, ASK)).length, { timeout: 5000 })
       .toBeGreaterThanOrEqual(2)
     // from here the page's clock moves only when told: within one second of it, the page leaves
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    await pauseClock(page)
     await request.post(`${GATEWAY}/__control/contracts`, {
       data: { entranceApplyId: 'EA1001', contractState: 1 },
     })

@@ -81,6 +81,22 @@ export async function expectSteady<T>(read: () => Promise<T> | T, expected: T, m
   expect((await read()) as unknown).toEqual(expected)
 }
 
+/**
+ * Holds the page's clock (installed with `page.clock.install()`) still, so only `runFor` moves it
+ * from here. Pausing needs a moment ahead of the page's own time, which a busy machine may pass
+ * before the call lands: then it is asked again from the new time.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const ahead = (await page.evaluate(() => Date.now())) + 100
+    try {
+      return await page.clock.pauseAt(ahead)
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}
+
 /** A press that lasts: the gesture itself takes `ms` (a recording's length, a long press). */
 export const pressLasting = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, sampleLogin, storeLogin, expectSteady } from './helpers'
+import { gateway, sampleLogin, storeLogin, expectSteady, pauseClock } from './helpers'
 
 const LOGIN = sampleLogin()
 
@@ -49,7 +49,7 @@ test('the launch link opens the question 1500 ms after the foreground, once', as
   await start(page)
   // the page's clock moves only when told: the delay is the app's, not the machine's speed
   await page.clock.install()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await pauseClock(page)
   await page.evaluate(() => window.__driver!.app.launch('rezazov://?page=qsdetail&questionId=5'))
   await page.clock.runFor(1499)
   await expectSteady(async () => (await route(page)).name, 'index', 500)
