@@ -40,7 +40,12 @@ const ALL_PAGES = [
   { key: '1024', name: '1024 campaign', path: '/pages/activity/qfg1024' },
   { key: 'track', name: 'campaign track', path: '/pages/activity/detail?t=1' },
   { key: 'code', name: 'activity code', path: '/c/AC1001' },
-  { key: 'contract', name: 'contract link', path: '/contract?entranceApplyId=EA1002', login: sampleLogin('10001') },
+  {
+    key: 'contract',
+    name: 'contract link',
+    path: '/contract?entranceApplyId=EA1002',
+    login: sampleLogin('10001'),
+  },
   ...(existsSync('src/pages/live/index.vue')
     ? [{ key: 'live', name: 'live lesson', path: '/live/C3001/S3001', login: sampleLogin('10001') }]
     : []),
@@ -205,8 +210,14 @@ async function firstPageBytes() {
 
 async function lighthouseFigures() {
   const version = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version
-  console.log(`\nbench: Lighthouse ${version}, mobile, simulated throttling, performance, median of ${LH_RUNS}`)
-  console.log(`  load average before: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
+  console.log(
+    `\nbench: Lighthouse ${version}, mobile, simulated throttling, performance, median of ${LH_RUNS}`,
+  )
+  console.log(
+    `  load average before: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}`,
+  )
   for (const p of PAGES) {
     const m = await lighthouseRuns(site + p.path, p.login)
     console.log(
@@ -214,7 +225,11 @@ async function lighthouseFigures() {
         `  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)} (worst ${m.worstCls.toFixed(3)})`,
     )
   }
-  console.log(`  load average after: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
+  console.log(
+    `  load average after: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}`,
+  )
 }
 
 // a release build: the figures are what users download, without the test seams

@@ -6,6 +6,8 @@ import { sampleLogin, storeLogin } from './helpers'
 // entries are summed from the first paint on (input-caused shifts aside), as a page's CLS is.
 
 const MAX_SHIFT = 0.01
+// not until "load": a picture held back holds that back too
+const OPEN = { waitUntil: 'domcontentloaded' } as const
 
 async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -76,7 +78,7 @@ test.describe('the order link', () => {
       }
       const order = await hold(page, '**/edu-order/order/ORD1')
       const header = await hold(page, '**/static/order/header.svg')
-      await page.goto('/pay/ORD1')
+      await page.goto('/pay/ORD1', OPEN)
       await order.arrived()
       await order.release()
       await expect(page.getByText('订单信息')).toBeVisible()
@@ -96,7 +98,7 @@ test.describe('the order link', () => {
   }) => {
     await watchShifts(page)
     const bundle = await hold(page, '**/edu-course/admin/courseBundle**')
-    await page.goto('/pay/ORD4')
+    await page.goto('/pay/ORD4', OPEN)
     await bundle.arrived()
     // whatever is up by now has been painted
     await shifted(page)
@@ -120,7 +122,7 @@ test.describe('the 1024 live page', () => {
       await watchShifts(page)
       const time = await hold(page, '**/edu-course/activity20221024/live/time')
       const intro = await hold(page, /\/pictures\/banner\/1024-intro\//)
-      await page.goto('/pages/activity/qfg1024')
+      await page.goto('/pages/activity/qfg1024', OPEN)
       await time.arrived()
       await expect(page.locator('.qfg1024__body')).toBeVisible()
       const painted = await tops(page, ['.qfg1024__body', '.qfg1024__share'])
@@ -144,7 +146,7 @@ for (const [title, path, pictures, below] of [
   test(`${title} keeps its pictures' places before they come`, async ({ page }) => {
     await watchShifts(page)
     const held = await hold(page, pictures)
-    await page.goto(path)
+    await page.goto(path, OPEN)
     await held.arrived()
     await expect(page.locator(below)).toBeAttached()
     const painted = await tops(page, [below])
