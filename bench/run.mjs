@@ -19,16 +19,40 @@ const site = `http://127.0.0.1:${sitePort}`
 const KiB = 1024
 const kb = (n) => `${(n / KiB).toFixed(1)} KiB`
 
+/** the login record a sign-in stores, for a sample user the gateway knows */
+const sampleLogin = (userNo) => ({
+  token: `sample-token-${userNo}`,
+  tokenPrefix: 'Bearer ',
+  refreshToken: `refresh-${userNo}`,
+  userNo,
+})
+
+// `key` names a page in BENCH_PAGES; `login` opens it signed in as that sample user
 const ALL_PAGES = [
-  { name: 'home tab (推荐)', path: '/', budget: { js: 100 * KiB, css: 30 * KiB } },
-  { name: 'login page', path: '/pages/login/login' },
+  { key: 'home', name: 'home tab (推荐)', path: '/', budget: { js: 100 * KiB, css: 30 * KiB } },
+  { key: 'login', name: 'login page', path: '/pages/login/login' },
   ...(existsSync('src/pages/course-details/index.vue')
-    ? [{ name: 'course details', path: '/course/T001' }]
+    ? [{ key: 'course', name: 'course details', path: '/course/T001' }]
+    : []),
+  // the web site's landing pages, which links in chats and shares open
+  { key: 'pay', name: 'order link', path: '/pay/ORD1' },
+  { key: '618', name: '618 campaign', path: '/pages/activity/qfg618' },
+  { key: '1024', name: '1024 campaign', path: '/pages/activity/qfg1024' },
+  { key: 'track', name: 'campaign track', path: '/pages/activity/detail?t=1' },
+  { key: 'code', name: 'activity code', path: '/c/AC1001' },
+  {
+    key: 'contract',
+    name: 'contract link',
+    path: '/contract?entranceApplyId=EA1002',
+    login: sampleLogin('10001'),
+  },
+  ...(existsSync('src/pages/live/index.vue')
+    ? [{ key: 'live', name: 'live lesson', path: '/live/C3001/S3001', login: sampleLogin('10001') }]
     : []),
 ]
-// BENCH_PAGES=home,login,course picks pages by the first word of their name
+// BENCH_PAGES=home,login,course,pay,618,1024,track,code,contract,live picks pages by key
 const picked = (process.env.BENCH_PAGES || '').split(',').filter(Boolean)
-const PAGES = picked.length ? ALL_PAGES.filter((p) => picked.includes(p.name.split(' ')[0])) : ALL_PAGES
+const PAGES = picked.length ? ALL_PAGES.filter((p) => picked.includes(p.key)) : ALL_PAGES
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 5)
 
 async function healthy(url) {
@@ -54,8 +78,12 @@ async function startGateway() {
 }
 
 /** every JS and CSS response of one page load, gzip bytes by file */
-async function fetched(browser, path) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+async function fetched(browser, path, login) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...(login ? { storageState: storedLogin(login) } : {}),
+  })
   const page = await context.newPage()
   const files = []
   const pending = []
@@ -77,6 +105,28 @@ async function fetched(browser, path) {
   return files.sort((a, b) => b.gzip - a.gzip)
 }
 
+/** the site's storage holding a login, as a sign-in leaves it */
+const storedLogin = (login) => ({
+  cookies: [],
+  origins: [{ origin: site, localStorage: [{ name: 'loginToken', value: JSON.stringify(login) }] }],
+})
+
+/**
+ * Stores the login in the site's storage of the Chromium on `port`, from a static file of the
+ * site, so that no page of the app has run (nor filled the cache) before Lighthouse opens it.
+ */
+async function storeLoginIn(port, login) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(`${site}/favicon.svg`)
+    await page.evaluate((value) => localStorage.setItem('loginToken', value), JSON.stringify(login))
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // BENCH_REPORTS=<dir> keeps every Lighthouse report there, for the diagnostics behind a figure
@@ -87,7 +137,7 @@ const parts = new Set((process.env.BENCH_PARTS || 'bytes,lighthouse,downloads,ch
 // as root Chromium will not start without this; a user's machine keeps its sandbox
 const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 
-async function lighthouseRuns(url, runs = LH_RUNS) {
+async function lighthouseRuns(url, login, runs = LH_RUNS) {
   const results = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
@@ -104,8 +154,11 @@ async function lighthouseRuns(url, runs = LH_RUNS) {
       ],
     })
     try {
+      if (login) await storeLoginIn(chrome.port, login)
       const { lhr } = await lighthouse(url, {
         port: chrome.port,
+        // a fresh profile each run: a reset would only wipe the login stored above
+        disableStorageReset: !!login,
         onlyCategories: ['performance'],
         formFactor: 'mobile',
         logLevel: 'error',
@@ -142,12 +195,12 @@ async function firstPageBytes() {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log('bench: the first page as Chromium fetches it (release build, gzip, until idle)')
   for (const p of PAGES) {
-    const files = await fetched(browser, p.path)
+    const files = await fetched(browser, p.path, p.login)
     const js = files.filter((f) => f.type === 'script').reduce((n, f) => n + f.gzip, 0)
     const css = files.filter((f) => f.type === 'stylesheet').reduce((n, f) => n + f.gzip, 0)
     const against = (n, max) => (max ? `  (budget ${kb(max)}: ${n <= max ? 'within' : 'OVER'})` : '')
     if (p.budget && (js > p.budget.js || css > p.budget.css)) failed = true
-    console.log(`\n  ${p.name}  ${p.path}`)
+    console.log(`\n  ${p.name}  ${p.path}${p.login ? `  (signed in as ${p.login.userNo})` : ''}`)
     console.log(`    javascript  ${kb(js)}${against(js, p.budget?.js)}`)
     console.log(`    css         ${kb(css)}${against(css, p.budget?.css)}`)
     for (const f of files) console.log(`      ${kb(f.gzip).padStart(10)}  ${f.file}`)
@@ -157,16 +210,26 @@ async function firstPageBytes() {
 
 async function lighthouseFigures() {
   const version = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version
-  console.log(`\nbench: Lighthouse ${version}, mobile, simulated throttling, performance, median of ${LH_RUNS}`)
-  console.log(`  load average before: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
+  console.log(
+    `\nbench: Lighthouse ${version}, mobile, simulated throttling, performance, median of ${LH_RUNS}`,
+  )
+  console.log(
+    `  load average before: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}`,
+  )
   for (const p of PAGES) {
-    const m = await lighthouseRuns(site + p.path)
+    const m = await lighthouseRuns(site + p.path, p.login)
     console.log(
       `  ${p.name.padEnd(16)} score ${m.score}  FCP ${Math.round(m.fcp)} ms  LCP ${Math.round(m.lcp)} ms` +
         `  TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)} (worst ${m.worstCls.toFixed(3)})`,
     )
   }
-  console.log(`  load average after: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`)
+  console.log(
+    `  load average after: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}`,
+  )
 }
 
 // a release build: the figures are what users download, without the test seams

@@ -88,6 +88,25 @@ describe('files of the pages a user lands on', () => {
   })
 })
 
+describe('the page an address lands on', () => {
+  const landing = (path: string) => LANDINGS.find((l) => new RegExp(l.path).test(path))!.modules
+  it.each([
+    ['/pay/ORD1', 'src/pages/payment/OrderPlace.vue'],
+    ['/pages/payment/OrderPlace', 'src/pages/payment/OrderPlace.vue'],
+    ['/pay_result/ORD1', 'src/router/pageFiles.ts'],
+    ['/pay/ORD1/more', 'src/router/pageFiles.ts'],
+    ['/pages/activity/qfg618', 'src/pages/activity/qfg618.vue'],
+    ['/pages/activity/qfg1024', 'src/pages/activity/qfg1024.vue'],
+    ['/pages/activity/detail', 'src/pages/activity/detail.vue'],
+    ['/c/AC1001', 'src/pages/activitycode/index.vue'],
+    ['/code/AC1001', 'src/router/pageFiles.ts'],
+    ['/contract', 'src/pages/h5-contract/index.vue'],
+    ['/contracts', 'src/router/pageFiles.ts'],
+  ])('%s: %s', (path, module) => {
+    expect(landing(path)).toEqual([module])
+  })
+})
+
 describe('the gateway connection opened up front', () => {
   it.each([
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],

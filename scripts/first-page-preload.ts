@@ -23,6 +23,13 @@ export const LANDINGS: Landing[] = [
   // their loaders are in the entry (src/app/firstScreen.ts): no page table needed
   { path: '^/(course/[^/]+|pages/course-details/index)$', modules: ['src/pages/course-details/index.vue'] },
   { path: '^/pages/login/login$', modules: ['src/pages/login/login.vue'] },
+  // the web site's pages that links in chats and shares open
+  { path: '^/(pay/[^/]+|pages/payment/OrderPlace)$', modules: ['src/pages/payment/OrderPlace.vue'] },
+  { path: '^/pages/activity/qfg618$', modules: ['src/pages/activity/qfg618.vue'] },
+  { path: '^/pages/activity/qfg1024$', modules: ['src/pages/activity/qfg1024.vue'] },
+  { path: '^/pages/activity/detail$', modules: ['src/pages/activity/detail.vue'] },
+  { path: '^/(c/[^/]+|pages/activitycode/index)$', modules: ['src/pages/activitycode/index.vue'] },
+  { path: '^/(contract|pages/h5-contract/index)$', modules: ['src/pages/h5-contract/index.vue'] },
   { path: '', modules: [PAGE_TABLE] },
 ]
 

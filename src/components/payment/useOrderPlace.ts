@@ -99,8 +99,6 @@ export function useOrderPlace(login: () => Promise<LoginToken> | undefined) {
       await router.replace(`/pay_result/${encodeURIComponent(orderNo.value)}`)
       return
     }
-    showOrderInfo.value = true
-    store.showLoading(false)
     orderDetail.totalAmount = data.totalAmount
     orderDetail.payAmount = data.payAmount
     const first = data.itemList?.[0]
@@ -109,8 +107,15 @@ export function useOrderPlace(login: () => Promise<LoginToken> | undefined) {
       orderDetail.productName = String(first.productName ?? '')
       orderDetail.productType = Number(first.productType)
       orderDetail.appRectangleImgUrl = String(first.appRectangleImgUrl ?? '')
-      if (orderDetail.productType === 14) await getCourseBundleList(orderDetail.productId)
+      // a bundle's courses are part of the order block: the block shows with them, so that the
+      // buyer's block below it does not move down when they come
+      if (orderDetail.productType === 14)
+        await getCourseBundleList(orderDetail.productId).catch((e: unknown) =>
+          console.error('[OrderPlace] bundle not read', e),
+        )
     }
+    showOrderInfo.value = true
+    store.showLoading(false)
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
