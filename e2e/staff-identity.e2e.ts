@@ -105,15 +105,20 @@ test('the head teacher gets the learning routes, and a seller is refused consult
   await expect(page.getByText('没有权限~').first()).toBeVisible()
 })
 
-test('a login by phone code stores the staff mark from the server', async ({ page, context, baseURL }) => {
-  await acceptPrivacy(context, baseURL!)
+/** Signs in on the login page with the phone code, as a user does. */
+async function signInByCode(page: Page, phone: string): Promise<void> {
   await page.goto('/pages/login/login?device=android-phone')
-  await page.getByPlaceholder('请输入电话号码').fill('13900000003')
+  await page.getByPlaceholder('请输入电话号码').fill(phone)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
   await page.getByPlaceholder('验证码', { exact: true }).fill('123456')
   await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click()
   await page.getByRole('button', { name: '登录栖枫谷教育' }).click()
+}
+
+test('a login by phone code stores the staff mark from the server', async ({ page, context, baseURL }) => {
+  await acceptPrivacy(context, baseURL!)
+  await signInByCode(page, '13900000003')
   await expect.poll(() => mark(page)).toBe(JSON.stringify({ identity: 2 }))
   await page.goto('/pages/entrance/consulting/index')
   await expect(page.locator('[data-test="student-count"]')).toHaveText('12人')
@@ -132,13 +137,7 @@ test('a consultant opens a staff page at once after signing in, before the mark 
     await late
     await route.continue()
   })
-  await page.goto('/pages/login/login?device=android-phone')
-  await page.getByPlaceholder('请输入电话号码').fill('13900000003')
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await page.getByPlaceholder('验证码', { exact: true }).fill('123456')
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click()
-  await page.getByRole('button', { name: '登录栖枫谷教育' }).click()
+  await signInByCode(page, '13900000003')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('loginToken'))).not.toBeNull()
   expect(await mark(page)).toBeNull()
 

@@ -48,6 +48,17 @@ describe('the forms name only files this gateway keeps', () => {
     () => `${gateway.base}/sample-pictures/java.svg?x=https://evil.example`,
   ]
   const address = (a: string | (() => string)) => (typeof a === 'function' ? a() : a)
+  /** an evaluation as the learner's form sends it, without its files */
+  const EVALUATION = {
+    coursePackageId: '104',
+    age: 24,
+    education: 3,
+    school: '枫林大学',
+    specialty: 2,
+    workingSeniority: 2,
+    salary: 1,
+    target: 4,
+  }
 
   const sends: [string, (file: string) => Promise<{ code: number; msg?: string }>][] = [
     [
@@ -71,14 +82,7 @@ describe('the forms name only files this gateway keeps', () => {
         post(
           '/edu-entrance/entrance/evaluating/app/student',
           {
-            coursePackageId: '104',
-            age: 24,
-            education: 3,
-            school: '枫林大学',
-            specialty: 2,
-            workingSeniority: 2,
-            salary: 1,
-            target: 4,
+            ...EVALUATION,
             resume: file,
             resumeName: 'cv.pdf',
           },
@@ -91,14 +95,7 @@ describe('the forms name only files this gateway keeps', () => {
         post(
           '/edu-entrance/entrance/evaluating/app/student',
           {
-            coursePackageId: '104',
-            age: 24,
-            education: 3,
-            school: '枫林大学',
-            specialty: 2,
-            workingSeniority: 2,
-            salary: 1,
-            target: 4,
+            ...EVALUATION,
             examinationPaper: file,
             examinationPaperName: 'paper.txt',
           },
