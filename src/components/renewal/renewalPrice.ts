@@ -4,6 +4,7 @@
  */
 import type { RenewalOption, RenewalRecord } from '@/api/renewalApi'
 import { formatCents, toCents } from '@/common/utils/money'
+import { ORDER_KIND } from '@/common/enums'
 
 const truthy = (v: unknown) => v === true || (v !== false && v != null && v !== '' && Number(v) !== 0)
 
@@ -43,7 +44,7 @@ export function perMonthText(o: RenewalOption): string {
 export function renewalPayUrl(orderNo: string, record: RenewalRecord, total: number | string): string {
   const q = new URLSearchParams({
     orderNo,
-    orderType: '12',
+    orderType: String(ORDER_KIND.RENEWAL),
     courseName: String(record.title ?? ''),
     pcRectangleImgUrl: String(record.coverImg ?? ''),
     activityTag: '0',
