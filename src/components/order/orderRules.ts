@@ -8,6 +8,7 @@ import { toDate } from '@/common/utils/date'
 import type { RemainingTime } from '@/common/utils/surplus'
 import { formatCents, formatCoinUnits, toCents, toCoinUnits } from '@/common/utils/money'
 import { ORDER_KIND, PAY_STATUS } from '@/common/enums'
+import { paymentPageUrl } from '@/components/payment/paymentPage'
 
 export interface OrderTab {
   name: string
@@ -101,12 +102,11 @@ export function payOrderType(productType: unknown): number | '' {
 /** "去支付" of the details: the payment page for this order, every value one encoded query part. */
 export function payPageUrl(order: Pick<OrderRecord, 'orderNo' | 'itemList'>): string {
   const line = order.itemList?.[0]
-  const q = new URLSearchParams({
+  return paymentPageUrl({
     courseNo: String(line?.productId ?? ''),
-    orderType: String(payOrderType(line?.productType)),
+    orderType: payOrderType(line?.productType),
     orderNo: String(order.orderNo ?? ''),
   })
-  return `/pages/payment/index?${q}`
 }
 
 /** A backend date-time text in ms; 0 when absent or unreadable. */
