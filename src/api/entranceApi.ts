@@ -10,28 +10,16 @@ import { getLoginRecord } from '@/common/session'
 import { gateway, pathId } from './path'
 import type { ContentPage, PageQuery, RecordsPage } from './page'
 import { readAnswer, type UploadSource } from './uploadApi'
+import { ENTRANCE_AUDIT_STATUS as S } from '@/common/enums'
 
 type Id = string | number
-/** `auditStatus` of an application */
-export const ENTRANCE_AUDIT_STATUS = Object.freeze({
-  /** the learner has filled in; the consultant audits */
-  WAIT_AUDIT: 1,
-  PASS: 2,
-  REFUSE: 3,
-  /** waiting for the learner; the share sends him the link */
-  WAIT_STUDENT: 4,
-  /** passed by the consultant; the head teacher re-audits */
-  WAIT_RE_AUDIT: 5,
-  DROPPED: 6,
-} as const)
-
 export const ENTRANCE_AUDIT_STATUS_LABEL: Readonly<Record<number, string>> = Object.freeze({
-  1: '待审核',
-  2: '审核通过',
-  3: '审核拒绝',
-  4: '待学员填写',
-  5: '待复审',
-  6: '已退学',
+  [S.WAIT_AUDIT]: '待审核',
+  [S.PASS]: '审核通过',
+  [S.REFUSE]: '审核拒绝',
+  [S.WAIT_STUDENT]: '待学员填写',
+  [S.WAIT_RE_AUDIT]: '待复审',
+  [S.DROPPED]: '已退学',
 })
 
 /** `auditStatus` of an entrance evaluation */

@@ -57,6 +57,36 @@ export const PAY_STATUS = Object.freeze({
 } as const)
 export type PayStatus = ValueOf<typeof PAY_STATUS>
 
+/**
+ * The kind of an order: the `productType` of its lines, the `orderType` a course page hands to
+ * the payment page (which places the order with it), and the kinds the gift lists ask for.
+ */
+export const ORDER_KIND = Object.freeze({
+  ORDINARY: 1,
+  FREE_CLAIM: 2,
+  FLASH_SALE: 4,
+  BARGAIN: 5,
+  ONE_YUAN: 6,
+  BUY_AND_GIVE: 7,
+  GIVE_ONE: 9,
+  RENEWAL: 12,
+  BUNDLE: 14,
+} as const)
+export type OrderKind = ValueOf<typeof ORDER_KIND>
+
+/** The state of an enrolment application: its `auditStatus`. */
+export const ENTRANCE_AUDIT_STATUS = Object.freeze({
+  /** the learner has filled in; the consultant audits */
+  WAIT_AUDIT: 1,
+  PASS: 2,
+  REFUSE: 3,
+  /** waiting for the learner; the share sends him the link */
+  WAIT_STUDENT: 4,
+  /** passed by the consultant; the head teacher re-audits */
+  WAIT_RE_AUDIT: 5,
+  DROPPED: 6,
+} as const)
+
 /** How a paid order was paid: its `payType` (0 not paid, 1 Alipay, 2 WeChat, 3 coins). */
 export const PAY_TYPE_LABEL: Readonly<Record<number, string>> = Object.freeze({
   0: '未支付',

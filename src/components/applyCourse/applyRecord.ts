@@ -1,7 +1,14 @@
 /** The teachers' application as the pages show it. */
 import type { OwnerApply } from '@/api/applyOfflineApi'
 
-export const NO_APPLY = -1
+/** the state of the account's application: `auditStatus`, or none sent yet */
+export const APPLY_STATUS = Object.freeze({
+  NONE: -1,
+  REVIEWING: 0,
+  APPROVED: 1,
+  REFUSED: 2,
+} as const)
+export const NO_APPLY = APPLY_STATUS.NONE
 
 export const PROFESSIONAL = [
   { value: 1, label: '助教' },
@@ -50,7 +57,7 @@ export function applyStateOf(res: { code?: unknown; data?: unknown } | null | un
 
 /** The notice of the form in a state; none for a new or approved application. */
 export function applyNotice(apply: Pick<OwnerApply, 'auditStatus' | 'remark'>): string {
-  if (apply.auditStatus === 0) return '审核中'
-  if (apply.auditStatus === 2) return `审核不通过：${apply.remark || '信息填写有误！'}`
+  if (apply.auditStatus === APPLY_STATUS.REVIEWING) return '审核中'
+  if (apply.auditStatus === APPLY_STATUS.REFUSED) return `审核不通过：${apply.remark || '信息填写有误！'}`
   return ''
 }

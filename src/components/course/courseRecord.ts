@@ -4,6 +4,7 @@
  */
 import type { CourseDetail, CourseSection } from '@/api/courseApi'
 import type { RemainingTime } from '@/common/utils/surplus'
+import { ORDER_KIND } from '@/common/enums'
 
 export const TAB_TYPE = { DETAIL: 0, CATELOG: 1, QUESTION: 2, NOTE: 3, MATERIAL: 4 } as const
 export type TabType = (typeof TAB_TYPE)[keyof typeof TAB_TYPE]
@@ -38,43 +39,53 @@ export const ACTIVITY_TAG = {
 
 /** by `activityTag` */
 export const ACTIVITY: Readonly<Record<number, ActivityKind>> = {
-  [ACTIVITY_TAG.NONE]: { activeType: '微课', activeTag: '去学习', countdownLabel: '', orderType: 1 },
+  [ACTIVITY_TAG.NONE]: {
+    activeType: '微课',
+    activeTag: '去学习',
+    countdownLabel: '',
+    orderType: ORDER_KIND.ORDINARY,
+  },
   [ACTIVITY_TAG.FLASH_SALE]: {
     activeType: '限时秒杀',
     activeTag: '限时秒杀',
     countdownLabel: '限时折扣',
-    orderType: 4,
+    orderType: ORDER_KIND.FLASH_SALE,
   },
   [ACTIVITY_TAG.BUY_ONE_GIVE_ONE]: {
     activeType: '买赠活动',
     activeTag: '买赠活动',
     countdownLabel: '买一赠一',
-    orderType: 7,
+    orderType: ORDER_KIND.BUY_AND_GIVE,
   },
   [ACTIVITY_TAG.BARGAIN]: {
     activeType: '砍价活动',
     activeTag: '砍价活动',
     countdownLabel: '限时折扣',
-    orderType: 5,
+    orderType: ORDER_KIND.BARGAIN,
   },
   [ACTIVITY_TAG.ONE_YUAN]: {
     activeType: '一元专区',
     activeTag: '一元课程',
     countdownLabel: '一元好课',
-    orderType: 6,
+    orderType: ORDER_KIND.ONE_YUAN,
   },
   [ACTIVITY_TAG.GIVE_ONE_GET_ONE]: {
     activeType: '赠一得一',
     activeTag: '赠一得一',
     countdownLabel: '赠一得一',
-    orderType: 1,
+    orderType: ORDER_KIND.ORDINARY,
   },
-  [ACTIVITY_TAG.FREE]: { activeType: '免费课程', activeTag: '免费课程', countdownLabel: '', orderType: 2 },
+  [ACTIVITY_TAG.FREE]: {
+    activeType: '免费课程',
+    activeTag: '免费课程',
+    countdownLabel: '',
+    orderType: ORDER_KIND.FREE_CLAIM,
+  },
   [ACTIVITY_TAG.SHARE_DISCOUNT]: {
     activeType: '分享减价',
     activeTag: '分享减价',
     countdownLabel: '限时折扣',
-    orderType: 1,
+    orderType: ORDER_KIND.ORDINARY,
   },
 }
 
@@ -91,10 +102,10 @@ export function activityTagOf(record: Pick<CourseDetail, 'activityTag'> | null |
   return Number.isFinite(tag) ? tag : 0
 }
 
-/** The order kind of an activity kind; a kind without its own value gives 1. */
+/** The order kind of an activity kind; a kind without its own value gives the ordinary one. */
 export function initOrdertype(activityTag: unknown): number {
   const kind = ACTIVITY[Number(activityTag)]
-  return kind && Number.isInteger(Number(activityTag)) ? kind.orderType : 1
+  return kind && Number.isInteger(Number(activityTag)) ? kind.orderType : ORDER_KIND.ORDINARY
 }
 
 export function countdownLabel(activityTag: unknown): string {

@@ -11,6 +11,7 @@ import { LOGIN_PAGE, router, type RouteTarget } from '@/router'
 import { isIos } from '@/common/utils/environment'
 import { firstSectionNo, studyDecision, studyUrl } from './courseRecord'
 import type { FooterAction } from './footerButtons'
+import { paymentPageUrl } from '@/components/payment/paymentPage'
 
 export interface CourseStudyInput {
   courseNo: Ref<string>
@@ -59,9 +60,7 @@ export function useCourseStudy(input: CourseStudyInput) {
 
   function goToPay(): void {
     input.track('course_payment', { targetId: resData.value.courseNo, name: resData.value.courseName })
-    go(
-      `/pages/payment/index?courseNo=${encodeURIComponent(courseNo.value)}&orderType=${encodeURIComponent(String(orderType.value))}`,
-    )
+    go(paymentPageUrl({ courseNo: courseNo.value, orderType: orderType.value }))
   }
 
   async function goToGetFreeClass(): Promise<void> {

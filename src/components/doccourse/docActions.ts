@@ -11,6 +11,7 @@ import { isIos } from '@/common/utils/environment'
 import { showToast } from '@/platform/ui'
 import { router, type RouteTarget } from '@/router'
 import { REFUSAL, REFUSAL_IOS, findStudySection, isShared } from '@/components/course/courseRecord'
+import { paymentPageUrl } from '@/components/payment/paymentPage'
 
 export const go = (target: RouteTarget) =>
   router.push(target).catch((e) => console.error('[doc] navigation failed', e))
@@ -53,7 +54,7 @@ export async function claimFree(record: Partial<CourseDetail>, courseNo: string)
 }
 
 export function payUrl(courseNo: string, orderType: number): string {
-  return `/pages/payment/index?courseNo=${encodeURIComponent(courseNo)}&orderType=${encodeURIComponent(String(orderType))}`
+  return paymentPageUrl({ courseNo, orderType })
 }
 
 export function sectionUrl(

@@ -4,6 +4,7 @@
  * the learner's poster draws.
  */
 import type { EntranceApply, UserOriginEntry } from '@/api/entranceApi'
+import { ENTRANCE_AUDIT_STATUS as S } from '@/common/enums'
 import type { QsShareRecord } from '@/common/qsCode'
 import { splitScreenshots } from './screenshots'
 
@@ -15,12 +16,12 @@ export interface StatusView {
 
 /** the staff pages' view of each `auditStatus` */
 export const AUDIT_STATUS_VIEW: Readonly<Record<number, StatusView>> = Object.freeze({
-  1: { label: '待审核', color: '#FF9600', hint: '学员已填写入学评测' },
-  2: { label: '审核通过', color: '#4189FF', hint: '学员已完成入学' },
-  3: { label: '审核拒绝', color: '#FB3A4E', hint: '学员入学失败' },
-  4: { label: '待学员填写', color: '#39C958', hint: '等待学员填写，赶快分享 给学员吧~' },
-  5: { label: '待复审', color: '#FF9600', hint: '咨询老师审核通过，请尽快审核' },
-  6: { label: '已退学', color: '#999999', hint: '已完成退学~' },
+  [S.WAIT_AUDIT]: { label: '待审核', color: '#FF9600', hint: '学员已填写入学评测' },
+  [S.PASS]: { label: '审核通过', color: '#4189FF', hint: '学员已完成入学' },
+  [S.REFUSE]: { label: '审核拒绝', color: '#FB3A4E', hint: '学员入学失败' },
+  [S.WAIT_STUDENT]: { label: '待学员填写', color: '#39C958', hint: '等待学员填写，赶快分享 给学员吧~' },
+  [S.WAIT_RE_AUDIT]: { label: '待复审', color: '#FF9600', hint: '咨询老师审核通过，请尽快审核' },
+  [S.DROPPED]: { label: '已退学', color: '#999999', hint: '已完成退学~' },
 })
 
 export const statusView = (status: unknown): StatusView | null => AUDIT_STATUS_VIEW[Number(status)] ?? null
@@ -36,32 +37,37 @@ const PICTURES = {
 /** the staff list's picture: one for the two waiting states */
 export function listStatusPicture(status: unknown): string {
   const s = Number(status)
-  return s === 1 || s === 5 ? PICTURES.wait : ''
+  return s === S.WAIT_AUDIT || s === S.WAIT_RE_AUDIT ? PICTURES.wait : ''
 }
 
 /** the staff details' picture: one for the waiting-for-the-learner and the re-audit states */
 export function detailsStatusPicture(status: unknown): string {
   const s = Number(status)
-  return s === 4 || s === 5 ? PICTURES.share : ''
+  return s === S.WAIT_STUDENT || s === S.WAIT_RE_AUDIT ? PICTURES.share : ''
+}
+
+/** the pictures of the audit waiting, passed, refused and dropped out */
+const DONE_PICTURE: Readonly<Record<number, string>> = {
+  [S.WAIT_AUDIT]: PICTURES.wait,
+  [S.PASS]: PICTURES.pass,
+  [S.REFUSE]: PICTURES.refuse,
+  [S.DROPPED]: PICTURES.dropped,
+}
+const LEARNER_ROW_PICTURE: Readonly<Record<number, string>> = {
+  ...DONE_PICTURE,
+  [S.WAIT_RE_AUDIT]: PICTURES.wait,
 }
 
 /** the learner's row icon: waiting (1, 5), passed, refused, dropped out; none for 4 */
 export function learnerRowPicture(status: unknown): string {
-  return (
-    ({ 1: PICTURES.wait, 5: PICTURES.wait, 2: PICTURES.pass, 3: PICTURES.refuse, 6: PICTURES.dropped } as Record<
-      number,
-      string
-    >)[Number(status)] ?? ''
-  )
+  return LEARNER_ROW_PICTURE[Number(status)] ?? ''
 }
 
 /** the learner's details picture: one for 4 and 5 together, one each for 1, 2, 3 and 6 */
 export function learnerDetailsPicture(status: unknown): string {
   const s = Number(status)
-  if (s === 4 || s === 5) return PICTURES.share
-  return ({ 1: PICTURES.wait, 2: PICTURES.pass, 3: PICTURES.refuse, 6: PICTURES.dropped } as Record<number, string>)[
-    s
-  ] ?? ''
+  if (s === S.WAIT_STUDENT || s === S.WAIT_RE_AUDIT) return PICTURES.share
+  return DONE_PICTURE[s] ?? ''
 }
 
 export function genderLabel(gender: unknown): string {

@@ -9,9 +9,10 @@ import type { EntranceUploadedFile, EvaluatingOption, EvaluatingOptions } from '
 import { isIos } from '@/common/utils/environment'
 import { pickFiles } from '@/platform/filePicker'
 import { pageScrollTo } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { router } from '@/router'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg, sayText } from '@/components/common/useRequest'
 import { uploadDocument } from './entranceUpload'
 import { formOptions } from './evaluationTexts'
 import { checkField, checkForm, type EvaluationFields, type RuleField } from './evaluationRules'
@@ -52,7 +53,12 @@ export function useEntranceForm() {
   const errors = reactive<Partial<Record<RuleField, string>>>({})
   const files = reactive<Record<FileKind, EntranceUploadedFile[]>>({ resume: [], examinationPaper: [] })
   const openPicker = ref<PickerKey | null>(null)
-  const { busy, submit: once } = useSubmission()
+  // a refusal says its message (or 提交失败), no reply 网络异常 for 3 s
+  const { busy, send } = useSender({
+    label: 'entranceReview submit',
+    refused: sayMsg('提交失败'),
+    lost: sayText('网络异常', { duration: 3000 }),
+  })
 
   async function load(id: unknown): Promise<void> {
     form.coursePackageId = String(id ?? '')
@@ -119,22 +125,17 @@ export function useEntranceForm() {
     const [paper] = files.examinationPaper
     if (resume) Object.assign(body, { resume: resume.fileUrl, resumeName: resume.fileName })
     if (paper) Object.assign(body, { examinationPaper: paper.fileUrl, examinationPaperName: paper.fileName })
-    return once(async () => {
-      let res
-      try {
-        res = await evaluatingApp(body)
-      } catch (e) {
-        console.error('[entranceReview] submit failed', e)
-        showToast({ title: '网络异常', icon: 'none', duration: 3000 })
-        return false
-      }
-      if (Number(res?.code) !== 200) {
-        showToast({ title: res?.msg || '提交失败', icon: 'none' })
-        return false
-      }
-      await router.push('/pages/entranceReview/succee')
-      return true
-    })
+    return send(
+      () => evaluatingApp(body),
+      () =>
+        router.push('/pages/entranceReview/succee').then(
+          () => true,
+          (e: unknown) => {
+            console.error('[entranceReview] opening the success page failed', e)
+            return false
+          },
+        ),
+    )
   }
 
   return {

@@ -7,6 +7,8 @@ import type { OrderRecord } from '@/api/orderApi'
 import { toDate } from '@/common/utils/date'
 import type { RemainingTime } from '@/common/utils/surplus'
 import { formatCents, formatCoinUnits, toCents, toCoinUnits } from '@/common/utils/money'
+import { ORDER_KIND, PAY_STATUS } from '@/common/enums'
+import { paymentPageUrl } from '@/components/payment/paymentPage'
 
 export interface OrderTab {
   name: string
@@ -16,27 +18,27 @@ export interface OrderTab {
 
 export const ORDER_TABS: readonly OrderTab[] = Object.freeze([
   { name: '全部', status: '' },
-  { name: '待付款', status: 1 },
-  { name: '已取消', status: 3 },
-  { name: '已付款', status: 2 },
+  { name: '待付款', status: PAY_STATUS.WAIT },
+  { name: '已取消', status: PAY_STATUS.CANCEL },
+  { name: '已付款', status: PAY_STATUS.PAID },
 ])
 /** the list opens on "待付款" */
 export const FIRST_TAB = 1
 
 const ROW_TITLE: Readonly<Record<number, string>> = {
-  0: '已完成',
-  1: '待支付',
-  2: '已完成',
-  3: '已取消',
-  4: '已退款',
+  [PAY_STATUS.FREE]: '已完成',
+  [PAY_STATUS.WAIT]: '待支付',
+  [PAY_STATUS.PAID]: '已完成',
+  [PAY_STATUS.CANCEL]: '已取消',
+  [PAY_STATUS.REFUND]: '已退款',
 }
 /** the details' texts; a refunded order reads as the list row does */
 const DETAIL_STATUS: Readonly<Record<number, string>> = {
-  0: '免费订单',
-  1: '待支付',
-  2: '已支付',
-  3: '取消',
-  4: '已退款',
+  [PAY_STATUS.FREE]: '免费订单',
+  [PAY_STATUS.WAIT]: '待支付',
+  [PAY_STATUS.PAID]: '已支付',
+  [PAY_STATUS.CANCEL]: '取消',
+  [PAY_STATUS.REFUND]: '已退款',
 }
 
 export const rowTitle = (status: unknown): string => ROW_TITLE[Number(status)] ?? ''
@@ -45,8 +47,8 @@ export const detailStatusText = (status: unknown): string => DETAIL_STATUS[Numbe
 /** The icon beside a closed row's title: one for done, one for cancelled, one for refunded. */
 export function rowIcon(status: unknown): string {
   const s = Number(status)
-  if (s === 3) return 'close'
-  if (s === 4) return 'after-sale'
+  if (s === PAY_STATUS.CANCEL) return 'close'
+  if (s === PAY_STATUS.REFUND) return 'after-sale'
   return 'passed'
 }
 
@@ -69,16 +71,29 @@ export const CANCEL_CONFIRM: Confirmation = Object.freeze({
 /** The one button of a row that is not waiting for payment: its label and what a tap does. */
 export function closedRowButton(orderStatus: unknown): { label: string; action: 'details' | 'delete' } {
   const s = Number(orderStatus ?? 0) || 0
-  return { label: s === 1 ? '付款' : '删除', action: s === 2 ? 'details' : 'delete' }
+  return {
+    label: s === PAY_STATUS.WAIT ? '付款' : '删除',
+    action: s === PAY_STATUS.PAID ? 'details' : 'delete',
+  }
 }
 
 /** a buy-one-give-one line: its paid order still offers the give link */
-export const GIVE_PRODUCT_TYPE = 7
+export const GIVE_PRODUCT_TYPE = ORDER_KIND.BUY_AND_GIVE
 export const isGiveLine = (line: { productType?: unknown } | null | undefined) =>
   Number(line?.productType) === GIVE_PRODUCT_TYPE
 
-/** The payment page's `orderType` by the first line's `productType`; other kinds give "". */
-const PAY_ORDER_TYPE: Readonly<Record<number, number>> = { 1: 0, 2: 6, 4: 1, 5: 3, 6: 4, 7: 2 }
+/**
+ * The payment page's `orderType` by the first line's `productType`; other kinds give "". The
+ * payment page reads it only to recognise a renewal, which none of these gives.
+ */
+const PAY_ORDER_TYPE: Readonly<Record<number, number>> = {
+  [ORDER_KIND.ORDINARY]: 0,
+  [ORDER_KIND.FREE_CLAIM]: 6,
+  [ORDER_KIND.FLASH_SALE]: 1,
+  [ORDER_KIND.BARGAIN]: 3,
+  [ORDER_KIND.ONE_YUAN]: 4,
+  [ORDER_KIND.BUY_AND_GIVE]: 2,
+}
 export function payOrderType(productType: unknown): number | '' {
   const t = Number(productType)
   return Object.hasOwn(PAY_ORDER_TYPE, t) ? PAY_ORDER_TYPE[t] : ''
@@ -87,12 +102,11 @@ export function payOrderType(productType: unknown): number | '' {
 /** "去支付" of the details: the payment page for this order, every value one encoded query part. */
 export function payPageUrl(order: Pick<OrderRecord, 'orderNo' | 'itemList'>): string {
   const line = order.itemList?.[0]
-  const q = new URLSearchParams({
+  return paymentPageUrl({
     courseNo: String(line?.productId ?? ''),
-    orderType: String(payOrderType(line?.productType)),
+    orderType: payOrderType(line?.productType),
     orderNo: String(order.orderNo ?? ''),
   })
-  return `/pages/payment/index?${q}`
 }
 
 /** A backend date-time text in ms; 0 when absent or unreadable. */

@@ -8,7 +8,7 @@ import { appOrderDetail, getBundleCourseList, postOrderBindUser } from '@/api/or
 import { getPayCenterOrderInfo } from '@/api/rechargeApi'
 import { getMineUserInfo, type UserInfo } from '@/api/mineApi'
 import { getLoginRecord, type LoginToken } from '@/common/session'
-import { PAY_STATUS } from '@/common/enums'
+import { ORDER_KIND, PAY_STATUS } from '@/common/enums'
 import { router } from '@/router'
 import { useRootStore } from '@/store'
 import { followAddress } from '@/platform/location'
@@ -51,7 +51,7 @@ export function useOrderPlace(login: () => Promise<LoginToken> | undefined) {
 
   const showGiveCourseList = computed(
     () =>
-      Number(orderDetail.productType) === 14 &&
+      Number(orderDetail.productType) === ORDER_KIND.BUNDLE &&
       (orderDetail.courses.length > 0 || orderDetail.systemCourses.length > 0),
   )
 
@@ -109,7 +109,7 @@ export function useOrderPlace(login: () => Promise<LoginToken> | undefined) {
       orderDetail.appRectangleImgUrl = String(first.appRectangleImgUrl ?? '')
       // a bundle's courses are part of the order block: the block shows with them, so that the
       // buyer's block below it does not move down when they come
-      if (orderDetail.productType === 14)
+      if (orderDetail.productType === ORDER_KIND.BUNDLE)
         await getCourseBundleList(orderDetail.productId).catch((e: unknown) =>
           console.error('[OrderPlace] bundle not read', e),
         )

@@ -11,6 +11,7 @@ import { payIos, placeOrder, postPayRequest, type PayWay, type WxPayDataInfo } f
 import { getQrCodeInfo } from '@/api/qrCodeApi'
 import { appAlipay, appPay, payFailureText } from '@/common/appPay'
 import { isIos } from '@/common/utils/environment'
+import { ORDER_KIND } from '@/common/enums'
 import { router } from '@/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { coinsEnough, shownPrice } from './payPrice'
@@ -89,8 +90,8 @@ export function usePayment() {
     orderType.value = query.orderType ?? 0
     courseActivityNo.value = query.courseActivityNo ?? ''
     orderNo.value = query.orderNo ?? ''
-    // "12": a renewal described by the query itself
-    if (String(orderType.value).trim() === '12') {
+    // a renewal is described by the query itself
+    if (String(orderType.value).trim() === String(ORDER_KIND.RENEWAL)) {
       course.value = { ...query, price: Number(query.price) || 0 } as Partial<CourseDetail>
       return
     }

@@ -4,6 +4,8 @@
  */
 import type { RenewalOption, RenewalRecord } from '@/api/renewalApi'
 import { formatCents, toCents } from '@/common/utils/money'
+import { ORDER_KIND } from '@/common/enums'
+import { paymentPageUrl } from '@/components/payment/paymentPage'
 
 const truthy = (v: unknown) => v === true || (v !== false && v != null && v !== '' && Number(v) !== 0)
 
@@ -41,13 +43,12 @@ export function perMonthText(o: RenewalOption): string {
 
 /** The payment page for a renewal order; every value one encoded query part. */
 export function renewalPayUrl(orderNo: string, record: RenewalRecord, total: number | string): string {
-  const q = new URLSearchParams({
+  return paymentPageUrl({
     orderNo,
-    orderType: '12',
+    orderType: ORDER_KIND.RENEWAL,
     courseName: String(record.title ?? ''),
     pcRectangleImgUrl: String(record.coverImg ?? ''),
-    activityTag: '0',
-    price: String(total),
+    activityTag: 0,
+    price: total,
   })
-  return `/pages/payment/index?${q}`
 }

@@ -13,6 +13,9 @@ import {
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { renewalPayUrl, totalPrice as totalOf } from './renewalPrice'
+import { ORDER_KIND } from '@/common/enums'
+
+const RENEWAL = String(ORDER_KIND.RENEWAL)
 
 interface RenewalOrder {
   orderType: string
@@ -23,7 +26,7 @@ export function useRenewal() {
   const courseId = ref('')
   const item = shallowRef<RenewalRecord>({})
   const clickIndex = ref(0)
-  const order = ref<RenewalOrder>({ orderType: '12' })
+  const order = ref<RenewalOrder>({ orderType: RENEWAL })
   const totalPrice = ref<number | string>(0)
   let pick = 0
 
@@ -32,7 +35,7 @@ export function useRenewal() {
     totalPrice.value = totalOf(item.value, option)
     const mine = ++pick
     // until this pick's order arrives there is none to pay
-    order.value = { orderType: '12' }
+    order.value = { orderType: RENEWAL }
     try {
       const res = await submitRenewalOrder({
         coursePackageId: option.coursePackageId,
@@ -41,7 +44,7 @@ export function useRenewal() {
         sourceType: 2,
       })
       if (mine !== pick) return
-      if (res?.data) order.value = { orderType: '12', ...res.data }
+      if (res?.data) order.value = { orderType: RENEWAL, ...res.data }
       else if (Number(res?.code) !== 200 && res?.msg) showToast({ title: String(res.msg), icon: 'none' })
     } catch (e) {
       if (mine === pick) console.error('[renewal] order not placed', e)

@@ -3,10 +3,11 @@
  * payment or the correction of an abnormal bill. Each starts from what the details page handed
  * over, sends once at a time, and goes back to the details 1000 ms after a save.
  */
-import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg, sayText } from '@/components/common/useRequest'
 import type { DictItem } from '@/api/entranceApi'
 import {
   addAccount,
@@ -54,25 +55,25 @@ function useBackSoon(): () => void {
   }
 }
 
-/** the reply of a save: 200 shows the mode's toast and returns; another shows its message */
-function answered(res: ApiResponseLike | null | undefined, mode: FormMode, backSoon: () => void): boolean {
-  if (Number(res?.code) === 200) {
-    showToast({ title: mode === 'edit' ? '修改成功' : '添加成功', icon: 'none', duration: BACK_AFTER_MS })
-    backSoon()
-    return true
-  }
-  showToast({ title: String(res?.msg || '提交失败'), icon: 'none' })
-  return false
-}
-
-async function sent(send: () => Promise<ApiResponseLike>, mode: FormMode, backSoon: () => void): Promise<boolean> {
-  try {
-    return answered(await send(), mode, backSoon)
-  } catch (e) {
-    console.error('[triumph] a save got no reply', e)
-    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-    return false
-  }
+/**
+ * A save, once at a time: 200 shows the mode's toast and returns soon after; a refusal shows its
+ * message (or 提交失败), no reply says 网络异常.
+ */
+function useSave(mode: Ref<FormMode>) {
+  const backSoon = useBackSoon()
+  const { busy, send } = useSender({
+    label: 'triumph save',
+    loading: '提交中',
+    refused: sayMsg('提交失败'),
+    lost: sayText('网络异常，请稍后重试'),
+  })
+  const save = (request: () => Promise<ApiResponseLike>) =>
+    send(request, () => {
+      showToast({ title: mode.value === 'edit' ? '修改成功' : '添加成功', icon: 'none', duration: BACK_AFTER_MS })
+      backSoon()
+      return true
+    })
+  return { busy, save }
 }
 
 export function useCashBackForm() {
@@ -87,8 +88,7 @@ export function useCashBackForm() {
     tradePlatform: 3,
   })
   const errors = ref<Record<keyof typeof cashBackRules, string>>({ amount: '', account: '', accountName: '' })
-  const submission = useSubmission({ loading: '提交中' })
-  const backSoon = useBackSoon()
+  const { busy, save } = useSave(mode)
 
   function load(type: unknown): void {
     mode.value = modeOf(type)
@@ -104,16 +104,10 @@ export function useCashBackForm() {
     // the rules speak at their fields only
     const failed = (['amount', 'account', 'accountName'] as const).map(check).some((m) => m !== '')
     if (failed) return Promise.resolve()
-    return submission.submit(() =>
-      sent(
-        () => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }),
-        mode.value,
-        backSoon,
-      ),
-    )
+    return save(() => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }))
   }
 
-  return { mode, form, errors, busy: submission.busy, load, check, submit }
+  return { mode, form, errors, busy, load, check, submit }
 }
 
 export function useBillForm() {
@@ -133,8 +127,7 @@ export function useBillForm() {
   // the box starts with the bill's stored pictures, and its addresses are what the bill sends
   const shots = useScreenshotBox()
   const addresses = shots.addresses
-  const submission = useSubmission({ loading: '提交中' })
-  const backSoon = useBackSoon()
+  const { busy, save } = useSave(mode)
 
   const unsettled = computed(() => twoDecimals(form.value.money))
   const remaining = computed(() => remainingText(form.value.money, form.value.amount))
@@ -177,9 +170,7 @@ export function useBillForm() {
     }
     // both the trade number and the screenshots go along, whichever proof was chosen
     const body: BillForm = { ...form.value, screenshots: addresses.value.join(',') }
-    return submission.submit(() =>
-      sent(() => (mode.value === 'edit' ? updateOrder : addAccount)(body), mode.value, backSoon),
-    )
+    return save(() => (mode.value === 'edit' ? updateOrder : addAccount)(body))
   }
 
   return {
@@ -191,7 +182,7 @@ export function useBillForm() {
     shotItems: shots.items,
     unsettled,
     remaining,
-    busy: submission.busy,
+    busy,
     load,
     choosePlatform,
     submit,

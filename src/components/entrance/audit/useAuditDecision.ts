@@ -12,6 +12,7 @@ import {
   entrReAuditDisagree,
   type EntranceUploadedFile,
 } from '@/api/entranceApi'
+import { ENTRANCE_AUDIT_STATUS } from '@/common/enums'
 import { useSender } from '@/components/common/useSender'
 import { sayMsg } from '@/components/common/useRequest'
 import { pickFiles } from '@/platform/filePicker'
@@ -34,7 +35,9 @@ export function decisionQuery(q: Record<string, unknown>) {
   return { applyId: String(q.applyId ?? ''), status: Number(q.status) }
 }
 
-/** Sends one decision: back one page on 200, else the reply's message (or the busy text). */
+const AUDIT = ENTRANCE_AUDIT_STATUS.WAIT_AUDIT
+const RE_AUDIT = ENTRANCE_AUDIT_STATUS.WAIT_RE_AUDIT
+
 /** a decision: one at a time, back one page once taken, the reply's msg or the busy text else */
 const useSend = () => useSender({ label: 'audit', refused: sayMsg(BUSY_TEXT), lost: sayMsg(BUSY_TEXT) })
 
@@ -51,7 +54,7 @@ export function usePassDecision() {
   const uploading = ref(false)
   const { busy, send } = useSend()
 
-  const isReAudit = computed(() => status.value === 5)
+  const isReAudit = computed(() => status.value === RE_AUDIT)
 
   async function loadLecturers(): Promise<void> {
     try {
@@ -70,7 +73,8 @@ export function usePassDecision() {
   }
 
   function validate(): boolean {
-    const ok = lecturer.value?.bzId !== undefined && lecturer.value?.bzId !== null && lecturer.value?.bzId !== ''
+    const ok =
+      lecturer.value?.bzId !== undefined && lecturer.value?.bzId !== null && lecturer.value?.bzId !== ''
     lecturerError.value = ok ? '' : NO_LECTURER_TEXT
     return ok
   }
@@ -82,7 +86,11 @@ export function usePassDecision() {
 
   async function attach(): Promise<void> {
     if (uploading.value || attachments.value.length) return
-    const picked = await pickFiles({ count: 1, extensions: ATTACHMENT_EXTENSIONS, maxSizeKb: ATTACHMENT_MAX_KB })
+    const picked = await pickFiles({
+      count: 1,
+      extensions: ATTACHMENT_EXTENSIONS,
+      maxSizeKb: ATTACHMENT_MAX_KB,
+    })
     const first = picked?.[0]
     if (!first) return
     uploading.value = true
@@ -102,8 +110,8 @@ export function usePassDecision() {
 
   function submit(): Promise<void> | void {
     const base = { applyId: applyId.value, evaluatingId: applyId.value }
-    if (status.value === 1) return send(() => entrAgree({ ...base, auditRemark: auditRemark.value }))
-    if (status.value !== 5) return
+    if (status.value === AUDIT) return send(() => entrAgree({ ...base, auditRemark: auditRemark.value }))
+    if (status.value !== RE_AUDIT) return
     if (busy.value || !validate()) return
     const file = attachments.value[0]
     return send(() =>
@@ -150,8 +158,9 @@ export function useRefuseDecision() {
   }
 
   function submit(): Promise<void> | void {
-    if (status.value === 1) return send(() => entrDisagree({ applyId: applyId.value, auditRemark: reason.value }))
-    if (status.value === 5)
+    if (status.value === AUDIT)
+      return send(() => entrDisagree({ applyId: applyId.value, auditRemark: reason.value }))
+    if (status.value === RE_AUDIT)
       return send(() => entrReAuditDisagree({ applyId: applyId.value, reAuditRemark: reason.value }))
   }
 

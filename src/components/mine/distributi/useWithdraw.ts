@@ -7,7 +7,8 @@ import { apply, getUserMoney } from '@/api/distributionApi'
 import { myInfoModel, type MyInfo } from '@/api/mineApi'
 import { getLoginRecord } from '@/common/session'
 import { centsToYuan, toCents } from '@/common/utils/money'
-import { useSubmission } from '@/components/common/useSubmission'
+import { useSender } from '@/components/common/useSender'
+import { sayMsg, sayText } from '@/components/common/useRequest'
 import { sendWechatBinding } from '@/components/mine/wechatBinding'
 import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/vendor/wechat'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -28,7 +29,13 @@ export function useWithdraw(deps: { back: () => void }) {
   const money = ref('')
   const balance = ref<number | string>(0)
   const submitPayshow = ref(false)
-  const { busy: submitDisabled, submit } = useSubmission({ loading: '加载中...' })
+  // once at a time; a refusal says its message (or 提现失败), no reply 网络异常
+  const { busy: submitDisabled, send } = useSender({
+    label: 'withdraw',
+    loading: '加载中...',
+    refused: sayMsg('提现失败'),
+    lost: sayText('网络异常'),
+  })
 
   const hasBzId = computed(() => present(infoData.value.bzId))
   const bound = computed(() => isTrue(infoData.value.isBindQfgAppWx))
@@ -101,20 +108,19 @@ export function useWithdraw(deps: { back: () => void }) {
       return
     }
     const amount = centsToYuan(toCents(money.value)!)
-    await submit(async () => {
-      try {
+    // the indicator goes as soon as the reply is in, before its toast or modal
+    await send(
+      async () => {
         const res = await apply({ amount, sourceType: 2 })
         hideLoading()
-        if (Number(res?.code) === 200) {
-          submitPayshow.value = true
-          void confirmSuccess()
-        } else toast(res?.msg || '提现失败')
-      } catch (e) {
-        console.error('[withdraw] application failed', e)
-        toast('网络异常')
-      }
-      return false
-    })
+        return res
+      },
+      () => {
+        submitPayshow.value = true
+        void confirmSuccess()
+        return false
+      },
+    )
   }
 
   async function confirmSuccess(): Promise<void> {

@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { myGetList, myGiveList, type GiftListQuery, type OrderRecord } from '@/api/orderApi'
 import { getLinkcode } from '@/api/giveApi'
 import { getLoginRecord } from '@/common/session'
+import { ORDER_KIND } from '@/common/enums'
 import { courseLink, getClassLink, giveOneLink } from '@/components/course/share-popup/shareLinks'
 import { sharePosterOrCopy } from '@/components/share-img/posterHandOff'
 
@@ -16,18 +17,15 @@ export const GIFT_TABS = [
 /** "我的赠送": the gifts the user sent */
 export const GIVEN_TAB = 0
 
-const BUY_AND_GIVE = 7
-const GIVE_ONE = 9
-
 /** The give link of an order's first item by its product type; every value goes in encoded. */
 export async function giveLinkOf(order: OrderRecord, userNo: string): Promise<string> {
   const item = order.itemList?.[0]
   if (!item) return ''
   const productId = String(item.productId ?? '')
   const type = Number(item.productType)
-  if (type === BUY_AND_GIVE)
+  if (type === ORDER_KIND.BUY_AND_GIVE)
     return getClassLink(order.serviceUrl, productId, userNo, String(item.courseActivityNo ?? ''))
-  if (type === GIVE_ONE) {
+  if (type === ORDER_KIND.GIVE_ONE) {
     try {
       const res = await getLinkcode({ courseActivityNo: String(item.courseActivityNo ?? '') })
       if (Number(res?.code) === 200 && res.data) {
