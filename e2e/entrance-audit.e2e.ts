@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, expectSteady, gateway, signIn } from './helpers'
+import { expectSteady, GATEWAY, gateway, signIn, toast } from './helpers'
 import { push, waitForRoute } from './login-support'
 import { posterQr } from './poster-support'
 
@@ -7,7 +7,6 @@ const LIST = '/pages/entrance/audit/index'
 const DETAILS = '/pages/entrance/audit/details'
 const TEACHER = `${GATEWAY}/edu-entrance/entrance/apply/app/teacher`
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text }).last()
 const rows = (page: Page) => page.locator('[data-test="audit-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const title = (page: Page) => page.locator('[data-test="status-title"]').filter({ visible: true })

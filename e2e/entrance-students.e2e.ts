@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { GATEWAY, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
 
 const LIST = '/pages/entrance/students/index'
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text }).last()
 const rows = (page: Page) => page.locator('[data-test="student-apply"]').filter({ visible: true })
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 
@@ -76,7 +75,7 @@ test('a signed contract downloads into the saved files and says where', async ({
   await openList(page)
   const before = await page.evaluate(() => localStorage.getItem('localFile'))
   await row(page, '陈二').getByRole('button', { name: '下载合同' }).click()
-  await expect(toast(page, '文件已保存到')).toHaveText(/^文件已保存到_doc\/saved_files\/.+\.pdf$/)
+  await expect(toast(page, /^文件已保存到/)).toHaveText(/^文件已保存到_doc\/saved_files\/.+\.pdf$/)
   const saved = await page.evaluate(() => window.__hybrid!.docs.getSavedFileList())
   expect(saved.fileList.some((f: { filePath: string }) => f.filePath.endsWith('.pdf'))).toBe(true)
   // not one of the listed documents

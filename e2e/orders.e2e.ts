@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { DEVICE, GATEWAY, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-import { PAY, PAY_SUCCESS, toast } from './payment-support'
+import { PAY, PAY_SUCCESS } from './payment-support'
 
 const ORDERS = '/pages/order/index'
 const DETAILS = '/pages/order/details/index'
-const ANDROID = '?device=android-phone'
 const WAITING = 'O1000000000002'
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -36,7 +35,7 @@ async function reachBottom(page: Page): Promise<void> {
 async function openOrders(page: Page, userNo = '10001'): Promise<void> {
   await signIn(page, userNo)
   const first = listRequest(page, '1')
-  await page.goto(`${ORDERS}${ANDROID}`)
+  await page.goto(`${ORDERS}${DEVICE.phone}`)
   await first
   await expect(row(page, WAITING)).toBeVisible()
 }

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy } from './login-support'
 
-const PHONE = '?device=android-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -31,7 +30,7 @@ async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
 
 test('the "solved?" card leaves the answer\'s picture free at the end of the page', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/question/detail/QC1001-10${PHONE}`)
+  await page.goto(`/question/detail/QC1001-10${DEVICE.phone}`)
   const card = page.getByRole('region', { name: '问题是否解决' })
   await expect(card).toContainText('老师的回答解决你的问题了吗？')
   const picture = page.locator('[data-test="answer"] img').last()
@@ -43,7 +42,7 @@ test('the "solved?" card leaves the answer\'s picture free at the end of the pag
 
 test('the floating ask button leaves the last question free at the end of the list', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/question${PHONE}`)
+  await page.goto(`/question${DEVICE.phone}`)
   await page.getByRole('button', { name: '全部' }).click()
   await page.getByRole('option', { name: '前端体系课' }).click()
   const rows = page.locator('.qs-item')
@@ -55,7 +54,7 @@ test('the floating ask button leaves the last question free at the end of the li
 })
 
 test("the login page's messages leave the agreement line readable", async ({ page }) => {
-  await page.goto(`/pages/login/login${PHONE}`)
+  await page.goto(`/pages/login/login${DEVICE.phone}`)
   const agreement = page.locator('.agreement-row')
   await expect(agreement).toBeVisible()
   // no phone yet: the code request says so

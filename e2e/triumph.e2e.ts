@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { openImIndex } from './helpers'
+import { openImIndex, toast } from './helpers'
 import { waitForRoute } from './login-support'
-import { DETAILS, LIST, field, openOrder, openSalesList, pick, row, toast } from './triumph-support'
+import { DETAILS, field, LIST, openOrder, openSalesList, pick, row } from './triumph-support'
 
 const rows = (page: Page) => page.locator('.triumph [data-test="triumph-row"]')
 
