@@ -2,7 +2,6 @@ import { expect, test, type Page } from './fixtures'
 import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
-
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })

@@ -263,7 +263,9 @@ test('the share sheet copies the course link and a course without a cover says s
 
 test('the study page offers the same materials in its "资料" tab', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/pages/course-details/study${DEVICE.phone}&sectionNo=S2001&relCourseNo=C2001&versionsId=V2001`)
+  await page.goto(
+    `/pages/course-details/study${DEVICE.phone}&sectionNo=S2001&relCourseNo=C2001&versionsId=V2001`,
+  )
   await page.getByRole('tab', { name: '资料' }).click()
   await expect(page.getByText('相关附件')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Pandas速查表.pdf' })).toBeVisible()

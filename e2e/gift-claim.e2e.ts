@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { DEVICE, GATEWAY, signIn } from './helpers'
+import { asUser, DEVICE, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { DETAILS, PAY, PAY_SUCCESS } from './payment-support'
 
@@ -13,8 +13,6 @@ async function openGifts(page: Page, tab: '我的赠送' | '我的领取'): Prom
   await waitForRoute(page, GIFTS)
   if (tab === '我的领取') await page.getByRole('tab', { name: tab }).click()
 }
-
-const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 /** The claim of the web site's gift page (outside the app): the gift order bound to the friend. */
 const claim = async (request: APIRequestContext, orderNo: string, userNo: string) =>

@@ -113,7 +113,9 @@ export const toast = (page: Page, text: string | RegExp) =>
     .locator('.qfg-toast')
     .filter({
       hasText:
-        typeof text === 'string' ? new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) : text,
+        typeof text === 'string'
+          ? new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
+          : text,
     })
     .last()
 

@@ -28,7 +28,6 @@ export const stack = (page: Page) =>
     window.__runtime!.pages().map((p: { route: string }) => `/${p.route.replace(/^\//, '')}`),
   )
 
-
 /** The store purchases the store stand-in made. */
 export const purchases = (page: Page) => page.evaluate(() => window.__payment!.store.purchases.length)
 

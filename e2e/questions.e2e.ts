@@ -16,7 +16,6 @@ async function openQuestion(page: Page, id: string): Promise<void> {
   await waitForRoute(page, DETAILS)
 }
 
-
 test('the 问答 tab lists questions, "待回答" filters them and a question opens its details', async ({
   page,
   request,

@@ -3,7 +3,6 @@ import { DEVICE, GATEWAY, gateway, holdReply, sampleLogin, signIn, storeLogin, t
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { coinsOf, MY_COINS, payments, purchases, queued, RECHARGE } from './payment-support'
 
-
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })

@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext } from './fixtures'
 import { expectSteady, GATEWAY, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-import { BILL, CASH_BACK, DETAILS, field, openOrder, openSalesList, pick, SELLER_TOKEN } from './triumph-support'
+import {
+  BILL,
+  CASH_BACK,
+  DETAILS,
+  field,
+  openOrder,
+  openSalesList,
+  pick,
+  SELLER_TOKEN,
+} from './triumph-support'
 
 test('a supplementary payment: the rest to the cent, the bound, the checks in order, then added and back', async ({
   page,

@@ -33,7 +33,6 @@ export const field = (page: Page, label: string) =>
     .filter({ has: page.getByText(label, { exact: true }) })
     .locator('input, textarea')
 
-
 export async function pick(page: Page, option: string): Promise<void> {
   const popup = page.locator('.van-popup').filter({ visible: true })
   await popup.getByText(option, { exact: true }).click()

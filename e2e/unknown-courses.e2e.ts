@@ -2,7 +2,6 @@ import { expect, test } from './fixtures'
 import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy, push, route, waitForRoute } from './login-support'
 
-
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
