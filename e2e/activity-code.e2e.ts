@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
-import { toast } from './payment-support'
+import { GATEWAY, signIn, toast } from './helpers'
 import { seen } from './web-pay-support'
 
 const WECHAT_LINK = 'weixin://dl/business/?t=SampleAC1001'

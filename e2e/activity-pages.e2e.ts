@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, sampleLogin, signIn, storeLogin } from './helpers'
+import { GATEWAY, gateway, sampleLogin, signIn, storeLogin, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-import { toast } from './payment-support'
 
 const LIVE_PAGE = '/pages/activity/qfg1024'
 

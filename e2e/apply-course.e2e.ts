@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { GATEWAY, gateway, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
-import { toast } from './payment-support'
 import { PNG } from './mine-support'
 
 const ENTRY = '/applyCourse/entry'

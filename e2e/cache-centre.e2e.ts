@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-import { addSections, pace, PHONE, startOnPhone as start } from './downloads-support'
+import { addSections, pace, startOnPhone as start } from './downloads-support'
 
 /** A section of the sample course C1001 as the study page's chooser hands it to the store. */
 const NAMES: Record<string, string> = { S1001: '开发环境搭建', S1002: '变量与数据类型', S1004: '类与对象' }
@@ -224,7 +224,7 @@ test('the detail page pauses and resumes a section, plays a finished one only wi
 
 test('the mine tab opens the cache centre and my files', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/pages/mine/index?${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phoneSamples}`)
   await page.getByText('缓存中心').click()
   await waitForRoute(page, '/pages/download-manager/download-manager')
   await expect(page.getByText('暂无缓存内容')).toBeVisible()
@@ -323,12 +323,12 @@ test('a finished lesson plays on the offline page, resumes offline where it stop
 
   // back online, the next start sends the furthest position once
   const sent = (await batches(request)).length
-  await page.goto(`/pages/mine/index?${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phoneSamples}`)
   await expect.poll(async () => (await batches(request)).length).toBe(sent + 1)
   const [report] = (await batches(request)).at(-1)!
   expect(report).toMatchObject({ relCourseNo: 'C1001', lastSectionNo: 'S1004' })
   expect(Math.floor(report.lastSectionDuration)).toBe(95)
-  await page.goto(`/pages/mine/index?${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phoneSamples}`)
   await expect.poll(async () => (await batches(request)).length).toBe(sent + 2)
   expect((await batches(request)).at(-1)).toEqual([])
 })

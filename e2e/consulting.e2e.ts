@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { reachBottom, signIn } from './helpers'
 import { push, waitForRoute } from './login-support'
 
 const CONSULTING = '/pages/entrance/consulting/index'
@@ -10,15 +10,6 @@ async function openConsulting(page: Page, userNo: string): Promise<void> {
   await expect(page.getByText('咨询课程', { exact: true })).toBeVisible()
   await push(page, CONSULTING)
   await waitForRoute(page, CONSULTING)
-}
-
-/** scrolls the page's own box to its end, which is how the page reaches its bottom */
-async function reachBottom(page: Page): Promise<void> {
-  await page.locator('.consulting').evaluate((el) => {
-    let box = el.parentElement
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
-    box!.scrollTop = box!.scrollHeight
-  })
 }
 
 const search = (page: Page) => page.locator('.consulting__input')
@@ -40,10 +31,10 @@ test('counts, pages and searches the courses, and a tab change clears the keywor
   await expect(courses(page).first()).toContainText('￥ 19800')
   await expect(courses(page).first()).toContainText('学员40人')
 
-  await reachBottom(page)
+  await reachBottom(page.locator('.consulting'))
   await expect(courses(page)).toHaveCount(12)
   // past the last page nothing more is asked for and nothing is shown
-  await reachBottom(page)
+  await reachBottom(page.locator('.consulting'))
   await expect(courses(page)).toHaveCount(12)
 
   await expect(search(page)).toHaveAttribute('placeholder', '请输入查询的课程')

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures'
-import { GATEWAY, expectSteady, pauseClock, signIn } from './helpers'
+import { expectSteady, GATEWAY, pauseClock, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
-import { toast } from './payment-support'
 import { seen } from './web-pay-support'
 
 const ASK = '/edu-entrance/h5/contract/getStudentContractSignUrl'

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-
-const ANDROID = '?device=android-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -16,7 +14,7 @@ test.describe('我的优惠券', () => {
   }) => {
     await signIn(page, '10002')
     const asked = page.waitForRequest((r) => r.url().includes('/edu-course/coupon-history/v1/user/list'))
-    await page.goto(`/pages/mine/coupon/index${ANDROID}`)
+    await page.goto(`/pages/mine/coupon/index${DEVICE.phone}`)
     expect((await asked).postDataJSON()).toEqual({
       length: 100,
       pageIndex: 0,
@@ -46,7 +44,7 @@ test.describe('我的VIP卡', () => {
     page,
   }) => {
     await signIn(page, '10002')
-    await page.goto(`/pages/mine/vip/index${ANDROID}`)
+    await page.goto(`/pages/mine/vip/index${DEVICE.phone}`)
     await expect(page.getByText('我的VIP卡', { exact: true })).toBeVisible()
     const lapsed = page.locator('[data-card="QFG2024000123"]')
     await expect(lapsed.getByText('NO.QFG2024000123')).toBeVisible()
@@ -69,7 +67,7 @@ test.describe('我的VIP卡', () => {
   test('a learner without cards sees the empty picture and its text', async ({ page }) => {
     await signIn(page, '10001')
     const answered = page.waitForResponse((r) => r.url().includes('/edu-entrance/app/vipCard/own/vipCard'))
-    await page.goto(`/pages/mine/vip/index${ANDROID}`)
+    await page.goto(`/pages/mine/vip/index${DEVICE.phone}`)
     await answered
     await expect(page.getByText('未开通VIP，您还没有VIP卡哦~')).toBeVisible()
     await expect(page.locator('.vip__track')).toHaveCount(0)
@@ -79,7 +77,7 @@ test.describe('我的VIP卡', () => {
 test.describe('the "我的" tab', () => {
   test('"我的订单" and "我的VIP卡" open their pages', async ({ page }) => {
     await signIn(page, '10002')
-    await page.goto(`/pages/mine/index${ANDROID}`)
+    await page.goto(`/pages/mine/index${DEVICE.phone}`)
     await page.getByText('我的订单', { exact: true }).click()
     await waitForRoute(page, '/pages/order/index')
     await page.goBack()

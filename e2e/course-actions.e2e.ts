@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY, sampleLogin, signIn, storeLogin } from './helpers'
+import { DEVICE, gateway, GATEWAY, holdReply, sampleLogin, signIn, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { posterQr } from './poster-support'
 
 const DETAILS = '/pages/course-details/index'
 const MY_FILES = '/pages/mine/my-file/index'
-const PHONE = '?device=android-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -13,7 +12,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 async function openCourse(page: Page, courseNo: string, userNo = '10001'): Promise<void> {
   await signIn(page, userNo)
-  await page.goto(`/course/${courseNo}${PHONE}`)
+  await page.goto(`/course/${courseNo}${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   await expect(page.getByRole('img', { name: '课程封面' })).toBeVisible()
 }
@@ -26,8 +25,11 @@ const localFile = (page: Page) =>
 
 async function download(page: Page, name: string): Promise<void> {
   const row = page.getByRole('button', { name })
+  // the file waits until the loading text has been seen
+  const file = await holdReply(page, `${GATEWAY}/sample-files/**`)
   await row.click()
   await expect(page.getByText('下载中...')).toBeVisible()
+  file.release()
   await expect(page.getByRole('status')).toHaveText('下载至我的文件，去查看吧~')
   await expect(row.getByText('打开')).toBeVisible()
 }
@@ -36,11 +38,6 @@ test('materials download into my files, which opens, shares and deletes them', a
   // a long journey: two downloads, each toast seen out
   test.slow()
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  // a slower file, so the loading text can be seen
-  await page.route(`${GATEWAY}/sample-files/**`, async (r) => {
-    await new Promise((done) => setTimeout(done, 400))
-    await r.continue()
-  })
   await openCourse(page, 'C1001')
   await page.getByRole('tab', { name: '资料' }).click()
   await expect(page.getByText('相关附件')).toBeVisible()
@@ -94,18 +91,18 @@ test('after a logout and a login as another user, my files keeps the first one�
   await page.getByRole('tab', { name: '资料' }).click()
   await download(page, 'Java课程讲义.pdf')
 
-  await page.goto(`/pages/mine/setting/index${PHONE}`)
+  await page.goto(`/pages/mine/setting/index${DEVICE.phone}`)
   await page.getByText('退出登录').click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull()
   await storeLogin(page, sampleLogin('10002', '13800000002'))
-  await page.goto(`${MY_FILES}${PHONE}`)
+  await page.goto(`${MY_FILES}${DEVICE.phone}`)
   await expect(page.getByText('暂时没有文件~')).toBeVisible()
   await expect(page.getByText('Java课程讲义.pdf')).toHaveCount(0)
   // the device keeps the row for the one who saved it
   expect((await localFile(page)).map((r) => r.userNo)).toEqual(['10001'])
 
   // nor does the materials tab offer it to the second user as already saved
-  await page.goto(`/course/C1001${PHONE}`)
+  await page.goto(`/course/C1001${DEVICE.phone}`)
   await page.getByRole('tab', { name: '资料' }).click()
   await expect(page.getByRole('button', { name: 'Java课程讲义.pdf' }).getByAltText('下载')).toBeVisible()
 })
@@ -266,7 +263,9 @@ test('the share sheet copies the course link and a course without a cover says s
 
 test('the study page offers the same materials in its "资料" tab', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/pages/course-details/study${PHONE}&sectionNo=S2001&relCourseNo=C2001&versionsId=V2001`)
+  await page.goto(
+    `/pages/course-details/study${DEVICE.phone}&sectionNo=S2001&relCourseNo=C2001&versionsId=V2001`,
+  )
   await page.getByRole('tab', { name: '资料' }).click()
   await expect(page.getByText('相关附件')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Pandas速查表.pdf' })).toBeVisible()

@@ -1,16 +1,15 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { DEVICE, gateway, GATEWAY, holdReply, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const DETAILS = '/pages/course-details/index'
 const STUDY = '/pages/course-details/study'
-const PHONE = '?device=android-phone&fixtures=1'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
-async function openCourse(page: Page, courseNo: string, device = PHONE): Promise<void> {
+async function openCourse(page: Page, courseNo: string, device: string = DEVICE.phoneSamples): Promise<void> {
   await page.goto(`/course/${courseNo}${device}`)
   await waitForRoute(page, DETAILS)
 }
@@ -25,12 +24,10 @@ test('the alias path shows placeholders, then the cover, the five tabs and the c
   page,
 }) => {
   // hold the record back a moment so the placeholders can be seen
-  await page.route('**/edu-course/app/systemCourse/course/**', async (r) => {
-    await new Promise((done) => setTimeout(done, 400))
-    await r.continue()
-  })
+  const record = await holdReply(page, '**/edu-course/app/systemCourse/course/**')
   await openCourse(page, 'C1002')
   await expect(page.getByTestId('skeleton')).toBeVisible()
+  record.release()
   await expect(page.getByRole('img', { name: '课程封面' })).toBeVisible()
   await expect(page.getByTestId('skeleton')).toHaveCount(0)
   await expect(page.getByRole('tab')).toHaveText(['简介', '目录', '问答', '笔记', '资料'])
@@ -251,7 +248,7 @@ test('the rule strip of a buy-one-give-one course opens its four rules', async (
 
 test('a crafted course number reaches no other endpoint', async ({ page, request }) => {
   await signIn(page, '10001')
-  await page.goto(`/course/..%2F..%2Fuaa%2Fuser%2FgetUserInfo%2F10001${PHONE}`)
+  await page.goto(`/course/..%2F..%2Fuaa%2Fuser%2FgetUserInfo%2F10001${DEVICE.phoneSamples}`)
   await waitForRoute(page, DETAILS)
   await expect(page.getByText('课程地址有误')).toBeVisible()
   const log = await gateway.log(request)

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
 // What the course page fetches after its first screen (the other tabs, the sheets, the
 // description) answers at the first tap, and what it loads by itself still goes out.
 
-const PHONE = '?device=android-phone&fixtures=1'
 const PAPERS = '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList'
 const MATERIALS = '/edu-course/courseWeb/course/data'
 
@@ -15,7 +14,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 async function openCourse(page: Page, courseNo: string): Promise<void> {
   // not until "load": a cover held back would hold that back too
-  await page.goto(`/course/${courseNo}${PHONE}`, { waitUntil: 'domcontentloaded' })
+  await page.goto(`/course/${courseNo}${DEVICE.phoneSamples}`, { waitUntil: 'domcontentloaded' })
   await waitForRoute(page, '/pages/course-details/index')
 }
 

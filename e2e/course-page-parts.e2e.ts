@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
-const PHONE = '?device=android-phone&fixtures=1'
 const PAPERS = '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList'
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -19,7 +18,7 @@ async function changeRecord(page: Page, pattern: string, fields: Record<string, 
 }
 
 test('the header names the term and its count with an arrow, and opens the term sheet', async ({ page }) => {
-  await page.goto(`/course/C1002${PHONE}`)
+  await page.goto(`/course/C1002${DEVICE.phoneSamples}`)
   await waitForRoute(page, '/pages/course-details/index')
   const header = page.locator('.course-details__header-title')
   await expect(header).toContainText('共2期次')
@@ -30,7 +29,7 @@ test('the header names the term and its count with an arrow, and opens the term 
 
 test('a course of difficulty 7 shows seven stars', async ({ page }) => {
   await changeRecord(page, '**/edu-course/app/systemCourse/course/C1004**', { level: 7 })
-  await page.goto(`/course/C1004${PHONE}`)
+  await page.goto(`/course/C1004${DEVICE.phoneSamples}`)
   await expect(page.locator('.course-details__level .star-mark')).toHaveCount(7)
 })
 
@@ -39,7 +38,7 @@ test('a document course without chapters asks for no papers or progress', async 
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   await signIn(page, '10001')
-  await page.goto(`/doccourse/C4004${PHONE}`)
+  await page.goto(`/doccourse/C4004${DEVICE.phoneSamples}`)
   await waitForRoute(page, '/pages/doccourse-details/index')
   await page.getByRole('tab', { name: '目录', exact: true }).click()
   await expect(page.getByText('课程更新中~', { exact: true }).filter({ visible: true })).toHaveCount(1)
@@ -55,7 +54,7 @@ test('the recommend tab shows each block as it comes, in a place kept for it', a
     await held
     await r.continue()
   })
-  await page.goto(`/pages/index/index${PHONE}`)
+  await page.goto(`/pages/index/index${DEVICE.phoneSamples}`)
   const tab = page.locator('.tab-recommend')
   // the package grid and the recommended courses show while the live lessons are still on their way
   await expect(tab.getByRole('link', { name: 'Java' }).first()).toBeVisible()

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-import { slowDown, toast } from './payment-support'
 
-const PHONE = '?device=android-phone'
 const CENTRE = '/pages/mine/distributi/index'
 const WITHDRAW = '/pages/mine/distributi/withdraw'
 const RECORDS = '/pages/mine/distributi/details'
@@ -37,7 +35,7 @@ const craftedApply = (request: import('@playwright/test').APIRequestContext, amo
 /** The promoter opens 分销中心 from the "我的" tab, then 提现. */
 async function openWithdraw(page: Page, userNo = '10003'): Promise<void> {
   await signIn(page, userNo)
-  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phone}`)
   await page.getByText('我的分销', { exact: true }).click()
   await waitForRoute(page, CENTRE)
   await expect(page.getByText('分销中心')).toBeVisible()
@@ -73,12 +71,13 @@ test('a withdrawal of 12.5 from 20 is sent once, confirmed as ￥12.50, and leav
   await openWithdraw(page)
   await expect(page.locator('[data-test="withdraw-balance"]')).toHaveText('20')
   await amountField(page).fill('12.5')
-  await slowDown(page, '/ppf/withdrawDeposit/user/apply', 600)
+  const applying = await holdReply(page, `${GATEWAY}/ppf/withdrawDeposit/user/apply`)
   const button = page.getByRole('button', { name: '提 现' })
   await button.click()
   await expect(button).toBeDisabled()
   // a second tap while the first is on its way sends nothing
   await button.click({ force: true })
+  applying.release()
   const dialog = page.locator('.qfg-modal')
   await expect(dialog.getByText('提现成功')).toBeVisible()
   await expect(dialog).toContainText('你已成功提现￥12.50,预计10分钟内会')
@@ -113,7 +112,7 @@ test('a third decimal cannot be typed, and a crafted withdrawal of 100 is refuse
 test('a promoter without a bound WeChat binds it first, then sees the form', async ({ page, request }) => {
   await page.addInitScript(() => (window.__wechatStandin = { installed: true }))
   await signIn(page, '20001')
-  await page.goto(`${WITHDRAW}${PHONE}`)
+  await page.goto(`${WITHDRAW}${DEVICE.phone}`)
   await expect(page.getByText('为了您的资金安全，请绑定微信~')).toBeVisible()
   await expect(page.getByText('提现金额(元)')).toHaveCount(0)
   await page.getByRole('button', { name: '绑 定' }).click()
@@ -131,7 +130,7 @@ test('a user without a promoter id sees neither form nor binding, and an empty a
   page,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`${WITHDRAW}${PHONE}`)
+  await page.goto(`${WITHDRAW}${DEVICE.phone}`)
   const button = page.getByRole('button', { name: '提 现' })
   await expect(button).toBeVisible()
   await expect(page.getByText('提现金额(元)')).toHaveCount(0)
@@ -144,7 +143,7 @@ test('the records: this month of earnings with every audit state, then withdrawa
   page,
 }) => {
   await signIn(page, '10003')
-  await page.goto(`${CENTRE}${PHONE}`)
+  await page.goto(`${CENTRE}${DEVICE.phone}`)
   await page.getByRole('tab', { name: '收益详情' }).click()
   await page.getByText('推广数据统计').click()
   await waitForRoute(page, RECORDS)
@@ -158,7 +157,7 @@ test('the records: this month of earnings with every audit state, then withdrawa
     await expect(rows.getByText(label, { exact: true }).first()).toBeVisible()
   await expect(rows.filter({ hasText: '提现佣金' })).toContainText('+10.05')
 
-  await page.goto(`${CENTRE}${PHONE}`)
+  await page.goto(`${CENTRE}${DEVICE.phone}`)
   await page.getByRole('tab', { name: '收益详情' }).click()
   await page.getByText('提现记录', { exact: true }).click()
   await waitForRoute(page, RECORDS)
@@ -194,7 +193,7 @@ test('the courses to share: a course with a poster opens it with the course link
   page,
 }) => {
   await signIn(page, '10003')
-  await page.goto(`${CENTRE}${PHONE}`)
+  await page.goto(`${CENTRE}${DEVICE.phone}`)
   await expect(page.locator('[data-test="decimal-balance"]')).toHaveText('128.6')
   await page.getByRole('button', { name: /规则/ }).click()
   const rules = page.locator('.qfg-modal')
@@ -217,7 +216,7 @@ test('the courses to share: a course with a poster opens it with the course link
 test('a course to share without a poster copies its link', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page, '10003')
-  await page.goto(`${CENTRE}${PHONE}`)
+  await page.goto(`${CENTRE}${DEVICE.phone}`)
   const row = page.locator('[data-test="recommend-course"]').filter({ hasText: 'Java零基础入门' })
   await row.getByRole('button', { name: '推广Java零基础入门' }).click()
   await expect(toast(page, '复制分享链接成功!')).toBeVisible()

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { DEVICE, expectSteady, GATEWAY, gateway, holdReply, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { drag } from './touch'
 
 const DOC = '/pages/doccourse-details/index'
 const DETAIL = '/pages/doccourse-details/detail'
-const PHONE = '?device=android-phone'
 
 test.use({ hasTouch: true })
 
@@ -17,13 +16,13 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 async function openDoc(page: Page, courseNo: string, userNo = '10001'): Promise<void> {
   await signIn(page, userNo)
-  await page.goto(`/doccourse/${courseNo}${PHONE}`)
+  await page.goto(`/doccourse/${courseNo}${DEVICE.phone}`)
   await waitForRoute(page, DOC)
 }
 
 test('a package row of plate 4 opens the document course with its three tabs', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/subject/112${PHONE}`)
+  await page.goto(`/subject/112${DEVICE.phone}`)
   await page.getByRole('link', { name: /MySQL必知必会（图文版）/ }).click()
   await waitForRoute(page, DOC)
   expect((await route(page))?.query).toMatchObject({ courseNo: 'C4002' })
@@ -69,7 +68,7 @@ test('the gateway refuses a locked section opened by its address, and the page s
   page,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`/docdetail/C4002/S400202${PHONE}`)
+  await page.goto(`/docdetail/C4002/S400202${DEVICE.phone}`)
   await waitForRoute(page, DETAIL)
   await expect(page.getByText('请先购买课程后再继续观看！').first()).toBeVisible()
   await expect(page.getByTestId('document')).toHaveCount(0)
@@ -78,7 +77,7 @@ test('the gateway refuses a locked section opened by its address, and the page s
 
 test('the section collect flips only on a 200', async ({ page, request }) => {
   await signIn(page, '10001')
-  await page.goto(`/docdetail/C4002/S400201${PHONE}`)
+  await page.goto(`/docdetail/C4002/S400201${DEVICE.phone}`)
   await waitForRoute(page, DETAIL)
   const collect = page.getByRole('button', { name: '收藏', exact: true })
   await expect(collect).toHaveAttribute('aria-pressed', 'false')
@@ -119,14 +118,9 @@ test('an owner changes section in the panel; a late reply for the first one does
   await request.post(`${GATEWAY}/edu-course/collect/section?sectionId=S400401`, {
     headers: { Authorization: 'Bearer sample-token-10001' },
   })
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/edu-course/courseDocumentWeb/C4004/S400401', async (r) => {
-    await held
-    await r.continue()
-  })
+  const first = await holdReply(page, '**/edu-course/courseDocumentWeb/C4004/S400401')
   await signIn(page, '10001')
-  await page.goto(`/docdetail/C4004/S400401${PHONE}`)
+  await page.goto(`/docdetail/C4004/S400401${DEVICE.phone}`)
   await waitForRoute(page, DETAIL)
   await page.getByRole('button', { name: '目录' }).click()
   const panel = page.getByRole('dialog', { name: '课程目录' })
@@ -135,9 +129,11 @@ test('an owner changes section in the panel; a late reply for the first one does
   await expect(page.locator('.qfg-navbar').getByText('进程与服务')).toBeVisible()
 
   const late = page.waitForResponse('**/edu-course/courseDocumentWeb/C4004/S400401')
-  release()
+  first.release()
   await late
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+  // the late reply of the first section changes nothing
+  const headings = page.getByTestId('document').getByRole('heading')
+  await expectSteady(async () => (await headings.allTextContents()).map((t) => t.trim()), ['进程与服务'], 300)
   await expect(page.getByTestId('document').getByRole('heading')).toHaveText(['进程与服务'])
   await expect(page.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -210,7 +206,7 @@ test('a give-one-get-one document course shares its give-one link, on both pages
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(giveLink)
 
   await page.evaluate(() => navigator.clipboard.writeText(''))
-  await page.goto(`/docdetail/C4006/S400601${PHONE}`)
+  await page.goto(`/docdetail/C4006/S400601${DEVICE.phone}`)
   await waitForRoute(page, DETAIL)
   await expect(page.getByTestId('document').getByRole('heading', { name: '二分查找' })).toBeVisible()
   await page.locator('.qfg-navbar').getByRole('button', { name: '分享' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY } from './helpers'
+import { gateway, GATEWAY, holdReply } from './helpers'
 
 const DIR = '_doc/saved_files/'
 const BROKEN = '文件已损坏，请删除重新下载~'
@@ -22,11 +22,6 @@ async function downloads(request: Parameters<typeof gateway.log>[0], name: strin
 }
 
 test.beforeEach(async ({ page }) => {
-  // a slower answer, so the loading text can be seen
-  await page.route(`${GATEWAY}/sample-files/**`, async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
-    await route.continue()
-  })
   await open(page)
 })
 
@@ -36,11 +31,14 @@ test('a document downloads, is listed newest first, opens, and opens again from 
   request,
 }) => {
   const viewer = context.waitForEvent('page')
+  // the file waits until the loading text has been seen
+  const file = await holdReply(page, `${GATEWAY}/sample-files/sample.txt`)
   await page.evaluate(
     (url) => void window.__hybrid!.docs.downloadFileApi({ content: url, fileName: '课程资料.txt' }),
     `${GATEWAY}/sample-files/sample.txt`,
   )
   await expect(page.getByText('下载中...')).toBeVisible()
+  file.release()
   const shown = await viewer
   expect(shown.url()).toMatch(/^blob:/)
   await expect(shown.locator('body')).toContainText('栖枫谷课程资料')

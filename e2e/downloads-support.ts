@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page, type Route } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { DEVICE, gateway, GATEWAY, signIn } from './helpers'
 
 /** The address query of a phone with the test fixtures. */
-export const PHONE = 'device=android-phone&fixtures=1'
 
 /** Steers the video vendor's media host (pace, failures, missing files). */
 export const vod = (request: APIRequestContext, data: object) =>
@@ -19,7 +18,7 @@ export async function waitForAccount(page: Page): Promise<void> {
 /** Signs in and opens the mine tab on a phone, which loads the records and sets up the account. */
 export async function startOnPhone(page: Page): Promise<void> {
   await signIn(page, '10001')
-  await page.goto(`/pages/mine/index?${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phoneSamples}`)
   await waitForAccount(page)
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, expectSteady, gateway, signIn } from './helpers'
+import { asUser, expectSteady, GATEWAY, gateway, signIn, toast } from './helpers'
 import { push, waitForRoute } from './login-support'
 import { posterQr } from './poster-support'
 
@@ -7,11 +7,9 @@ const LIST = '/pages/entrance/audit/index'
 const DETAILS = '/pages/entrance/audit/details'
 const TEACHER = `${GATEWAY}/edu-entrance/entrance/apply/app/teacher`
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text }).last()
 const rows = (page: Page) => page.locator('[data-test="audit-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const title = (page: Page) => page.locator('[data-test="status-title"]').filter({ visible: true })
-const auth = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 /** A staff member on a page of his own, after his mine tab has learnt that he is staff. */
 async function openAs(page: Page, userNo: string, path: string): Promise<void> {
@@ -23,18 +21,18 @@ async function openAs(page: Page, userNo: string, path: string): Promise<void> {
 }
 
 async function application(request: APIRequestContext, id: number, userNo = '20003') {
-  const res = await request.get(`${TEACHER}/${id}`, { headers: auth(userNo) })
+  const res = await request.get(`${TEACHER}/${id}`, { headers: asUser(userNo) })
   return (await res.json()).data
 }
 
 async function createApplication(request: APIRequestContext, studentUsername: string): Promise<number> {
   const made = await request.post(`${TEACHER}/createApplyV1_2_8`, {
-    headers: auth('20003'),
+    headers: asUser('20003'),
     data: { studentUsername, courseBundleId: 101, studentPhone: '13800009999', actualAmount: 19800 },
   })
   expect((await made.json()).code).toBe(200)
   const list = await request.get(`${TEACHER}/list?pageIndex=1&length=100&auditStatus=4`, {
-    headers: auth('20003'),
+    headers: asUser('20003'),
   })
   return (await list.json()).data.content.find(
     (a: { studentUsername: string }) => a.studentUsername === studentUsername,
@@ -294,7 +292,7 @@ test('decisions crafted in the wrong state, by the wrong staff or by the learner
   request,
 }) => {
   const put = (userNo: string, path: string, data: Record<string, unknown>) =>
-    request.put(`${TEACHER}/${path}`, { headers: auth(userNo), data }).then(async (r) => ({
+    request.put(`${TEACHER}/${path}`, { headers: asUser(userNo), data }).then(async (r) => ({
       status: r.status(),
       ...(await r.json()),
     }))

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { GATEWAY, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
 
 const LIST = '/pages/entrance/students/index'
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text }).last()
 const rows = (page: Page) => page.locator('[data-test="student-apply"]').filter({ visible: true })
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 
@@ -25,7 +24,10 @@ test('the learner lists his own applications only, by state, with their contract
   await expect(rows(page)).toHaveCount(6)
   // 吴九 is another learner's application
   await expect(row(page, '吴九')).toHaveCount(0)
-  expect([asked[0].searchParams.has('auditStatus'), asked[0].searchParams.get('length')]).toEqual([false, '10'])
+  expect([asked[0].searchParams.has('auditStatus'), asked[0].searchParams.get('length')]).toEqual([
+    false,
+    '10',
+  ])
 
   // party A has filled in: the state without a button
   await expect(row(page, '刘一').locator('[data-test="contract"]')).toContainText('栖枫谷学员入学协议')
@@ -65,7 +67,9 @@ test('"待签约" opens the contract to view; the details show the application i
   await expect(title).toHaveText('审核通过')
   await expect(page.getByText('学员已完成入学')).toBeVisible()
   await expect(page.getByText('用户来源')).toBeVisible()
-  await expect(page.getByRole('term').filter({ hasText: '班主任QQ号码' }).filter({ visible: true })).toHaveCount(1)
+  await expect(
+    page.getByRole('term').filter({ hasText: '班主任QQ号码' }).filter({ visible: true }),
+  ).toHaveCount(1)
   await page.evaluate(() => window.__driver!.back())
   await waitForRoute(page, LIST)
   await expect(rows(page)).toHaveCount(1)
@@ -76,7 +80,7 @@ test('a signed contract downloads into the saved files and says where', async ({
   await openList(page)
   const before = await page.evaluate(() => localStorage.getItem('localFile'))
   await row(page, '陈二').getByRole('button', { name: '下载合同' }).click()
-  await expect(toast(page, '文件已保存到')).toHaveText(/^文件已保存到_doc\/saved_files\/.+\.pdf$/)
+  await expect(toast(page, /^文件已保存到/)).toHaveText(/^文件已保存到_doc\/saved_files\/.+\.pdf$/)
   const saved = await page.evaluate(() => window.__hybrid!.docs.getSavedFileList())
   expect(saved.fileList.some((f: { filePath: string }) => f.filePath.endsWith('.pdf'))).toBe(true)
   // not one of the listed documents
@@ -103,7 +107,9 @@ test('another learner sees only his own, and an empty tab says so', async ({ pag
 test('a failed load says "接口异常"', async ({ page }) => {
   await signIn(page, '10001')
   await page.goto('/pages/mine/index')
-  await page.route('**/apply/app/student/list**', (r) => r.fulfill({ status: 200, json: { code: 500, msg: 'x' } }))
+  await page.route('**/apply/app/student/list**', (r) =>
+    r.fulfill({ status: 200, json: { code: 500, msg: 'x' } }),
+  )
   await page.getByText('入学通知', { exact: true }).click()
   await expect(toast(page, '接口异常')).toBeVisible()
   await expect(page.getByText('暂无入学通知~')).toBeVisible()

@@ -1,21 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { asUser, DEVICE, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { DETAILS, PAY, PAY_SUCCESS } from './payment-support'
 
-const PHONE = '?device=android-phone'
 const GIFTS = '/pages/mine/give/index'
 
 const orders = (page: Page) => page.locator('[data-test="gift-order"]')
 
 async function openGifts(page: Page, tab: '我的赠送' | '我的领取'): Promise<void> {
-  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phone}`)
   await page.getByText('课程赠送', { exact: true }).click()
   await waitForRoute(page, GIFTS)
   if (tab === '我的领取') await page.getByRole('tab', { name: tab }).click()
 }
-
-const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 /** The claim of the web site's gift page (outside the app): the gift order bound to the friend. */
 const claim = async (request: APIRequestContext, orderNo: string, userNo: string) =>
@@ -35,7 +32,7 @@ test('a buy-and-give course is bought, listed as a gift, and taken by one friend
 }) => {
   // the giver buys the course through the payment sheet
   await signIn(page, '10003')
-  await page.goto(`/course/C1004${PHONE}`)
+  await page.goto(`/course/C1004${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   await page.getByRole('button', { name: '买一赠一' }).click()
   await waitForRoute(page, PAY)
@@ -72,14 +69,14 @@ test('a buy-and-give course is bought, listed as a gift, and taken by one friend
   await openGifts(friend, '我的领取')
   await expect(orders(friend)).toHaveCount(1)
   await expect(orders(friend).first()).toContainText('Vue3企业级项目')
-  await friend.goto(`/course/C1004${PHONE}`)
+  await friend.goto(`/course/C1004${DEVICE.phone}`)
   await waitForRoute(friend, DETAILS)
   await expect(friend.getByRole('button', { name: '开始学习' })).toBeVisible()
   await friendContext.close()
 
   // the late friend still has to buy it
   await signIn(page, '10001')
-  await page.goto(`/course/C1004${PHONE}`)
+  await page.goto(`/course/C1004${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   await expect(page.getByRole('button', { name: '买一赠一' })).toBeVisible()
 })

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { DEVICE, GATEWAY, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { posterQr } from './poster-support'
-import { toast } from './payment-support'
 
-const PHONE = '?device=android-phone'
 const GIFTS = '/pages/mine/give/index'
 const POSTER = '/pages/shareQs'
 
@@ -14,7 +12,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 async function openGifts(page: Page, userNo = '10003'): Promise<void> {
   await signIn(page, userNo)
-  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phone}`)
   await page.getByText('课程赠送', { exact: true }).click()
   await waitForRoute(page, GIFTS)
 }
@@ -120,7 +118,7 @@ test('the give page, right after sharing another course, draws the poster of the
   await waitForRoute(page, POSTER)
   expect((await shareInfo(page)).courseId).toBe('C1006')
 
-  await page.goto(`/pages/give-many/give-share/index${PHONE}&courseNo=C1004&courseActivityNo=A1004`)
+  await page.goto(`/pages/give-many/give-share/index${DEVICE.phone}&courseNo=C1004&courseActivityNo=A1004`)
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(page.getByText('Vue3企业级项目')).toBeVisible()
   await expect(page.getByText('赶快把课程赠送给你的小伙伴吧')).toBeVisible()
@@ -166,7 +164,7 @@ test('the give page opened with only the course number asks with an empty activi
   request,
 }) => {
   await signIn(page, '10003')
-  await page.goto(`/pages/give-many/give-share/index${PHONE}&courseNo=C1004`)
+  await page.goto(`/pages/give-many/give-share/index${DEVICE.phone}&courseNo=C1004`)
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect
     .poll(async () =>
@@ -185,7 +183,7 @@ test('the paid buy-and-give order offers 分享给好友, which opens the share 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page, '10003')
-  await page.goto(`/pages/payment/paySuccess${PHONE}&orderNo=O3000000000001`)
+  await page.goto(`/pages/payment/paySuccess${DEVICE.phone}&orderNo=O3000000000001`)
   await expect(page.getByText('此课程正在进行买一赠一活动', { exact: false })).toBeVisible()
   await page.getByRole('button', { name: '分享给好友' }).click()
   const sheet = page.getByRole('dialog', { name: '分享课程' })

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { workerPorts } from '../scripts/e2e-ports.mjs'
 import { SAMPLE_USERS } from '../local-gateway/data/users.ts'
 
@@ -108,4 +108,63 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 270; y <= 450; y += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The device profiles a journey opens the app as: the query of the address it opens. */
+export const DEVICE = {
+  /** an Android phone */
+  phone: '?device=android-phone',
+  /** an Android phone with the app's sample records switched on */
+  phoneSamples: '?device=android-phone&fixtures=1',
+  /** an iPhone */
+  iphone: '?device=ios-phone',
+} as const
+
+/** The gateway's header for a sample user's token: a request the journey makes as that user. */
+export const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
+
+/** The app's toast showing exactly this text (a pattern for a text that varies), the newest first. */
+export const toast = (page: Page, text: string | RegExp) =>
+  page
+    .locator('.qfg-toast')
+    .filter({
+      hasText:
+        typeof text === 'string'
+          ? new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
+          : text,
+    })
+    .last()
+
+/**
+ * Holds the next reply to `url` until the journey has seen what it waits for (a loading text, a
+ * placeholder) and calls `release`; later replies pass as they come.
+ */
+export async function holdReply(page: Page, url: string | RegExp): Promise<{ release: () => void }> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(
+    url,
+    async (r) => {
+      await released
+      await r.fallback()
+    },
+    { times: 1 },
+  )
+  return { release }
+}
+
+/**
+ * Reaches the bottom of the scrolling box that holds `inside`, as a finger would: it leaves the
+ * end first, since a page reacts on arriving there.
+ */
+export async function reachBottom(inside: Locator): Promise<void> {
+  await inside.evaluate(async (el) => {
+    const scrolls = (box: Element) => /auto|scroll/.test(getComputedStyle(box).overflowY)
+    let box: Element | null = el
+    while (box && !(scrolls(box) && box.scrollHeight > box.clientHeight)) box = box.parentElement
+    const target = box ?? document.scrollingElement!
+    target.scrollTop = 0
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    target.scrollTop = target.scrollHeight
+  })
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, pullDown, storeLogin } from './helpers'
+import { GATEWAY, gateway, pullDown, reachBottom, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const PLATE_LIST = '/edu-course/app/coursePlate/list'
@@ -17,22 +17,6 @@ const requests = async (request: Parameters<typeof gateway.log>[0], path: string
 async function openHome(page: Page, device = 'android-phone'): Promise<void> {
   await page.goto(`/pages/index/index?device=${device}&fixtures=1`)
   await waitForRoute(page, '/pages/index/index')
-}
-
-/** scrolls the page to the list's footer, which is how the page reaches its bottom */
-async function reachBottom(page: Page, n: number): Promise<void> {
-  await panel(page, n)
-    .getByRole('status')
-    .evaluate((el) => {
-      let box = el.parentElement
-      while (
-        box &&
-        getComputedStyle(box).overflowY !== 'auto' &&
-        getComputedStyle(box).overflowY !== 'scroll'
-      )
-        box = box.parentElement
-      box!.scrollTop = box!.scrollHeight
-    })
 }
 
 async function scrollToTop(page: Page): Promise<void> {
@@ -92,23 +76,23 @@ test('训练营 pages to its end; a failed page 2 is offered again and loads on 
     path: PLATE_LIST,
     body: { code: 500, data: null, msg: '系统繁忙' },
   })
-  await reachBottom(page, 2)
+  await reachBottom(panel(page, 2).getByRole('status'))
   await expect.poll(async () => (await requests(request, PLATE_LIST)).length).toBe(2)
   await expect(tab.getByRole('status')).toHaveText('上滑加载更多')
   await expect(tab.getByRole('link')).toHaveCount(10)
 
   await scrollToTop(page)
-  await reachBottom(page, 2)
+  await reachBottom(panel(page, 2).getByRole('status'))
   await expect(tab.getByRole('link')).toHaveCount(20)
   const pages = (await requests(request, PLATE_LIST)).map((e) => e.query.pageIndex)
   expect(pages).toEqual(['1', '2', '2'])
 
   await scrollToTop(page)
-  await reachBottom(page, 2)
+  await reachBottom(panel(page, 2).getByRole('status'))
   await expect(tab.getByRole('link')).toHaveCount(26)
   await expect(tab.getByRole('status')).toHaveText('没有更多了')
   await scrollToTop(page)
-  await reachBottom(page, 2)
+  await reachBottom(panel(page, 2).getByRole('status'))
   await expect(tab.getByRole('status')).toHaveText('没有更多了')
   expect(await requests(request, PLATE_LIST)).toHaveLength(4)
 })

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, GATEWAY, openImIndex, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, openImIndex, signIn } from './helpers'
 
 const LEARNER = '10001'
 const TEACHER = '20001'
-const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 async function messageId(request: APIRequestContext, userNo: string, sessionId: string, word: string) {
   const res = await request.get(`${GATEWAY}/edu-im/message/findMessage`, {

@@ -6,13 +6,12 @@ import {
   type BrowserContext,
   type Page,
 } from './fixtures'
-import { GATEWAY, openImIndex, signIn } from './helpers'
+import { asUser, GATEWAY, openImIndex, signIn } from './helpers'
 
 /** owner B = teacher 20001 (王老师); A = learner 10001 (学员小枫); C = VIP learner 10002 (会员小谷) */
 const B = '20001'
 const A = '10001'
 const C = '10002'
-const auth = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 
 const contexts: BrowserContext[] = []
 test.afterEach(async () => {
@@ -26,7 +25,7 @@ async function newPage(browser: Browser): Promise<Page> {
 
 async function createGroup(request: APIRequestContext, name: string) {
   const res = await request.post(`${GATEWAY}/edu-im/group/createGroup`, {
-    headers: auth(B),
+    headers: asUser(B),
     data: { groupName: name, groupOwner: B, userIds: [A, C] },
   })
   return (await res.json()).data as { groupId: string; sessionId: string }
@@ -34,7 +33,7 @@ async function createGroup(request: APIRequestContext, name: string) {
 
 /** The group as the viewer's session list holds it (owner, kind, members). */
 async function groupRow(request: APIRequestContext, userNo: string, groupId: string) {
-  const res = await request.get(`${GATEWAY}/edu-im/app/group/myGroups`, { headers: auth(userNo) })
+  const res = await request.get(`${GATEWAY}/edu-im/app/group/myGroups`, { headers: asUser(userNo) })
   return ((await res.json()).data as Record<string, unknown>[]).find((g) => g.fromId === groupId)!
 }
 
@@ -133,11 +132,11 @@ test('the owner renames, publishes a notice, removes a member and dismisses; the
 
   // a member cannot rename by hand, nor read a group it has left
   const byHand = await request.post(`${GATEWAY}/edu-im/group/updateGroup`, {
-    headers: auth(A),
+    headers: asUser(A),
     data: { groupId, groupName: '改名', sessionId: 'x' },
   })
   expect((await byHand.json()).code).not.toBe(200)
-  const outsider = await request.get(`${GATEWAY}/edu-im/user/byGroupId/${groupId}`, { headers: auth(C) })
+  const outsider = await request.get(`${GATEWAY}/edu-im/user/byGroupId/${groupId}`, { headers: asUser(C) })
   expect((await outsider.json()).code).not.toBe(200)
 
   // dismiss while A is in the chat

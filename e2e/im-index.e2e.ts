@@ -7,13 +7,12 @@ import {
   type Locator,
   type Page,
 } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { asUser, GATEWAY, signIn } from './helpers'
 
 const TEACHER = '20001'
 const MEMBER = '10002'
 const LEARNER = '10001'
 
-const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 const sendAs = (request: APIRequestContext, userNo: string, body: object) =>
   request.post(`${GATEWAY}/edu-im/app/message/sendMessage`, { headers: asUser(userNo), data: body })
 

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 
 const LEARNER = '10001'
 const MEMBER = '10002'
 const SESSION = 's-10001-20001'
 
-const asUser = (userNo: string) => ({ Authorization: `Bearer sample-token-${userNo}` })
 const sendAs = (request: APIRequestContext, userNo: string, body: object) =>
   request.post(`${GATEWAY}/edu-im/app/message/sendMessage`, { headers: asUser(userNo), data: body })
 const stats = async (request: APIRequestContext) =>

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, sampleLogin, storeLogin } from './helpers'
+import { gateway, sampleLogin, storeLogin, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const STAY = '/edu-market/app/advertisement/transferPage/stay/record'
@@ -8,7 +8,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text }).last()
 const logged = async (request: APIRequestContext, path: string) =>
   (await gateway.log(request)).filter((e) => e.path === path)
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, push, waitForRoute } from './login-support'
 
-const PHONE = '?device=android-phone'
 const MY_NOTES = '/pages/mine/my-note/index'
 const WRITE = '/pages/publish/note'
 const DETAILS = '/pages/notes/details'
@@ -12,7 +11,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
 const on = (page: Page, path: string) => page.locator(`[data-page="${path.slice(1)}"]`)
 
 async function write(page: Page, path: string, text: string): Promise<void> {
@@ -22,7 +20,7 @@ async function write(page: Page, path: string, text: string): Promise<void> {
 
 test('a note is written, edited, opened from my notes and commented', async ({ page, request }) => {
   await signIn(page, '10001')
-  await page.goto(`/mine${PHONE}`)
+  await page.goto(`/mine${DEVICE.phone}`)
   await page.getByText('我的笔记').click()
   await waitForRoute(page, MY_NOTES)
   const rows = on(page, MY_NOTES).locator('article')
@@ -111,7 +109,7 @@ test('a sample note shows its section, its comments and a reply to one of them',
 }) => {
   await signIn(page, '10002')
   // NC1001-4: three comments, written on a section
-  await page.goto(`/notes/detail/NC1001-4${PHONE}`)
+  await page.goto(`/notes/detail/NC1001-4${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   const details = on(page, DETAILS)
   await expect(details.getByText('3个评论')).toBeVisible()

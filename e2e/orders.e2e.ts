@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { DEVICE, GATEWAY, gateway, reachBottom, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
-import { PAY, PAY_SUCCESS, toast } from './payment-support'
+import { PAY, PAY_SUCCESS } from './payment-support'
 
 const ORDERS = '/pages/order/index'
 const DETAILS = '/pages/order/details/index'
-const ANDROID = '?device=android-phone'
 const WAITING = 'O1000000000002'
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -20,23 +19,10 @@ const listRequest = (page: Page, status: string) =>
     return new URL(r.url()).searchParams.get('orderStatusMulti') === status
   })
 
-/** scrolls the page's scrolling box to its end, which is how the page reaches its bottom */
-async function reachBottom(page: Page): Promise<void> {
-  await page.locator('.orders').evaluate(async (el) => {
-    let box: Element | null = el
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
-    const target = box ?? document.scrollingElement!
-    // the bottom is reached on arriving there: leave it first
-    target.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    target.scrollTop = target.scrollHeight
-  })
-}
-
 async function openOrders(page: Page, userNo = '10001'): Promise<void> {
   await signIn(page, userNo)
   const first = listRequest(page, '1')
-  await page.goto(`${ORDERS}${ANDROID}`)
+  await page.goto(`${ORDERS}${DEVICE.phone}`)
   await first
   await expect(row(page, WAITING)).toBeVisible()
 }
@@ -62,10 +48,10 @@ test.describe('我的订单', () => {
     await expect(row(page, 'O1000000000004').getByText('已退款')).toBeVisible()
     await expect(row(page, 'O1000000000005').getByText('已完成')).toBeVisible()
     // the second page comes at the bottom; the bottom after the last page is the end mark
-    await reachBottom(page)
+    await reachBottom(page.locator('.orders'))
     await expect(row(page, 'O1000000000001').getByText('已完成')).toBeVisible()
     await expect(page.getByText('没有更多的课程了~')).toBeHidden()
-    await reachBottom(page)
+    await reachBottom(page.locator('.orders'))
     await expect(page.getByText('没有更多的课程了~')).toBeVisible()
   })
 

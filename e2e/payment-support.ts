@@ -22,26 +22,11 @@ export const coinsOf = async (request: APIRequestContext, userNo: string): Promi
     ).json()
   ).data.coin
 
-/** Holds the gateway's answer to a path a while, so the waiting text can be seen. */
-export async function slowDown(page: Page, path: string, ms = 400): Promise<void> {
-  await page.route(`${GATEWAY}${path}`, async (r) => {
-    await new Promise((done) => setTimeout(done, ms))
-    await r.continue()
-  })
-}
-
 /** The page paths of the stack, bottom first. */
 export const stack = (page: Page) =>
   page.evaluate(() =>
     window.__runtime!.pages().map((p: { route: string }) => `/${p.route.replace(/^\//, '')}`),
   )
-
-/** the toast with this text */
-export const toast = (page: Page, text: string) =>
-  page
-    .locator('.qfg-toast')
-    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
-    .last()
 
 /** The store purchases the store stand-in made. */
 export const purchases = (page: Page) => page.evaluate(() => window.__payment!.store.purchases.length)

@@ -1,21 +1,16 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import {
+  coinsOf,
   DETAILS,
+  expectQueueEmpty,
   PAY,
   PAY_SUCCESS,
-  RECHARGE,
-  coinsOf,
-  expectQueueEmpty,
   payments,
-  slowDown,
+  RECHARGE,
   stack,
-  toast,
 } from './payment-support'
-
-const ANDROID = '?device=android-phone'
-const IOS = '?device=ios-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -48,8 +43,8 @@ test.describe('Android: paying a course through the payment sheet', () => {
     request,
   }) => {
     await payments(request, { confirmLag: 2 })
-    await slowDown(page, '/edu-order/order/submitOrder')
-    await openPayment(page, 'C5101', ANDROID)
+    const placing = await holdReply(page, `${GATEWAY}/edu-order/order/submitOrder`)
+    await openPayment(page, 'C5101', DEVICE.phone)
     await expect(page.locator('.payment__now')).toHaveText('¥69.9')
     await expect(page.locator('.payment__was')).toHaveText('¥ 99.9')
     await expect(page.getByText('已优惠 ￥30', { exact: true })).toBeVisible()
@@ -58,6 +53,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
     await page.evaluate(() => (window.__payment!.sheet.hold = true))
     await page.getByRole('button', { name: '立即付款' }).click()
     await expect(page.getByText('下单中...')).toBeVisible()
+    placing.release()
     await expect.poll(() => page.evaluate(() => !!window.__payment!.sheet.release)).toBe(true)
     // a tap while the sheet is up places and pays nothing more
     await page.getByRole('button', { name: '立即付款' }).click()
@@ -81,7 +77,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
     page,
     request,
   }) => {
-    await openPayment(page, 'C5101', ANDROID)
+    await openPayment(page, 'C5101', DEVICE.phone)
     await page.evaluate(() => window.__payment!.sheet.next('cancel'))
     await page.getByRole('button', { name: '立即付款' }).click()
     await expect(toast(page, '已取消支付')).toBeVisible()
@@ -101,7 +97,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
   test('with an after-sale activity the QR picture shows and "添加老师" opens the mini program', async ({
     page,
   }) => {
-    await openPayment(page, 'C5102', ANDROID)
+    await openPayment(page, 'C5102', DEVICE.phone)
     await page.getByRole('button', { name: '立即付款' }).click()
     await waitForRoute(page, '/pages/payment/payafterSale')
     const picture = page.getByRole('img', { name: '添加老师二维码' })
@@ -117,7 +113,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
   test('a training camp opens the camp page, whose "添加班主任" launches the camp mini program', async ({
     page,
   }) => {
-    await openPayment(page, 'C1003', ANDROID)
+    await openPayment(page, 'C1003', DEVICE.phone)
     await page.getByRole('button', { name: '立即付款' }).click()
     await waitForRoute(page, '/pages/payment/campPaySuccess')
     await expect(page.getByText('获取更多专属服务，请添加班主任')).toBeVisible()
@@ -134,7 +130,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
     request,
   }) => {
     await signIn(page, '10001')
-    await page.goto(`/pages/payment/index${ANDROID}&courseNo=C1004&orderType=7&orderNo=O2000000000001`)
+    await page.goto(`/pages/payment/index${DEVICE.phone}&courseNo=C1004&orderType=7&orderNo=O2000000000001`)
     await waitForRoute(page, PAY)
     await page.getByRole('button', { name: '立即付款' }).click()
     await expect(toast(page, '该订单不属于当前账号，无法支付')).toBeVisible()
@@ -149,7 +145,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
 
   test('a course already bought: the refusal shows after a moment and the page closes', async ({ page }) => {
     await signIn(page, '10001')
-    await page.goto(`/course/C1001${ANDROID}`)
+    await page.goto(`/course/C1001${DEVICE.phone}`)
     await waitForRoute(page, DETAILS)
     await page.evaluate(() =>
       window.__runtime!.router.push('/pages/payment/index?courseNo=C1001&orderType=1'),
@@ -170,7 +166,7 @@ test.describe('iOS: paying a course with coins', () => {
     request,
   }) => {
     await payments(request, { coins: { '10001': 200 } })
-    await openPayment(page, 'C1002', IOS)
+    await openPayment(page, 'C1002', DEVICE.iphone)
     await expect(page.getByText('账户余额：200')).toBeVisible()
     await expect(page.getByText('还需充值：')).toBeHidden()
     await expect(page.getByText('· 充值余额仅限ios系统消费，无法在其他系统中使用；')).toBeVisible()
@@ -195,8 +191,8 @@ test.describe('iOS: paying a course with coins', () => {
   }) => {
     // a balance equal to the price is too little
     await payments(request, { coins: { '10001': 99 }, rechargeLag: 2 })
-    await slowDown(page, '/ppf/recharge/createRechargeOrder/qfg_128')
-    await openPayment(page, 'C1002', IOS)
+    const creating = await holdReply(page, `${GATEWAY}/ppf/recharge/createRechargeOrder/qfg_128`)
+    await openPayment(page, 'C1002', DEVICE.iphone)
     await expect(page.getByText('账户余额：99')).toBeVisible()
     await expect(page.getByText('还需充值：')).toBeHidden()
     await page.getByRole('button', { name: '立即充值' }).click()
@@ -209,6 +205,7 @@ test.describe('iOS: paying a course with coins', () => {
     })
     await page.getByRole('button', { name: /128\s*￥128/ }).click()
     await expect(page.getByText('充值中，请稍后...')).toBeVisible()
+    creating.release()
     await expect(toast(page, '充值成功，枫币稍后到账~')).toBeVisible()
     await expectQueueEmpty(page)
     expect(reports.map((d) => d !== null)).toEqual([false, false, true])

@@ -1,8 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { expect, test, type Locator } from './fixtures'
+import { DEVICE, reachBottom, signIn } from './helpers'
 import { acceptPrivacy } from './login-support'
-
-const PHONE = '?device=android-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -15,47 +13,33 @@ async function apart(a: Locator, b: Locator): Promise<void> {
   expect(overlap, `${JSON.stringify(x)} overlaps ${JSON.stringify(y)}`).toBe(false)
 }
 
-/** scrolls the page's own scroll area (the one holding `inside`) to its very end */
-async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
-  await inside.evaluate((el) => {
-    let box: HTMLElement | null = el as HTMLElement
-    while (
-      box &&
-      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-    )
-      box = box.parentElement
-    ;(box ?? document.scrollingElement!).scrollTop = 1e9
-    window.scrollTo(0, 1e9)
-  })
-}
-
 test('the "solved?" card leaves the answer\'s picture free at the end of the page', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/question/detail/QC1001-10${PHONE}`)
+  await page.goto(`/question/detail/QC1001-10${DEVICE.phone}`)
   const card = page.getByRole('region', { name: '问题是否解决' })
   await expect(card).toContainText('老师的回答解决你的问题了吗？')
   const picture = page.locator('[data-test="answer"] img').last()
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
-  await scrollToEnd(page, picture)
+  await reachBottom(picture)
   await apart(card, picture)
 })
 
 test('the floating ask button leaves the last question free at the end of the list', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/question${PHONE}`)
+  await page.goto(`/question${DEVICE.phone}`)
   await page.getByRole('button', { name: '全部' }).click()
   await page.getByRole('option', { name: '前端体系课' }).click()
   const rows = page.locator('.qs-item')
   await expect(rows.first()).toBeVisible()
   await expect(page.getByRole('status').filter({ visible: true }).last()).toHaveText(/没有更多/)
   const last = rows.last()
-  await scrollToEnd(page, last)
+  await reachBottom(last)
   await apart(page.getByRole('button', { name: '提问', exact: true }), last)
 })
 
 test("the login page's messages leave the agreement line readable", async ({ page }) => {
-  await page.goto(`/pages/login/login${PHONE}`)
+  await page.goto(`/pages/login/login${DEVICE.phone}`)
   const agreement = page.locator('.agreement-row')
   await expect(agreement).toBeVisible()
   // no phone yet: the code request says so

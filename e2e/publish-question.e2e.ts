@@ -1,16 +1,14 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { PNG } from './mine-support'
 
-const PHONE = '?device=android-phone'
 const ASK = '/pages/publish/question'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
 const ask = (page: Page) => page.locator(`[data-page="pages/publish/question"]`)
 
 async function pickFirst(page: Page, row: string): Promise<void> {
@@ -24,7 +22,7 @@ test('a learner asks from the 问答 tab with a picture and a reward, and finds 
   request,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`/question${PHONE}`)
+  await page.goto(`/question${DEVICE.phone}`)
   await page.getByRole('button', { name: '提问' }).click()
   await waitForRoute(page, ASK)
 
@@ -107,7 +105,7 @@ test('a refused upload leaves the editor as it was and the next picture goes up'
   request,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`${ASK}${PHONE.replace('?', '?courseId=C1001&')}`)
+  await page.goto(`${ASK}${DEVICE.phone.replace('?', '?courseId=C1001&')}`)
   await waitForRoute(page, ASK)
   // opened from a course: no pickers
   await expect(ask(page).getByRole('button', { name: /所属体系课/ })).toHaveCount(0)

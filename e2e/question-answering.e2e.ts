@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import config from '../playwright.config'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 // Chromium's own fake microphone, granted without asking
@@ -13,7 +13,6 @@ test.use({
   permissions: ['microphone'],
 })
 
-const DEVICE = '?device=android-phone'
 const DETAILS = '/pages/questions/details/index'
 const EDITOR = '/pages/questions/addAnswer/index'
 const ASSIGN = '/pages/questions/designateTeacher/index'
@@ -23,7 +22,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
 })
 
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
 const sent = async (request: Parameters<typeof gateway.log>[0], path: string) =>
   (await gateway.log(request)).filter((e) => e.path === path && e.method !== 'OPTIONS')
 const editor = (page: Page) => page.locator('[data-test="editor"] .tiptap')
@@ -45,7 +43,7 @@ async function record(page: Page): Promise<void> {
 }
 
 async function openEditor(page: Page, questionId: string): Promise<void> {
-  await page.goto(`/question/detail/${questionId}${DEVICE}`)
+  await page.goto(`/question/detail/${questionId}${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   await page.getByRole('button', { name: '添加回答' }).click()
   await waitForRoute(page, EDITOR)
@@ -144,7 +142,7 @@ test('an empty answer is refused, a refused upload shows its message and keeps t
 
 test('a non-compliant question opens the notice and offers no "发布"', async ({ page }) => {
   await signIn(page, '20001')
-  await page.goto(`/addanswer${DEVICE}&questionId=QC1001-4`)
+  await page.goto(`/addanswer${DEVICE.phone}&questionId=QC1001-4`)
   await waitForRoute(page, EDITOR)
   await expect(page.getByText('此条提问不合规，无需回复')).toBeVisible()
   await expect(page.getByRole('button', { name: '发布' })).toHaveCount(0)
@@ -157,7 +155,7 @@ test('"指派" hands the question over, "提醒" reminds once, a second time wit
   request,
 }) => {
   await signIn(page, '20001')
-  await page.goto(`/question/detail/QC1001-2${DEVICE}`)
+  await page.goto(`/question/detail/QC1001-2${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
   await page.getByRole('button', { name: '指派老师' }).click()
   await waitForRoute(page, ASSIGN)
@@ -188,7 +186,7 @@ test('more than four assigned teachers fold the history behind a bar; "助教" a
   request,
 }) => {
   await signIn(page, '20001')
-  await page.goto(`/assignteacher${DEVICE}&questionId=q-wait-3`)
+  await page.goto(`/assignteacher${DEVICE.phone}&questionId=q-wait-3`)
   await waitForRoute(page, ASSIGN)
   const bar = page.getByRole('button', { name: /位老师历史指派记录/ })
   await expect(bar).toHaveText('已折叠孙雨桐等5位老师历史指派记录')
@@ -217,7 +215,7 @@ test('phrases: the default classification stays, a new one is added, filled, ren
   page,
 }) => {
   await signIn(page, '20001')
-  await page.goto(`/phraseset${DEVICE}`)
+  await page.goto(`/phraseset${DEVICE.phone}`)
   await waitForRoute(page, PHRASES)
   const classes = page.getByRole('option')
   await expect(classes).toHaveText(['默认分类', '环境配置'])

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
-const DEVICE = '?device=android-phone&fixtures=1'
 const DETAILS = '/pages/questions/details/index'
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -11,10 +10,9 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 const requests = async (request: Parameters<typeof gateway.log>[0], path: string) =>
   (await gateway.log(request)).filter((e) => e.path === path)
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
 
 async function openQuestion(page: Page, id: string): Promise<void> {
-  await page.goto(`/question/detail/${id}${DEVICE}`)
+  await page.goto(`/question/detail/${id}${DEVICE.phoneSamples}`)
   await waitForRoute(page, DETAILS)
 }
 

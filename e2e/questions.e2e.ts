@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { DEVICE, gateway, GATEWAY, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
-const PHONE = '?device=android-phone'
 const DETAILS = '/pages/questions/details/index'
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -13,18 +12,16 @@ const requests = async (request: Parameters<typeof gateway.log>[0], path: string
   (await gateway.log(request)).filter((e) => e.path === path)
 
 async function openQuestion(page: Page, id: string): Promise<void> {
-  await page.goto(`/question/detail/${id}${PHONE}`)
+  await page.goto(`/question/detail/${id}${DEVICE.phone}`)
   await waitForRoute(page, DETAILS)
 }
-
-const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
 
 test('the 问答 tab lists questions, "待回答" filters them and a question opens its details', async ({
   page,
   request,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`/question${PHONE}`)
+  await page.goto(`/question${DEVICE.phone}`)
   await expect(page.getByRole('heading', { name: /环境变量配置不生效（1）/ })).toBeVisible()
   await expect(page.getByRole('button', { name: '全部' })).toBeVisible()
   const [first] = await requests(request, '/edu-qa/pc/question/page')
@@ -127,7 +124,7 @@ test('a teacher sees the counts of both tabs; a learner token on a teacher path 
   request,
 }) => {
   await signIn(page, '20001')
-  await page.goto(`/teacher-questions${PHONE}`)
+  await page.goto(`/teacher-questions${DEVICE.phone}`)
   await expect(page.getByRole('tab', { name: '待回答(3)' })).toBeVisible()
   await expect(page.getByRole('tab', { name: /已回答\(\d+\)/ })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Vue 3 的 ref 和 reactive 有什么区别？' })).toBeVisible()
@@ -152,7 +149,7 @@ test('a teacher sees the counts of both tabs; a learner token on a teacher path 
 
 test('markup in a question runs nowhere: lists, details and previews', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`/question${PHONE}`)
+  await page.goto(`/question${DEVICE.phone}`)
   await page.getByRole('button', { name: '全部' }).click()
   await page.getByRole('option', { name: '前端体系课' }).click()
   await expect(page.getByRole('heading', { name: /页面里插入图片的写法/ })).toBeVisible()
@@ -175,7 +172,7 @@ test('markup in a question runs nowhere: lists, details and previews', async ({ 
     await page.evaluate(() => (window as unknown as { __qaInjected?: number }).__qaInjected),
   ).toBeUndefined()
 
-  await page.goto(`/my-questions${PHONE}`)
+  await page.goto(`/my-questions${DEVICE.phone}`)
   await expect(page.getByRole('tab', { name: /提问\(\d+\)/ })).toBeVisible()
   await page.getByRole('button', { name: '已回答' }).click()
   const entry = page.locator('.my-qa__entry').filter({ hasText: '页面里插入图片的写法' })
@@ -191,7 +188,7 @@ test('markup in a question runs nowhere: lists, details and previews', async ({ 
 
 test('the mine tab opens "问题答疑" and "我的问答"', async ({ page }) => {
   await signIn(page, '20001')
-  await page.goto(`/pages/mine/index${PHONE}`)
+  await page.goto(`/pages/mine/index${DEVICE.phone}`)
   await page.getByText('问题答疑').click()
   await waitForRoute(page, '/pages/questions/index')
   await expect(page.getByRole('tab', { name: '待回答(3)' })).toBeVisible()

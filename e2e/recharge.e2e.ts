@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, sampleLogin, signIn, storeLogin } from './helpers'
+import { DEVICE, GATEWAY, gateway, holdReply, sampleLogin, signIn, storeLogin, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
-import { MY_COINS, RECHARGE, coinsOf, payments, purchases, queued, slowDown, toast } from './payment-support'
-
-const IOS = '?device=ios-phone'
+import { coinsOf, MY_COINS, payments, purchases, queued, RECHARGE } from './payment-support'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -13,7 +11,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 async function openMyCoins(page: Page): Promise<void> {
   await page.goto('/pages/white/index')
   await storeLogin(page, sampleLogin('10001', '13800000001'))
-  await page.goto(`/pages/mine/index${IOS}`)
+  await page.goto(`/pages/mine/index${DEVICE.iphone}`)
   await page.locator('.mine-menu__item', { hasText: '枫币' }).click()
   await waitForRoute(page, MY_COINS)
   await expect(page.getByText('我的枫币')).toBeVisible()
@@ -26,7 +24,7 @@ test('the balance page: the account, the fourth product chosen, a purchase confi
   page,
   request,
 }) => {
-  await slowDown(page, '/ppf/recharge/createRechargeOrder/qfg_128')
+  const creating = await holdReply(page, `${GATEWAY}/ppf/recharge/createRechargeOrder/qfg_128`)
   await openMyCoins(page)
   await expect(page.getByText('账户：qfg13800000001')).toBeVisible()
   await expect(selected(page)).toHaveCount(1)
@@ -36,6 +34,7 @@ test('the balance page: the account, the fourth product chosen, a purchase confi
 
   await page.getByRole('button', { name: '立即充值' }).click()
   await expect(page.getByText('充值中，请稍后...')).toBeVisible()
+  creating.release()
   await expect(toast(page, '充值成功')).toBeVisible()
   await expect(page.getByTestId('coin-balance')).toHaveText('248')
   expect(await queued(page)).toBe(0)
@@ -48,7 +47,7 @@ for (const [userNo, account] of [
 ]) {
   test(`the account line of ${userNo} signed in names his phone`, async ({ page }) => {
     await signIn(page, userNo)
-    await page.goto(`/pages/mine/index${IOS}`)
+    await page.goto(`/pages/mine/index${DEVICE.iphone}`)
     await page.locator('.mine-menu__item', { hasText: '枫币' }).click()
     await waitForRoute(page, MY_COINS)
     await expect(page.locator('.myqfg__account')).toHaveText(account)

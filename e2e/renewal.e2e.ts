@@ -1,9 +1,8 @@
 import { expect, test, type Page, type Route } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { DEVICE, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { PAY } from './payment-support'
 
-const ANDROID = '?device=android-phone'
 const SUBMIT = `${GATEWAY}/edu-course/coursePackageRenewal/submitRenewalOrder`
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -44,7 +43,7 @@ test.describe('续费延期学习时长', () => {
   }) => {
     await signIn(page, '10001')
     const held = await holdFirstOrder(page)
-    await page.goto(`/renewal-pay/111${ANDROID}`)
+    await page.goto(`/renewal-pay/111${DEVICE.phone}`)
     await expect(page.getByText('续费延期学习时长').first()).toBeVisible()
     await expect(page.getByText('C++ 系统开发')).toBeVisible()
     await expect(page.getByText(/^到期时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
@@ -88,7 +87,7 @@ test.describe('续费延期学习时长', () => {
   test('a VIP learner: the total follows the VIP price', async ({ page }) => {
     await signIn(page, '10002')
     const placed = page.waitForResponse(SUBMIT)
-    await page.goto(`/renewal-pay/103${ANDROID}`)
+    await page.goto(`/renewal-pay/103${DEVICE.phone}`)
     await placed
     await option(page, 12).click()
     await expect(page.locator('.renewal__due')).toHaveText('应付：899')

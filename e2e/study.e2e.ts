@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 /** A finger pulling the shown page down from its top. */
@@ -28,7 +28,6 @@ function pullDown(page: Page): Promise<void> {
 }
 
 const STUDY = '/pages/myCourses/studyCourses/study-record'
-const PHONE = 'device=android-phone&fixtures=1'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -38,7 +37,7 @@ test('a guest on the study tab is invited to log in, and the invitation opens th
   page,
   request,
 }) => {
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   await expect(page.getByText('登录后查看你的学习记录、学习计划和直播课表')).toBeVisible()
   await expect(page.getByRole('button', { name: '缓存中心' })).toHaveCount(0)
   expect((await gateway.log(request)).some((e) => e.path === '/edu-course/studyProgress/ownCourse')).toBe(
@@ -50,7 +49,7 @@ test('a guest on the study tab is invited to log in, and the invitation opens th
 
 test('a learner sees the study record and opens the cache centre from it', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   const first = page.getByRole('button', { name: 'Java零基础入门' })
   await expect(first).toBeVisible()
   await expect(first.getByText('已学 2 节 / 共 5 节')).toBeVisible()
@@ -66,7 +65,7 @@ test('a learner sees the study record and opens the cache centre from it', async
 
 test('the download icon belongs to the first tab only', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   await expect(page.getByRole('button', { name: '缓存中心' })).toBeVisible()
   await page.getByRole('tab', { name: '学习路线' }).click()
   await expect(page.getByRole('button', { name: '缓存中心' })).toHaveCount(0)
@@ -74,7 +73,7 @@ test('the download icon belongs to the first tab only', async ({ page }) => {
 
 test('a learning route opens the learning route page with its id', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   await page.getByRole('tab', { name: '学习路线' }).click()
   await page.getByRole('button', { name: 'Java 全栈学习路线' }).click()
   await waitForRoute(page, '/pages/svg/index')
@@ -83,7 +82,7 @@ test('a learning route opens the learning route page with its id', async ({ page
 
 test('the plans show each course’s plate, the schedule each lesson’s state', async ({ page }) => {
   await signIn(page, '10001')
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   await page.getByRole('tab', { name: '学习计划' }).click()
   const plan = page.getByRole('region', { name: 'Java 后端 30 天计划' })
   await expect(plan.getByText('每天学习 2 节')).toBeVisible()
@@ -98,7 +97,7 @@ test('the plans show each course’s plate, the schedule each lesson’s state',
 
 test('a pull-down refresh asks for the shown tab again', async ({ page, request }) => {
   await signIn(page, '10001')
-  await page.goto(`${STUDY}?${PHONE}`)
+  await page.goto(`${STUDY}${DEVICE.phoneSamples}`)
   await expect(page.getByRole('button', { name: 'Java零基础入门' })).toBeVisible()
   const asked = async () =>
     (await gateway.log(request)).filter((e) => e.path === '/edu-course/studyProgress/ownCourse').length

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, signIn } from './helpers'
+import { DEVICE, gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { drag } from './touch'
 
 const SUBJECT = '/pages/system-course/index'
-const PHONE = '?device=android-phone'
 
 test.use({ hasTouch: true })
 
@@ -17,7 +16,7 @@ const grid = (page: Page) => page.locator('[data-page="pages/index/index"] .cour
 
 test('a recommend-tab package opens on 课程目录 with 01, 02; 收藏 flips', async ({ page, request }) => {
   await signIn(page, '10001')
-  await page.goto(`/pages/index/index${PHONE}`)
+  await page.goto(`/pages/index/index${DEVICE.phone}`)
   await waitForRoute(page, '/pages/index/index')
   await expect(grid(page).getByRole('link', { name: 'Java' })).toBeVisible()
   // the second page of the grid, by a swipe
@@ -51,7 +50,7 @@ test('a term switch reloads the catalogue; a refused switch keeps the record and
   request,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`/subject/112${PHONE}`)
+  await page.goto(`/subject/112${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   const numbers = page.locator('.sys-catalogue .sys-catalogue__no')
   await expect(numbers).toHaveCount(6)
@@ -77,7 +76,7 @@ test('package 1 for a learner without the right: faded preview, no-right text, c
 }) => {
   await signIn(page, '10001')
   const reply = page.waitForResponse((r) => r.url().includes('/edu-course/coursePackage/app/1?'))
-  await page.goto(`/subject/1${PHONE}`)
+  await page.goto(`/subject/1${DEVICE.phone}`)
   const body = await (await reply).json()
   // the gateway sends no course a learner without the right could open
   expect(body.data.stageList).toEqual([])
@@ -101,7 +100,7 @@ test('package 1 for a member shows the full catalogue', async ({ page }) => {
     const login = JSON.parse(localStorage.getItem('loginToken')!)
     localStorage.setItem('loginToken', JSON.stringify({ ...login, isVip: 1 }))
   })
-  await page.goto(`/subject/1${PHONE}`)
+  await page.goto(`/subject/1${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   await expect(page.locator('.sys-catalogue .sys-catalogue__no')).toHaveText(['01', '02', '03', '04', '05'])
   await expect(page.getByTestId('no-right')).toHaveCount(0)
@@ -110,7 +109,7 @@ test('package 1 for a member shows the full catalogue', async ({ page }) => {
 test('a featured package: a guest claims through login; signed in, the claim reloads into 开始学习', async ({
   page,
 }) => {
-  await page.goto(`/subject/104${PHONE}`)
+  await page.goto(`/subject/104${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   await expect(page.getByRole('button', { name: '收藏' })).toHaveCount(0)
   await page.getByRole('button', { name: '立即领取' }).click()
@@ -118,7 +117,7 @@ test('a featured package: a guest claims through login; signed in, the claim rel
   expect((await route(page))?.query).toMatchObject({ callback: '/subject/104?device=android-phone' })
 
   await signIn(page, '10001')
-  await page.goto(`/subject/104${PHONE}`)
+  await page.goto(`/subject/104${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   const claim = page.waitForRequest(
     (r) => r.url().includes('/activity20221024/course/receive?') && r.method() === 'POST',
@@ -135,7 +134,7 @@ test('a featured package: a guest claims through login; signed in, the claim rel
 test('the share sheet copies the PC link and closes a second later', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await signIn(page, '10001')
-  await page.goto(`/subject/112${PHONE}`)
+  await page.goto(`/subject/112${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   await page.getByRole('button', { name: '分享' }).click()
   await page.getByText('分享链接', { exact: true }).click()
@@ -148,7 +147,7 @@ test('the other tabs: the introduction, a parent package’s directions and the 
   page,
 }) => {
   await signIn(page, '10001')
-  await page.goto(`/subject/113${PHONE}`)
+  await page.goto(`/subject/113${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   await expect(tab(page, '专业方向')).toBeVisible()
   await expect(page.getByText('方向1')).toBeVisible()
@@ -161,7 +160,7 @@ test('the other tabs: the introduction, a parent package’s directions and the 
   await tab(page, '专业方向').click()
   await expect(page.locator('.sys-introduce h2')).toHaveText('互联网产品经理')
 
-  await page.goto(`/subject/112${PHONE}`)
+  await page.goto(`/subject/112${DEVICE.phone}`)
   await waitForRoute(page, SUBJECT)
   await tab(page, '学习路线').click()
   await page.getByRole('link', { name: /Java 全栈学习路线/ }).click()

@@ -1,16 +1,15 @@
 import { expect, test, type APIRequestContext } from './fixtures'
-import { GATEWAY, expectSteady } from './helpers'
+import { expectSteady, GATEWAY, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import {
   BILL,
   CASH_BACK,
   DETAILS,
-  SELLER_TOKEN,
   field,
   openOrder,
   openSalesList,
   pick,
-  toast,
+  SELLER_TOKEN,
 } from './triumph-support'
 
 test('a supplementary payment: the rest to the cent, the bound, the checks in order, then added and back', async ({

@@ -33,8 +33,6 @@ export const field = (page: Page, label: string) =>
     .filter({ has: page.getByText(label, { exact: true }) })
     .locator('input, textarea')
 
-export const toast = (page: Page, text: string) => page.locator('.qfg-toast').filter({ hasText: text })
-
 export async function pick(page: Page, option: string): Promise<void> {
   const popup = page.locator('.van-popup').filter({ visible: true })
   await popup.getByText(option, { exact: true }).click()

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { openImIndex } from './helpers'
+import { openImIndex, reachBottom, toast } from './helpers'
 import { waitForRoute } from './login-support'
-import { DETAILS, LIST, field, openOrder, openSalesList, pick, row, toast } from './triumph-support'
+import { DETAILS, field, LIST, openOrder, openSalesList, pick, row } from './triumph-support'
 
 const rows = (page: Page) => page.locator('.triumph [data-test="triumph-row"]')
-
-/** scrolls the page's own box to its end, which is how the page reaches its bottom */
-async function reachBottom(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate(async (el) => {
-    let box = el.parentElement
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
-    // the page reacts when it comes near its end, so it leaves the end first
-    box!.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    box!.scrollTop = box!.scrollHeight
-  })
-}
 
 const thisMonth = () => {
   const d = new Date()
@@ -41,10 +29,10 @@ test('the seller sees his totals, rank and counts, pages this month, and filters
   await expect(row(page, '张伟-Java 全栈就业班')).toContainText('快学服务剩余20天')
   await expect(row(page, '张伟-Java 全栈就业班')).toContainText('欠款单')
   await expect(row(page, '李娜-Python 数据分析进阶')).toContainText('返现￥200')
-  await reachBottom(page, '.triumph')
+  await reachBottom(page.locator('.triumph'))
   await expect(rows(page)).toHaveCount(12)
   await expect(page.getByText('没有更多的订单了~')).toHaveCount(0)
-  await reachBottom(page, '.triumph')
+  await reachBottom(page.locator('.triumph'))
   await expect(page.getByText('没有更多的订单了~')).toBeVisible()
 
   // a tab lists its kind across months, without the month bar or the old note

@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures'
-import { signIn } from './helpers'
+import { DEVICE, signIn } from './helpers'
 import { acceptPrivacy, push, route, waitForRoute } from './login-support'
-
-const PHONE = '?device=android-phone'
 
 test.beforeEach(async ({ context, baseURL }) => {
   await acceptPrivacy(context, baseURL!)
@@ -22,7 +20,7 @@ for (const [address, pagePath, text] of cases)
     page,
   }) => {
     await signIn(page, '10001')
-    await page.goto(`/pages/mine/index${PHONE}`)
+    await page.goto(`/pages/mine/index${DEVICE.phone}`)
     await waitForRoute(page, '/pages/mine/index')
     await push(page, address)
     await waitForRoute(page, pagePath)

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, expectSteady, gateway, signIn } from './helpers'
+import { expectSteady, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
-import { slowDown, toast } from './payment-support'
 import { addressChanges, seen } from './web-pay-support'
 
 const ORDER_PLACE = '/pages/payment/OrderPlace'
@@ -43,10 +42,11 @@ test.describe('an order sent as a link', () => {
     expect(await seen(request, '/uaa/sms/sendSms')).toHaveLength(1)
 
     // two taps while the first is under way: one login, one binding, one centre order
-    await slowDown(page, '/edu-order/order/bindOrderUserId/ORD1', 500)
+    const binding = await holdReply(page, `${GATEWAY}/edu-order/order/bindOrderUserId/ORD1`)
     const confirm = page.getByRole('button', { name: '确认订单' })
     await confirm.click()
     await confirm.click()
+    binding.release()
     await page.waitForURL(/\/pay-center\/pages\/wapPay\?payOrderNo=/)
     expect(new URL(page.url()).searchParams.get('studyOrderNo')).toBe('ORD1')
     expect(await seen(request, '/uaa/sso/v1/app/phone-login')).toHaveLength(1)

@@ -36,3 +36,15 @@ export function gatewayRequests(gateway: { readonly base: string }) {
     ).json()
   return { call, get, post }
 }
+
+/**
+ * Waits for a state the gateway reaches on its own (a socket frame, a close), failing with the
+ * state's description if it never comes.
+ */
+export async function until(check: () => boolean, what: string = check.toString(), ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`never came within ${ms} ms: ${what}`)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { until } from './testRequests.ts'
 import { startGateway } from './server.ts'
 
 // two gateways in one process, as the browser tests' workers may run them
@@ -23,9 +24,6 @@ function open(url: string): Promise<{ ws: WebSocket; messages: string[] }> {
   })
 }
 const ws = (base: string, path: string) => base.replace('http', 'ws') + path
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
-}
 const push = (base: string, clientId: string) =>
   fetch(`${base}/gateway/im/push`, {
     method: 'POST',

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { useTestGateway } from './testGateway.ts'
+import { until } from './testRequests.ts'
 
 const gw = useTestGateway()
 
@@ -107,7 +108,7 @@ describe('single-viewer socket', () => {
     const other = await open('sample-token-10002')
     const second = await open('sample-token-10001')
     second.ws.send('C2001')
-    await new Promise((r) => setTimeout(r, 100))
+    await until(() => first.messages.includes('close'), 'the earlier viewer is told to stop')
     expect(first.messages).toContain('close')
     expect(second.messages).toEqual([])
     expect(other.messages).toEqual([])

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { until } from '../testRequests.ts'
 import { useTestGateway } from '../testGateway.ts'
 
 const gw = useTestGateway()
@@ -24,9 +25,6 @@ function openIm(clientId: string): Promise<{ ws: WebSocket; frames: any[] }> {
     ws.on('open', () => resolve({ ws, frames }))
     ws.on('error', reject)
   })
-}
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 
 describe('IM stand-in', () => {
