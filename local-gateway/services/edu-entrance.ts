@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
+import { plainCents, yuan } from '../core/money.ts'
 import { fail, ok, page, raw } from '../core/answer.ts'
 import { randomBytes } from 'node:crypto'
 import { findUser, slice, type State } from '../data/state.ts'
@@ -40,14 +41,6 @@ const ADVISOR_OR_SELLER: readonly StaffRole[] = ['advisor', 'seller']
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const has = (ctx: Ctx, role: StaffRole) => rolesOf(ctx.user!).includes(role)
 
-/** A yuan amount in integer cents; null for anything that is not a plain non-negative number. */
-function cents(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-const yuan = (c: number) => c / 100
 
 function bundleRecord(ctx: Ctx, b: Bundle) {
   return {
@@ -260,9 +253,9 @@ function createApplication(ctx: Ctx) {
   if (!text(form.studentUsername)) return fail(500, '学生姓名不能为空')
   const bundle = BUNDLES.find((b) => b.id === Number(form.courseBundleId))
   if (!bundle) return fail(500, '请选择报名课程')
-  const price = cents(bundle.price)!
-  const decrease = form.decreaseAmount === '' || form.decreaseAmount == null ? 0 : cents(form.decreaseAmount)
-  const actual = form.actualAmount === '' || form.actualAmount == null ? 0 : cents(form.actualAmount)
+  const price = plainCents(bundle.price)!
+  const decrease = form.decreaseAmount === '' || form.decreaseAmount == null ? 0 : plainCents(form.decreaseAmount)
+  const actual = form.actualAmount === '' || form.actualAmount == null ? 0 : plainCents(form.actualAmount)
   if (decrease === null || decrease > price) return fail(500, '购买优惠不正确')
   if (actual === null) return fail(500, '实付金额不正确')
   const payable = price - decrease
@@ -289,7 +282,7 @@ function createApplication(ctx: Ctx) {
     return fail(500, '付款截图不正确')
   let cashBack: number | null = 0
   if (applyType === 1 && form.cashBackAmount !== undefined && form.cashBackAmount !== '') {
-    cashBack = cents(form.cashBackAmount)
+    cashBack = plainCents(form.cashBackAmount)
     if (cashBack === null || cashBack > actual) return fail(500, '购课返现不正确')
   }
 

@@ -1,5 +1,6 @@
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
+import { plainCents, yuan } from '../core/money.ts'
 import { fail, ok } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
 import type { StaffRole } from '../data/users.ts'
@@ -38,15 +39,6 @@ const APPLY_SOURCES = [
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const empty = (v: unknown) => v === undefined || v === null || text(v) === ''
 
-/** A yuan amount in integer cents; null for anything that is not a plain non-negative number. */
-export function cents(v: unknown): number | null {
-  const t = text(v)
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) return null
-  const c = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(c) ? c : null
-}
-const yuan = (c: number) => c / 100
 
 const platformName = (code: number) =>
   code === INSTALMENT_PLATFORM ? '融易分期' : (TRADE_PLATFORMS.find((p) => p.code === code)?.text ?? '')
@@ -192,7 +184,7 @@ function billFields(
   ctx: Ctx,
   body: Record<string, unknown>,
 ): { amount: number; platform: number; screenshots: string } | ReturnType<typeof fail> {
-  const amount = cents(body.amount)
+  const amount = plainCents(body.amount)
   if (amount === null || amount === 0) return fail(500, '金额不能为空')
   if (!knownPlatform(body.tradePlatform)) return fail(500, '交易平台不能为空')
   const screenshots = screenshotsOf(ctx, body.screenshots)
@@ -202,7 +194,7 @@ function billFields(
 }
 
 function cashBackFields(o: SalesOrder, body: Record<string, unknown>) {
-  const amount = cents(body.amount)
+  const amount = plainCents(body.amount)
   if (amount === null || amount === 0) return fail(500, '返现金额不能为空')
   if (amount > paid(o)) return fail(500, '返现金额不能大于实付金额')
   if (empty(body.account)) return fail(500, '支付宝账号不能为空')
@@ -322,11 +314,11 @@ function supplement(ctx: Ctx) {
   if (empty(body.studentPhone)) return fail(500, '手机号不能为空')
   const bundle = BUNDLES.find((b) => b.id === Number(body.courseBundleId))
   if (!bundle) return fail(500, '请选择报名课程')
-  const price = cents(bundle.price)!
-  const decrease = empty(body.decreaseAmount) ? 0 : cents(body.decreaseAmount)
+  const price = plainCents(bundle.price)!
+  const decrease = empty(body.decreaseAmount) ? 0 : plainCents(body.decreaseAmount)
   if (decrease === null || decrease > price) return fail(500, '购买优惠不正确')
   if (empty(body.actualAmount)) return fail(500, '实付金额不能为空')
-  const actual = cents(body.actualAmount)
+  const actual = plainCents(body.actualAmount)
   if (actual === null || actual === 0) return fail(500, '实付金额不正确')
   if (actual > price - decrease) return fail(500, '实付金额不能大于应付金额')
   if (!knownPlatform(body.tradePlatform) || Number(body.tradePlatform) === INSTALMENT_PLATFORM)
