@@ -14,7 +14,7 @@ import {
   type Evaluation,
   type RouteTask,
 } from '../data/evaluating.ts'
-import { applicationDetail, applicationOfLearner } from './edu-entrance.ts'
+import { applicationDetail, applicationOfLearner } from './edu-entrance/evaluation-links.ts'
 import { isOwnFile } from './uploads.ts'
 
 /**
