@@ -3,6 +3,7 @@ import type { Router } from '../../core/router.ts'
 import type { Ctx } from '../../core/types.ts'
 import { fail, ok } from '../../core/answer.ts'
 import { plainCents, yuan } from '../../core/money.ts'
+import { platformDateTime } from '../../core/calendar.ts'
 import {
   BUNDLES,
   ENTRANCE_PERIODS,
@@ -76,10 +77,9 @@ function createApplication(ctx: Ctx) {
   for (const k of KEYS_KEPT) if (form[k] !== undefined) fields[k] = text(form[k])
   if (form.gender === 1 || form.gender === 2) fields.gender = form.gender
   const now = new Date()
-  const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
   Object.assign(fields, {
-    createTime: stamp(now),
-    expiredTime: stamp(new Date(now.getTime() + 7 * 24 * 3600_000)),
+    createTime: platformDateTime(now.getTime()),
+    expiredTime: platformDateTime(now.getTime() + 7 * 24 * 3600_000),
     courseBundleId: bundle.id,
     coursePackageName: bundle.name,
     amount: yuan(price),

@@ -1,6 +1,7 @@
 /** The applications: their store, who sees which, and the records a reply carries. */
 import { randomBytes } from 'node:crypto'
 import type { Ctx } from '../../core/types.ts'
+import { platformTime } from '../../core/calendar.ts'
 import { findUser, slice } from '../../data/state.ts'
 import { rolesOf, type StaffRole } from '../../data/users.ts'
 import { BUNDLES, sampleApplications, type Application, type Bundle } from '../../data/entrance.ts'
@@ -50,7 +51,7 @@ export function applyRecord(ctx: Ctx, a: Application, { contract = false } = {})
     ...(contract ? contractOf(ctx, a) : {}),
     id: a.id,
     auditStatus: a.auditStatus,
-    isExpired: Date.parse(String(a.fields.expiredTime ?? '').replace(' ', 'T')) < Date.now(),
+    isExpired: platformTime(String(a.fields.expiredTime ?? '')) < Date.now(),
     hasAuditPermission: mayAudit,
     advisorName: advisor?.nickname ?? '',
     headTeacherName: head?.nickname ?? '',

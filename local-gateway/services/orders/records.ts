@@ -3,6 +3,7 @@ import type { Ctx } from '../../core/types.ts'
 import type { State, User } from '../../data/state.ts'
 import { fail } from '../../core/answer.ts'
 import { yuan } from '../../core/money.ts'
+import { platformDateTime } from '../../core/calendar.ts'
 import { accessOf, claimed, courseOf } from '../../data/courses.ts'
 import { ORDER_TTL, newOrderNo, orders, type OrderRow } from '../../data/orders.ts'
 import { renewPackage } from '../../data/renewal.ts'
@@ -15,15 +16,8 @@ export const GIFT_ACTIVITY: Readonly<Record<number, number>> = { 7: 2, 9: 5 }
 export const offersGift = (productType: number, courseNo: string) =>
   Object.hasOwn(GIFT_ACTIVITY, productType) && courseOf(courseNo)?.activityTag === GIFT_ACTIVITY[productType]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dateTime(ms: number): string {
-  if (!ms) return ''
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
+/** an order's time as its record answers it; an instant never set (0) is empty */
+const dateTime = (ms: number) => (ms ? platformDateTime(ms) : '')
 
 /** an unpaid order past its expiry closes (a sheet payment already made keeps it open) */
 export function refresh(o: OrderRow, now = Date.now()): OrderRow {
