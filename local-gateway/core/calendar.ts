@@ -29,7 +29,14 @@ export function addMonths(ms: number, months: number): number {
 }
 
 /** The instant of a date and time on the platform's clock; a month or day past its end runs on. */
-export function platformInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+export function platformInstant(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
   return Date.UTC(year, month, day, hour, minute, second) - PLATFORM_OFFSET_MS
 }
 

@@ -13,12 +13,20 @@ describe('amounts in cents', () => {
   })
 
   // what the lenient reader would round or sign, a form's amount refuses
-  it.each([['-1'], ['1.005'], ['1.'], ['.5'], ['1e3'], [''], [null], [Number.NaN], ['99999999999999999'], [{}]])(
-    'a typed amount %j is refused',
-    (value) => {
-      expect(plainCents(value)).toBeNull()
-    },
-  )
+  it.each([
+    ['-1'],
+    ['1.005'],
+    ['1.'],
+    ['.5'],
+    ['1e3'],
+    [''],
+    [null],
+    [Number.NaN],
+    ['99999999999999999'],
+    [{}],
+  ])('a typed amount %j is refused', (value) => {
+    expect(plainCents(value)).toBeNull()
+  })
 
   it('reads a stored figure half up on the third decimal, and answers cents as yuan exactly', () => {
     expect([cents('1.005'), cents('-2.5'), cents('1.')]).toEqual([101, -250, 100])

@@ -42,7 +42,6 @@ export interface WithdrawalRow {
   state: number
 }
 
-
 /** a time of this month (day 1 on), or of the month before */
 function inMonth(monthsBack: number, day: number, hour: number): string {
   const { year, month } = platformParts(Date.now())

@@ -302,7 +302,7 @@ export function sampleOrders(now = new Date()): {
     build(s, new Date(monthStart + Math.floor((span * (THIS_MONTH.length - i)) / (THIS_MONTH.length + 1)))),
   )
   for (const [back, s] of EARLIER)
-    orders.push(build(s, new Date(now.getFullYear(), now.getMonth() - back, 10 + orders.length, 15, 30)))
+    orders.push(build(s, new Date(platformInstant(year, month - back, 10 + orders.length, 15, 30))))
   orders.push(
     build(
       {

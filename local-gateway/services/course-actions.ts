@@ -51,7 +51,6 @@ function mayDownload(ctx: Ctx, c: SampleCourse): boolean {
   return a.shareState !== 0 && !(c.expiredType === 2 && a.shareState === 2)
 }
 
-
 /**
  * Course actions (collections are kept in ./collections.ts): the assistant-teacher QR activities, give link codes, share
  * posters with their short links and uploads, the contact-teacher claim and course attachments.

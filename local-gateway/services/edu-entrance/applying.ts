@@ -39,7 +39,8 @@ function createApplication(ctx: Ctx) {
   const bundle = BUNDLES.find((b) => b.id === Number(form.courseBundleId))
   if (!bundle) return fail(500, '请选择报名课程')
   const price = plainCents(bundle.price)!
-  const decrease = form.decreaseAmount === '' || form.decreaseAmount == null ? 0 : plainCents(form.decreaseAmount)
+  const decrease =
+    form.decreaseAmount === '' || form.decreaseAmount == null ? 0 : plainCents(form.decreaseAmount)
   const actual = form.actualAmount === '' || form.actualAmount == null ? 0 : plainCents(form.actualAmount)
   if (decrease === null || decrease > price) return fail(500, '购买优惠不正确')
   if (actual === null) return fail(500, '实付金额不正确')

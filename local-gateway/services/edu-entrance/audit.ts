@@ -4,7 +4,16 @@ import type { Ctx } from '../../core/types.ts'
 import { fail, ok, page } from '../../core/answer.ts'
 import { LECTURERS } from '../../data/entrance.ts'
 import { isOwnFile } from '../uploads.ts'
-import { ADVISOR, AUDITORS, applications, applyRecord, has, statusFilter, text, visibleTo } from './records.ts'
+import {
+  ADVISOR,
+  AUDITORS,
+  applications,
+  applyRecord,
+  has,
+  statusFilter,
+  text,
+  visibleTo,
+} from './records.ts'
 
 const REMARK_MAX = 200
 
@@ -32,7 +41,8 @@ function decide(d: Decision) {
     if (owner !== me || !has(ctx, d.by)) return fail(403, '没有审核权限')
     if (a.auditStatus !== d.from) return fail(500, '该申请当前状态不可审核')
     for (const k of ['auditRemark', 'reAuditRemark'])
-      if (typeof form[k] === 'string' && [...form[k]].length > REMARK_MAX) return fail(500, '备注不能超过200字')
+      if (typeof form[k] === 'string' && [...form[k]].length > REMARK_MAX)
+        return fail(500, '备注不能超过200字')
     const next: Record<string, unknown> = {}
     const refused = d.apply(form, next, ctx)
     if (refused) return fail(500, refused)

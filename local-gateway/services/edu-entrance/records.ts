@@ -7,18 +7,21 @@ import { rolesOf, type StaffRole } from '../../data/users.ts'
 import { BUNDLES, sampleApplications, type Application, type Bundle } from '../../data/entrance.ts'
 import { pictureUrl } from '../sample-pictures.ts'
 
-export const applications = slice<{ list: Application[]; nextId: number }>('edu-entrance.applications', () => ({
-  list: sampleApplications(),
-  nextId: 1000,
-}))
+export const applications = slice<{ list: Application[]; nextId: number }>(
+  'edu-entrance.applications',
+  () => ({
+    list: sampleApplications(),
+    nextId: 1000,
+  }),
+)
 
 export const ADVISOR: readonly StaffRole[] = ['advisor']
 export const AUDITORS: readonly StaffRole[] = ['advisor', 'headTeacher']
 export const ADVISOR_OR_SELLER: readonly StaffRole[] = ['advisor', 'seller']
 
-export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+export const text = (v: unknown) =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 export const has = (ctx: Ctx, role: StaffRole) => rolesOf(ctx.user!).includes(role)
-
 
 export function bundleRecord(ctx: Ctx, b: Bundle) {
   return {

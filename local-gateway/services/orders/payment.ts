@@ -8,7 +8,15 @@ import { findUser } from '../../data/state.ts'
 import { fail, ok } from '../../core/answer.ts'
 import { cents, yuan } from '../../core/money.ts'
 import { orders, paymentSettings, prepays } from '../../data/orders.ts'
-import { PAY_TYPE, chargeableOrder, closeOtherWaiting, isRefusal, markPaid, ownsCourse, refresh } from './records.ts'
+import {
+  PAY_TYPE,
+  chargeableOrder,
+  closeOtherWaiting,
+  isRefusal,
+  markPaid,
+  ownsCourse,
+  refresh,
+} from './records.ts'
 
 /** the payment centre's signing key of the stand-in: known to the gateway alone */
 const SIGN_KEY = randomBytes(16).toString('hex')

@@ -14,9 +14,9 @@ export const store = slice('triumph.orders', () => sampleOrders())
 export const SELLERS: readonly StaffRole[] = ['seller']
 export const ALIPAY = 3
 
-export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+export const text = (v: unknown) =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 export const empty = (v: unknown) => v === undefined || v === null || text(v) === ''
-
 
 export const platformName = (code: number) =>
   code === INSTALMENT_PLATFORM ? '融易分期' : (TRADE_PLATFORMS.find((p) => p.code === code)?.text ?? '')
