@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cents, plainCents, yuan } from './money.ts'
+import { cents, plainCents, yuan, yuanText } from './money.ts'
 
 describe('amounts in cents', () => {
   it.each([
@@ -31,5 +31,7 @@ describe('amounts in cents', () => {
   it('reads a stored figure half up on the third decimal, and answers cents as yuan exactly', () => {
     expect([cents('1.005'), cents('-2.5'), cents('1.')]).toEqual([101, -250, 100])
     expect([yuan(999_990), yuan(1), yuan(-250)]).toEqual([9999.9, 0.01, -2.5])
+    // a provider's amount text always has two decimals
+    expect([yuanText(1990), yuanText(5), yuanText(1_980_000)]).toEqual(['19.90', '0.05', '19800.00'])
   })
 })

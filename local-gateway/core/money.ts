@@ -13,6 +13,9 @@ export function cents(value: unknown): number | null {
 /** Cents as the yuan number the API answers (exact to the cent). */
 export const yuan = (c: number): number => Number((c / 100).toFixed(2))
 
+/** Cents as the yuan text a payment provider and its page carry ("19.90"). */
+export const yuanText = (c: number): string => (c / 100).toFixed(2)
+
 /**
  * A form's amount as staff type it: a plain non-negative yuan figure (number or text) with at most
  * two decimals, in cents; null for anything else (a sign, a third decimal, a bare point, a figure

@@ -4,6 +4,7 @@
  * Amounts are kept in cents; balances live on the user (`usableBalance`, `decimalBalance`).
  */
 import { slice } from './state.ts'
+import { cents } from '../core/money.ts'
 import { platformDateTime, platformInstant, platformParts } from '../core/calendar.ts'
 import { COURSES, type SampleCourse } from './courses.ts'
 
@@ -14,8 +15,8 @@ export const RECOMMENDED: SampleCourse[] = COURSES.filter(
 
 /** the commission of one sale: the course's own, else a tenth of its price (whole cents) */
 export function commissionCents(c: SampleCourse): number {
-  if (c.recommendPrice !== undefined) return Math.round(c.recommendPrice * 100)
-  const price = Math.round((c.activityPrice ?? c.price) * 100)
+  if (c.recommendPrice !== undefined) return cents(c.recommendPrice) ?? 0
+  const price = cents(c.activityPrice ?? c.price) ?? 0
   return Math.floor(price / 10)
 }
 

@@ -6,7 +6,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { Router } from '../../core/router.ts'
 import { findUser } from '../../data/state.ts'
 import { fail, ok } from '../../core/answer.ts'
-import { cents, yuan } from '../../core/money.ts'
+import { cents, yuan, yuanText } from '../../core/money.ts'
 import { orders, paymentSettings, prepays } from '../../data/orders.ts'
 import {
   PAY_TYPE,
@@ -97,7 +97,7 @@ export function registerPayment(r: Router) {
         },
       })
     const biz = encodeURIComponent(
-      JSON.stringify({ out_trade_no: o.orderNo, total_amount: (o.payCents / 100).toFixed(2) }),
+      JSON.stringify({ out_trade_no: o.orderNo, total_amount: yuanText(o.payCents) }),
     )
     return ok({
       payDataInfo: {
