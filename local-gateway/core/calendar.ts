@@ -8,8 +8,8 @@ export const PLATFORM_OFFSET_MS = 8 * HOUR
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The calendar parts of an instant on the platform's clock. */
-function parts(ms: number) {
+/** The calendar parts of an instant on the platform's clock (`month` counts from 0). */
+export function platformParts(ms: number) {
   const d = new Date(ms + PLATFORM_OFFSET_MS)
   return {
     year: d.getUTCFullYear(),
@@ -21,14 +21,26 @@ function parts(ms: number) {
 
 /** The instant `months` calendar months after `ms`, the day of month kept where the month has it. */
 export function addMonths(ms: number, months: number): number {
-  const { year, month, day, timeOfDay } = parts(ms)
+  const { year, month, day, timeOfDay } = platformParts(ms)
   const first = Date.UTC(year, month + months, 1)
   const target = new Date(first)
   const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate()
   return first + (Math.min(day, lastDay) - 1) * 24 * HOUR + timeOfDay - PLATFORM_OFFSET_MS
 }
 
-/** "yyyy-MM-dd HH:mm:ss" on the platform's clock. */
+/** The instant of a date and time on the platform's clock; a month or day past its end runs on. */
+export function platformInstant(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
+  return Date.UTC(year, month, day, hour, minute, second) - PLATFORM_OFFSET_MS
+}
+
+/** "yyyy-MM-dd HH:mm:ss" on the platform's clock: the one way the gateway writes a time. */
 export function platformDateTime(ms: number): string {
   const d = new Date(ms + PLATFORM_OFFSET_MS)
   return (

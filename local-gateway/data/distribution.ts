@@ -4,6 +4,8 @@
  * Amounts are kept in cents; balances live on the user (`usableBalance`, `decimalBalance`).
  */
 import { slice } from './state.ts'
+import { cents } from '../core/money.ts'
+import { platformDateTime, platformInstant, platformParts } from '../core/calendar.ts'
 import { COURSES, type SampleCourse } from './courses.ts'
 
 /** courses on offer: sold for a price now (a free campaign earns nothing), on sale and not members only */
@@ -13,8 +15,8 @@ export const RECOMMENDED: SampleCourse[] = COURSES.filter(
 
 /** the commission of one sale: the course's own, else a tenth of its price (whole cents) */
 export function commissionCents(c: SampleCourse): number {
-  if (c.recommendPrice !== undefined) return Math.round(c.recommendPrice * 100)
-  const price = Math.round((c.activityPrice ?? c.price) * 100)
+  if (c.recommendPrice !== undefined) return cents(c.recommendPrice) ?? 0
+  const price = cents(c.activityPrice ?? c.price) ?? 0
   return Math.floor(price / 10)
 }
 
@@ -41,15 +43,10 @@ export interface WithdrawalRow {
   state: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateTimeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 /** a time of this month (day 1 on), or of the month before */
 function inMonth(monthsBack: number, day: number, hour: number): string {
-  const now = new Date()
-  return dateTimeText(new Date(now.getFullYear(), now.getMonth() - monthsBack, day, hour, 30, 0))
+  const { year, month } = platformParts(Date.now())
+  return platformDateTime(platformInstant(year, month - monthsBack, day, hour, 30, 0))
 }
 
 const BUYERS = ['小林', '阿杰', '豆豆', '程序员老王', '晨曦', '木子', '一只猫']

@@ -3,6 +3,7 @@
  * two pages), with check anomalies, arrears, instalments, cash-backs and abnormal bills; one order
  * of another seller; and the totals of the other sellers of the ranking. Amounts are integer cents.
  */
+import { platformDateTime, platformInstant, platformParts } from '../core/calendar.ts'
 
 export interface Bill {
   id: number
@@ -56,13 +57,8 @@ export const OTHER_SELLERS: { userNo: string; saleAmount: number }[] = [
   { userNo: '30003', saleAmount: 5_000_000 },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
+/** a sale's or bill's time as its record keeps it */
+export const stamp = (d: Date): string => platformDateTime(d.getTime())
 
 const BUNDLE = {
   b1: { courseBundleId: 101, courseBundleName: 'Java 全栈就业班', courseBundlePrice: 1_980_000 },
@@ -264,7 +260,8 @@ export function sampleOrders(now = new Date()): {
   nextOrderId: number
   nextBillId: number
 } {
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const { year, month } = platformParts(now.getTime())
+  const monthStart = platformInstant(year, month, 1)
   const span = Math.max(now.getTime() - monthStart, 60_000)
   let billId = 9000
   let orderId = 5000
@@ -305,7 +302,7 @@ export function sampleOrders(now = new Date()): {
     build(s, new Date(monthStart + Math.floor((span * (THIS_MONTH.length - i)) / (THIS_MONTH.length + 1)))),
   )
   for (const [back, s] of EARLIER)
-    orders.push(build(s, new Date(now.getFullYear(), now.getMonth() - back, 10 + orders.length, 15, 30)))
+    orders.push(build(s, new Date(platformInstant(year, month - back, 10 + orders.length, 15, 30))))
   orders.push(
     build(
       {

@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, raw } from '../core/answer.ts'
 import { own } from '../core/own.ts'
@@ -49,8 +50,6 @@ function mayDownload(ctx: Ctx, c: SampleCourse): boolean {
   if (a.hasState === 1 || a.buyFlag === 1) return true
   return a.shareState !== 0 && !(c.expiredType === 2 && a.shareState === 2)
 }
-
-const dateTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
 /**
  * Course actions (collections are kept in ./collections.ts): the assistant-teacher QR activities, give link codes, share
@@ -115,7 +114,7 @@ export function register(r: Router) {
       backgroundImg: `${base}/sample-pictures/poster/${c.courseNo}.svg`,
       shareUserName: user!.nickname,
       shareUserAvatar: `${base}/sample-pictures/course/${c.courseNo}-avatar.svg`,
-      shareUserGmtCreate: dateTime(Date.now() - 12 * DAY),
+      shareUserGmtCreate: platformDateTime(Date.now() - 12 * DAY),
       teacherName: c.teacherName,
       price: c.activityPrice ?? c.price,
       ...poster,

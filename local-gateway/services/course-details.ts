@@ -151,7 +151,7 @@ function forCourse<T extends { courseId: string; courseVersionId: string }>(rows
 
 /**
  * Course details: the term list and the record of a term, section papers, the course's notes
- * and the pictures of the sample courses (orders and the free claim: ./orders.ts).
+ * and the pictures of the sample courses (orders and the free claim: ./orders/).
  */
 export function register(r: Router) {
   r.get(

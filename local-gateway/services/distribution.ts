@@ -3,7 +3,8 @@ import type { User } from '../data/state.ts'
 import { findUser } from '../data/state.ts'
 import { fail, ok } from '../core/answer.ts'
 import { cents, yuan } from '../core/money.ts'
-import { commissionCents, commissions, dateTimeText, RECOMMENDED, withdrawals } from '../data/distribution.ts'
+import { commissionCents, commissions, RECOMMENDED, withdrawals } from '../data/distribution.ts'
+import { platformDateTime } from '../core/calendar.ts'
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 /** a withdrawal amount as the service takes it: yuan with at most two decimals */
@@ -90,7 +91,7 @@ export function register(r: Router) {
     withdrawals(state).unshift({
       id: `W${Date.now()}${String(seq).padStart(3, '0')}`,
       userNo: me.userNo,
-      applyTime: dateTimeText(new Date()),
+      applyTime: platformDateTime(Date.now()),
       amountCents: amount,
       state: 2,
     })

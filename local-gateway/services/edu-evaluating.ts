@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { findUser, slice } from '../data/state.ts'
@@ -14,7 +15,7 @@ import {
   type Evaluation,
   type RouteTask,
 } from '../data/evaluating.ts'
-import { applicationDetail, applicationOfLearner } from './edu-entrance.ts'
+import { applicationDetail, applicationOfLearner } from './edu-entrance/evaluation-links.ts'
 import { isOwnFile } from './uploads.ts'
 
 /**
@@ -42,7 +43,7 @@ const code = (v: unknown) =>
   typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN
 /** the gateway's own sample files are kept as paths */
 const address = (ctx: Ctx, v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${ctx.base}${v}` : v)
-const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
+const stamp = (d: Date) => platformDateTime(d.getTime())
 
 const seenBy = (ctx: Ctx, e: Evaluation) =>
   e.teacherUserNo === ctx.user!.userNo || e.headTeacherUserNo === ctx.user!.userNo

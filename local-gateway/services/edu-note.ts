@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { slice, type User } from '../data/state.ts'
@@ -45,10 +46,7 @@ let counter = 0
 const nextId = (prefix: string) => `${prefix}${Date.now().toString(36)}${(counter += 1)}`
 
 const two = (n: number) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const now = () => platformDateTime(Date.now())
 
 const origin = (ctx: Ctx) => `http://${ctx.req.headers.host ?? '127.0.0.1'}`
 const here = (ctx: Ctx, html: string) => html.replace(/src="\//g, `src="${origin(ctx)}/`)

@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { slice, type User } from '../data/state.ts'
@@ -31,11 +32,7 @@ interface Cancellation {
   createTime: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => platformDateTime(Date.now())
 
 const feedbacks = slice<Feedback[]>('feedback.items', () => [
   {

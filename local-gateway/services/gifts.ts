@@ -2,7 +2,7 @@ import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { ok, page } from '../core/answer.ts'
 import { orders, type OrderRow } from '../data/orders.ts'
-import { listOf, orderRecord } from './orders.ts'
+import { listOf, orderRecord } from './orders/records.ts'
 
 /**
  * The gift lists of the order service. A paid buy-and-give (product type 7) or give-one (9)

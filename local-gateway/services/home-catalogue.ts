@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { ok, page } from '../core/answer.ts'
 import {
@@ -27,9 +28,8 @@ function courseRecord(ctx: Ctx, c: SampleCourse) {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
+// the lessons start on a whole minute
+const dateTime = (d: Date) => platformDateTime(d.getTime())
 
 function liveRecord(ctx: Ctx, l: SampleLiveLesson) {
   const start = new Date(Date.now() + l.startsIn * 60_000)

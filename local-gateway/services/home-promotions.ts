@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime, platformInstant, platformParts } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, page } from '../core/answer.ts'
 import { slice } from '../data/state.ts'
@@ -17,21 +18,21 @@ import {
 const picture = (ctx: Ctx, kind: string, name: string, label: string) =>
   `${ctx.base}/pictures/${kind}/${name}/${encodeURIComponent(label)}`
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
+/** a start is written to the minute */
+const minuteTime = (ms: number) => `${platformDateTime(ms).slice(0, 16)}:00`
 
 /** a start `day` days from today at "HH:mm", or `inMinutes` from now kept inside today */
 export function startOf(l: { day?: number; hm?: string; inMinutes?: number }): string {
-  const now = new Date()
+  const now = Date.now()
+  const today = platformParts(now)
   if (l.inMinutes !== undefined) {
-    const t = new Date(now.getTime() + l.inMinutes * 60_000)
-    const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-    const dayEnd = new Date(dayStart.getTime() + 24 * 3600_000 - 60_000)
-    return dateTime(t < dayStart ? dayStart : t > dayEnd ? dayEnd : t)
+    const t = now + l.inMinutes * 60_000
+    const dayStart = platformInstant(today.year, today.month, today.day)
+    const dayEnd = dayStart + 24 * 3600_000 - 60_000
+    return minuteTime(Math.min(Math.max(t, dayStart), dayEnd))
   }
   const [h, m] = (l.hm ?? '20:00').split(':').map(Number)
-  return dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + (l.day ?? 0), h, m))
+  return minuteTime(platformInstant(today.year, today.month, today.day + (l.day ?? 0), h, m))
 }
 
 function liveRecord(ctx: Ctx, l: SampleVipLive & { categoryId?: number }) {

@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime, platformParts } from '../core/calendar.ts'
 import { raw } from '../core/answer.ts'
 import { LIVE_LESSONS, type SampleLiveLesson } from '../data/catalogue.ts'
 import { FEATURED_LIVES, RECENT_LIVES, type SampleVipLive } from '../data/promotions.ts'
@@ -13,8 +14,13 @@ import { startOf } from './home-promotions.ts'
 const HTML = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const two = (n: number) => String(n).padStart(2, '0')
-const shown = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+/** "HH:mm" of a time */
+const clock = (d: Date) => platformDateTime(d.getTime()).slice(11, 16)
+/** "M月D日 HH:mm" of a time */
+const shown = (d: Date) => {
+  const { month, day } = platformParts(d.getTime())
+  return `${month + 1}月${day}日 ${clock(d)}`
+}
 const STATE = ['直播中', '待直播', '已结束'] as const
 /** open lessons count 0 waiting, 1 live, 2 ended */
 const OPEN_STATE = ['待直播', '直播中', '已结束'] as const
@@ -99,7 +105,7 @@ function openLesson(l: SampleLiveLesson): string {
     openTitle(l),
     `<img class="cover" src="${picture('live', `live-${l.id}`, openTitle(l).slice(0, 12))}" alt="直播封面" />
 <div class="card"><h1>${esc(openTitle(l))}</h1>
-<div class="meta"><span class="state${l.liveState === 2 ? ' ended' : ''}">${OPEN_STATE[l.liveState]}</span>${shown(start)} - ${two(end.getHours())}:${two(end.getMinutes())}</div>
+<div class="meta"><span class="state${l.liveState === 2 ? ' ended' : ''}">${OPEN_STATE[l.liveState]}</span>${shown(start)} - ${clock(end)}</div>
 <div class="meta">所属课程：${esc(l.sectionName)}</div></div>
 <div class="card teacher"><img src="${picture('avatar', `teacher-${l.id}`, l.teacherName.slice(0, 1))}" alt="" />
 <div><div>${esc(l.teacherName)}</div><div class="meta">主讲老师</div></div></div>

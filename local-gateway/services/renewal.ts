@@ -5,7 +5,7 @@ import { yuan } from '../core/money.ts'
 import { packageOf, type SamplePackage } from '../data/packages.ts'
 import { packageEnd, packageEnds, renewalOptions } from '../data/renewal.ts'
 import { platformDateTime, platformTime } from '../core/calendar.ts'
-import { addWaitingOrder } from './orders.ts'
+import { addWaitingOrder } from './orders/records.ts'
 
 const cover = (ctx: Ctx, p: SamplePackage) =>
   `${ctx.base}/pictures/banner/package-${p.id}-cover/${encodeURIComponent(p.title)}`

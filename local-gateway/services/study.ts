@@ -1,4 +1,5 @@
 import type { Router } from '../core/router.ts'
+import { platformDateTime, platformInstant, platformParts } from '../core/calendar.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok } from '../core/answer.ts'
 import { pictureUrl } from './sample-pictures.ts'
@@ -82,10 +83,8 @@ function plansOf(ctx: Ctx) {
 
 /** "YYYY-MM-DD", `offset` days from today (the gateway's clock). */
 function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  const today = platformParts(Date.now())
+  return platformDateTime(platformInstant(today.year, today.month, today.day + offset)).slice(0, 10)
 }
 
 /** Live lessons around today: one ended yesterday, one live now, one later today, one tomorrow. */

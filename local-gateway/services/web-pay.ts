@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto'
 import type { Router } from '../core/router.ts'
 import type { Ctx } from '../core/types.ts'
 import { fail, ok, raw } from '../core/answer.ts'
+import { yuanText } from '../core/money.ts'
 import { slice, type State } from '../data/state.ts'
 import { orders, type OrderRow } from '../data/orders.ts'
-import { chargeableOrder, isRefusal, markPaid, ownsCourse } from './orders.ts'
+import { chargeableOrder, isRefusal, markPaid, ownsCourse } from './orders/records.ts'
 import { appOrigin, appOrigins } from '../core/gateway.ts'
 import { webSiteBases } from '../core/web-site.ts'
 import { pictureUrl } from './sample-pictures.ts'
@@ -96,7 +97,7 @@ const escapeHtml = (s: string) =>
   )
 
 function payPage(title: string, t: string, o: OrderRow | undefined, note = ''): string {
-  const amount = o ? (o.payCents / 100).toFixed(2) : ''
+  const amount = o ? yuanText(o.payCents) : ''
   const buttons = note
     ? `<p class="note">${escapeHtml(note)}</p><button name="outcome" value="cancel">返回商户</button>`
     : OUTCOMES.map(

@@ -1,5 +1,6 @@
 /** The Q&A service's records and the shapes its answers give them. */
 import type { Ctx } from '../../core/types.ts'
+import { platformDateTime } from '../../core/calendar.ts'
 import { fail } from '../../core/answer.ts'
 import { slice, type User } from '../../data/state.ts'
 import { courseOf } from '../../data/courses.ts'
@@ -29,11 +30,7 @@ export const phrases = slice<{ commentId: string; content: string; phrase: strin
 let counter = 0
 export const nextId = (prefix: string) => `${prefix}${Date.now().toString(36)}${(counter += 1)}`
 
-export const now = () => {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const now = () => platformDateTime(Date.now())
 
 export const origin = (ctx: Ctx) => `http://${ctx.req.headers.host ?? '127.0.0.1'}`
 /** sample paths become addresses on the gateway itself */
