@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { GATEWAY, signIn, toast } from './helpers'
+import { GATEWAY, signIn, toast, holdReply } from './helpers'
 import { seen } from './web-pay-support'
 
 const WECHAT_LINK = 'weixin://dl/business/?t=SampleAC1001'
@@ -8,12 +8,7 @@ const followed = (page: import('@playwright/test').Page) =>
 
 test.describe('the activity-code page', () => {
   test('goes to the WeChat link only once the visit record has been answered', async ({ page, request }) => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(`${GATEWAY}/edu-market/portal/qrCode/saveNodeRecode`, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release } = await holdReply(page, `${GATEWAY}/edu-market/portal/qrCode/saveNodeRecode`)
     const recorded = page.waitForRequest(`${GATEWAY}/edu-market/portal/qrCode/saveNodeRecode`)
     await page.goto('/c/AC1001')
     await expect(page.getByText('正在前往微信获取助教老师信息...')).toBeVisible()

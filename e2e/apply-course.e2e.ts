@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn, toast } from './helpers'
+import { asUser, GATEWAY, gateway, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
 import { PNG } from './mine-support'
 
@@ -140,12 +140,12 @@ test('a second application crafted against the gateway is refused, and the page 
     employmentCertificateImg: picture,
   }
   const first = await request.post(`${GATEWAY}/edu-entrance/entranceApplyOffline/insert`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: crafted,
   })
   expect((await first.json()).code).toBe(200)
   const again = await request.post(`${GATEWAY}/edu-entrance/entranceApplyOffline/insert`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: crafted,
   })
   expect((await again.json()).code).not.toBe(200)
@@ -155,7 +155,7 @@ test('a second application crafted against the gateway is refused, and the page 
   await expect(page.getByPlaceholder('请输入真实姓名')).toHaveValue('王老师')
   await expect(page.getByRole('button', { name: '确认提交' })).toBeVisible()
   const kept = await request.get(`${GATEWAY}/edu-entrance/entranceApplyOffline/ownerApply`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
   })
   expect((await kept.json()).data).toMatchObject({ realName: '另一份', auditStatus: 0 })
 })

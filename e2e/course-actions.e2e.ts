@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, gateway, GATEWAY, holdReply, sampleLogin, signIn, storeLogin } from './helpers'
+import { asUser, DEVICE, gateway, GATEWAY, holdReply, sampleLogin, signIn, storeLogin } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { posterQr } from './poster-support'
 
@@ -247,7 +247,7 @@ test('the share sheet copies the course link and a course without a cover says s
 
   const record = await (
     await request.get(`${GATEWAY}/edu-course/app/systemCourse/course/C1001`, {
-      headers: { Authorization: 'Bearer sample-token-10001' },
+      headers: asUser('10001'),
     })
   ).json()
   await gateway.script(request, {

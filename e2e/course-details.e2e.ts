@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, gateway, GATEWAY, holdReply, signIn } from './helpers'
+import { asUser, DEVICE, gateway, GATEWAY, holdReply, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const DETAILS = '/pages/course-details/index'
@@ -94,7 +94,7 @@ test.describe('a section of a course the learner does not own', () => {
       // nor does the gateway hand out its video
       const answer = await (
         await request.get(`${GATEWAY}/edu-course/interactive/app/S100202`, {
-          headers: { Authorization: 'Bearer sample-token-10002' },
+          headers: asUser('10002'),
         })
       ).json()
       expect(answer.data.ployvVideoId).toBe('')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, signIn } from './helpers'
+import { DEVICE, signIn, holdReply } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
 const PAPERS = '/edu-exam/examinationPaper/getExaminationPaperMapBySectionIdList'
@@ -48,12 +48,7 @@ test('a document course without chapters asks for no papers or progress', async 
 })
 
 test('the recommend tab shows each block as it comes, in a place kept for it', async ({ page }) => {
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/openCourse/section-index/app/page**', async (r) => {
-    await held
-    await r.continue()
-  })
+  const { release } = await holdReply(page, '**/openCourse/section-index/app/page**')
   await page.goto(`/pages/index/index${DEVICE.phoneSamples}`)
   const tab = page.locator('.tab-recommend')
   // the package grid and the recommended courses show while the live lessons are still on their way

@@ -1,8 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 
 /** learner 10001 asks sales teacher 20001 */
-const teacher = { Authorization: 'Bearer sample-token-20001' }
+const teacher = asUser('20001')
 const contexts: BrowserContext[] = []
 test.afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close()

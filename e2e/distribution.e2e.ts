@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
+import { asUser, DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 
 const CENTRE = '/pages/mine/distributi/index'
@@ -17,7 +17,7 @@ const usableOf = async (request: import('@playwright/test').APIRequestContext, u
   (
     await (
       await request.get(`${GATEWAY}/ppf/account/user`, {
-        headers: { Authorization: `Bearer sample-token-${userNo}` },
+        headers: asUser(userNo),
       })
     ).json()
   ).data.usableBalance
@@ -28,7 +28,7 @@ const appliesSent = async (request: import('@playwright/test').APIRequestContext
 /** A withdrawal sent by 10003 straight to the gateway, past the page's checks. */
 const craftedApply = (request: import('@playwright/test').APIRequestContext, amount: number) =>
   request.post(`${GATEWAY}/ppf/withdrawDeposit/user/apply`, {
-    headers: { Authorization: 'Bearer sample-token-10003' },
+    headers: asUser('10003'),
     data: { amount, sourceType: 2 },
   })
 

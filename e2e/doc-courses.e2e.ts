@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, expectSteady, GATEWAY, gateway, holdReply, signIn } from './helpers'
+import { asUser, DEVICE, expectSteady, GATEWAY, gateway, holdReply, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { drag } from './touch'
 
@@ -116,7 +116,7 @@ test('an owner changes section in the panel; a late reply for the first one does
 }) => {
   // the first section is collected, the second is not: its late reply must not flip the icon
   await request.post(`${GATEWAY}/edu-course/collect/section?sectionId=S400401`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
   })
   const first = await holdReply(page, '**/edu-course/courseDocumentWeb/C4004/S400401')
   await signIn(page, '10001')

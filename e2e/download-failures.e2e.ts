@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { addSections, startOnPhone as start, vod } from './downloads-support'
 
@@ -95,7 +95,7 @@ const remainToday = async (request: APIRequestContext) =>
   (
     await (
       await request.get(`${GATEWAY}/edu-course/app/download/days/download/setting`, {
-        headers: { Authorization: 'Bearer sample-token-10001' },
+        headers: asUser('10001'),
       })
     ).json()
   ).data.remainTimes

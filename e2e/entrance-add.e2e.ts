@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, signIn } from './helpers'
+import { asUser, GATEWAY, signIn } from './helpers'
 import { push, route, waitForRoute } from './login-support'
 
 const ADD = '/pages/entrance/audit/add'
@@ -40,7 +40,7 @@ const created = async (request: APIRequestContext) =>
     await (
       await request.get(
         `${GATEWAY}/edu-entrance/entrance/apply/app/teacher/list?pageIndex=1&length=10&auditStatus=4`,
-        { headers: { Authorization: 'Bearer sample-token-20003' } },
+        { headers: asUser('20003') },
       )
     ).json()
   ).data.content.find((a: { studentUsername?: string }) => a.studentUsername === '张三')

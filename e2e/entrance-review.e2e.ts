@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn } from './helpers'
+import { asUser, GATEWAY, gateway, signIn } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const FORM = '/pages/entranceReview/index'
@@ -151,7 +151,7 @@ test("the teacher passes the learner's new evaluation from its details; the spec
   page,
   request,
 }) => {
-  const learner = { Authorization: 'Bearer sample-token-10001' }
+  const learner = asUser('10001')
   const form = {
     coursePackageId: '104',
     age: '31',
@@ -195,7 +195,7 @@ test("the teacher passes the learner's new evaluation from its details; the spec
   await expect(details.locator('[data-test="section-decision"]')).toContainText('王老师')
   // decided once: the service refuses a second decision
   const again = await request.put(`${GATEWAY}${TEACHER}/disagree`, {
-    headers: { Authorization: 'Bearer sample-token-20001' },
+    headers: asUser('20001'),
     data: { evaluatingId: (await route(page))?.query.applyId, auditRemark: '再审' },
   })
   expect((await again.json()).msg).toBe('该评测已审核')
@@ -312,7 +312,7 @@ test('a learner cannot open the review pages or call their endpoints', async ({ 
     await expect(page.getByText('该页面仅对工作人员开放')).toBeVisible()
     await waitForRoute(page, '/pages/index/index')
   }
-  const headers = { Authorization: 'Bearer sample-token-10001' }
+  const headers = asUser('10001')
   for (const [method, path] of [
     ['GET', STUDENT],
     ['GET', `${TEACHER}/list?pageIndex=1&length=100`],

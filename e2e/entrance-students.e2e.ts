@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, signIn, toast } from './helpers'
+import { asUser, GATEWAY, signIn, toast } from './helpers'
 import { waitForRoute } from './login-support'
 
 const LIST = '/pages/entrance/students/index'
@@ -99,7 +99,7 @@ test('another learner sees only his own, and an empty tab says so', async ({ pag
   await expect(page.getByText('暂无入学通知~')).toBeVisible()
   // another learner's application and contract are not his
   const other = await request.get(`${GATEWAY}/edu-entrance/entrance/apply/app/student/2`, {
-    headers: { Authorization: 'Bearer sample-token-10002' },
+    headers: asUser('10002'),
   })
   expect((await other.json()).code).not.toBe(200)
 })

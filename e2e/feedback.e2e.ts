@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway } from './helpers'
+import { asUser, GATEWAY, gateway } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
 test.beforeEach(async ({ page }) => {
@@ -96,12 +96,12 @@ test("a feedback laid over the screen stays inside the staff member's view", asy
   const overlay =
     '<p>看这里</p><a style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;opacity:0" href="https://example.com/">x</a>'
   const posted = await request.post(`${GATEWAY}/edu-qa/feedback/submit`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: { type: 4, content: overlay, platform: 4 },
   })
   const { data } = await posted.json()
   await request.post(`${GATEWAY}/edu-qa/feedback/reply`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: { feedbackId: data.id, content: overlay },
   })
   await signIn(page, '20001')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { GATEWAY, expectSteady, gateway, pullDown, storeLogin } from './helpers'
+import { GATEWAY, expectSteady, gateway, pullDown, storeLogin, holdReply } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const BANNERS = '/edu-course/carousel/app/listCarousel'
@@ -91,12 +91,7 @@ test('the live tab lists today’s, tomorrow’s and later lessons, and pages it
   const featured = tab.locator('.tab-live__featured [role="link"]')
 
   // a late reply to the category chosen before is dropped
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/findVipLiveCourseListByCategory\?.*categoryId=12/, async (r) => {
-    await held
-    await r.continue()
-  })
+  const { release } = await holdReply(page, /findVipLiveCourseListByCategory\?.*categoryId=12/)
   const frontAsked = page.waitForRequest(/categoryId=12/)
   await tab.getByRole('button', { name: '前端开发' }).click()
   await frontAsked
@@ -141,12 +136,7 @@ test('文档课程: 价格 sends price:asc, then price:desc; the late reply to t
   const cards = tab.locator('.doc-card')
   await expect(cards).toHaveCount(5)
 
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/courseDocumentWeb\/list\/app\?.*order=price%3Aasc/, async (r) => {
-    await held
-    await r.continue()
-  })
+  const { release } = await holdReply(page, /courseDocumentWeb\/list\/app\?.*order=price%3Aasc/)
   const price = tab.getByRole('button', { name: '价格' })
   const ascAsked = page.waitForRequest(/order=price%3Aasc/)
   await price.click()

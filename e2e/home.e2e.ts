@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, gateway, pullDown, reachBottom, storeLogin } from './helpers'
+import { GATEWAY, gateway, pullDown, reachBottom, storeLogin, holdReply } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const PLATE_LIST = '/edu-course/app/coursePlate/list'
@@ -26,12 +26,7 @@ async function scrollToTop(page: Page): Promise<void> {
 /** a finger pulling the page down by 200 px */
 test('a guest sees the overlay, then the five titles and the recommend tab', async ({ page }) => {
   // the categories wait until the overlay has been seen
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/edu-course/app/course-category/list', async (r) => {
-    await held
-    await r.continue()
-  })
+  const { release } = await holdReply(page, '**/edu-course/app/course-category/list')
   await openHome(page)
   await expect(page.locator('.qfg-loading').first()).toBeVisible()
   release()

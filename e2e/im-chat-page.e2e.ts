@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from './fixtures'
-import { gateway, GATEWAY, openImIndex, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, openImIndex, signIn } from './helpers'
 
 /** learner 10001 (学员小枫), teacher 20001 (王老师), VIP learner 10002 (会员小谷); group G1 holds all three */
 const ONE_TO_ONE = (peer: string, name: string, sessionId: string) => ({
@@ -92,7 +92,7 @@ test('a mention of one member reaches the service with atUsers, and the mentione
     isAt: true,
   })
   const list = await request.post(`${GATEWAY}/edu-im/search/findMySessionAndCategory/v2`, {
-    headers: { Authorization: 'Bearer sample-token-10002' },
+    headers: asUser('10002'),
     data: {},
   })
   const row = (await list.json()).data.sessions.find((s: any) => s.sessionId === 'g-1')
@@ -179,7 +179,7 @@ test('the unsent text survives leaving and coming back, and another user of the 
 
 test('a group notice shows in the bar under the title', async ({ browser, request }) => {
   await request.post(`${GATEWAY}/edu-im/imGroupNotice`, {
-    headers: { Authorization: 'Bearer sample-token-20001' },
+    headers: asUser('20001'),
     data: { groupId: 'G1', content: '周五晚上 8 点直播答疑' },
   })
   const a = await newPage(browser)

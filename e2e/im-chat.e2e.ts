@@ -6,7 +6,7 @@ import {
   type BrowserContext,
   type Page,
 } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 
 const A = '10001'
 const B = '20001'
@@ -44,7 +44,7 @@ const bubbles = (page: Page, text: string) => page.locator('.chat-row__bubble', 
 const send = (page: Page, text: string) => page.evaluate((t) => window.__chatHost!.send(t), text)
 const sendAs = (request: APIRequestContext, userNo: string, body: object) =>
   request.post(`${GATEWAY}/edu-im/app/message/sendMessage`, {
-    headers: { Authorization: `Bearer sample-token-${userNo}` },
+    headers: asUser(userNo),
     data: body,
   })
 const stats = async (request: APIRequestContext) =>
@@ -115,7 +115,7 @@ test('a recall removes the bubble on both sides, and it stays gone after reopeni
   // reopened from the local store: the session's newest message is the one the store holds
   const sessions = await (
     await request.post(`${GATEWAY}/edu-im/search/findMySessionAndCategory/v2`, {
-      headers: { Authorization: 'Bearer sample-token-10001' },
+      headers: asUser('10001'),
       data: { userId: '10001', name: '' },
     })
   ).json()
@@ -129,7 +129,7 @@ test('the dissolution of another group leaves the open chat alone', async ({ pag
   await openAs(page, A, chatPath('20001'))
   await expect(bubbles(page, '课件发你了')).toHaveCount(1)
   const dismissed = await request.delete(`${GATEWAY}/edu-im/group/G2`, {
-    headers: { Authorization: 'Bearer sample-token-20002' },
+    headers: asUser('20002'),
   })
   expect((await dismissed.json()).code).toBe(200)
   await sendAs(request, '20001', { content: '解散之后', toUserNo: '10001' })
@@ -198,7 +198,7 @@ test('chat files: a saved copy is found by its address, never by a name another 
   context,
   request,
 }) => {
-  const teacher = { Authorization: 'Bearer sample-token-20001' }
+  const teacher = asUser('20001')
   const upload = async (text: string) =>
     (
       await (
@@ -234,7 +234,7 @@ test('a mention shows the chip; tapping it brings the message up and highlights 
   request,
 }) => {
   await request.post(`${GATEWAY}/edu-im/message/sendGroupMessage`, {
-    headers: { Authorization: 'Bearer sample-token-20001' },
+    headers: asUser('20001'),
     data: { content: '@学员小枫\t来回答一下', groupId: 'G1', atUsers: ['10001'], isAt: true },
   })
   await request.post(`${GATEWAY}/gateway/im/fill`, {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 
 /** learner 10001 has a chat with 王老师 (20001) and none with 李顾问 */
 async function openFrom(page: Page, path: string) {
@@ -62,7 +62,7 @@ test('a grouping is picked, named once and created; back two pages', async ({ pa
   const sent = (await gateway.log(request)).filter((e) => String(e.path ?? e.url).includes('createCategory'))
   expect(sent).toHaveLength(1)
   const list = await request.post(`${GATEWAY}/edu-im/search/findMySessionAndCategory/v2`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: { name: '' },
   })
   expect(JSON.stringify((await list.json()).data.categorys)).toContain('周末答疑')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { gateway, GATEWAY, signIn } from './helpers'
+import { asUser, gateway, GATEWAY, signIn } from './helpers'
 import { waitForRoute } from './login-support'
 
 const TEACHER = '20001'
@@ -96,7 +96,7 @@ test('a quick reply is added, sent once to the chat on a double tap, and the pag
   })
   expect(stored).toContain('作业今晚十点前提交')
   const res = await request.get(`${GATEWAY}/edu-im/message/findMessage`, {
-    headers: { Authorization: 'Bearer sample-token-20001' },
+    headers: asUser('20001'),
     params: { sessionId: 's-10001-20001', keyWord: '作业今晚', pageIndex: 1, length: 20 },
   })
   expect((await res.json()).data.content).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { GATEWAY, openImIndex, signIn } from './helpers'
+import { asUser, GATEWAY, openImIndex, signIn } from './helpers'
 
 test('chat records come newest first, 20 a page; newer messages never repeat a row; a text forwards', async ({
   page,
@@ -22,7 +22,7 @@ test('chat records come newest first, 20 a page; newer messages never repeat a r
   // two newer messages shift the service's pages by two rows
   for (const content of ['新消息一', '新消息二'])
     await request.post(`${GATEWAY}/edu-im/app/message/sendMessage`, {
-      headers: { Authorization: 'Bearer sample-token-20001' },
+      headers: asUser('20001'),
       data: { toUserNo: '10002', content },
     })
   await page.locator('.records').hover()

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, sampleLogin, storeLogin, toast } from './helpers'
+import { gateway, sampleLogin, storeLogin, toast, holdReply } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const STAY = '/edu-market/app/advertisement/transferPage/stay/record'
@@ -93,12 +93,7 @@ test('the link opens only after the stay report is answered with 200', async ({ 
   await expect.poll(async () => (await logged(request, STAY)).length).toBe(1)
   expect((await route(page))?.path).toBe('/pages/landing/index')
 
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/transferPage/stay/record', async (r) => {
-    await held
-    await r.continue()
-  })
+  const { release } = await holdReply(page, '**/transferPage/stay/record')
   const asked = page.waitForRequest('**/transferPage/stay/record')
   await main.click()
   await asked

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, GATEWAY, gateway, reachBottom, signIn, toast } from './helpers'
+import { asUser, DEVICE, GATEWAY, gateway, reachBottom, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 import { PAY, PAY_SUCCESS } from './payment-support'
 
@@ -122,7 +122,7 @@ test.describe('我的订单', () => {
     const log = await gateway.log(request)
     expect(log.filter((e) => e.path === '/edu-order/order/submitOrder')).toHaveLength(0)
     const paid = await request.get(`${GATEWAY}/edu-order/order/${WAITING}`, {
-      headers: { Authorization: 'Bearer sample-token-10001' },
+      headers: asUser('10001'),
     })
     expect((await paid.json()).data.status).toBe(2)
   })

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY } from './helpers'
+import { asUser, GATEWAY } from './helpers'
 
 export const DETAILS = '/pages/course-details/index'
 export const PAY = '/pages/payment/index'
@@ -17,7 +17,7 @@ export const coinsOf = async (request: APIRequestContext, userNo: string): Promi
   (
     await (
       await request.get(`${GATEWAY}/ppf/account/user`, {
-        headers: { Authorization: `Bearer sample-token-${userNo}` },
+        headers: asUser(userNo),
       })
     ).json()
   ).data.coin

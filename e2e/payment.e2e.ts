@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
+import { asUser, DEVICE, GATEWAY, gateway, holdReply, signIn, toast } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import {
   coinsOf,
@@ -138,7 +138,7 @@ test.describe('Android: paying a course through the payment sheet', () => {
     expect(await page.evaluate(() => window.__payment!.sheet.calls.length)).toBe(0)
     expect(await placed(request)).toBe(0)
     const theirs = await request.get(`${gatewayBase()}/edu-order/order/O2000000000001`, {
-      headers: { Authorization: 'Bearer sample-token-10002' },
+      headers: asUser('10002'),
     })
     expect((await theirs.json()).data.status).toBe(1)
   })

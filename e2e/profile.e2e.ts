@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { gateway, GATEWAY } from './helpers'
+import { asUser, gateway, GATEWAY } from './helpers'
 import { open, pickPicture, signIn } from './mine-support'
 
 test.beforeEach(async ({ page }) => {
@@ -127,7 +127,7 @@ test('the system-ID page refuses Chinese and saves a Latin ID at once', async ({
   await page.getByRole('button', { name: '保存', exact: true }).click()
   await expect(page.getByText('修改成功!')).toBeVisible()
   const res = await request.get(`${GATEWAY}/uaa/user/getUserInfo/10001`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
   })
   expect((await res.json()).data.username).toBe('new-id_1')
 })

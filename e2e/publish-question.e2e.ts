@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, gateway, signIn, toast } from './helpers'
+import { DEVICE, gateway, signIn, toast, holdReply } from './helpers'
 import { acceptPrivacy, waitForRoute } from './login-support'
 import { PNG } from './mine-support'
 
@@ -56,12 +56,7 @@ test('a learner asks from the 问答 tab with a picture and a reward, and finds 
   await expect(editor).not.toBeFocused()
 
   // the picture is held on its way until "上传中..." has been seen
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/edu-qa/file/upload', async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdReply(page, '**/edu-qa/file/upload')
   const chooser = page.waitForEvent('filechooser')
   await ask(page).getByRole('button', { name: '图片' }).click()
   await page.getByRole('button', { name: '允许' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { DEVICE, gateway, GATEWAY, signIn, toast } from './helpers'
+import { asUser, DEVICE, gateway, GATEWAY, signIn, toast } from './helpers'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
 const DETAILS = '/pages/questions/details/index'
@@ -136,13 +136,13 @@ test('a teacher sees the counts of both tabs; a learner token on a teacher path 
   expect(answered.body).toEqual({ length: 10, pageIndex: 1 })
 
   const refused = await request.post(`${GATEWAY}/edu-qa/question/pageAnswered`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
     data: { length: 10, pageIndex: 1 },
   })
   expect((await refused.json()).code).toBe(403)
   // the mine tab asks everyone for the waiting count: a learner has none
   const none = await request.get(`${GATEWAY}/edu-qa/question/pageWaitAnswer/v2?pageIndex=1&length=10`, {
-    headers: { Authorization: 'Bearer sample-token-10001' },
+    headers: asUser('10001'),
   })
   expect((await none.json()).data.totalElements).toBe(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { GATEWAY, expectSteady, signIn } from './helpers'
+import { asUser, GATEWAY, expectSteady, signIn } from './helpers'
 import { acceptPrivacy, push, waitForRoute } from './login-support'
 
 const STAFF_ENTRIES = ['咨询课程', '入学审核', '入学评测', '销售订单']
@@ -23,7 +23,7 @@ test('a learner sees no staff entry, is sent home from staff addresses, and the 
     await expect(page.getByText('新增信息')).toHaveCount(0)
   }
 
-  const token = { Authorization: 'Bearer sample-token-10001' }
+  const token = asUser('10001')
   const T = '/edu-entrance/entrance/apply/app/teacher'
   for (const [method, path] of [
     ['GET', '/edu-entrance/advisory'],

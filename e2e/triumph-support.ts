@@ -1,12 +1,12 @@
 import { expect, type Page } from './fixtures'
-import { signIn } from './helpers'
+import { asUser, signIn } from './helpers'
 import { waitForRoute } from './login-support'
 
 export const LIST = '/pages/triumph/index'
 export const DETAILS = '/pages/triumph/order-details'
 export const BILL = '/pages/triumph/abnormal-bill'
 export const CASH_BACK = '/pages/triumph/cash-back'
-export const SELLER_TOKEN = { Authorization: 'Bearer sample-token-20005' }
+export const SELLER_TOKEN = asUser('20005')
 
 /** The seller on his sales list, opened from his mine tab (which learns that he is staff). */
 export async function openSalesList(page: Page): Promise<void> {

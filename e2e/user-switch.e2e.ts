@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures'
-import { GATEWAY, gateway, signIn, storeLogin, sampleLogin } from './helpers'
+import { asUser, GATEWAY, gateway, signIn, storeLogin, sampleLogin } from './helpers'
 import { open } from './mine-support'
 import { acceptPrivacy, route, waitForRoute } from './login-support'
 
@@ -35,7 +35,7 @@ test('a page loaded for one user refuses to save once another user signed in (an
   expect((await route(tabA))?.path).toBe('/pages/mine/personInfo/index')
   expect(await saves(request)).toEqual([])
   const other = await request.get(`${GATEWAY}/edu-course/info/myinfo`, {
-    headers: { Authorization: 'Bearer sample-token-10002' },
+    headers: asUser('10002'),
   })
   expect((await other.json()).data.nickname).toBe('会员小谷')
 })
@@ -119,7 +119,7 @@ test.describe('the other pages that send for the loaded user refuse once another
     const binds = (await gateway.log(request)).filter((e) => e.path === '/uaa/mobile/login/bind/user/wx-info')
     expect(binds).toEqual([])
     const teacher = await request.get(`${GATEWAY}/uaa/user/getUserInfo/20001`, {
-      headers: { Authorization: 'Bearer sample-token-20001' },
+      headers: asUser('20001'),
     })
     expect((await teacher.json()).data.isBindQfgAppWx).toBe(0)
   })
