@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 // the repository's own configuration, as `npm run lint` applies it
 const eslint = new ESLint({ cwd: process.cwd() })
@@ -10,6 +10,12 @@ async function rulesHit(code: string, filePath: string): Promise<string[]> {
 }
 
 const IMPORT_TIME = 'no-restricted-syntax'
+
+// the first lint loads the configuration and the parsers: once, before the cases, however long it takes
+beforeAll(async () => {
+  await eslint.lintText('export {}\n', { filePath: 'src/common/sample.ts' })
+  await eslint.lintText('<script setup lang="ts"></script>\n', { filePath: 'src/components/sample.vue' })
+}, 120_000)
 
 describe('work at import time', () => {
   it.each([
