@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import house from './scripts/eslint/house-rules.mjs'
+
+/** An expression that runs something: a call, `new`, or an optional chain of calls. */
+const WORK = ':matches(CallExpression, NewExpression, ChainExpression)'
 
 export default tseslint.config(
   {
@@ -38,13 +42,19 @@ export default tseslint.config(
     // app code names its records instead of any (tests and journeys may stay loose)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // a closure past 200 lines is several concerns: split it along them
     files: ['src/**/*.{ts,vue}', 'local-gateway/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: false, skipComments: false }] },
+  },
+  {
+    // a <script setup> block is the component's one closure: the same limit, its logic in composables
+    files: ['src/**/*.vue'],
+    plugins: { house },
+    rules: { 'house/script-setup-lines': ['error', { max: 200 }] },
   },
   {
     files: ['e2e/**/*.ts'],
@@ -65,7 +75,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Program > ExpressionStatement > CallExpression',
+          // a call, also an optional chain of calls, and either behind `void` or `await`
+          selector: `Program > ExpressionStatement > ${WORK}, Program > ExpressionStatement > :matches(UnaryExpression[operator="void"], AwaitExpression) > ${WORK}`,
           message: 'No work at import time: export a function and call it from app/wire.ts.',
         },
       ],

@@ -22,10 +22,13 @@ import { configureLocation } from '@/platform/locationRules'
 import { ADDRESS_RULES } from '@/config/addressRules'
 import { configureDownloadPrompts } from '@/store/modules/downloadHooks'
 import { configureStaffCheck } from '@/common/staff'
+import { askWechatInstalled } from '@/platform/vendor/wechatBridge'
 
 export function wireLayers(): void {
   installToasts()
   readInitialLaunchArguments()
+  // the login page reads the answer synchronously
+  askWechatInstalled()
   // before the app's first request: a sign-in or registration is reported
   watchRegisterRequests()
   configureRequest({

@@ -53,9 +53,8 @@ export function useBusEvent<K extends BusEventName>(
   name: K,
   fn: (...payload: BusEvents[K]) => void,
 ): () => void {
-  const handler = fn as (...args: any[]) => void
-  $on(name, handler)
-  const off = () => $off(name, handler)
+  $on(name, fn)
+  const off = () => $off(name, fn)
   if (getCurrentInstance()) onBeforeUnmount(off)
   return off
 }

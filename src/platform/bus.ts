@@ -1,5 +1,9 @@
 /** The app-wide publish/subscribe bus. */
-type Handler = (...args: any[]) => void
+/**
+ * A handler of any payload. Written as a method so that a handler of a named payload (`(text:
+ * string) => void`) fits: the bus itself is untyped, `common/busEvents.ts` names the payloads.
+ */
+type Handler = { handle(...args: unknown[]): void }['handle']
 
 const handlers = new Map<string, Set<Handler>>()
 
@@ -23,7 +27,7 @@ export function $once(name: string, fn: Handler): void {
   $on(name, once)
 }
 
-export function $emit(name: string, ...args: any[]): void {
+export function $emit(name: string, ...args: unknown[]): void {
   // copy: a handler may subscribe or unsubscribe while we iterate
   for (const fn of [...(handlers.get(name) ?? [])]) {
     try {

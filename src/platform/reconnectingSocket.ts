@@ -1,10 +1,18 @@
 /** A WebSocket that reopens itself after a drop, giving up after `maxRetries` failed attempts. */
 import ReconnectingWebSocket from 'partysocket/ws'
 
+/** What each of the socket's events hands its listeners. */
+export interface SocketEvents {
+  open: Event
+  message: MessageEvent
+  error: Event
+  close: CloseEvent
+}
+
 export interface ReconnectingSocket {
   send(data: string): void
   close(code?: number, reason?: string): void
-  addEventListener(type: 'open' | 'message' | 'error' | 'close', fn: (ev: any) => void): void
+  addEventListener<K extends keyof SocketEvents>(type: K, fn: (ev: SocketEvents[K]) => void): void
   readonly readyState: number
 }
 

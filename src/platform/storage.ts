@@ -4,7 +4,7 @@
  */
 const store = () => globalThis.localStorage
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = store().getItem(key)
   if (raw === null) return ''
   try {

@@ -27,7 +27,7 @@ import { PAGES, STAFF_PAGE_PATHS } from '@/config/pages'
 import { confirmStaff, isStaffNow, staffConfirmed } from '@/common/staff'
 import { showToast } from '@/platform/ui'
 import { loginFreePaths as LOGIN_FREE, ROUTES, type RouteEntry } from './routes'
-import { RouteTable, type ResolvedRoute, type RouteQuery, type RouteTarget } from './resolve'
+import { RouteTable, type ResolvedRoute, type RouteTarget } from './resolve'
 import { navState, runGuard, staffVerdict, type GuardDeps, type GuardRoute, type NavKind } from './guard'
 import { routerErrorEach } from './errors'
 import { pageLoader, setFallbackViews, subViewLoader } from './pages'
@@ -41,7 +41,8 @@ export { routerErrorEach, EXIT_HINT } from './errors'
 export interface CurrentRoute {
   path: string
   name?: string
-  query: RouteQuery
+  /** the page's query, as its values came in the address */
+  query: Record<string, string>
   /** the address shown for the page */
   fullPath: string
 }

@@ -4,7 +4,7 @@
  */
 import type { RouteEntry } from './routes'
 
-export type RouteQuery = Record<string, any>
+export type RouteQuery = Record<string, unknown>
 export type RouteTarget = string | { path?: string; name?: string; query?: RouteQuery; params?: RouteQuery }
 
 export interface ResolvedRoute {

@@ -4,12 +4,18 @@
  * closed and raise the unread count.
  */
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { IMWebScoket } from '@/common/im/IMWebScoket'
 import { PING_TEXT, imSocketUrl } from '@/common/websocket'
 import { sameId, type ImId, type ImMessage } from '@/common/im/records'
 import { registerUserReset } from './userResets'
-import { createSession, delUnReadCount, getHistoryMsg, getSessionList, sendTextMsg } from '@/api/imApi'
+import {
+  createSession,
+  delUnReadCount,
+  getHistoryMsg as fetchHistory,
+  getSessionList,
+  sendTextMsg as sendText,
+} from '@/api/imApi'
 
 export interface CustomerMessage {
   messageId: ImId
@@ -25,117 +31,144 @@ const PING_EVERY = 10000
 // the socket's own heartbeat would end with IMWebScoket.destory, which also drops the shared instance
 let ping: ReturnType<typeof setInterval> | null = null
 
-const useCustomerImDefinition = defineStore('customerIm', {
-  state: () => ({
-    fromUserNo: '' as string,
-    toUserNo: '' as string,
-    sessionId: '' as ImId | '',
-    unread: 0,
-    messages: [] as ImMessage[],
-    socket: null as IMWebScoket | null,
-  }),
-  getters: {
-    msgList(state): CustomerMessage[] {
-      return state.messages.map((m) => ({
-        messageId: m.messageId as ImId,
-        type: Number(m.type ?? 0),
-        content: String(m.content ?? ''),
-        avatar: String(m.fromHeadPhoto || m.avatar || ''),
-        isSelf: sameId(m.fromUserNo, state.fromUserNo),
-      }))
-    },
-    unRendCount: (state): number => state.unread,
-  },
-  actions: {
-    setFromUserNo(userNo: ImId) {
-      this.fromUserNo = String(userNo ?? '')
-    },
-    setToUserNo(userNo: ImId) {
-      this.toUserNo = String(userNo ?? '')
-    },
-    /** The session with the teacher, made once. */
-    async ensureSession(): Promise<ImId> {
-      if (this.sessionId) return this.sessionId
-      if (!this.fromUserNo || !this.toUserNo) throw new Error('customer service: no viewer or teacher')
-      const res = await createSession({ fromUserNo: this.toUserNo, toUserNo: this.fromUserNo })
-      if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'no session'))
-      this.sessionId = res.data
-      return this.sessionId
-    },
-    async findSingleSessionUnreadCount() {
-      const sessionId = await this.ensureSession()
-      const res = await getSessionList({ name: '' })
-      if (Number(res.code) !== 200) throw new Error(String(res.msg ?? 'no unread count'))
-      const row = res.data?.sessions?.find((s) => sameId(s.sessionId, sessionId))
-      this.unread = Number(row?.unReadCount ?? 0) || 0
-    },
-    async createInstance() {
-      if (this.socket) return
-      await this.ensureSession()
-      const socket = new IMWebScoket({
-        url: imSocketUrl(this.fromUserNo),
-        onopen: () => {
-          if (ping) clearInterval(ping)
-          ping = setInterval(() => {
-            try {
-              socket.send(PING_TEXT)
-            } catch (e) {
-              console.error('[customerIm] ping', e)
-            }
-          }, PING_EVERY)
-        },
-        onmessage: (data) => this.receive(data),
-      })
-      this.socket = markRaw(socket)
-    },
-    receive(data: unknown) {
-      let msg: ImMessage
-      try {
-        msg = typeof data === 'string' ? JSON.parse(data) : (data as ImMessage)
-      } catch {
-        return
-      }
-      if (!msg || typeof msg !== 'object' || msg.messageId === undefined) return
-      if (!sameId(msg.sessionId, this.sessionId) || Number(msg.messageType ?? 1) !== 1) return
-      if (this.messages.some((m) => sameId(m.messageId, msg.messageId))) return
-      this.messages.push(msg)
-      if (!sameId(msg.fromUserNo, this.fromUserNo)) this.unread++
-    },
-    async getHistoryMsg() {
-      const sessionId = await this.ensureSession()
-      const res = await getHistoryMsg({ sessionId, pageIndex: 1, length: HISTORY_LENGTH })
-      if (Number(res.code) !== 200) return
-      const older = [...(res.data?.content ?? [])].reverse()
-      const known = new Set(older.map((m) => String(m.messageId)))
-      this.messages = [...older, ...this.messages.filter((m) => !known.has(String(m.messageId)))]
-    },
-    async removeUnreadCount() {
-      this.unread = 0
-      if (!this.sessionId) return
-      await delUnReadCount({ sessionId: this.sessionId, userId: this.fromUserNo, platform: 2 }).catch((e) =>
-        console.error('[customerIm] unread', e),
-      )
-    },
-    async sendTextMsg({ content }: { content: string }) {
-      const sessionId = await this.ensureSession()
-      const res = await sendTextMsg({
-        content,
-        fromUserNo: this.fromUserNo,
-        toUserNo: this.toUserNo,
-        sessionId,
-        type: 0,
-      })
-      if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'not sent'))
-      const sent = res.data
-      if (!this.messages.some((m) => sameId(m.messageId, sent.messageId))) this.messages.push(sent)
-    },
-    destoryIMInstance() {
-      if (ping) clearInterval(ping)
-      ping = null
-      this.socket?.close()
-      this.socket = null
-    },
-  },
+const useCustomerImDefinition = defineStore('customerIm', () => {
+  const fromUserNo = ref('')
+  const toUserNo = ref('')
+  const sessionId = ref<ImId | ''>('')
+  const unread = ref(0)
+  const messages = ref<ImMessage[]>([])
+  const socket = shallowRef<IMWebScoket | null>(null)
+
+  const msgList = computed((): CustomerMessage[] =>
+    messages.value.map((m) => ({
+      messageId: m.messageId as ImId,
+      type: Number(m.type ?? 0),
+      content: String(m.content ?? ''),
+      avatar: String(m.fromHeadPhoto || m.avatar || ''),
+      isSelf: sameId(m.fromUserNo, fromUserNo.value),
+    })),
+  )
+  const unRendCount = computed((): number => unread.value)
+
+  function setFromUserNo(userNo: ImId) {
+    fromUserNo.value = String(userNo ?? '')
+  }
+  function setToUserNo(userNo: ImId) {
+    toUserNo.value = String(userNo ?? '')
+  }
+  /** The session with the teacher, made once. */
+  async function ensureSession(): Promise<ImId> {
+    if (sessionId.value) return sessionId.value
+    if (!fromUserNo.value || !toUserNo.value) throw new Error('customer service: no viewer or teacher')
+    const res = await createSession({ fromUserNo: toUserNo.value, toUserNo: fromUserNo.value })
+    if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'no session'))
+    sessionId.value = res.data
+    return sessionId.value
+  }
+  async function findSingleSessionUnreadCount() {
+    const session = await ensureSession()
+    const res = await getSessionList({ name: '' })
+    if (Number(res.code) !== 200) throw new Error(String(res.msg ?? 'no unread count'))
+    const row = res.data?.sessions?.find((s) => sameId(s.sessionId, session))
+    unread.value = Number(row?.unReadCount ?? 0) || 0
+  }
+  async function createInstance() {
+    if (socket.value) return
+    await ensureSession()
+    const ws = new IMWebScoket({
+      url: imSocketUrl(fromUserNo.value),
+      onopen: () => {
+        if (ping) clearInterval(ping)
+        ping = setInterval(() => {
+          try {
+            ws.send(PING_TEXT)
+          } catch (e) {
+            console.error('[customerIm] ping', e)
+          }
+        }, PING_EVERY)
+      },
+      onmessage: (data) => receive(data),
+    })
+    socket.value = markRaw(ws)
+  }
+  function receive(data: unknown) {
+    let msg: ImMessage
+    try {
+      msg = typeof data === 'string' ? JSON.parse(data) : (data as ImMessage)
+    } catch {
+      return
+    }
+    if (!msg || typeof msg !== 'object' || msg.messageId === undefined) return
+    if (!sameId(msg.sessionId, sessionId.value) || Number(msg.messageType ?? 1) !== 1) return
+    if (messages.value.some((m) => sameId(m.messageId, msg.messageId))) return
+    messages.value.push(msg)
+    if (!sameId(msg.fromUserNo, fromUserNo.value)) unread.value++
+  }
+  async function getHistoryMsg() {
+    const session = await ensureSession()
+    const res = await fetchHistory({ sessionId: session, pageIndex: 1, length: HISTORY_LENGTH })
+    if (Number(res.code) !== 200) return
+    const older = [...(res.data?.content ?? [])].reverse()
+    const known = new Set(older.map((m) => String(m.messageId)))
+    messages.value = [...older, ...messages.value.filter((m) => !known.has(String(m.messageId)))]
+  }
+  async function removeUnreadCount() {
+    unread.value = 0
+    if (!sessionId.value) return
+    await delUnReadCount({ sessionId: sessionId.value, userId: fromUserNo.value, platform: 2 }).catch((e) =>
+      console.error('[customerIm] unread', e),
+    )
+  }
+  async function sendTextMsg({ content }: { content: string }) {
+    const session = await ensureSession()
+    const res = await sendText({
+      content,
+      fromUserNo: fromUserNo.value,
+      toUserNo: toUserNo.value,
+      sessionId: session,
+      type: 0,
+    })
+    if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'not sent'))
+    const sent = res.data
+    if (!messages.value.some((m) => sameId(m.messageId, sent.messageId))) messages.value.push(sent)
+  }
+  function destoryIMInstance() {
+    if (ping) clearInterval(ping)
+    ping = null
+    socket.value?.close()
+    socket.value = null
+  }
+  /** Back to an empty conversation (a setup store has no built-in reset). */
+  function $reset() {
+    fromUserNo.value = ''
+    toUserNo.value = ''
+    sessionId.value = ''
+    unread.value = 0
+    messages.value = []
+    socket.value = null
+  }
+
+  return {
+    fromUserNo,
+    toUserNo,
+    sessionId,
+    unread,
+    messages,
+    socket,
+    msgList,
+    unRendCount,
+    setFromUserNo,
+    setToUserNo,
+    ensureSession,
+    findSingleSessionUnreadCount,
+    createInstance,
+    receive,
+    getHistoryMsg,
+    removeUnreadCount,
+    sendTextMsg,
+    destoryIMInstance,
+    $reset,
+  }
 })
 
 /** The conversation belongs to the user who opened it: a session end closes and forgets it. */

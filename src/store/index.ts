@@ -1,9 +1,9 @@
 /**
- * The root store: the app's one shared state. Mutations keep their historical names
- * (SET_… and a few lower-case ones) as synchronous actions; the other actions may wait.
+ * The root store: the app's one shared state, a setup store. Mutations keep their historical
+ * names (SET_… and a few lower-case ones) as synchronous functions; the other actions may wait.
  */
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getAppVersion } from '@/platform/app'
@@ -61,143 +61,187 @@ function countOf(value: unknown): number {
   return Number.isSafeInteger(n) && n >= 0 ? n : 0
 }
 
-export const useRootStore = defineStore('root', {
-  state: () => ({
-    loading: false,
-    /** the contacts picked for a new group or for adding members */
-    imCheckList: [] as ImContact[],
-    imObject: {} as ImObject,
-    phraseInfo: {} as PhraseInfo,
-    answerInfo: {} as AnswerDraft,
-    catId: '' as string | number,
-    siginClickState: false,
-    imDB: null as MessageStore | null,
-    systemInfo: null as SystemInfo | null,
-    shareInfo: null as ShareAttribution | null,
-    upgradeVisible: false,
-    isOpenApp: true,
-    isTablet: false,
-    // read once, when the store is created
-    localFile: storedList<LocalFileRecord>(LOCAL_FILE_KEY),
-    upgradeVersionInfo: emptyUpgradeVersionInfo(),
-    imUnreadCount: 0,
-    appVersionCode: '',
-    questionId: '' as string | number,
-  }),
-  actions: {
-    // ── mutations ──
-    SET_LOCALFILE(list: LocalFileRecord[]) {
-      this.localFile = list
-      setStorageSync(LOCAL_FILE_KEY, list)
-    },
-    SET_ISTABLET(v: boolean) {
-      this.isTablet = v
-    },
-    SET_ISOPENAPP(v: boolean) {
-      this.isOpenApp = v
-    },
-    showLoading(v: boolean) {
-      this.loading = v
-    },
-    setQuestionId(v: string | number) {
-      this.questionId = v
-    },
-    setPhraseInfo(v: PhraseInfo) {
-      this.phraseInfo = v
-    },
-    setCatId(v: string | number) {
-      this.catId = v
-    },
-    setAnswerInfo(v: AnswerDraft) {
-      this.answerInfo = v
-    },
-    SET_IM_CHECK_LIST(v: ImContact[]) {
-      this.imCheckList = v
-    },
-    SET_IM_OBJECT(v: ImObject) {
-      this.imObject = v
-    },
-    setSiginClickState(v: boolean) {
-      this.siginClickState = v
-    },
-    /** Opens the local message store, the collection "IM" (created when missing). */
-    initDB() {
-      messageStore ??= new ImMessageStore()
-      this.imDB = markRaw(messageStore)
-    },
-    setSysteminfo(v: SystemInfo | null) {
-      this.systemInfo = v
-    },
-    /**
-     * The mutation and the action of this name are one here: the only caller of the mutation
-     * alone is removeShareInfo, which clears the field itself.
-     */
-    setShareInfo(v: ShareAttribution) {
-      this.shareInfo = v
-      setStorageSync(SHARE_INFO_KEY, v)
-    },
-    SET_UPGRADE_VISIBLE(v: boolean) {
-      this.upgradeVisible = v
-    },
-    SET_UPGRADE_VERSION_INFO(v?: UpgradeVersionInfo | null) {
-      this.upgradeVersionInfo = v ?? emptyUpgradeVersionInfo()
-    },
-    SET_IM_UNREAD_COUNT(v: number) {
-      this.imUnreadCount = v
-    },
-    SET_APP_VERSION_CODE(v: string) {
-      this.appVersionCode = v
-    },
+export const useRootStore = defineStore('root', () => {
+  const loading = ref(false)
+  /** the contacts picked for a new group or for adding members */
+  const imCheckList = ref<ImContact[]>([])
+  const imObject = ref<ImObject>({})
+  const phraseInfo = ref<PhraseInfo>({})
+  const answerInfo = ref<AnswerDraft>({})
+  const catId = ref<string | number>('')
+  const siginClickState = ref(false)
+  const imDB = shallowRef<MessageStore | null>(null)
+  const systemInfo = ref<SystemInfo | null>(null)
+  const shareInfo = ref<ShareAttribution | null>(null)
+  const upgradeVisible = ref(false)
+  const isOpenApp = ref(true)
+  const isTablet = ref(false)
+  // read once, when the store is created
+  const localFile = ref<LocalFileRecord[]>(storedList<LocalFileRecord>(LOCAL_FILE_KEY))
+  const upgradeVersionInfo = ref<UpgradeVersionInfo>(emptyUpgradeVersionInfo())
+  const imUnreadCount = ref(0)
+  const appVersionCode = ref('')
+  const questionId = ref<string | number>('')
 
-    // ── actions ──
-    async getSysteminfo() {
-      this.setSysteminfo(await getSystemInfo())
-    },
-    /** A failed request fails the action and leaves the count and the badge as they were. */
-    async getImUnreadCount() {
-      const userNo = getLoginRecord()?.userNo
-      if (!userNo) {
-        this.SET_IM_UNREAD_COUNT(0)
-        setBadge(0)
-        return
+  // ── mutations ──
+  function SET_LOCALFILE(list: LocalFileRecord[]) {
+    localFile.value = list
+    setStorageSync(LOCAL_FILE_KEY, list)
+  }
+  function SET_ISTABLET(v: boolean) {
+    isTablet.value = v
+  }
+  function SET_ISOPENAPP(v: boolean) {
+    isOpenApp.value = v
+  }
+  function showLoading(v: boolean) {
+    loading.value = v
+  }
+  function setQuestionId(v: string | number) {
+    questionId.value = v
+  }
+  function setPhraseInfo(v: PhraseInfo) {
+    phraseInfo.value = v
+  }
+  function setCatId(v: string | number) {
+    catId.value = v
+  }
+  function setAnswerInfo(v: AnswerDraft) {
+    answerInfo.value = v
+  }
+  function SET_IM_CHECK_LIST(v: ImContact[]) {
+    imCheckList.value = v
+  }
+  function SET_IM_OBJECT(v: ImObject) {
+    imObject.value = v
+  }
+  function setSiginClickState(v: boolean) {
+    siginClickState.value = v
+  }
+  /** Opens the local message store, the collection "IM" (created when missing). */
+  function initDB() {
+    messageStore ??= new ImMessageStore()
+    imDB.value = markRaw(messageStore)
+  }
+  function setSysteminfo(v: SystemInfo | null) {
+    systemInfo.value = v
+  }
+  /**
+   * The mutation and the action of this name are one here: the only caller of the mutation
+   * alone is removeShareInfo, which clears the field itself.
+   */
+  function setShareInfo(v: ShareAttribution) {
+    shareInfo.value = v
+    setStorageSync(SHARE_INFO_KEY, v)
+  }
+  function SET_UPGRADE_VISIBLE(v: boolean) {
+    upgradeVisible.value = v
+  }
+  function SET_UPGRADE_VERSION_INFO(v?: UpgradeVersionInfo | null) {
+    upgradeVersionInfo.value = v ?? emptyUpgradeVersionInfo()
+  }
+  function SET_IM_UNREAD_COUNT(v: number) {
+    imUnreadCount.value = v
+  }
+  function SET_APP_VERSION_CODE(v: string) {
+    appVersionCode.value = v
+  }
+
+  // ── actions ──
+  async function getSysteminfo() {
+    setSysteminfo(await getSystemInfo())
+  }
+  /** A failed request fails the action and leaves the count and the badge as they were. */
+  async function getImUnreadCount() {
+    const userNo = getLoginRecord()?.userNo
+    if (!userNo) {
+      SET_IM_UNREAD_COUNT(0)
+      setBadge(0)
+      return
+    }
+    const res = await findUnreadCount({ userId: String(userNo), platform: 2 })
+    const count = Number(res?.code) === 200 ? countOf(res.data) : 0
+    SET_IM_UNREAD_COUNT(count)
+    setBadge(count)
+  }
+  /** Completes at once; the value arrives when the runtime answers. */
+  function getAppVersionCode() {
+    getAppVersion().then(
+      ({ version, versionCode }) => SET_APP_VERSION_CODE(`${version}.${versionCode}`),
+      (e) => console.error('[store] getAppVersionCode failed', e),
+    )
+  }
+  function getShareInfo(): ShareAttribution | '' {
+    return getStorageSync<ShareAttribution>(SHARE_INFO_KEY)
+  }
+  function removeShareInfo() {
+    shareInfo.value = null
+    removeStorageSync(SHARE_INFO_KEY)
+  }
+  function lockBody() {
+    lockDocumentBody()
+  }
+  function unLockBody() {
+    unlockDocumentBody()
+  }
+  async function getUserInfoByToken(arg: { token: string }) {
+    try {
+      const res = await fetchUserInfoByToken(arg.token)
+      if (res && Number(res.code) === 200) {
+        setStorageSync(LOGIN_TOKEN_KEY, res.data)
+        setStorageSync('userInfo', res.data)
       }
-      const res = await findUnreadCount({ userId: String(userNo), platform: 2 })
-      const count = Number(res?.code) === 200 ? countOf(res.data) : 0
-      this.SET_IM_UNREAD_COUNT(count)
-      setBadge(count)
-    },
-    /** Completes at once; the value arrives when the runtime answers. */
-    getAppVersionCode() {
-      getAppVersion().then(
-        ({ version, versionCode }) => this.SET_APP_VERSION_CODE(`${version}.${versionCode}`),
-        (e) => console.error('[store] getAppVersionCode failed', e),
-      )
-    },
-    getShareInfo(): ShareAttribution | '' {
-      return getStorageSync<ShareAttribution>(SHARE_INFO_KEY)
-    },
-    removeShareInfo() {
-      this.shareInfo = null
-      removeStorageSync(SHARE_INFO_KEY)
-    },
-    lockBody() {
-      lockDocumentBody()
-    },
-    unLockBody() {
-      unlockDocumentBody()
-    },
-    async getUserInfoByToken(arg: { token: string }) {
-      try {
-        const res = await fetchUserInfoByToken(arg.token)
-        if (res && Number(res.code) === 200) {
-          setStorageSync(LOGIN_TOKEN_KEY, res.data)
-          setStorageSync('userInfo', res.data)
-        }
-      } catch (e) {
-        console.error('[store] getUserInfoByToken failed', e)
-      }
-    },
-  },
+    } catch (e) {
+      console.error('[store] getUserInfoByToken failed', e)
+    }
+  }
+
+  return {
+    loading,
+    imCheckList,
+    imObject,
+    phraseInfo,
+    answerInfo,
+    catId,
+    siginClickState,
+    imDB,
+    systemInfo,
+    shareInfo,
+    upgradeVisible,
+    isOpenApp,
+    isTablet,
+    localFile,
+    upgradeVersionInfo,
+    imUnreadCount,
+    appVersionCode,
+    questionId,
+    SET_LOCALFILE,
+    SET_ISTABLET,
+    SET_ISOPENAPP,
+    showLoading,
+    setQuestionId,
+    setPhraseInfo,
+    setCatId,
+    setAnswerInfo,
+    SET_IM_CHECK_LIST,
+    SET_IM_OBJECT,
+    setSiginClickState,
+    initDB,
+    setSysteminfo,
+    setShareInfo,
+    SET_UPGRADE_VISIBLE,
+    SET_UPGRADE_VERSION_INFO,
+    SET_IM_UNREAD_COUNT,
+    SET_APP_VERSION_CODE,
+    getSysteminfo,
+    getImUnreadCount,
+    getAppVersionCode,
+    getShareInfo,
+    removeShareInfo,
+    lockBody,
+    unLockBody,
+    getUserInfoByToken,
+  }
 })
 
 export type RootStore = ReturnType<typeof useRootStore>

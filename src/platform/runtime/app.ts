@@ -53,8 +53,12 @@ export function emitAppShow(opts: Partial<LaunchOptions> = {}): void {
 }
 
 type Listener = { remove?: () => void }
+/** what the shell's app events carry (the back button carries nothing) */
+interface NativeAppEvent {
+  isActive?: boolean
+}
 interface NativeApp {
-  addListener?: (event: string, fn: (e: any) => void) => Promise<Listener> | Listener
+  addListener?: (event: string, fn: (e: NativeAppEvent) => void) => Promise<Listener> | Listener
 }
 
 function nativeApp(): NativeApp | undefined {
@@ -67,9 +71,7 @@ function followVisibility(): void {
     else emitAppShow()
   })
   const app = nativeApp()
-  app?.addListener?.('appStateChange', (e: { isActive?: boolean }) =>
-    e?.isActive ? emitAppShow() : emitAppHide(),
-  )
+  app?.addListener?.('appStateChange', (e) => (e?.isActive ? emitAppShow() : emitAppHide()))
   app?.addListener?.('backButton', () => void backPress())
 }
 

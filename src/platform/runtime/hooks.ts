@@ -12,7 +12,7 @@ import {
   type ComputedRef,
   type InjectionKey,
 } from 'vue'
-import { addHook, type PageHookName, type PageInstance } from './instance'
+import { addHook, type Hook, type PageHookName, type PageInstance } from './instance'
 import { runtimeConfig, topPage } from './state'
 import type { LaunchOptions, Query } from './types'
 
@@ -22,7 +22,7 @@ function tieToComponent(remove: () => unknown): void {
   if (getCurrentInstance()) onBeforeUnmount(() => void remove())
 }
 
-function pageHook(name: PageHookName, fn: (...args: any[]) => unknown): void {
+function pageHook(name: PageHookName, fn: Hook): void {
   const inst = usePage()
   if (!inst) {
     console.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)
@@ -61,13 +61,13 @@ export function windowTitle(inst: PageInstance | undefined): string {
 }
 
 type AppHookName = 'launch' | 'show' | 'hide'
-const appHooks: Record<AppHookName, Set<(opts: any) => void>> = {
+const appHooks: Record<AppHookName, Set<Hook>> = {
   launch: new Set(),
   show: new Set(),
   hide: new Set(),
 }
 
-function appHook(name: AppHookName, fn: (opts: any) => void): () => void {
+function appHook(name: AppHookName, fn: Hook): () => void {
   appHooks[name].add(fn)
   const remove = () => appHooks[name].delete(fn)
   tieToComponent(remove)

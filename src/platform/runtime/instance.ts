@@ -5,7 +5,8 @@ import type { PageConfig, PageInfo, Query } from './types'
 export type PageHookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll'
 
-type Hook = (...args: any[]) => unknown
+/** A hook of any arguments (a method's type, so that `(query: Query) => void` fits). */
+export type Hook = { call(...args: unknown[]): unknown }['call']
 
 export interface SubViewState {
   id: string

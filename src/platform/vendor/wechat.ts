@@ -8,6 +8,9 @@
  * report it not installed.
  */
 import { isAppProfile, testSeamFlag } from '../device'
+import { nativeWechat, nativeWechatInstalled, type WechatUserProfile } from './wechatBridge'
+
+export type { WechatUserProfile } from './wechatBridge'
 
 /** Looked up by package name on Android and by URL scheme on iOS. */
 export const WECHAT_PACKAGE = 'com.tencent.mm'
@@ -18,19 +21,6 @@ export const wechatAppSettings = Object.freeze({
   appId: String(env.VITE_WECHAT_OPEN_APPID ?? '').trim(),
   universalLink: String(env.VITE_WECHAT_UNIVERSAL_LINK ?? '').trim(),
 })
-
-/** The WeChat user profile as WeChat hands it over after a login. */
-export interface WechatUserProfile {
-  openId: string
-  unionId: string
-  nickName: string
-  avatarUrl: string
-  /** 1 male, 2 female, 0 unknown */
-  gender: number
-  country: string
-  province: string
-  city: string
-}
 
 export interface WechatStandin {
   installed?: boolean
@@ -43,17 +33,6 @@ declare global {
   interface Window {
     __wechatStandin?: WechatStandin
   }
-}
-
-/** The native shell's WeChat bridge, when the app carries one. */
-interface NativeWechat {
-  isInstalled(): Promise<{ installed: boolean }>
-  login(opts: { appId: string; universalLink: string }): Promise<{ code: string }>
-  getUserInfo(): Promise<WechatUserProfile>
-}
-
-function nativeWechat(): NativeWechat | undefined {
-  return (globalThis as { Capacitor?: { Plugins?: { Wechat?: NativeWechat } } }).Capacitor?.Plugins?.Wechat
 }
 
 const DEFAULT_PROFILE: WechatUserProfile = {
@@ -74,17 +53,10 @@ function standin(): WechatStandin | null {
   return (set.installed ?? byQuery) ? set : null
 }
 
-let nativeInstalled = false
 let loggedIn: WechatUserProfile | null = null
 
-/** Asks the native bridge once at start; the login page reads the answer synchronously. */
-void nativeWechat()
-  ?.isInstalled()
-  .then((r) => (nativeInstalled = r.installed))
-  .catch(() => (nativeInstalled = false))
-
 export function isWechatInstalled(): boolean {
-  return standin() !== null || nativeInstalled
+  return standin() !== null || nativeWechatInstalled()
 }
 
 export class WechatLoginError extends Error {
@@ -103,7 +75,7 @@ export async function wechatLogin(): Promise<void> {
     return
   }
   const native = nativeWechat()
-  if (!native || !nativeInstalled) throw new WechatLoginError('unavailable')
+  if (!native || !nativeWechatInstalled()) throw new WechatLoginError('unavailable')
   await native.login(wechatAppSettings)
   loggedIn = await native.getUserInfo()
 }

@@ -41,7 +41,11 @@ const POSITION_INTERVAL = 1000
 
 export class VodPlayerElement {
   readonly video: HTMLVideoElement
-  private listeners = new Map<EventName, Set<Listener<any>>>()
+  private readonly listeners: { [K in EventName]: Set<Listener<K>> } = {
+    onPlayStatus: new Set(),
+    positionChange: new Set(),
+    onPlayError: new Set(),
+  }
   private vid = ''
   private level = 0
   private loadToken = 0
@@ -85,18 +89,18 @@ export class VodPlayerElement {
     this.video.removeAttribute('src')
     this.video.load()
     this.video.remove()
-    this.listeners.clear()
+    for (const set of Object.values(this.listeners)) set.clear()
     vodPlayers.delete(this)
   }
 
   on<K extends EventName>(name: K, fn: Listener<K>): void {
-    let set = this.listeners.get(name)
-    if (!set) this.listeners.set(name, (set = new Set()))
+    const set: Set<Listener<K>> = this.listeners[name]
     set.add(fn)
   }
 
   private emit<K extends EventName>(name: K, ev: VodPlayerEvents[K]): void {
-    for (const fn of [...(this.listeners.get(name) ?? [])]) fn(ev)
+    const set: Set<Listener<K>> = this.listeners[name]
+    for (const fn of [...set]) fn(ev)
   }
 
   get currentVid(): string {

@@ -188,6 +188,20 @@ describe('initLoadCache', () => {
 })
 
 describe('records and their keys', () => {
+  it("holds the user's records as its state; its network handler, stop pass and reports are its own", async () => {
+    const store = await loaded()
+    store.networkStatusChange()
+    expect(Object.keys(store.$state).sort()).toEqual([
+      'blwDeobj',
+      'downloadList',
+      'isInitLoadCache',
+      'networkType',
+      'progressVid',
+    ])
+    for (const inner of ['networkHandler', 'stopPass', 'reporting', 'platformName'])
+      expect(store).not.toHaveProperty(inner)
+  })
+
   it.each([
     ['logged out', null, 0],
     ['another user logged in before their records were loaded', '10002', 0],
