@@ -8,7 +8,7 @@ import { myNoteList } from '@/api/mineApi'
 import type { NoteRecord } from '@/api/noteApi'
 import { getLoginRecord } from '@/common/session'
 import { showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 
 export function useMyNotes() {
   const list = shallowRef<NoteRecord[]>([])

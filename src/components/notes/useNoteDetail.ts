@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { getNoteCommentList, getNoteInfo, type NoteComment, type NoteRecord } from '@/api/noteApi'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 
 const PAGE_LENGTH = 10
 

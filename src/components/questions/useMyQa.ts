@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { myAlist, myQlist } from '@/api/mineApi'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 
 export const BTN_LIST = [
   { name: '最新', status: '' },

@@ -19,7 +19,7 @@ import { host } from '@/common/api'
 import { getLoginRecord } from '@/common/session'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { questionShareLink } from '@/components/share-popup/shareLink'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 import { detailScreen, rateTags } from './detailRules'
 
 /** a yes-or-no of the viewer's roles; a failed check leaves it as it was */

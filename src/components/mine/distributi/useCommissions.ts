@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { getMoneyList, getOrderDeal } from '@/api/distributionApi'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 import { monthHeader, monthOf, nowMonth, type RecordRow } from './records'
 
 export function useCommissions() {

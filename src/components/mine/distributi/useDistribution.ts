@@ -9,7 +9,7 @@ import {
   type CoinAccount,
   type RecommendedCourse,
 } from '@/api/distributionApi'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import type { LoadStatus } from '@/components/common/useLoadList'
 
 export type { RecommendedCourse }
 
