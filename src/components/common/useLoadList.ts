@@ -9,7 +9,7 @@
  * reply). A page that is refused or gets no reply keeps the rows loaded so far and does not move
  * the page number: the next bottom reach, or `retry()`, asks the same page again.
  */
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { ContentPage, RecordsPage } from '@/api/page'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -76,6 +76,8 @@ export interface LoadListOptions<T, Q extends object> {
   end?: ListEnd
   /** the end mark (`noMore`) as soon as the last page is in, not only when the bottom is reached past it */
   endAtOnce?: boolean
+  /** told of each page taken into the rows (a count beside the list) */
+  onPage?: (page: ListPage<T>, pageIndex: number) => void
   /** `status` before the first load is asked for; `loadmore` unless told */
   idleStatus?: LoadStatus
 }
@@ -150,6 +152,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
       total.value = got.total ?? 0
       lastIn.value = isLast(page, got)
       if (lastIn.value && options.endAtOnce) noMore.value = true
+      options.onPage?.(got, page)
     } else {
       failed.value = true
       const f = ask.failure.value
@@ -205,7 +208,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     dropIndicator()
   }
 
-  onScopeDispose(cancel)
+  if (getCurrentScope()) onScopeDispose(cancel)
 
   return {
     rows,

@@ -134,6 +134,18 @@ describe('my notes', () => {
     expect(page.mstatus.value).toBe('loadmore')
     expect(toasts()).toEqual(['网络异常'])
   })
+
+  it('keeps the rows of a refused later page and asks that page again', async () => {
+    serveNotes(25)
+    const page = useMyNotes()
+    await page.show()
+    vi.mocked(myNoteList).mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null } as never)
+    await page.getList()
+    expect([page.list.value.length, page.pageIndex.value, page.mstatus.value]).toEqual([10, 2, 'loadmore'])
+    await page.getList()
+    expect(vi.mocked(myNoteList).mock.calls.map(([b]) => b.pageIndex)).toEqual([1, 2, 2])
+    expect(page.list.value).toHaveLength(20)
+  })
 })
 
 describe('commenting on a note', () => {
