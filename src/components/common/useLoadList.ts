@@ -78,6 +78,8 @@ export interface LoadListOptions<T, Q extends object> {
   endAtOnce?: boolean
   /** told of each page taken into the rows (a count beside the list) */
   onPage?: (page: ListPage<T>, pageIndex: number) => void
+  /** told when a load that nothing superseded has ended, its page taken or failed (a pull-down's end) */
+  onDone?: () => void
   /** `status` before the first load is asked for; `loadmore` unless told */
   idleStatus?: LoadStatus
 }
@@ -161,6 +163,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     answered.value = true
     loading.value = false
     dropIndicator()
+    options.onDone?.()
   }
 
   /** Back to an empty list that has asked for nothing; what is on its way is dropped. */
