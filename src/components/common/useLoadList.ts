@@ -76,6 +76,11 @@ export interface LoadListOptions<T, Q extends object> {
   end?: ListEnd
   /** the end mark (`noMore`) as soon as the last page is in, not only when the bottom is reached past it */
   endAtOnce?: boolean
+  /**
+   * the bottom asks past the last page too, and the reply says where the end is: a page past its
+   * page count adds nothing, keeps the page number and sets the end mark
+   */
+  askPastEnd?: boolean
   /** told of each page taken into the rows (a count beside the list) */
   onPage?: (page: ListPage<T>, pageIndex: number) => void
   /** told when a load that nothing superseded has ended, its page taken or failed (a pull-down's end) */
@@ -145,15 +150,17 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     if (mine !== token) return
     if (options.settleMs) await settle(options.settleMs)
     if (mine !== token) return
-    if (answer) {
-      const got = read(answer.data, length)
+    const got = answer && read(answer.data, length)
+    if (got && options.askPastEnd && page > got.totalPages) {
+      noMore.value = true
+    } else if (got) {
       const fresh = options.map ? got.rows.map(options.map) : got.rows
       rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
       pageIndex.value = page
       totalPages.value = got.totalPages
       total.value = got.total ?? 0
       lastIn.value = isLast(page, got)
-      if (lastIn.value && options.endAtOnce) noMore.value = true
+      noMore.value = lastIn.value && !!options.endAtOnce
       options.onPage?.(got, page)
     } else {
       failed.value = true
@@ -190,7 +197,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
   function more(): Promise<void> {
     if (loading.value) return Promise.resolve()
     if (failed.value) return retry()
-    if (lastIn.value) {
+    if (lastIn.value && !options.askPastEnd) {
       noMore.value = true
       return Promise.resolve()
     }
