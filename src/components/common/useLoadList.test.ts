@@ -261,3 +261,47 @@ describe('rows and clearing', () => {
     expect(calls[2].query.pageIndex).toBe(1)
   })
 })
+
+describe('lists whose reply says where the end is, or that keep their rows', () => {
+  it('asks past the last page, takes nothing from it, and asks the same page again at the next reach', async () => {
+    const { list, fetch } = servedList(15, { askPastEnd: true })
+    await list.reload()
+    await list.more()
+    await list.more()
+    await list.more()
+    expect(fetch.mock.calls.map(([q]) => q.pageIndex)).toEqual([1, 2, 3, 3])
+    expect([list.rows.value.length, list.pageIndex.value, list.noMore.value]).toEqual([15, 2, true])
+  })
+
+  it('a kept reload leaves the rows while it is on its way and when it fails, and replaces them once taken', async () => {
+    const { list, calls } = mountList()
+    const first = list.reload()
+    calls[0].answer(reply(['old-1', 'old-2'], 2))
+    await first
+    const failing = list.reload({ keep: true })
+    expect(list.rows.value).toEqual(['old-1', 'old-2'])
+    calls[1].fail(new TypeError('Failed to fetch'))
+    await failing
+    expect([list.rows.value, list.pageIndex.value, list.failed.value]).toEqual([['old-1', 'old-2'], 1, true])
+    const again = list.reload({ keep: true })
+    calls[2].answer(reply(['new-1'], 1))
+    await again
+    expect(list.rows.value).toEqual(['new-1'])
+  })
+
+  it('a page turned down leaves the rows and the paging, and the same page is asked next', async () => {
+    const { list, calls } = effectScope().run(() => {
+      const c = controlledFetch()
+      return { calls: c.calls, list: useLoadList<string>({ fetch: c.fetch, accept: (p) => p.rows.length > 0 }) }
+    })!
+    const first = list.reload()
+    calls[0].answer(reply(['a'], 3))
+    await first
+    const second = list.more()
+    calls[1].answer(reply([], 3))
+    await second
+    expect([list.rows.value, list.pageIndex.value, list.failed.value]).toEqual([['a'], 1, false])
+    void list.more()
+    expect(calls[2].query.pageIndex).toBe(2)
+  })
+})

@@ -81,6 +81,8 @@ export interface LoadListOptions<T, Q extends object> {
    * page count adds nothing, keeps the page number and sets the end mark
    */
   askPastEnd?: boolean
+  /** a page it turns down (a search that found nothing) is not taken: the rows and the paging stay */
+  accept?: (page: ListPage<T>) => boolean
   /** told of each page taken into the rows (a count beside the list) */
   onPage?: (page: ListPage<T>, pageIndex: number) => void
   /** told when a load that nothing superseded has ended, its page taken or failed (a pull-down's end) */
@@ -153,6 +155,8 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     const got = answer && read(answer.data, length)
     if (got && options.askPastEnd && page > got.totalPages) {
       noMore.value = true
+    } else if (got && options.accept && !options.accept(got)) {
+      // turned down: nothing changes
     } else if (got) {
       const fresh = options.map ? got.rows.map(options.map) : got.rows
       rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
@@ -187,9 +191,13 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     started.value = false
   }
 
-  /** From the first page: the rows go at once, the replies of earlier loads are dropped. */
-  function reload(opts: { quiet?: boolean } = {}): Promise<void> {
-    clear()
+  /**
+   * From the first page: the rows go at once (with `keep`, only when the first page is taken, and a
+   * failed first page leaves them and their paging), the replies of earlier loads are dropped.
+   */
+  function reload(opts: { quiet?: boolean; keep?: boolean } = {}): Promise<void> {
+    if (opts.keep) cancel()
+    else clear()
     return load(1, !!opts.quiet)
   }
 
