@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { computed, effectScope } from 'vue'
 import { recordsPage, useLoadList, type LoadListOptions } from './useLoadList'
 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -241,6 +241,18 @@ describe('the rules of a failed page', () => {
 })
 
 describe('rows and clearing', () => {
+  it('deep rows follow a row changed, and a row taken out, in place', async () => {
+    const fetch = vi.fn(async () => ({ code: 200, msg: '', data: { content: [{ n: 1 }, { n: 2 }], totalPages: 1 } }))
+    const list = effectScope().run(() => useLoadList<{ n: number }>({ fetch, deep: true }))!
+    await list.reload()
+    const sum = computed(() => list.rows.value.reduce((a, r) => a + r.n, 0))
+    expect(sum.value).toBe(3)
+    list.rows.value[0].n = 10
+    expect(sum.value).toBe(12)
+    list.rows.value.splice(1, 1)
+    expect(sum.value).toBe(10)
+  })
+
   it('shapes each row before it joins the list', async () => {
     const { list } = servedList(3, { map: (n) => n * 10 })
     await list.reload()

@@ -9,7 +9,7 @@
  * reply). A page that is refused or gets no reply keeps the rows loaded so far and does not move
  * the page number: the next bottom reach, or `retry()`, asks the same page again.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { ContentPage, RecordsPage } from '@/api/page'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -70,6 +70,8 @@ export interface LoadListOptions<T, Q extends object> {
   refused?: FailureRule
   /** what a page without a reply shows; silent unless told */
   lost?: FailureRule
+  /** rows held deeply reactive, for a view that changes a row or the array in place (a mark, a removal) */
+  deep?: boolean
   /** applied to each row before it joins the list */
   map?: (row: T) => T
   /** where the end of the list is read; `pages` unless told */
@@ -94,7 +96,7 @@ export interface LoadListOptions<T, Q extends object> {
 export function useLoadList<T, Q extends object = Record<string, never>>(options: LoadListOptions<T, Q>) {
   const length = options.length ?? 10
   const read = options.read ?? contentPage
-  const rows = shallowRef<T[]>([])
+  const rows: Ref<T[]> = options.deep ? (ref([]) as Ref<T[]>) : shallowRef<T[]>([])
   /** the last page taken into the rows (0: none yet) */
   const pageIndex = ref(0)
   const totalPages = ref(1)

@@ -3,7 +3,7 @@
  * as the bottom is reached. A reply to a list that was reloaded since is dropped, so a return
  * from the comment page never shows a comment twice; a page that failed is asked again.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getNoteCommentList, getNoteInfo, type NoteComment, type NoteRecord } from '@/api/noteApi'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
@@ -22,7 +22,8 @@ export function useNoteDetail() {
     params: () => ({ noteId: noteId.value }),
     length: PAGE_LENGTH,
     end: 'rows',
-    map: (c) => reactive(Number(c.type) === 1 ? { ...c, isPlay: false } : c) as NoteComment,
+    deep: true,
+    map: (c) => (Number(c.type) === 1 ? { ...c, isPlay: false } : c),
     lost: () => showToast({ title: '网络异常', duration: 3000 }),
     onDone: () => (paging.value = false),
   })

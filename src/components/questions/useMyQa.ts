@@ -1,5 +1,5 @@
 /** My questions and my answers: totals, a status filter, pages of 10 and one voice player. */
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { myAlist, myQlist } from '@/api/mineApi'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { showToast } from '@/platform/ui'
@@ -35,7 +35,7 @@ export function useMyQa() {
   const Alength = ref(0)
   let audioId = ''
   let player: AudioPlayer | null = null
-  // rows are reactive: a row's voice mark changes in place; the pages counted from the row total
+  // a row's voice mark changes in place; the pages counted from the row total
   const entries = useLoadList<MyEntry, { status: (typeof BTN_LIST)[number]['status'] }>({
     fetch: (body) => (tabIndex.value === MY_QA_TAB.QUESTIONS ? myQlist(body) : myAlist(body)),
     params: () => ({ status: BTN_LIST[btnType.value].status }),
@@ -44,7 +44,7 @@ export function useMyQa() {
       return { ...page, totalPages: Math.ceil((page.total ?? 0) / length) }
     },
     length: 10,
-    map: (e) => reactive(e) as MyEntry,
+    deep: true,
     endAtOnce: true,
     lost: () => showToast({ title: '网络异常', duration: 3000 }),
   })

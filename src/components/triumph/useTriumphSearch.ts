@@ -29,6 +29,7 @@ export function useTriumphSearch() {
     params: () => ({ searchKeyWord: asking }),
     read: recordsPage,
     length: PAGE_SIZE,
+    deep: true,
     end: 'rows',
     endAtOnce: true,
     accept: (page) => {
