@@ -3,7 +3,7 @@
  * searched by one keyword that a tab change clears. A reply that belongs to a load superseded by
  * a search or a tab change is dropped.
  */
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { ContentPage } from '@/api/page'
 import { myInfoModel, type MyInfo } from '@/api/mineApi'
@@ -18,52 +18,38 @@ import {
   type AdvisorStudentRow,
 } from '@/api/entranceApi'
 import { refusal } from './refusal'
+import { useLoadList } from '@/components/common/useLoadList'
+import { openReply, silent } from '@/components/common/useRequest'
 
 const LENGTH = 10
 
-function pagedList<T>(
+/** One of the two lists, searched by the keyword it was last reset with. */
+function searchedList<T>(
   fetch: (q: { pageIndex: number; length: number; word: string }) => Promise<ApiResponse<ContentPage<T>>>,
 ) {
-  const rows = shallowRef<T[]>([])
-  const query = { pageIndex: 1, word: '' }
-  let generation = 0
-  let loading = false
+  let word = ''
   /** the gateway's refusal of this list, shown instead of a blank */
   const refused = ref('')
+  // a reset drops the page on its way; the gateway says where the end is
+  const list = useLoadList<T, { word: string }>({
+    fetch,
+    params: () => ({ word }),
+    length: LENGTH,
+    askPastEnd: true,
+    refused: (f) => {
+      if (f.kind === 'refused') refused.value = refusal(f.reply)
+    },
+  })
 
-  async function load(): Promise<void> {
-    // a second bottom-reach while a page is on its way would ask the same page twice
-    if (loading) return
-    const mine = generation
-    loading = true
-    let res: ApiResponse<ContentPage<T>>
-    try {
-      res = await fetch({ pageIndex: query.pageIndex, length: LENGTH, word: query.word })
-    } catch (e) {
-      console.error('[consulting] a page failed', e)
-      return
-    } finally {
-      if (mine === generation) loading = false
-    }
-    if (mine !== generation) return
-    if (Number(res?.code) !== 200) {
-      refused.value = refusal(res)
-      return
-    }
-    if (query.pageIndex > Number(res.data?.totalPages ?? 0)) return
-    rows.value = [...rows.value, ...(res.data?.content ?? [])]
-    query.pageIndex += 1
+  /** the first page after a reset, then the next one (a reach while one is on its way asks nothing) */
+  const load = (): Promise<void> => list.more()
+
+  function reset(next: string): void {
+    list.clear()
+    word = next
   }
 
-  function reset(word: string): void {
-    generation += 1
-    loading = false
-    rows.value = []
-    query.pageIndex = 1
-    query.word = word
-  }
-
-  return { rows, refused, load, reset }
+  return { rows: list.rows, refused, load, reset }
 }
 
 /** the page's two lists by tab */
@@ -76,21 +62,17 @@ export function useConsulting() {
   const tab = ref(0)
   const keyword = ref('')
 
-  const courses = pagedList<AdvisorCourseRow>(({ word, ...q }) => entrCourse({ ...q, title: word }))
-  const students = pagedList<AdvisorStudentRow>(({ word, ...q }) =>
+  const courses = searchedList<AdvisorCourseRow>(({ word, ...q }) => entrCourse({ ...q, title: word }))
+  const students = searchedList<AdvisorStudentRow>(({ word, ...q }) =>
     entrStudent({ ...q, studentNickname: word }),
   )
   const current = () => (tab.value === CONSULTING_TAB.COURSES ? courses : students)
 
   async function loadCounters(): Promise<void> {
-    try {
-      const res = await entrAdvisory()
-      if (Number(res?.code) !== 200) return
-      courseCount.value = Number(res.data?.advisorCoursePackageCount) || 0
-      studentCount.value = Number(res.data?.advisorStudentCount) || 0
-    } catch (e) {
-      console.error('[consulting] counters failed', e)
-    }
+    const answer = await openReply(entrAdvisory(), { label: 'consulting', refused: silent })
+    if (!answer) return
+    courseCount.value = Number(answer.data?.advisorCoursePackageCount) || 0
+    studentCount.value = Number(answer.data?.advisorStudentCount) || 0
   }
 
   /** once per opening of the page */
@@ -132,9 +114,13 @@ export function useConsulting() {
    * it yet; the poster page comes with the share posters.
    */
   async function share(): Promise<void> {
-    const res = await entrApplyUrl(1)
-    if (Number(res?.code) !== 200 || !res.data?.applySharePath) return void refusal(res)
-    const url = `${res.data.applySharePath}?advisorId=${encodeURIComponent(String(myInfo.value.bzId ?? ''))}`
+    const answer = await openReply(entrApplyUrl(1), {
+      label: 'consulting',
+      refused: (f) => void (f.kind === 'refused' && refusal(f.reply)),
+    })
+    if (!answer) return
+    if (!answer.data?.applySharePath) return void refusal(answer)
+    const url = `${answer.data.applySharePath}?advisorId=${encodeURIComponent(String(myInfo.value.bzId ?? ''))}`
     writeQsCode({ teacherName: myInfo.value.nickname, avatar: myInfo.value.avatar, url })
     await router.push('/pages/entrance/consulting/shareQs')
   }

@@ -24,3 +24,9 @@ export const settled = (p: Promise<unknown>): Promise<void> =>
     () => undefined,
     (e) => console.error('[home] load failed', e),
   )
+
+/** the next page of a tab's list; rejects when that page failed, so the frame keeps its height */
+export async function nextPage(list: { more: () => Promise<void>; failed: Ref<boolean> }): Promise<void> {
+  await list.more()
+  if (list.failed.value) throw new Error('the page could not be loaded')
+}

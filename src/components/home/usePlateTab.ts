@@ -1,11 +1,9 @@
 /** A home tab listing the courses of one plate, ten a page. */
 import { nextTick, ref } from 'vue'
 import { getHomeCoursePage, type HomeCourse } from '@/api/coursePackageApi'
-import { createPagedList, readRecords, type PagingRecord } from './pagedList'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 import { PICTURE_WIDTH, pictureAt } from './picture'
-import { boxHeightOf, settled, type HomeTab } from './tabContract'
-
-type PlatePaging = PagingRecord & { plateId: number }
+import { boxHeightOf, nextPage, settled, type HomeTab } from './tabContract'
 
 export const sizedCourse = (c: HomeCourse): HomeCourse => ({
   ...c,
@@ -14,25 +12,29 @@ export const sizedCourse = (c: HomeCourse): HomeCourse => ({
 
 export function usePlateTab(plateId: number) {
   const root = ref<HTMLElement | null>(null)
-  const courses = createPagedList<HomeCourse, PlatePaging>({
-    initial: () => ({ length: 10, pageIndex: 1, plateId, status: 'loadmore' }),
-    fetch: (paging) => getHomeCoursePage(paging),
-    read: readRecords,
+  // the end line as soon as the rows reach the total; the paging state goes along as "loading"
+  const courses = useLoadList<HomeCourse, { plateId: number; status: string }>({
+    fetch: getHomeCoursePage,
+    params: () => ({ plateId, status: 'loading' }),
+    read: recordsPage,
+    length: 10,
     map: sizedCourse,
+    end: 'rows',
+    endAtOnce: true,
   })
 
   const contract: HomeTab = {
     async exposeGetData() {
-      if (courses.list.value.length > 0) return
+      if (courses.rows.value.length > 0) return
       await nextTick()
-      await settled(courses.loadNext())
+      await settled(nextPage(courses))
     },
     exposeGetBoxHeight: () => boxHeightOf(root),
-    exposeReachBottom: () => courses.loadNext(),
+    exposeReachBottom: () => nextPage(courses),
     exposePullDownRefresh() {
-      courses.reset()
+      courses.clear()
       return contract.exposeGetData()
     },
   }
-  return { root, list: courses.list, paging: courses.paging, contract }
+  return { root, list: courses.rows, status: courses.status, contract }
 }

@@ -73,6 +73,19 @@ describe('note details', () => {
     expect(page.comments.value.map((c) => c.id)).toEqual(rows(0, 10).map((c) => c.id))
   })
 
+  it('keeps the comments of a refused page and asks that page again', async () => {
+    serveComments(25)
+    const page = useNoteDetail()
+    page.load({ noteId: 'N1' })
+    await page.show()
+    vi.mocked(getNoteCommentList).mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null } as never)
+    page.reachBottom()
+    await vi.waitFor(() => expect(page.loadmoreStatus.value).toBe('loadmore'))
+    page.reachBottom()
+    await vi.waitFor(() => expect(page.comments.value).toHaveLength(20))
+    expect(vi.mocked(getNoteCommentList).mock.calls.map(([b]) => b.pageIndex)).toEqual([1, 2, 2])
+  })
+
   it('takes the loading indicator away and leaves no footer at "loading" when nothing answers', async () => {
     vi.mocked(getNoteInfo).mockRejectedValue(new Error('offline'))
     serveComments(25)
@@ -133,6 +146,18 @@ describe('my notes', () => {
     await page.getList()
     expect(page.mstatus.value).toBe('loadmore')
     expect(toasts()).toEqual(['网络异常'])
+  })
+
+  it('keeps the rows of a refused later page and asks that page again', async () => {
+    serveNotes(25)
+    const page = useMyNotes()
+    await page.show()
+    vi.mocked(myNoteList).mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null } as never)
+    await page.getList()
+    expect([page.list.value.length, page.pageIndex.value, page.mstatus.value]).toEqual([10, 2, 'loadmore'])
+    await page.getList()
+    expect(vi.mocked(myNoteList).mock.calls.map(([b]) => b.pageIndex)).toEqual([1, 2, 2])
+    expect(page.list.value).toHaveLength(20)
   })
 })
 

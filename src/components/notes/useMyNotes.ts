@@ -1,63 +1,31 @@
 /**
  * The signed-in user's notes in every audit state, page by page; every show starts again from
- * the first page. A bottom reached while a page is on its way is ignored, and a reply to a list
- * that was restarted since is dropped, so no page is appended twice.
+ * the first page. A bottom reached while a page is on its way is ignored, a reply to a list that
+ * was restarted since is dropped, and a page that failed is asked again at the next bottom.
  */
-import { ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { myNoteList } from '@/api/mineApi'
 import type { NoteRecord } from '@/api/noteApi'
 import { getLoginRecord } from '@/common/session'
 import { showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import { useLoadList } from '@/components/common/useLoadList'
 
 export function useMyNotes() {
-  const list = shallowRef<NoteRecord[]>([])
-  const pageIndex = ref(1)
-  const mstatus = ref<LoadStatus>('loadmore')
-  let generation = 0
-  let inFlight = false
+  const notes = useLoadList<NoteRecord, { auditStatus: string; userNo: string }>({
+    fetch: myNoteList,
+    params: () => ({ auditStatus: '', userNo: String(getLoginRecord()?.userNo ?? '') }),
+    length: 10,
+    endAtOnce: true,
+    lost: () => showToast({ title: '网络异常', duration: 3000 }),
+  })
+  /** the page the next bottom asks for */
+  const pageIndex = computed(() => notes.pageIndex.value + 1)
 
-  async function getList(): Promise<void> {
-    if (mstatus.value === 'nomore' || inFlight) return
-    const mine = generation
-    inFlight = true
-    mstatus.value = 'loading'
-    try {
-      const res = await myNoteList({
-        length: 10,
-        pageIndex: pageIndex.value,
-        auditStatus: '',
-        userNo: String(getLoginRecord()?.userNo ?? ''),
-      })
-      if (mine !== generation) return
-      if (res?.code === 200) {
-        const rows = Array.isArray(res.data?.content) ? res.data!.content : []
-        list.value = [...list.value, ...rows]
-        pageIndex.value += 1
-        mstatus.value = pageIndex.value > (Number(res.data?.totalPages) || 0) ? 'nomore' : 'loadmore'
-      } else {
-        // the same page is asked again at the next bottom
-        list.value = []
-      }
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[my notes] loading failed', e)
-      mstatus.value = 'loadmore'
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
+  /** the next page at the bottom, or the one that failed again */
+  const getList = (): Promise<void> => notes.more()
 
   /** every show: an empty list from the first page */
-  function show(): Promise<void> {
-    generation += 1
-    inFlight = false
-    list.value = []
-    pageIndex.value = 1
-    mstatus.value = 'loadmore'
-    return getList()
-  }
+  const show = (): Promise<void> => notes.reload()
 
-  return { list, pageIndex, mstatus, getList, show }
+  return { list: notes.rows, pageIndex, mstatus: notes.status, getList, show }
 }

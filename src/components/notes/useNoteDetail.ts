@@ -1,12 +1,12 @@
 /**
  * One note with its comments: the note and the first comment page on every show, further pages
  * as the bottom is reached. A reply to a list that was reloaded since is dropped, so a return
- * from the comment page never shows a comment twice.
+ * from the comment page never shows a comment twice; a page that failed is asked again.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getNoteCommentList, getNoteInfo, type NoteComment, type NoteRecord } from '@/api/noteApi'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
 
 const PAGE_LENGTH = 10
 
@@ -14,12 +14,27 @@ export function useNoteDetail() {
   const noteId = ref('')
   const detailInfo = ref<Partial<NoteRecord>>({})
   const content = ref('')
-  const comments = ref<NoteComment[]>([])
-  const pageIndex = ref(1)
-  const totalElements = ref(0)
-  const loadmoreStatus = ref<LoadStatus>('nomore')
-  let generation = 0
-  let inFlight = false
+  /** a next page is on its way (a reload keeps the footer as it was) */
+  const paging = ref(false)
+  // the comments shown stay until the first page of a reload replaces them
+  const list = useLoadList<NoteComment, { noteId: string }>({
+    fetch: getNoteCommentList,
+    params: () => ({ noteId: noteId.value }),
+    length: PAGE_LENGTH,
+    end: 'rows',
+    deep: true,
+    map: (c) => (Number(c.type) === 1 ? { ...c, isPlay: false } : c),
+    lost: () => showToast({ title: '网络异常', duration: 3000 }),
+    onDone: () => (paging.value = false),
+  })
+  const comments = list.rows
+  /** the page of the last comments taken */
+  const pageIndex = computed(() => Math.max(list.pageIndex.value, 1))
+  const totalElements = list.total
+  const loadmoreStatus = computed<LoadStatus>(() => {
+    if (paging.value) return 'loading'
+    return comments.value.length < totalElements.value ? 'loadmore' : 'nomore'
+  })
 
   function load(query: Record<string, unknown>): void {
     noteId.value = String(query.noteId ?? '')
@@ -41,33 +56,9 @@ export function useNoteDetail() {
     }
   }
 
-  async function loadComments(n: number): Promise<void> {
-    const mine = generation
-    inFlight = true
-    try {
-      const res = await getNoteCommentList({ length: PAGE_LENGTH, pageIndex: n, noteId: noteId.value })
-      if (mine !== generation) return
-      const rows = Array.isArray(res?.data?.content) ? res.data!.content : []
-      for (const c of rows) if (Number(c.type) === 1) c.isPlay = false
-      comments.value = n === 1 ? rows : [...comments.value, ...rows]
-      pageIndex.value = n
-      totalElements.value = Number(res?.data?.totalElements) || 0
-      loadmoreStatus.value = comments.value.length >= totalElements.value ? 'nomore' : 'loadmore'
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[note] comments failed', e)
-      // the same page is asked again at the next bottom
-      loadmoreStatus.value = comments.value.length < totalElements.value ? 'loadmore' : 'nomore'
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
-
   function reloadComments(): Promise<void> {
-    generation += 1
-    pageIndex.value = 1
-    return loadComments(1)
+    paging.value = false
+    return list.reload({ keep: true })
   }
 
   /** every show: the note and the first comment page, each shown as it comes */
@@ -76,11 +67,9 @@ export function useNoteDetail() {
   }
 
   function reachBottom(): void {
-    if (inFlight) return
-    if (comments.value.length < totalElements.value) {
-      loadmoreStatus.value = 'loading'
-      void loadComments(pageIndex.value + 1)
-    } else loadmoreStatus.value = 'nomore'
+    if (list.loading.value || comments.value.length >= totalElements.value) return
+    paging.value = true
+    void list.more()
   }
 
   return {

@@ -1,9 +1,9 @@
 /** My questions and my answers: totals, a status filter, pages of 10 and one voice player. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { myAlist, myQlist } from '@/api/mineApi'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { showToast } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import { contentPage, useLoadList } from '@/components/common/useLoadList'
 
 export const BTN_LIST = [
   { name: '最新', status: '' },
@@ -31,54 +31,31 @@ export const MY_QA_TAB = { QUESTIONS: 0, ANSWERS: 1 } as const
 export function useMyQa() {
   const tabIndex = ref(0)
   const btnType = ref(0)
-  const list = ref<MyEntry[]>([])
-  const pageIndex = ref(1)
-  const mstatus = ref<LoadStatus>('loadmore')
-  const finish = ref(false)
   const Qlength = ref(0)
   const Alength = ref(0)
   let audioId = ''
   let player: AudioPlayer | null = null
-  let inFlight = false
-  let generation = 0
+  // a row's voice mark changes in place; the pages counted from the row total
+  const entries = useLoadList<MyEntry, { status: (typeof BTN_LIST)[number]['status'] }>({
+    fetch: (body) => (tabIndex.value === MY_QA_TAB.QUESTIONS ? myQlist(body) : myAlist(body)),
+    params: () => ({ status: BTN_LIST[btnType.value].status }),
+    read: (data, length) => {
+      const page = contentPage<MyEntry>(data, length)
+      return { ...page, totalPages: Math.ceil((page.total ?? 0) / length) }
+    },
+    length: 10,
+    deep: true,
+    endAtOnce: true,
+    lost: () => showToast({ title: '网络异常', duration: 3000 }),
+  })
+  const list = entries.rows
+  const mstatus = entries.status
+  const finish = computed(() => entries.answered.value && !entries.loading.value)
 
-  async function loadPage(): Promise<void> {
-    if (mstatus.value === 'nomore' || inFlight) return
-    const mine = generation
-    finish.value = false
-    mstatus.value = 'loading'
-    inFlight = true
-    const body = { length: 10, pageIndex: pageIndex.value, status: BTN_LIST[btnType.value].status }
-    try {
-      const res = await (tabIndex.value === MY_QA_TAB.QUESTIONS ? myQlist(body) : myAlist(body))
-      if (mine !== generation) return
-      finish.value = true
-      if (res.code === 200) {
-        list.value = [...list.value, ...(res.data?.content ?? [])]
-        pageIndex.value += 1
-        const pages = Math.ceil((Number(res.data?.totalElements) || 0) / 10)
-        mstatus.value = pageIndex.value > pages ? 'nomore' : 'loadmore'
-      } else list.value = []
-    } catch (e) {
-      if (mine !== generation) return
-      // the rows stay; the next bottom-reach asks the same page again
-      finish.value = true
-      mstatus.value = 'loadmore'
-      console.error('[my qa] page failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
+  /** the next page at the bottom, or the one that failed again */
+  const loadPage = (): Promise<void> => entries.more()
 
-  function restart(): Promise<void> {
-    generation += 1
-    inFlight = false
-    pageIndex.value = 1
-    list.value = []
-    mstatus.value = 'loadmore'
-    return loadPage()
-  }
+  const restart = (): Promise<void> => entries.reload()
 
   async function totals(): Promise<void> {
     const ask = { length: 10, pageIndex: 1 } as { length: number; pageIndex: number; status?: string }

@@ -19,7 +19,7 @@ import { host } from '@/common/api'
 import { getLoginRecord } from '@/common/session'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { questionShareLink } from '@/components/share-popup/shareLink'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
 import { detailScreen, rateTags } from './detailRules'
 
 /** a yes-or-no of the viewer's roles; a failed check leaves it as it was */
@@ -91,10 +91,26 @@ export function useQuestionDetail() {
   const questionId = ref('')
   const shareUrl = ref('')
   const detail = ref<Partial<QaQuestion>>({})
-  const comments = ref<QaAnswer[]>([])
-  const pageIndex = ref(1)
-  const totalElements = ref(0)
-  const loadStatus = ref<LoadStatus>('nomore')
+  /** a next page of answers is on its way (a reload keeps the footer as it was) */
+  const paging = ref(false)
+  // the answers shown stay until the first page of a reload replaces them; a failed page is asked again
+  const answers = useLoadList<QaAnswer, { questionId: string }>({
+    fetch: questionComments,
+    params: () => ({ questionId: questionId.value }),
+    length: 10,
+    end: 'rows',
+    // the answers list marks an accepted or collected answer and takes a deleted one out in place
+    deep: true,
+    lost: () => showToast({ title: '网络异常', duration: 3000 }),
+    onDone: () => (paging.value = false),
+  })
+  const comments = answers.rows
+  const totalElements = answers.total
+  // every page that arrives, the first too, says whether more follow
+  const loadStatus = computed<LoadStatus>(() => {
+    if (paging.value) return 'loading'
+    return comments.value.length < totalElements.value ? 'loadmore' : 'nomore'
+  })
   const isLogin = ref(false)
   const isTeacher = ref(false)
   const isQaTeacherOrAssistant = ref(false)
@@ -103,7 +119,6 @@ export function useQuestionDetail() {
     questionId,
     detail,
   )
-  let answersGeneration = 0
 
   const screen = computed(() =>
     detailScreen(
@@ -136,32 +151,9 @@ export function useQuestionDetail() {
     }
   }
 
-  async function loadAnswers(next = false): Promise<void> {
-    const mine = answersGeneration
-    const asked = pageIndex.value
-    try {
-      const res = await questionComments({ questionId: questionId.value, pageIndex: asked, length: 10 })
-      if (mine !== answersGeneration) return
-      const rows = Array.isArray(res.data?.content) ? res.data!.content : []
-      comments.value = asked === 1 ? rows : [...comments.value, ...rows]
-      totalElements.value = Number(res.data?.totalElements) || 0
-      // every page that arrives, the first too, says whether more follow
-      loadStatus.value = comments.value.length >= totalElements.value ? 'nomore' : 'loadmore'
-    } catch (e) {
-      if (mine !== answersGeneration) return
-      console.error('[question] answers failed', e)
-      if (next) {
-        pageIndex.value -= 1
-        loadStatus.value = 'loadmore'
-      }
-      showToast({ title: '网络异常', duration: 3000 })
-    }
-  }
-
   function reloadAnswers(): Promise<void> {
-    answersGeneration += 1
-    pageIndex.value = 1
-    return loadAnswers()
+    paging.value = false
+    return answers.reload({ keep: true })
   }
 
   /** every show: the record, the answers and the viewer's flags, all at once */
@@ -184,11 +176,9 @@ export function useQuestionDetail() {
   }
 
   function reachBottom(): void {
-    loadStatus.value = 'loading'
-    if (comments.value.length < totalElements.value) {
-      pageIndex.value += 1
-      void loadAnswers(true)
-    } else loadStatus.value = 'nomore'
+    if (answers.loading.value || comments.value.length >= totalElements.value) return
+    paging.value = true
+    void answers.more()
   }
 
   /** the confirmation, then the record turns solved at once */

@@ -1,8 +1,8 @@
 /** A teacher's work list: waiting and answered questions, one paging record for both tabs. */
-import { reactive, ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { pageAnswered, pageWaitAnswer, type QaQuestion } from '@/api/qaApi'
-import type { PageQuery } from '@/api/page'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { useLoadList } from '@/components/common/useLoadList'
 
 const REQUESTS = [pageWaitAnswer, pageAnswered] as const
 const LABELS = ['待回答', '已回答']
@@ -10,49 +10,24 @@ const LABELS = ['待回答', '已回答']
 export function useTeacherQuestions() {
   const list = ref(LABELS.map((l) => `${l}(0)`))
   const current = ref(0)
-  const initPage = reactive<PageQuery>({ length: 10, pageIndex: 1 })
-  const questionsList = shallowRef<QaQuestion[]>([])
-  const totalPages = ref(0)
-  const loading = ref(false)
   const noMore = ref(false)
-  let generation = 0
 
   const label = (tab: number, total: unknown) => {
     list.value = list.value.map((l, i) => (i === tab ? `${LABELS[i]}(${Number(total) || 0})` : l))
   }
 
-  async function loadPage(tab: number): Promise<void> {
-    const mine = ++generation
-    const asked = { ...initPage }
-    loading.value = true
-    showLoading({ title: '加载中...' })
-    try {
-      const res = await REQUESTS[tab](asked)
-      hideLoading()
-      if (mine !== generation) return
-      loading.value = false
-      const data = res?.data
-      if (!data) return
-      const rows = Array.isArray(data.content) ? data.content : []
-      if (asked.pageIndex === 1) questionsList.value = rows
-      else if (questionsList.value.length < Number(data.totalElements))
-        questionsList.value = [...questionsList.value, ...rows]
-      totalPages.value = Number(data.totalPages) || 0
-      label(tab, data.totalElements)
-    } catch (e) {
-      hideLoading()
-      if (mine !== generation) return
-      loading.value = false
-      // the page failed: the next bottom-reach asks it again
-      if (asked.pageIndex > 1) initPage.pageIndex = asked.pageIndex - 1
-      console.error('[teacher questions] page failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    }
-  }
+  // a failed page is asked again at the next bottom; each page's total names its tab
+  const questions = useLoadList<QaQuestion>({
+    fetch: (q) => REQUESTS[current.value](q),
+    length: 10,
+    waitingText: '加载中...',
+    onPage: (page) => label(current.value, page.total),
+    lost: () => showToast({ title: '网络异常', duration: 3000 }),
+  })
 
   async function countOther(tab: number): Promise<void> {
     try {
-      const res = await REQUESTS[tab]({ ...initPage })
+      const res = await REQUESTS[tab]({ length: 10, pageIndex: 1 })
       if (res?.data) label(tab, res.data.totalElements)
     } catch (e) {
       console.error('[teacher questions] count failed', e)
@@ -60,27 +35,34 @@ export function useTeacherQuestions() {
   }
 
   function show(): Promise<unknown> {
-    initPage.pageIndex = 1
     noMore.value = false
-    return Promise.all([loadPage(current.value), countOther(1 - current.value)])
+    return Promise.all([questions.reload(), countOther(1 - current.value)])
   }
 
   function changeTab(i: number): Promise<void> {
     current.value = i
-    initPage.pageIndex = 1
-    totalPages.value = 1
     noMore.value = false
-    return loadPage(i)
+    return questions.reload()
   }
 
   function reachEnd(): void {
-    if (totalPages.value > initPage.pageIndex) {
+    // the page on its way, else the last one taken
+    const asked = questions.loading.value ? questions.pageIndex.value + 1 : Math.max(questions.pageIndex.value, 1)
+    if (questions.totalPages.value > asked) {
       // one page at a time: a reach during a load asks for nothing more
-      if (loading.value) return
-      initPage.pageIndex += 1
-      void loadPage(current.value)
+      if (questions.loading.value) return
+      void questions.more()
     } else noMore.value = true
   }
 
-  return { list, current, questionsList, loading, noMore, show, changeTab, reachEnd }
+  return {
+    list,
+    current,
+    questionsList: questions.rows,
+    loading: questions.loading,
+    noMore,
+    show,
+    changeTab,
+    reachEnd,
+  }
 }

@@ -6,6 +6,7 @@
  */
 import { ref } from 'vue'
 import { recordsPage, useLoadList } from '@/components/common/useLoadList'
+import { openReply, silent, useRequest } from '@/components/common/useRequest'
 import { getproblemcont } from '@/api/mineApi'
 import {
   getMyOrder,
@@ -21,8 +22,6 @@ export const COUNTED_TABS = [3, 4, 5] as const
 /** "全部": the only tab with the month bar */
 export const ALL_TAB = 0
 const PAGE_WAIT_MS = 500
-
-const ok = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
 
 export function monthOf(d: Date): { year: string; month: string } {
   return { year: String(d.getFullYear()), month: String(d.getMonth() + 1).padStart(2, '0') }
@@ -54,39 +53,27 @@ export function useTriumphList(now: () => Date = () => new Date()) {
     },
   })
 
-  let monthAsk = 0
+  // the totals of the month picked last; the replies of months picked before are dropped
+  const monthAsk = useRequest(getSale, { label: 'triumph', refused: silent })
 
   function currentMonth(): void {
     Object.assign(query.value, monthOf(now()))
   }
 
   async function loadMonthTotals(): Promise<void> {
-    const mine = ++monthAsk
     const { year, month } = query.value
-    try {
-      const res = await getSale({ year, month })
-      if (mine === monthAsk && ok(res)) monthly.value = res.data ?? {}
-    } catch (e) {
-      console.error('[triumph] month totals failed', e)
-    }
+    const answer = await monthAsk.run({ year, month })
+    if (answer) monthly.value = answer.data ?? {}
   }
 
   async function loadOverall(): Promise<void> {
-    try {
-      const res = await getSale()
-      if (ok(res) && res.data) overall.value = res.data
-    } catch (e) {
-      console.error('[triumph] totals failed', e)
-    }
+    const answer = await openReply(getSale(), { label: 'triumph', refused: silent })
+    if (answer?.data) overall.value = answer.data
   }
 
   async function loadCount(flag: number): Promise<void> {
-    try {
-      const res = await getproblemcont({ queryFlag: flag })
-      if (ok(res)) counts.value = { ...counts.value, [flag]: Number(res.data) || 0 }
-    } catch (e) {
-      console.error('[triumph] a count failed', e)
-    }
+    const answer = await openReply(getproblemcont({ queryFlag: flag }), { label: 'triumph', refused: silent })
+    if (answer) counts.value = { ...counts.value, [flag]: Number(answer.data) || 0 }
   }
 
   function reloadRows(): Promise<void> {

@@ -3,27 +3,52 @@
  * shares with the course search. A keyword other than the one the results belong to is a new
  * search from page 1: its rows replace the old ones once it finds some.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { SEARCH_HISTORY_KEY, isBlank, rememberKeyword } from '@/components/search/courseSearch'
 import { searchKey, type EntranceOrder } from '@/api/triumphApi'
 import { listRefusal } from '@/components/entrance/refusal'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 
 const PAGE_SIZE = 10
 export const NOTHING_FOUND = '暂无该搜索数据!'
 
 export function useTriumphSearch() {
   const keyword = ref('')
-  const rows = ref<EntranceOrder[]>([])
-  const total = ref(0)
-  const pageIndex = ref(1)
-  const noMore = ref(false)
   const history = ref<string[]>([])
   /** the keyword the rows belong to */
   let resultsFor = ''
-  let generation = 0
-  let inFlight = false
+  /** the keyword of the page on its way */
+  let asking = ''
+
+  const nothingFound = () => showToast({ title: NOTHING_FOUND, icon: 'none' })
+  // a new search drops the page on its way; the old rows stay until the new search finds some
+  const found = useLoadList<EntranceOrder, { searchKeyWord: string }>({
+    fetch: searchKey,
+    params: () => ({ searchKeyWord: asking }),
+    read: recordsPage,
+    length: PAGE_SIZE,
+    deep: true,
+    end: 'rows',
+    endAtOnce: true,
+    accept: (page) => {
+      if (page.rows.length === 0) nothingFound()
+      return page.rows.length > 0
+    },
+    onPage: () => {
+      resultsFor = asking
+      history.value = rememberKeyword(history.value, asking)
+      setStorageSync(SEARCH_HISTORY_KEY, history.value)
+    },
+    // a refusal for the member's role says so, not that nothing was found
+    refused: (f) => {
+      if (f.kind === 'refused' && !listRefusal(f.reply)) nothingFound()
+    },
+    lost: nothingFound,
+  })
+  /** the page the next search of the same keyword asks for */
+  const pageIndex = computed(() => found.pageIndex.value + 1)
 
   function loadHistory(): void {
     const stored: unknown = getStorageSync(SEARCH_HISTORY_KEY)
@@ -32,37 +57,13 @@ export function useTriumphSearch() {
       : []
   }
 
-  async function search(): Promise<void> {
+  function search(): Promise<void> {
     const word = keyword.value
-    if (isBlank(word)) return
+    if (isBlank(word)) return Promise.resolve()
     const fresh = word !== resultsFor
-    if (!fresh && (noMore.value || inFlight)) return
-    const mine = ++generation
-    const page = fresh ? 1 : pageIndex.value
-    inFlight = true
-    try {
-      const res = await searchKey({ searchKeyWord: word, length: PAGE_SIZE, pageIndex: page })
-      if (mine !== generation) return
-      // a refusal for the member's role says so, not that nothing was found
-      if (listRefusal(res)) return
-      const found = Number(res?.code) === 200 ? (res.data?.records ?? []) : []
-      if (found.length === 0) {
-        showToast({ title: NOTHING_FOUND, icon: 'none' })
-        return
-      }
-      total.value = Number(res.data?.total) || 0
-      rows.value = fresh ? [...found] : [...rows.value, ...found]
-      resultsFor = word
-      pageIndex.value = page + 1
-      noMore.value = rows.value.length >= total.value
-      history.value = rememberKeyword(history.value, word)
-      setStorageSync(SEARCH_HISTORY_KEY, history.value)
-    } catch (e) {
-      console.error('[triumph] search failed', e)
-      if (mine === generation) showToast({ title: NOTHING_FOUND, icon: 'none' })
-    } finally {
-      if (mine === generation) inFlight = false
-    }
+    if (!fresh && (found.noMore.value || found.loading.value)) return Promise.resolve()
+    asking = word
+    return fresh ? found.reload({ keep: true }) : found.more()
   }
 
   function pick(word: string): Promise<void> {
@@ -71,17 +72,12 @@ export function useTriumphSearch() {
   }
 
   function reachBottom(): Promise<void> | undefined {
-    if (resultsFor && keyword.value === resultsFor && total.value > rows.value.length) return search()
+    if (resultsFor && keyword.value === resultsFor && found.total.value > found.rows.value.length) return search()
   }
 
   function clear(): void {
-    generation += 1
-    inFlight = false
+    found.clear()
     keyword.value = ''
-    rows.value = []
-    total.value = 0
-    pageIndex.value = 1
-    noMore.value = false
     resultsFor = ''
   }
 
@@ -92,10 +88,10 @@ export function useTriumphSearch() {
 
   return {
     keyword,
-    rows,
-    total,
+    rows: found.rows,
+    total: found.total,
     pageIndex,
-    noMore,
+    noMore: found.noMore,
     history,
     loadHistory,
     search,

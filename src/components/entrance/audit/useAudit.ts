@@ -3,14 +3,18 @@
  * a next page is appended), the details record, the share of a waiting application and the copy
  * of an applicant.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { myInfoModel, type MyInfo } from '@/api/mineApi'
 import { entrApplyUrl, entrApplydetails, entrStateList, type EntranceApply } from '@/api/entranceApi'
 import { writeQsCode } from '@/common/qsCode'
+import type { ApiResponse } from '@/common/request'
+import type { ContentPage } from '@/api/page'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { listRefusal } from '../refusal'
+import { useLoadList } from '@/components/common/useLoadList'
+import { openReply, sayMsg, silent } from '@/components/common/useRequest'
 import { applicantCopyText, enrolmentLink, enrolmentShareRecord, shownApply, type ApplyShown } from '../applyView'
 
 export const AUDIT_TABS: readonly { name: string; status?: number }[] = [
@@ -38,12 +42,9 @@ export function copyWithToast(text: string): void {
 export function useMyInfo() {
   const myInfo = ref<Partial<MyInfo>>({})
   function load(): void {
-    myInfoModel().then(
-      (res) => {
-        if (Number(res?.code) === 200 && res.data) myInfo.value = res.data
-      },
-      (e: unknown) => console.error('[audit] my info failed', e),
-    )
+    void openReply(myInfoModel(), { label: 'audit', refused: silent }).then((answer) => {
+      if (answer?.data) myInfo.value = answer.data
+    })
   }
   return { myInfo, load }
 }
@@ -51,13 +52,9 @@ export function useMyInfo() {
 /** The share of an application waiting for the learner: the link stored for the poster page. */
 export async function shareApplication(r: EntranceApply, me: Partial<MyInfo>): Promise<void> {
   let path = ''
-  try {
-    const res = await entrApplyUrl(r.coursePackageId ?? '')
-    if (Number(res?.code) === 200 && typeof res.data?.applySharePath === 'string') path = res.data.applySharePath
-    else if (res?.msg) showToast({ title: String(res.msg), icon: 'none' })
-  } catch (e) {
-    console.error('[audit] share configuration failed', e)
-  }
+  const answer = await openReply(entrApplyUrl(r.coursePackageId ?? ''), { label: 'audit', refused: sayMsg() })
+  if (typeof answer?.data?.applySharePath === 'string') path = answer.data.applySharePath
+  else if (answer?.msg) showToast({ title: answer.msg, icon: 'none' })
   // without a configuration nothing is stored and no page opens
   if (!path) return
   writeQsCode(enrolmentShareRecord(r, me, enrolmentLink(path, me.bzId, r.id)))
@@ -69,56 +66,33 @@ export const decisionPath = (page: 'yes' | 'no', r: EntranceApply) =>
 
 export function useAuditList() {
   const tab = ref(0)
-  const rows = shallowRef<ApplyShown[]>([])
-  const state = ref<LoadState>('loading')
   /** the gateway's refusal of the list for this member's role */
   const refused = ref('')
   const { myInfo, load: loadMyInfo } = useMyInfo()
-  const query: { pageIndex: number; length: number; auditStatus?: number } = {
-    pageIndex: 1,
+  // a restart (a show, a tab) drops the reply of the load before; the gateway says where the end is
+  const list = useLoadList<ApplyShown, { auditStatus?: number }>({
+    fetch: (q) => entrStateList(q) as Promise<ApiResponse<ContentPage<ApplyShown>>>,
+    params: () => {
+      const status = AUDIT_TABS[tab.value].status
+      return status === undefined ? {} : { auditStatus: status }
+    },
     length: AUDIT_PAGE_LENGTH,
-  }
-  let generation = 0
-  let inFlight = false
-
-  async function loadPage(): Promise<void> {
-    if (inFlight) return
-    const mine = generation
-    const q = { ...query }
-    if (AUDIT_TABS[tab.value].status === undefined) delete q.auditStatus
-    state.value = 'loading'
-    inFlight = true
-    try {
-      const res = await entrStateList(q)
-      if (mine !== generation) return
-      if (Number(res?.code) !== 200) {
-        refused.value = listRefusal(res)
-        state.value = 'off'
-        return
-      }
-      if (query.pageIndex > Number(res.data?.totalPages ?? 0)) {
-        state.value = 'off'
-        return
-      }
-      const got = (res.data?.content ?? []).map(shownApply)
-      rows.value = [...rows.value, ...got]
-      if (got.length) state.value = 'nomore'
-      query.pageIndex += 1
-    } catch (e) {
-      console.error('[audit] a page failed', e)
-      if (mine === generation) state.value = 'off'
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
+    askPastEnd: true,
+    map: shownApply,
+    refused: (f) => {
+      if (f.kind === 'refused') refused.value = listRefusal(f.reply)
+    },
+  })
+  /** the footer: a page on its way, the end line under rows, or nothing */
+  const state = computed<LoadState>(() => {
+    if (list.loading.value || !list.answered.value) return 'loading'
+    if (list.failed.value || list.noMore.value || !list.rows.value.length) return 'off'
+    return 'nomore'
+  })
 
   function restart(): void {
-    generation += 1
-    inFlight = false
     refused.value = ''
-    rows.value = []
-    query.pageIndex = 1
-    void loadPage()
+    void list.reload()
   }
 
   function show(): void {
@@ -128,19 +102,18 @@ export function useAuditList() {
 
   function changeTab(index: number): void {
     tab.value = index
-    const status = AUDIT_TABS[index]?.status
-    if (status === undefined) delete query.auditStatus
-    else query.auditStatus = status
     restart()
   }
 
   /** the bottom asks for the next page, also after a failed load (which asks the same page again) */
   function nextPage(): void {
-    void loadPage()
+    void list.more()
   }
 
-  return { tab, rows, state, refused, myInfo, show, changeTab, nextPage }
+  return { tab, rows: list.rows, state, refused, myInfo, show, changeTab, nextPage }
 }
+
+const FAILED = '加载失败，请稍后重试'
 
 export function useAuditDetails() {
   const applyId = ref('')
@@ -149,18 +122,17 @@ export function useAuditDetails() {
   const { myInfo, load: loadMyInfo } = useMyInfo()
 
   async function load(): Promise<void> {
-    try {
-      const res = await entrApplydetails(applyId.value)
-      if (Number(res?.code) === 200 && res.data) {
-        record.value = shownApply(res.data)
-        failed.value = ''
-        return
-      }
-      failed.value = String(res?.msg || '加载失败，请稍后重试')
-    } catch (e) {
-      console.error('[audit] details failed', e)
-      failed.value = '加载失败，请稍后重试'
+    const answer = await openReply(entrApplydetails(applyId.value), {
+      label: 'audit',
+      refused: (f) => (failed.value = (f.kind === 'refused' && f.msg) || FAILED),
+      lost: () => (failed.value = FAILED),
+    })
+    if (answer?.data) {
+      record.value = shownApply(answer.data)
+      failed.value = ''
+      return
     }
+    if (answer) failed.value = answer.msg || FAILED
     // a record that could not be read again is not shown as it was, with buttons that are no longer true
     record.value = null
   }

@@ -4,10 +4,14 @@
  */
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { entrApplyStudentTeacherList, entrEvaluatingApp, type EvaluatingOptions } from '@/api/entranceApi'
+import { useLoadList } from '@/components/common/useLoadList'
+import { openReply, silent } from '@/components/common/useRequest'
 import { router } from '@/router'
 import { splitScreenshots } from '../screenshots'
 import { listRefusal } from '../refusal'
 import { REVIEW_TABS } from './states'
+import type { ApiResponse } from '@/common/request'
+import type { ContentPage } from '@/api/page'
 
 export const PAGE_LENGTH = 100
 export const EMPTY_CHECK_MS = 1500
@@ -31,54 +35,40 @@ export interface ReviewRow {
 
 export function useReviewList() {
   const tab = ref(0)
-  const rows = shallowRef<ReviewRow[]>([])
   const isContent = ref(false)
   const options = shallowRef<EvaluatingOptions | null>(null)
   /** the gateway's refusal of the list for this member's role */
   const refused = ref('')
-  let pageIndex = 1
-  let token = 0
-  let inFlight = false
   let timer: ReturnType<typeof setInterval> | null = null
 
+  // a reload (another tab, a show) drops the reply of the load before; the gateway says where the end is
+  const list = useLoadList<ReviewRow, { auditStatus?: number }>({
+    // the rows get their pictures below
+    fetch: (q) => entrApplyStudentTeacherList(q) as Promise<ApiResponse<ContentPage<ReviewRow>>>,
+    params: () => {
+      const auditStatus = REVIEW_TABS[tab.value]?.auditStatus
+      return auditStatus === undefined ? {} : { auditStatus }
+    },
+    length: PAGE_LENGTH,
+    askPastEnd: true,
+    map: (r) => ({ ...r, pictures: splitScreenshots(r.screenshots) }),
+    refused: (f) => {
+      if (f.kind === 'refused') refused.value = listRefusal(f.reply)
+    },
+  })
+  const rows = list.rows
+
   async function loadOptions(): Promise<void> {
-    try {
-      const res = await entrEvaluatingApp()
-      if (Number(res?.code) === 200 && res.data) options.value = res.data
-    } catch (e) {
-      console.error('[review] options failed', e)
-    }
+    const answer = await openReply(entrEvaluatingApp(), { label: 'review', refused: silent })
+    if (answer?.data) options.value = answer.data
   }
 
-  async function getList(): Promise<void> {
-    const mine = ++token
-    inFlight = true
-    const auditStatus = REVIEW_TABS[tab.value]?.auditStatus
-    const query = { pageIndex, length: PAGE_LENGTH, ...(auditStatus === undefined ? {} : { auditStatus }) }
-    try {
-      const res = await entrApplyStudentTeacherList(query)
-      // a reply to a superseded load (another tab, a reload) is dropped
-      if (mine !== token) return
-      if (Number(res?.code) !== 200 || !res.data) {
-        refused.value = listRefusal(res)
-        return
-      }
-      if (pageIndex > Number(res.data.totalPages ?? 0)) return
-      const page = (res.data.content ?? []).map((r) => ({ ...r, pictures: splitScreenshots(r.screenshots) }))
-      rows.value = [...rows.value, ...(page as ReviewRow[])]
-      pageIndex += 1
-    } catch (e) {
-      console.error('[review] list failed', e)
-    } finally {
-      if (mine === token) inFlight = false
-    }
-  }
+  /** the next page at the bottom, or the one that failed again */
+  const getList = (): Promise<void> => list.more()
 
   function reload(): Promise<void> {
     refused.value = ''
-    rows.value = []
-    pageIndex = 1
-    return getList()
+    return list.reload()
   }
 
   function show(): Promise<void> {
@@ -92,7 +82,7 @@ export function useReviewList() {
   }
 
   function nextPage(): void {
-    if (!inFlight) void getList()
+    void list.more()
   }
 
   function stop(): void {

@@ -2,8 +2,9 @@
  * The head teacher's learning-route tasks: page 1 (100 rows) on every trigger, searched by
  * nickname or phone, filtered by push state; only the latest load fills the list.
  */
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { entrApplyTaskList, type TaskRow } from '@/api/entranceApi'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { listRefusal } from '../refusal'
@@ -24,34 +25,28 @@ export function pushPathAddress(coursePackageId: unknown, studentNo: unknown): s
 export function useRouteTasks() {
   const searchWord = ref('')
   const status = ref<number | undefined>(undefined)
-  const rows = shallowRef<TaskRow[]>([])
   /** the gateway's refusal of the tasks for this member's role */
   const refused = ref('')
-  let token = 0
-
-  async function getList(): Promise<void> {
-    rows.value = []
-    refused.value = ''
-    const mine = ++token
-    const word = searchWord.value.trim()
-    const query = {
-      pageIndex: 1,
-      length: 100,
-      ...(word ? { searchWord: word } : {}),
-      ...(status.value === undefined ? {} : { status: status.value }),
-    }
-    try {
-      const res = await entrApplyTaskList(query)
-      if (mine !== token) return
-      if (Number(res?.code) !== 200 || !res.data) {
-        refused.value = listRefusal(res)
-        return
+  // page 1 only; a later load drops the reply of the one before
+  const tasks = useLoadList<TaskRow, { searchWord?: string; status?: number }>({
+    fetch: entrApplyTaskList,
+    params: () => {
+      const word = searchWord.value.trim()
+      return {
+        ...(word ? { searchWord: word } : {}),
+        ...(status.value === undefined ? {} : { status: status.value }),
       }
-      if (query.pageIndex > Number(res.data.total ?? 0)) return
-      rows.value = Array.isArray(res.data.records) ? res.data.records : []
-    } catch (e) {
-      console.error('[tasks] list failed', e)
-    }
+    },
+    read: recordsPage,
+    length: 100,
+    refused: (f) => {
+      if (f.kind === 'refused') refused.value = listRefusal(f.reply)
+    },
+  })
+
+  function getList(): Promise<void> {
+    refused.value = ''
+    return tasks.reload()
   }
 
   const onChangeSearch = () => getList()
@@ -72,5 +67,5 @@ export function useRouteTasks() {
   }
   const goPushPath = (row: TaskRow) => go(pushPathAddress(row.coursePackageId, row.studentNo))
 
-  return { searchWord, status, rows, refused, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
+  return { searchWord, status, rows: tasks.rows, refused, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
 }

@@ -11,6 +11,10 @@ import { openDocument, saveFile, savedFileName } from '@/platform/files'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { shownApply, type ApplyShown } from '../applyView'
+import type { ApiResponse } from '@/common/request'
+import type { ContentPage } from '@/api/page'
+import { useLoadList } from '@/components/common/useLoadList'
+import { openReply, sayText, silent } from '@/components/common/useRequest'
 
 export const STUDENT_TABS: readonly { name: string; status?: number }[] = [
   { name: '全部' },
@@ -105,73 +109,42 @@ export async function onContractDownload(r: Contract & { contractTemplateTitle?:
 
 export function useStudentList() {
   const tab = ref(0)
-  const rows = shallowRef<ApplyShown[]>([])
+  /** a load of this tab has ended (the empty state may show); a tab change clears it */
   const isFetchFinish = ref(false)
-  const query: { pageIndex: number; length: number; auditStatus?: number } = {
-    pageIndex: 1,
+  // a restart drops the reply of the load before; the gateway says where the end is
+  const list = useLoadList<ApplyShown, { auditStatus?: number }>({
+    fetch: (q) => entrApplyStudent(q) as Promise<ApiResponse<ContentPage<ApplyShown>>>,
+    params: () => {
+      const status = STUDENT_TABS[tab.value].status
+      return status === undefined ? {} : { auditStatus: status }
+    },
     length: STUDENT_PAGE_LENGTH,
-  }
-  let generation = 0
-  let inFlight = false
+    askPastEnd: true,
+    map: shownApply,
+    waitingText: '加载中...',
+    refused: sayText('接口异常'),
+    lost: sayText('接口异常'),
+    onDone: () => (isFetchFinish.value = true),
+  })
 
-  async function getList(): Promise<void> {
-    if (inFlight) return
-    const mine = generation
-    const q = { ...query }
-    if (STUDENT_TABS[tab.value].status === undefined) delete q.auditStatus
-    inFlight = true
-    showLoading({ title: '加载中...' })
-    try {
-      const res = await entrApplyStudent(q)
-      if (mine !== generation) return
-      if (Number(res?.code) !== 200) throw new Error(String(res?.msg ?? 'refused'))
-      if (query.pageIndex > Number(res.data?.totalPages ?? 0)) return
-      rows.value = [...rows.value, ...(res.data?.content ?? []).map(shownApply)]
-      query.pageIndex += 1
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[students] a page failed', e)
-      showToast({ title: '接口异常', icon: 'none' })
-    } finally {
-      if (mine === generation) {
-        inFlight = false
-        hideLoading()
-        isFetchFinish.value = true
-      }
-    }
-  }
-
-  function restart(): void {
-    generation += 1
-    inFlight = false
-    rows.value = []
-    query.pageIndex = 1
-    void getList()
-  }
+  const restart = (): void => void list.reload()
 
   function change(index: number): void {
     isFetchFinish.value = false
     tab.value = index
-    const status = STUDENT_TABS[index]?.status
-    if (status === undefined) delete query.auditStatus
-    else query.auditStatus = status
     restart()
   }
 
-  return { tab, rows, isFetchFinish, getList, change, show: restart, nextPage: () => void getList() }
+  return { tab, rows: list.rows, isFetchFinish, change, show: restart, nextPage: () => void list.more() }
 }
 
 export function useStudentDetails() {
   const record = shallowRef<ApplyShown | null>(null)
 
   async function itemDetails(applyId: string): Promise<void> {
-    try {
-      const res = await entrApplyStudentDetails(applyId)
-      // a reply without a record leaves the page as it is
-      if (Number(res?.code) === 200 && res.data) record.value = shownApply(res.data)
-    } catch (e) {
-      console.error('[students] details failed', e)
-    }
+    const answer = await openReply(entrApplyStudentDetails(applyId), { label: 'students', refused: silent })
+    // a reply without a record leaves the page as it is
+    if (answer?.data) record.value = shownApply(answer.data)
   }
 
   return { record, itemDetails }

@@ -2,49 +2,34 @@
  * One month of earnings (`type` 0) or of withdrawals (every other type): the current month first,
  * another month from the picker replaces the list, more rows by a tap on the load-more line.
  */
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { getMoneyList, getOrderDeal } from '@/api/distributionApi'
-import { hideLoading, showLoading } from '@/platform/ui'
-import type { LoadStatus } from '@/components/common/usePagedList'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 import { monthHeader, monthOf, nowMonth, type RecordRow } from './records'
 
 export function useCommissions() {
   const type = ref('0')
-  const initPage = { total: 0, date: nowMonth(), length: 10, pageIndex: 1 }
-  const status = ref<LoadStatus>('loadmore')
-  const itemList = shallowRef<RecordRow[]>([])
+  /** the month shown */
+  const initPage = { date: nowMonth() }
   const dateList = ref(monthHeader(initPage.date))
   const show = ref(false)
-  let generation = 0
 
   const isEarnings = () => Number(type.value) === 0
 
-  async function getDetailsList(): Promise<void> {
-    const mine = generation
+  // a month picked replaces the list and drops the reply of the month before; a failed page is tapped again
+  const records = useLoadList<RecordRow, { yearAndMonth: string }>({
+    fetch: (q) => (isEarnings() ? getOrderDeal(q) : getMoneyList(q)),
+    params: () => ({ yearAndMonth: initPage.date }),
+    read: recordsPage,
+    length: 10,
+    waitingText: '加载中...',
+    end: 'rows',
+    endAtOnce: true,
+  })
+
+  function getDetails(page: () => Promise<void>): void {
     dateList.value = monthHeader(initPage.date)
-    showLoading({ title: '加载中...' })
-    const query = { yearAndMonth: initPage.date, length: initPage.length, pageIndex: initPage.pageIndex }
-    try {
-      const res = await (isEarnings() ? getOrderDeal(query) : getMoneyList(query))
-      if (mine !== generation) return
-      if (Number(res?.code) === 200 && res.data) {
-        status.value = 'loadmore'
-        initPage.total = Number(res.data.total) || 0
-        itemList.value = [...itemList.value, ...((res.data.records ?? []) as RecordRow[])]
-        if (itemList.value.length >= initPage.total) status.value = 'nomore'
-      } else if (status.value === 'loading') {
-        initPage.pageIndex -= 1
-        status.value = 'loadmore'
-      }
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[commissions] records not read', e)
-      if (status.value === 'loading') initPage.pageIndex -= 1
-      status.value = 'loadmore'
-    } finally {
-      // a reply of a replaced month leaves the indicator to the newer request
-      if (mine === generation) hideLoading()
-    }
+    void page()
   }
 
   function getNowDate(now = new Date()): void {
@@ -54,25 +39,18 @@ export function useCommissions() {
   function load(query: Record<string, unknown>): void {
     type.value = String(query.type ?? '0')
     getNowDate()
-    itemList.value = []
-    void getDetailsList()
+    getDetails(records.reload)
   }
 
   function loadmore(): void {
-    if (status.value !== 'loadmore' || initPage.total <= itemList.value.length) return
-    status.value = 'loading'
-    initPage.pageIndex += 1
-    void getDetailsList()
+    if (records.status.value !== 'loadmore' || records.total.value <= records.rows.value.length) return
+    getDetails(records.more)
   }
 
   function changeDate(year: number, month: number): void {
-    generation += 1
     show.value = false
     initPage.date = monthOf(year, month)
-    status.value = 'loadmore'
-    Object.assign(initPage, { total: 0, pageIndex: 1 })
-    itemList.value = []
-    void getDetailsList()
+    getDetails(records.reload)
   }
 
   const title = () => (isEarnings() ? '收益明细' : '提现记录')
@@ -80,8 +58,8 @@ export function useCommissions() {
   return {
     type,
     initPage,
-    status,
-    itemList,
+    status: records.status,
+    itemList: records.rows,
     dateList,
     show,
     isEarnings,

@@ -2,13 +2,15 @@
  * The gift list: the gifts the user gave ("我的赠送") and received ("我的领取"), ten a page, more
  * on reaching the bottom; "赠送" builds the order's give link and opens the poster or copies it.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { myGetList, myGiveList, type GiftListQuery, type OrderRecord } from '@/api/orderApi'
 import { getLinkcode } from '@/api/giveApi'
 import { getLoginRecord } from '@/common/session'
 import { ORDER_KIND } from '@/common/enums'
 import { courseLink, getClassLink, giveOneLink } from '@/components/course/share-popup/shareLinks'
 import { sharePosterOrCopy } from '@/components/share-img/posterHandOff'
+import { openReply, silent } from '@/components/common/useRequest'
+import { useLoadList } from '@/components/common/useLoadList'
 
 export const GIFT_TABS = [
   { name: '我的赠送', orderTypes: '5,8', orderStatusMulti: '1,7', give: true },
@@ -26,14 +28,13 @@ export async function giveLinkOf(order: OrderRecord, userNo: string): Promise<st
   if (type === ORDER_KIND.BUY_AND_GIVE)
     return getClassLink(order.serviceUrl, productId, userNo, String(item.courseActivityNo ?? ''))
   if (type === ORDER_KIND.GIVE_ONE) {
-    try {
-      const res = await getLinkcode({ courseActivityNo: String(item.courseActivityNo ?? '') })
-      if (Number(res?.code) === 200 && res.data) {
-        const link = giveOneLink(res.data.shareUrl, res.data.jointUrl, getLoginRecord()?.token ?? '')
-        if (link) return link
-      }
-    } catch (e) {
-      console.error('[gifts] link code failed', e)
+    const answer = await openReply(getLinkcode({ courseActivityNo: String(item.courseActivityNo ?? '') }), {
+      label: 'gifts',
+      refused: silent,
+    })
+    if (answer?.data) {
+      const link = giveOneLink(answer.data.shareUrl, answer.data.jointUrl, getLoginRecord()?.token ?? '')
+      if (link) return link
     }
   }
   return courseLink(order.serviceUrl, productId, userNo)
@@ -41,58 +42,35 @@ export async function giveLinkOf(order: OrderRecord, userNo: string): Promise<st
 
 export function useGiftList() {
   const current = ref(0)
-  const initPage: GiftListQuery = { length: 10, pageIndex: 1, ...filters(0) }
-  const totalPages = ref(1)
-  const orderList = shallowRef<OrderRecord[]>([])
-  const noMore = ref(false)
-  // a reply of a load that a tab change has superseded is dropped
-  let generation = 0
-  let inFlight = false
 
   function filters(tab: number) {
     const { orderTypes, orderStatusMulti } = GIFT_TABS[tab]
     return { orderTypes, orderStatusMulti }
   }
 
-  async function getMyOrderList(request: GiftListQuery): Promise<void> {
-    const mine = generation
-    inFlight = true
-    try {
-      const res = await (current.value === GIVEN_TAB ? myGiveList(request) : myGetList(request))
-      if (mine !== generation) return
-      if (Number(res?.code) === 200 && res.data) {
-        orderList.value = [...orderList.value, ...(res.data.content ?? [])]
-        totalPages.value = Number(res.data.totalPages) || 0
-      } else if (request.pageIndex > 1) initPage.pageIndex -= 1
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[gifts] list not read', e)
-      if (request.pageIndex > 1) initPage.pageIndex -= 1
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
+  // a tab change drops the reply of the tab before; a failed page is asked again at the next bottom
+  const gifts = useLoadList<OrderRecord, Omit<GiftListQuery, 'pageIndex' | 'length'>>({
+    fetch: (q) => (current.value === GIVEN_TAB ? myGiveList(q) : myGetList(q)),
+    params: () => filters(current.value),
+    length: 10,
+  })
+  /** the paging as it stands: the tab's filters and the last page taken */
+  const initPage = reactive({
+    length: 10,
+    pageIndex: computed(() => Math.max(gifts.pageIndex.value, 1)),
+    orderTypes: computed(() => filters(current.value).orderTypes),
+    orderStatusMulti: computed(() => filters(current.value).orderStatusMulti),
+  })
 
-  function lower(): void {
-    if (inFlight) return
-    if (initPage.pageIndex + 1 <= totalPages.value) {
-      initPage.pageIndex += 1
-      void getMyOrderList({ ...initPage })
-    } else noMore.value = true
-  }
+  /** the next page, the failed one again, or the end line */
+  const lower = (): void => void gifts.more()
 
   function tabChange(tab: number): void {
-    generation += 1
-    inFlight = false
     current.value = tab
-    Object.assign(initPage, { pageIndex: 1, ...filters(tab) })
-    orderList.value = []
-    noMore.value = false
-    totalPages.value = 1
-    void getMyOrderList({ ...initPage })
+    void gifts.reload()
   }
 
-  const load = () => void getMyOrderList({ ...initPage })
+  const load = () => void gifts.reload()
 
   async function initShare(order: OrderRecord): Promise<void> {
     const userNo = String(getLoginRecord()?.userNo ?? '')
@@ -106,5 +84,15 @@ export function useGiftList() {
     await sharePosterOrCopy(String(item.productId ?? ''), link, item.isHavePoster)
   }
 
-  return { current, initPage, totalPages, orderList, noMore, load, lower, tabChange, initShare }
+  return {
+    current,
+    initPage,
+    totalPages: gifts.totalPages,
+    orderList: gifts.rows,
+    noMore: gifts.noMore,
+    load,
+    lower,
+    tabChange,
+    initShare,
+  }
 }
