@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue'
 import { getScheme, saveNodeRecode } from '@/api/activityCodeApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { getDeviceId } from '@/platform/device'
 import { followAddress } from '@/platform/location'
 import { setClipboardData } from '@/platform/clipboard'
@@ -20,8 +21,8 @@ export function useActivityCode() {
   async function load(query: Record<string, unknown>): Promise<void> {
     const id = String(query.id ?? '')
     try {
-      const res = await getScheme(id)
-      if (Number(res?.code) !== 200) return
+      const res = await openReply(() => getScheme(id), { label: 'activitycode scheme', refused: silent })
+      if (!res) return
       const link = typeof res.data === 'string' ? res.data : ''
       await saveNodeRecode({ clientId: getDeviceId(), type: id })
       scheme.value = link

@@ -12,6 +12,9 @@ import { selectSectionProgress, videoProgress } from '@/api/courseDetailApi'
 import type { SectionProgressReport } from '@/api/courseCatalogApi'
 import { useDownloadStore } from '@/store/modules/download'
 import type { CatalogueRecord } from '@/components/blwsVideos/nextSection'
+import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
+
+const NO_NETWORK = '网络异常，请稍后重试'
 
 export interface StudyQuery {
   sectionNo?: string
@@ -61,13 +64,16 @@ export function useStudyPage() {
   })
 
   async function loadCourse() {
-    try {
-      const res = await getCourseDetails(query.value.relCourseNo, query.value.versionsId || undefined)
-      if (res.code === 200 && res.data) course.value = { ...res.data, lastSectionId: sectionNo.value }
-      else showToast({ title: res.msg || '课程加载失败' })
-    } catch {
-      showToast({ title: '网络异常，请稍后重试' })
-    }
+    const res = await openReply(
+      () => getCourseDetails(query.value.relCourseNo, query.value.versionsId || undefined),
+      {
+        label: 'study course',
+        refused: sayMsg('课程加载失败'),
+        lost: sayText(NO_NETWORK),
+      },
+    )
+    if (res?.data) course.value = { ...res.data, lastSectionId: sectionNo.value }
+    else if (res) showToast({ title: res.msg || '课程加载失败' })
   }
 
   /** Loads a section's details and, for a signed-in learner, its stored position. */
@@ -75,31 +81,34 @@ export function useStudyPage() {
     sectionNo.value = no
     loading.value = true
     failure.value = ''
-    try {
-      let position = 0
-      if (getLoginRecord()) {
-        const p = await selectSectionProgress(no).catch(() => null)
-        if (p?.code === 200) position = Math.max(0, Number(p.data?.studyDuration) || 0)
-      }
-      const res = await getSectionDetail(no)
-      if (sectionNo.value !== no) return null
-      if (res.code !== 200 || !res.data) {
-        failure.value = res.msg || '章节加载失败'
-        showToast({ title: failure.value })
-        return null
-      }
-      initialTime.value = position
-      currentPosition.value = position
-      section.value = res.data
-      if (course.value) course.value = { ...course.value, lastSectionId: no }
-      return res.data
-    } catch {
-      failure.value = '网络异常，请稍后重试'
-      showToast({ title: failure.value })
-      return null
-    } finally {
-      if (sectionNo.value === no) loading.value = false
+    const failed = (title: string) => {
+      failure.value = title
+      showToast({ title })
     }
+    let position = 0
+    if (getLoginRecord()) {
+      const p = await openReply(() => selectSectionProgress(no), { label: 'study position', refused: silent })
+      if (p) position = Math.max(0, Number(p.data?.studyDuration) || 0)
+    }
+    const res = await openReply(() => getSectionDetail(no), {
+      label: 'study section',
+      // a refusal of a section no longer chosen shows nothing
+      refused: (f) => {
+        if (sectionNo.value === no) failed((f.kind === 'refused' && f.msg) || '章节加载失败')
+      },
+      lost: () => failed(NO_NETWORK),
+    })
+    if (sectionNo.value === no) loading.value = false
+    if (!res || sectionNo.value !== no) return null
+    if (!res.data) {
+      failed(res.msg || '章节加载失败')
+      return null
+    }
+    initialTime.value = position
+    currentPosition.value = position
+    section.value = res.data
+    if (course.value) course.value = { ...course.value, lastSectionId: no }
+    return res.data
   }
 
   function report(no: string, seconds: number) {
@@ -109,13 +118,13 @@ export function useStudyPage() {
       lastSectionDuration: Math.floor(Math.max(0, seconds)),
       relCourseNo: query.value.relCourseNo,
     }
-    videoProgress(body)
-      .then((res) => {
-        if (res.code !== 200) return console.log('[study] progress not kept', res.msg)
-        // the section's older offline position must not be sent over this one later
-        useDownloadStore().noteOnlineProgress(no)
-      })
-      .catch((e) => console.log('[study] progress not sent', e))
+    void openReply(() => videoProgress(body), {
+      label: 'study progress',
+      refused: (f) => console.log('[study] progress not kept', f.kind === 'refused' ? f.msg : ''),
+    }).then((res) => {
+      // the section's older offline position must not be sent over this one later
+      if (res) useDownloadStore().noteOnlineProgress(no)
+    })
   }
 
   async function load(q: StudyQuery) {

@@ -172,7 +172,9 @@ describe('share-to-earn', () => {
     signIn()
     // the days count from the registration's date taken at 00:00 UTC: a fixed now, whatever the hour
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T04:00:00Z') })
-    vi.mocked(getShareInfo).mockResolvedValue(ok({ courseName: '课', shareUserGmtCreate: '2026-12-25 09:30:00' }))
+    vi.mocked(getShareInfo).mockResolvedValue(
+      ok({ courseName: '课', shareUserGmtCreate: '2026-12-25 09:30:00' }),
+    )
     const { actions } = setup({ isHavePoster: 1 })
     actions.recordLoaded({ isHavePoster: 1 })
     await settle()

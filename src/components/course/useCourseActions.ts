@@ -8,6 +8,7 @@ import type { CourseDetail } from '@/api/courseApi'
 import { addCollectModel, delCollectModel } from '@/api/courseDetailApi'
 import { getQrCodeInfo, getQrCodeInfoById } from '@/api/qrCodeApi'
 import { Base64 } from '@/common/utils'
+import { openReply, silent } from '@/components/common/useRequest'
 import { router, type RouteTarget } from '@/router'
 import { useCourseShare } from './useCourseShare'
 
@@ -39,13 +40,11 @@ export function useCourseActions(deps: CourseActionsDeps) {
 
   async function consult(): Promise<void> {
     try {
-      const res = await getQrCodeInfo({
-        courseId: courseNo.value,
-        courseType: '1',
-        sellType: '1',
-        unitType: '1',
-      })
-      if (Number(res?.code) !== 200) return
+      const res = await openReply(
+        () => getQrCodeInfo({ courseId: courseNo.value, courseType: '1', sellType: '1', unitType: '1' }),
+        { label: 'course consult', refused: silent },
+      )
+      if (!res) return
       if (isEmpty(res.data)) {
         const type = Number(resData.value.firstLevelCategoryId) === 9 ? 'net' : 'orb'
         go(`/pages/consult/index?type=${type}`)
@@ -67,10 +66,11 @@ export function useCourseActions(deps: CourseActionsDeps) {
     const on = isCollect.value === true || Number(isCollect.value) === 1
     try {
       const send = on ? delCollectModel : addCollectModel
-      const res = await send({ targetId: courseNo.value, targetType: 2 })
-      if (Number(res?.code) === 200) isCollect.value = on ? 0 : 1
-    } catch (e) {
-      console.error('[course] collect failed', e)
+      const answer = await openReply(() => send({ targetId: courseNo.value, targetType: 2 }), {
+        label: 'course collect',
+        refused: silent,
+      })
+      if (answer) isCollect.value = on ? 0 : 1
     } finally {
       collecting = false
     }

@@ -237,8 +237,7 @@ describe('the countdown of the page', () => {
       )
       page.handelIssue(TERMS[1])
       await vi.waitFor(() => expect(details).toHaveBeenCalledTimes(2))
-      await Promise.resolve()
-      expect(page.countdown.surplus).toBeUndefined()
+      await vi.waitFor(() => expect(page.countdown.surplus).toBeUndefined())
 
       page.unload()
       expect(vi.getTimerCount()).toBe(0)

@@ -9,6 +9,7 @@ import { getCourseDetails, getCourseversion, type CourseDetail, type CourseVersi
 import { InvalidIdError } from '@/api/path'
 import { getLoginRecord, type LoginToken } from '@/common/session'
 import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
+import { openReply, sayMsg, silent, useRequest } from '@/components/common/useRequest'
 import { showToast } from '@/platform/ui'
 import { restorePortrait } from '@/platform/screen'
 import { activityTagOf, allSections, epochOf, haveFreeOf, initOrdertype, isCourseBuy } from './courseRecord'
@@ -61,7 +62,14 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     track: deps.track,
   })
 
-  let recordRequest = 0
+  // a withdrawn or unknown course: the placeholders stay, the reply says why
+  const recordRequest = useRequest(getCourseDetails, {
+    label: 'course record',
+    refused: sayMsg(),
+    lost: (f) => {
+      if (f.kind === 'lost' && f.error instanceof InvalidIdError) toast('课程地址有误')
+    },
+  })
 
   function readLogin(): void {
     loginToken.value = getLoginRecord()
@@ -71,41 +79,38 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     readLogin()
     courseNo.value = query.courseNo ?? ''
     const asked = query.courseVersionId
-    try {
-      const res = await getCourseversion({ courseId: courseNo.value })
-      if (Number(res?.code) === 200) {
-        versionsList.value = Array.isArray(res.data) ? res.data : []
-        const id = asked !== undefined && asked !== '' ? asked : versionsList.value[0]?.id
-        versionsId.value = id ?? ''
-        const term = versionsList.value.find((v) => String(v.id) === String(id ?? ''))
-        if (term) {
-          versionsName.value = term.name
-          courseNo.value = term.courseId
-        }
+    // a refused term list still loads the course; a lost one leaves the page as it is
+    let lost = false
+    const res = await openReply(() => getCourseversion({ courseId: courseNo.value }), {
+      label: 'course terms',
+      refused: silent,
+      lost: () => (lost = true),
+    })
+    if (lost) return
+    if (res) {
+      versionsList.value = Array.isArray(res.data) ? res.data : []
+      const id = asked !== undefined && asked !== '' ? asked : versionsList.value[0]?.id
+      versionsId.value = id ?? ''
+      const term = versionsList.value.find((v) => String(v.id) === String(id ?? ''))
+      if (term) {
+        versionsName.value = term.name
+        courseNo.value = term.courseId
       }
-    } catch (e) {
-      console.error('[course] term list failed', e)
-      return
     }
     await querCourseDeatils()
   }
 
   async function querCourseDeatils(): Promise<void> {
-    const mine = ++recordRequest
-    let res
-    try {
-      res = await getCourseDetails(courseNo.value, versionsId.value === '' ? undefined : versionsId.value)
-    } catch (e) {
-      if (e instanceof InvalidIdError) toast('课程地址有误')
-      console.error('[course] record failed', e)
-      return
-    }
-    // a term switched again while this reply was on its way
-    if (mine !== recordRequest) return
-    const data = res?.data
-    if (Number(res?.code) !== 200 || !data || typeof data !== 'object') {
+    // a term switched again while a reply was on its way: only the latest is taken
+    const res = await recordRequest.run(
+      courseNo.value,
+      versionsId.value === '' ? undefined : versionsId.value,
+    )
+    if (!res) return
+    const data = res.data
+    if (!data || typeof data !== 'object') {
       // a withdrawn or unknown course: the placeholders stay, the reply says why
-      if (res?.msg) toast(String(res.msg))
+      if (res.msg) toast(res.msg)
       return
     }
     resData.value = data

@@ -8,6 +8,7 @@ import type { CourseDetail } from '@/api/courseApi'
 import { getShareInfo, type CoursePoster } from '@/api/courseDetailApi'
 import { getLinkcode } from '@/api/giveApi'
 import { getLoginRecord } from '@/common/session'
+import { openReply, silent } from '@/components/common/useRequest'
 import { setClipboardData } from '@/platform/clipboard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -47,13 +48,15 @@ export function useCourseShare(deps: CourseShareDeps) {
     const no = courseNo.value
     const web = courseLink(data.serviceUrl, no, userNo())
     let link = ''
-    try {
-      const res = await getLinkcode({ courseActivityNo: String(data.courseActivityNo ?? '') })
-      if (Number(res?.code) === 200 && Number(data.hasState) === 0)
-        link = giveOneLink(res.data?.shareUrl, res.data?.jointUrl, getLoginRecord()?.token ?? '')
-    } catch (e) {
-      console.error('[course] link code failed', e)
-    }
+    const answer = await openReply(
+      () => getLinkcode({ courseActivityNo: String(data.courseActivityNo ?? '') }),
+      {
+        label: 'course link code',
+        refused: silent,
+      },
+    )
+    if (answer && Number(data.hasState) === 0)
+      link = giveOneLink(answer.data?.shareUrl, answer.data?.jointUrl, getLoginRecord()?.token ?? '')
     // another term or course is shown meanwhile
     if (no !== courseNo.value) return
     giveUrl.value = link || web
@@ -64,13 +67,15 @@ export function useCourseShare(deps: CourseShareDeps) {
     const login = getLoginRecord()
     if (!login || Number(data.isHavePoster) !== 1) return
     const no = courseNo.value
-    try {
-      const res = await getShareInfo({ courseId: no, shareUserId: String(login.userNo ?? '') })
-      if (Number(res?.code) !== 200 || !res.data || no !== courseNo.value) return
-      poster.value = { ...res.data, shareUserGmtCreate: daysSince(res.data.shareUserGmtCreate) as never }
-    } catch (e) {
-      console.error('[course] poster record failed', e)
-    }
+    const answer = await openReply(
+      () => getShareInfo({ courseId: no, shareUserId: String(login.userNo ?? '') }),
+      {
+        label: 'course poster record',
+        refused: silent,
+      },
+    )
+    if (!answer?.data || no !== courseNo.value) return
+    poster.value = { ...answer.data, shareUserGmtCreate: daysSince(answer.data.shareUserGmtCreate) as never }
   }
 
   /** The steps of a record's arrival that belong to sharing. */

@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import type { CourseDetail, CourseSection } from '@/api/courseApi'
 import { getLoginRecord } from '@/common/session'
 import { H5_SITE_URL } from '@/common/site'
+import { sayText, openReply } from '@/components/common/useRequest'
 import { showToast } from '@/platform/ui'
 import { LOGIN_PAGE, router, type RouteTarget } from '@/router'
 import { isIos } from '@/common/utils/environment'
@@ -27,6 +28,7 @@ export interface CourseStudyInput {
 const go = (target: RouteTarget) =>
   router.push(target).catch((e) => console.error('[course] navigation failed', e))
 const toast = (title: string) => showToast({ title, icon: 'none' })
+const claimFailed = sayText('领取失败!')
 
 export function useCourseStudy(input: CourseStudyInput) {
   const { courseNo, versionsId, resData, isBuy, orderType } = input
@@ -64,24 +66,24 @@ export function useCourseStudy(input: CourseStudyInput) {
   }
 
   async function goToGetFreeClass(): Promise<void> {
-    try {
-      // the order requests are fetched with the claim, not with the page
-      const { placeOrder } = await import('@/api/orderApi')
-      const res = await placeOrder({
-        itemList: [
-          { productId: courseNo.value, productName: String(resData.value.courseName ?? ''), productType: 2 },
-        ],
-        sourceType: 2,
-      })
-      if (Number(res?.code) !== 200) {
-        toast('领取失败!')
-        return
-      }
-    } catch (e) {
-      console.error('[course] free claim failed', e)
-      toast('领取失败!')
-      return
-    }
+    const claimed = await openReply(
+      async () => {
+        // the order requests are fetched with the claim, not with the page
+        const { placeOrder } = await import('@/api/orderApi')
+        return placeOrder({
+          itemList: [
+            {
+              productId: courseNo.value,
+              productName: String(resData.value.courseName ?? ''),
+              productType: 2,
+            },
+          ],
+          sourceType: 2,
+        })
+      },
+      { label: 'course free claim', refused: claimFailed, lost: claimFailed },
+    )
+    if (!claimed) return
     isBuy.value = true
     resData.value = { ...resData.value, hasState: 1 }
     toast('领取成功!')

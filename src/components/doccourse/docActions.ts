@@ -9,6 +9,7 @@ import { getQrCodeInfo, getQrCodeInfoById } from '@/api/qrCodeApi'
 import { Base64 } from '@/common/utils'
 import { isIos } from '@/common/utils/environment'
 import { showToast } from '@/platform/ui'
+import { openReply, sayText, silent } from '@/components/common/useRequest'
 import { router, type RouteTarget } from '@/router'
 import { REFUSAL, REFUSAL_IOS, findStudySection, isShared } from '@/components/course/courseRecord'
 import { paymentPageUrl } from '@/components/payment/paymentPage'
@@ -19,38 +20,39 @@ export const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The consult: the course's QR activity through the mini program, else the consult page. */
 export async function consult(courseNo: string): Promise<void> {
-  try {
-    const res = await getQrCodeInfo({ courseId: courseNo, courseType: '1', sellType: '1', unitType: '1' })
-    if (Number(res?.code) !== 200) return
-    if (!res.data) {
-      go('/pages/consult/index')
-      return
-    }
-    const info = await getQrCodeInfoById({ accessSource: '5', activityId: res.data.id, device: 'APP' })
-    const scheme = info?.data?.openMiniSchemeUrl
-    if (Number(info?.code) === 200 && scheme)
-      go(`/pages/open-url/index?src=${encodeURIComponent(Base64.encode(scheme))}&isOpenWx=1`)
-  } catch (e) {
-    console.error('[doc] consult failed', e)
+  const quiet = { label: 'doc consult', refused: silent }
+  const res = await openReply(
+    () => getQrCodeInfo({ courseId: courseNo, courseType: '1', sellType: '1', unitType: '1' }),
+    quiet,
+  )
+  if (!res) return
+  if (!res.data) {
+    go('/pages/consult/index')
+    return
   }
+  const activityId = res.data.id
+  const info = await openReply(
+    () => getQrCodeInfoById({ accessSource: '5', activityId, device: 'APP' }),
+    quiet,
+  )
+  const scheme = info?.data?.openMiniSchemeUrl
+  if (scheme) go(`/pages/open-url/index?src=${encodeURIComponent(Base64.encode(scheme))}&isOpenWx=1`)
 }
 
 /** The free claim of a document course; true when the order was placed. */
 export async function claimFree(record: Partial<CourseDetail>, courseNo: string): Promise<boolean> {
-  try {
-    const res = await placeOrder({
-      itemList: [{ productId: courseNo, productName: String(record.courseName ?? ''), productType: 2 }],
-      sourceType: '1',
-    })
-    if (Number(res?.code) === 200) {
-      toast('领取成功!')
-      return true
-    }
-  } catch (e) {
-    console.error('[doc] free claim failed', e)
-  }
-  toast('领取失败!')
-  return false
+  const failed = sayText('领取失败!')
+  const res = await openReply(
+    () =>
+      placeOrder({
+        itemList: [{ productId: courseNo, productName: String(record.courseName ?? ''), productType: 2 }],
+        sourceType: '1',
+      }),
+    { label: 'doc free claim', refused: failed, lost: failed },
+  )
+  if (!res) return false
+  toast('领取成功!')
+  return true
 }
 
 export function payUrl(courseNo: string, orderType: number): string {

@@ -135,7 +135,9 @@ describe.each(Object.keys(pages) as (keyof typeof pages)[])('the document %s pag
     signIn()
     // the days count from the registration's date taken at 00:00 UTC: a fixed now, whatever the hour
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T04:00:00Z') })
-    vi.mocked(getShareInfo).mockResolvedValue(ok({ courseName: '文档课', shareUserGmtCreate: '2026-12-23 09:30:00' }))
+    vi.mocked(getShareInfo).mockResolvedValue(
+      ok({ courseName: '文档课', shareUserGmtCreate: '2026-12-23 09:30:00' }),
+    )
     const page = await open({ isRecommend: 1, isHavePoster: 1 })
     expect(getShareInfo).toHaveBeenCalledWith({ courseId: 'C4005', shareUserId: '10001' })
     vi.useFakeTimers()

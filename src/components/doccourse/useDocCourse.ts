@@ -21,6 +21,7 @@ import {
   initOrdertype,
   isCourseBuy,
 } from '@/components/course/courseRecord'
+import { openReply, sayMsg, silent, useRequest } from '@/components/common/useRequest'
 import { useCourseShare } from '@/components/course/useCourseShare'
 import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
 import { DOC_TABS, numberSections, swipeTab, withReadme, type DocAction } from './docRecord'
@@ -60,10 +61,14 @@ function useDocCollect(courseNo: Ref<string>) {
     collecting = true
     const target = { targetId: courseNo.value, targetType: 6 }
     try {
-      const res = await (isCollect.value ? delCollectModel(target) : addCollectModel(target))
-      if (Number(res?.code) === 200) isCollect.value = isCollect.value ? 0 : 1
-    } catch (e) {
-      console.error('[doc] collect failed', e)
+      const res = await openReply(
+        () => (isCollect.value ? delCollectModel(target) : addCollectModel(target)),
+        {
+          label: 'doc collect',
+          refused: silent,
+        },
+      )
+      if (res) isCollect.value = isCollect.value ? 0 : 1
     } finally {
       collecting = false
     }
@@ -90,7 +95,13 @@ export function useDocCourse(deps: DocCourseDeps) {
   const { current, touchStart, touchEnd } = useSwipeTabs(tabList)
   const { isCollect, collectEvent } = useDocCollect(courseNo)
   // a show that started later wins: replies of an earlier one are dropped
-  let generation = 0
+  const termRequest = useRequest(getCourseversion, { label: 'doc terms', refused: silent })
+  const recordRequest = useRequest(getNoteCourseDetails, {
+    label: 'doc record',
+    // a withdrawn or unknown course: the placeholders stay, the reply says why
+    refused: sayMsg(),
+    lost: (f) => badAddress(f.kind === 'lost' ? f.error : f),
+  })
 
   const activityTag = computed(() => activityTagOf(resData.value))
 
@@ -99,37 +110,25 @@ export function useDocCourse(deps: DocCourseDeps) {
   }
 
   async function show(): Promise<void> {
-    const mine = ++generation
     isLogin.value = !!getLoginRecord()
     courseNo.value = queryCourseNo.value
-    try {
-      const res = await getCourseversion({ courseId: courseNo.value })
-      if (mine !== generation) return
-      const first = Number(res?.code) === 200 && Array.isArray(res.data) ? res.data[0] : undefined
-      if (first) {
-        versionsId.value = first.id
-        versionsName.value = first.name
-        courseNo.value = first.courseId
-        if (first.readme) {
-          readme.value = first.readme
-          tabList.value = withReadme(tabList.value, first.readme)
-        }
+    const terms = await termRequest.run({ courseId: courseNo.value })
+    // a later show is on its way
+    if (!terms && termRequest.busy.value) return
+    const first = Array.isArray(terms?.data) ? terms.data[0] : undefined
+    if (first) {
+      versionsId.value = first.id
+      versionsName.value = first.name
+      courseNo.value = first.courseId
+      if (first.readme) {
+        readme.value = first.readme
+        tabList.value = withReadme(tabList.value, first.readme)
       }
-    } catch (e) {
-      console.error('[doc] term list failed', e)
     }
-    if (mine !== generation) return
-    let res
-    try {
-      res = await getNoteCourseDetails(courseNo.value)
-    } catch (e) {
-      badAddress(e)
-      return
-    }
-    if (mine !== generation) return
-    if (Number(res?.code) !== 200 || !res?.data || typeof res.data !== 'object') {
-      // a withdrawn or unknown course: the placeholders stay, the reply says why
-      if (res?.msg) toast(String(res.msg))
+    const res = await recordRequest.run(courseNo.value)
+    if (!res) return
+    if (!res.data || typeof res.data !== 'object') {
+      if (res.msg) toast(res.msg)
       return
     }
     apply(res.data)
@@ -218,7 +217,8 @@ export function useDocCourse(deps: DocCourseDeps) {
   }
 
   function unload(): void {
-    generation++
+    termRequest.cancel()
+    recordRequest.cancel()
     if (countdown.timer) clearInterval(countdown.timer)
     countdown.timer = null
   }

@@ -22,6 +22,7 @@ import {
   isCourseBuy,
 } from '@/components/course/courseRecord'
 import { allSections } from '@/components/course/courseRecord'
+import { openReply, silent, useRequest } from '@/components/common/useRequest'
 import { useCourseShare } from '@/components/course/useCourseShare'
 import { badAddress, claimFree, consult, go, payUrl, sectionUrl, studyTarget, toast } from './docActions'
 import { numberSections, type DocAction } from './docRecord'
@@ -48,8 +49,28 @@ export function useDocSection(deps: DocSectionDeps) {
   const showCatalogue = ref(false)
   const isLogin = ref(false)
   const share = useCourseShare({ courseNo, resData, track: deps.track })
-  let generation = 0
-  let docRequest = 0
+  // a show that started later wins, and only the latest section's document is taken
+  let askedSection = ''
+  const documentRequest = useRequest(getCourseDocumentWeb, {
+    label: 'doc document',
+    refused: (f) => {
+      if (f.kind !== 'refused' || !f.reply || askedSection !== sectionNo.value) return
+      docData.value = null
+      refusal.value = f.msg
+      if (refusal.value) toast(refusal.value)
+    },
+    lost: (f) => badAddress(f.kind === 'lost' ? f.error : f),
+  })
+  // a refused term list shows the course without a term
+  const termRequest = useRequest(getCourseversion, {
+    label: 'doc terms',
+    refused: () => (versionsId.value = ''),
+  })
+  const recordRequest = useRequest(getCourseDetails, {
+    label: 'doc record',
+    refused: silent,
+    lost: (f) => badAddress(f.kind === 'lost' ? f.error : f),
+  })
 
   const activityTag = computed(() => activityTagOf(resData.value))
 
@@ -58,52 +79,34 @@ export function useDocSection(deps: DocSectionDeps) {
   }
 
   async function loadDocument(course: string, section: string): Promise<void> {
-    const mine = ++docRequest
-    let res
-    try {
-      res = await getCourseDocumentWeb({ courseNo: course, sectionNo: section })
-    } catch (e) {
-      badAddress(e)
-      return
-    }
+    askedSection = section
+    const res = await documentRequest.run({ courseNo: course, sectionNo: section })
     // another section was chosen, or the page shown again, while this one was on its way
-    if (mine !== docRequest || section !== sectionNo.value) return
-    if (Number(res?.code) === 200 && res.data) {
-      docData.value = res.data
-      isCollect.value = !!res.data.collect
-      refusal.value = ''
-    } else if (res && Number(res.code) !== 200) {
-      docData.value = null
-      refusal.value = String(res.msg ?? '')
-      if (refusal.value) toast(refusal.value)
-    }
+    if (!res?.data || section !== sectionNo.value) return
+    docData.value = res.data
+    isCollect.value = !!res.data.collect
+    refusal.value = ''
   }
 
   async function show(): Promise<void> {
-    const mine = ++generation
     isLogin.value = !!getLoginRecord()
     courseNo.value = query.value.courseNo
     sectionNo.value = query.value.sectionNo
-    const terms = getCourseversion({ courseId: courseNo.value })
+    const terms = termRequest.run({ courseId: courseNo.value })
     void loadDocument(query.value.courseNo, query.value.sectionNo)
-    try {
-      const res = await terms
-      const first = Number(res?.code) === 200 && Array.isArray(res.data) ? res.data[0] : undefined
-      if (mine !== generation) return
+    const answer = await terms
+    // a later show is on its way
+    if (!answer && termRequest.busy.value) return
+    if (answer) {
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined
       versionsId.value = first ? first.id : ''
       if (first) courseNo.value = first.courseId
-    } catch (e) {
-      console.error('[doc] term list failed', e)
     }
-    if (mine !== generation) return
-    let res
-    try {
-      res = await getCourseDetails(courseNo.value, versionsId.value === '' ? undefined : versionsId.value)
-    } catch (e) {
-      badAddress(e)
-      return
-    }
-    if (mine !== generation || !res?.data) return
+    const res = await recordRequest.run(
+      courseNo.value,
+      versionsId.value === '' ? undefined : versionsId.value,
+    )
+    if (!res?.data) return
     const data = res.data
     const record = data.chapterList?.length ? numberSections(data) : data
     resData.value = record
@@ -134,11 +137,15 @@ export function useDocSection(deps: DocSectionDeps) {
     const shown = sectionNo.value
     const wasCollected = isCollect.value
     try {
-      const res = await (wasCollected ? deleteSectionList : postSectionList)({ sectionId: shown })
+      const res = await openReply(
+        () => (wasCollected ? deleteSectionList : postSectionList)({ sectionId: shown }),
+        {
+          label: 'doc section collect',
+          refused: silent,
+        },
+      )
       // the answer is about the section it was sent for
-      if (Number(res?.code) === 200 && shown === sectionNo.value) isCollect.value = !wasCollected
-    } catch (e) {
-      console.error('[doc] section collect failed', e)
+      if (res && shown === sectionNo.value) isCollect.value = !wasCollected
     } finally {
       collecting = false
     }
@@ -185,8 +192,9 @@ export function useDocSection(deps: DocSectionDeps) {
   }
 
   function unload(): void {
-    generation++
-    docRequest++
+    termRequest.cancel()
+    recordRequest.cancel()
+    documentRequest.cancel()
   }
 
   return {

@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import { restorePortrait } from '@/platform/screen'
 import { router } from '@/router'
 import { checkCoursePermission } from '@/api/courseApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { useRootStore } from '@/store'
 import { useDownloadStore } from '@/store/modules/download'
 import type { DownloadSection } from '@/store/modules/downloadRecords'
@@ -65,14 +66,13 @@ export function useDownloadDetail(courseNo: Ref<string>) {
       return
     }
     if (type === 'none') return openOffline(s)
-    try {
-      const res = await checkCoursePermission({ courseId: s.relCourseNo })
-      if (res?.code !== 200) return
-      if (res.data) openOffline(s)
-      else showToast({ title: '您没有该课程权限', icon: 'none' })
-    } catch (e) {
-      console.warn('[download-detail] permission check failed', e)
-    }
+    const res = await openReply(() => checkCoursePermission({ courseId: s.relCourseNo }), {
+      label: 'download-detail permission',
+      refused: silent,
+    })
+    if (!res) return
+    if (res.data) openOffline(s)
+    else showToast({ title: '您没有该课程权限', icon: 'none' })
   }
 
   async function tap(s: DownloadSection): Promise<void> {

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { getExaminationPaperInfo, type ExaminationPaperInfo } from '@/api/examPaperApi'
 import { showToast } from '@/platform/ui'
+import { openReply } from '@/components/common/useRequest'
 import { router } from '@/router'
 import { parseExamInfo, type ExamInfo } from './examInfo'
 
@@ -19,13 +20,15 @@ export function useExamReady() {
     }
     loading.value = true
     error.value = ''
+    const paperId = info.value.paperId
+    const res = await openReply(() => getExaminationPaperInfo(paperId), {
+      label: 'exam paper',
+      refused: (f) => (error.value = (f.kind === 'refused' && f.msg) || '试卷加载失败'),
+      lost: () => (error.value = '试卷加载失败'),
+    })
     try {
-      const res = await getExaminationPaperInfo(info.value.paperId)
-      if (Number(res?.code) === 200 && res.data) paper.value = res.data
-      else error.value = res?.msg || '试卷加载失败'
-    } catch (e) {
-      console.error('[exam] loading the paper failed', e)
-      error.value = '试卷加载失败'
+      if (res?.data) paper.value = res.data
+      else if (res) error.value = res.msg || '试卷加载失败'
     } finally {
       loading.value = false
     }

@@ -5,6 +5,7 @@
  */
 import { getShareInfo } from '@/api/courseDetailApi'
 import { giveCodelink, type GiveCode } from '@/api/giveApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { getLoginRecord } from '@/common/session'
 import { webBase } from '@/components/course/share-popup/shareLinks'
 import { posterRecord, SHARE_INFO_KEY } from '@/components/share-img/posterHandOff'
@@ -57,12 +58,14 @@ export function recordOfGiveRow(row: GiveCode, url: string): ShareInfo {
 export async function givePoster(row: GiveCode, courseNo: string): Promise<ShareInfo> {
   const url = webBase(row.shareUrl) ? row.shareUrl : ''
   const courseId = courseNo || row.productNo
-  try {
-    const res = await getShareInfo({ courseId, shareUserId: String(getLoginRecord()?.userNo ?? '') })
-    if (Number(res?.code) === 200 && res.data) return posterRecord(res.data, url)
-  } catch (e) {
-    console.warn('[give] poster record not read', e)
-  }
+  const res = await openReply(
+    () => getShareInfo({ courseId, shareUserId: String(getLoginRecord()?.userNo ?? '') }),
+    {
+      label: 'give poster record',
+      refused: silent,
+    },
+  )
+  if (res?.data) return posterRecord(res.data, url)
   return recordOfGiveRow(row, url)
 }
 

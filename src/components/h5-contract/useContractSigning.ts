@@ -8,6 +8,7 @@ import { ref } from 'vue'
 import { getEntranceContractInfo, type ContractInfo } from '@/api/contractApi'
 import type { ApiResponse } from '@/common/request'
 import { CONTRACT_STATUS } from '@/common/enums'
+import { openReply } from '@/components/common/useRequest'
 import { startPoll, type Poll } from '@/common/utils/poll'
 import { router } from '@/router'
 import { followAddress } from '@/platform/location'
@@ -74,15 +75,14 @@ export function useContractSigning() {
       setIntervalToGetDetail()
       return
     }
-    let res: ApiResponse<ContractInfo>
-    try {
-      res = await getEntranceContractInfo({ entranceApplyId: id })
-    } catch (e) {
-      console.error('[contract] state not read', e)
-      return jumpHomePage()
-    }
+    const seen: { refusal: string | null } = { refusal: null }
+    const res = await openReply(() => getEntranceContractInfo({ entranceApplyId: id }), {
+      label: 'contract state',
+      refused: (f) => (seen.refusal = f.kind === 'refused' ? f.msg : ''),
+    })
+    if (!res && seen.refusal === null) return jumpHomePage()
     hideLoading()
-    if (Number(res?.code) !== 200) return jumpHomePage(typeof res?.msg === 'string' ? res.msg : '')
+    if (!res) return jumpHomePage(seen.refusal ?? '')
     const state = Number(res.data?.contractState)
     const url = typeof res.data?.url === 'string' ? res.data.url : ''
     if ((state === CONTRACT_STATUS.UN_WRITE || state === CONTRACT_STATUS.UN_SIGN) && url && leaveFor(url))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHomePageSteps, type HomePageDeps } from './homePageSteps'
 
-function setup(login: Record<string, unknown> | null, firstLoad?: unknown, exam = { code: 200, data: true }) {
+function setup(login: Record<string, unknown> | null, firstLoad?: unknown, exam = { code: 200, data: true, msg: '' }) {
   const storage = new Map<string, unknown>()
   if (login) storage.set('loginToken', login)
   if (firstLoad !== undefined) storage.set('firstLoad', firstLoad)
@@ -56,7 +56,7 @@ describe('home page load and show', () => {
   })
 
   it('asks for the questionnaire on every show, copies the switches, and keeps the offer on a failed answer', async () => {
-    const { steps, deps } = setup(null, undefined, { code: 500, data: true })
+    const { steps, deps } = setup(null, undefined, { code: 500, data: true, msg: '' })
     steps.load()
     expect(steps.state).toMatchObject({ pop: false, float: false })
     steps.show()

@@ -3,6 +3,8 @@
  * checked with plain fakes.
  */
 import { reactive } from 'vue'
+import type { ApiResponse } from '@/common/request'
+import { openReply, silent } from '@/components/common/useRequest'
 
 export interface HomePageDeps {
   initDB: () => void
@@ -12,7 +14,7 @@ export interface HomePageDeps {
   getStorage: (key: string) => unknown
   setStorage: (key: string, value: unknown) => void
   emit: (name: 'homeShow') => void
-  getUserIsShowExam: (query: { clientId: string }) => Promise<{ code: number | string; data: unknown }>
+  getUserIsShowExam: (query: { clientId: string }) => Promise<ApiResponse<unknown>>
   deviceId: () => string
   personalization: () => { personalized_pop: boolean; personalized_float: boolean }
 }
@@ -47,12 +49,12 @@ export function createHomePageSteps(deps: HomePageDeps) {
       deps.getActivityInfo()
       deps.setStorage('firstLoad', false)
     }
-    deps.getUserIsShowExam({ clientId: deps.deviceId() }).then(
-      (res) => {
-        if (Number(res?.code) === 200) state.isShowExam = res.data === true
-      },
-      (e) => console.error('[home] questionnaire query failed', e),
-    )
+    void openReply(deps.getUserIsShowExam({ clientId: deps.deviceId() }), {
+      label: 'home questionnaire',
+      refused: silent,
+    }).then((answer) => {
+      if (answer) state.isShowExam = answer.data === true
+    })
     const switches = deps.personalization()
     state.pop = switches.personalized_pop
     state.float = switches.personalized_float

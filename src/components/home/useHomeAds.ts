@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { AdvertisementPlatform, FloatAdvertisement } from '@/api/marketExamApi'
+import { openReply, silent } from '@/components/common/useRequest'
 
 /** the record of a home advertisement; no `id` means there is none */
 export type HomeAdRecord = FloatAdvertisement
@@ -56,30 +57,31 @@ export function createHomeAds(deps: HomeAdsDeps) {
     state.platform = deps.isIos() ? 1 : 2
     const advertisementPlatform = state.platform
     const equipmentNumber = deps.deviceId()
-    deps.promotionInfo({ advertisementPlatform, equipmentNumber }).then(
-      async (res) => {
-        if (Number(res?.code) !== 200) return
-        const data = isRecord(res.data) ? res.data : ({} as HomeAdRecord)
-        state.activityInfo = data
-        if (!hasId(data)) return
-        deps.viewRecord({ advertisementPlatform, relationId: data.id! }).then(
-          (r) => console.info('[home] pop-up view recorded', r?.code),
-          (e) => console.warn('[home] view record failed', e),
-        )
-        await deps.nextTick()
-        if (deps.popOn()) state.activityShown = true
-      },
-      (e) => console.warn('[home] pop-up advertisement failed', e),
-    )
-    deps.advertisementInfo({ advertisementPlatform, equipmentNumber }).then(
-      (res) => {
-        if (Number(res?.code) !== 200) return
-        const data = isRecord(res.data) ? res.data : ({} as HomeAdRecord)
-        state.floatingInfo = data
-        state.isShowSupernatant = hasId(data)
-      },
-      (e) => console.warn('[home] floating advertisement failed', e),
-    )
+    const quiet = { refused: silent }
+    void openReply(deps.promotionInfo({ advertisementPlatform, equipmentNumber }), {
+      label: 'home pop-up advertisement',
+      ...quiet,
+    }).then(async (answer) => {
+      if (!answer) return
+      const data = isRecord(answer.data) ? answer.data : ({} as HomeAdRecord)
+      state.activityInfo = data
+      if (!hasId(data)) return
+      deps.viewRecord({ advertisementPlatform, relationId: data.id! }).then(
+        (r) => console.info('[home] pop-up view recorded', r?.code),
+        (e) => console.warn('[home] view record failed', e),
+      )
+      await deps.nextTick()
+      if (deps.popOn()) state.activityShown = true
+    })
+    void openReply(deps.advertisementInfo({ advertisementPlatform, equipmentNumber }), {
+      label: 'home floating advertisement',
+      ...quiet,
+    }).then((answer) => {
+      if (!answer) return
+      const data = isRecord(answer.data) ? answer.data : ({} as HomeAdRecord)
+      state.floatingInfo = data
+      state.isShowSupernatant = hasId(data)
+    })
   }
 
   /** the page's scroll: the floating advertisement slides half out beyond one screen height */

@@ -11,6 +11,7 @@ import { getQrCodeInfoById } from '@/api/qrCodeApi'
 import { isIos } from '@/common/utils/environment'
 import { getLoginRecord } from '@/common/session'
 import { useSubmission } from '@/components/common/useSubmission'
+import { openReply, silent } from '@/components/common/useRequest'
 import { browserSkip, courseSkip, miniProgramPage, type SkipAction } from '@/components/home/homeAdSkip'
 import { openSkip } from '@/components/home/openSkip'
 import { getDeviceId } from '@/platform/device'
@@ -99,12 +100,9 @@ export function useLanding() {
     paperId.value = routeId(query.paperId)
     const id = routeId(query.id)
     if (id)
-      transferPage(id).then(
-        (res) => {
-          if (Number(res?.code) === 200 && res.data) record.value = res.data
-        },
-        (e) => console.warn('[landing] the landing page failed', e),
-      )
+      void openReply(transferPage(id), { label: 'landing page', refused: silent }).then((res) => {
+        if (res?.data) record.value = res.data
+      })
     deviceId = getDeviceId()
     startCounter()
   }
@@ -137,15 +135,16 @@ export function useLanding() {
   /** reports the stay; only a report answered with 200 follows the link. True when a page opens. */
   async function followLink(): Promise<boolean> {
     const r = record.value
-    const res = await recordTransferPage({
+    const stay = {
       advertisementPlatform: isIos() ? 1 : 2,
       relationId: r.id ?? '',
       stayTime: num.value,
-    }).catch((e) => {
-      console.warn('[landing] the stay report failed', e)
-      return null
+    } as const
+    const res = await openReply(() => recordTransferPage(stay), {
+      label: 'landing stay report',
+      refused: silent,
     })
-    if (Number(res?.code) !== 200) return false
+    if (!res) return false
     stopCounter()
     num.value = 0
     const action = await skipTarget(r)
@@ -172,15 +171,17 @@ export function useLanding() {
       }
       if (!form.code) return void toast('请输入验证码')
       if (!isMainlandMobile(form.phone)) return void toast('请填写正确手机号码')
-      let res
-      try {
-        res = await phoneLogin({ phone: form.phone, clientType: 2, verifyCode: form.code })
-      } catch (e) {
-        toast(errorText(e))
-        return false
-      }
-      if (Number(res?.code) !== 200 || !res.data) {
-        toast(res?.msg)
+      const res = await openReply(
+        () => phoneLogin({ phone: form.phone, clientType: 2, verifyCode: form.code }),
+        {
+          label: 'landing login',
+          refused: (f) => toast(f.kind === 'refused' ? f.msg : ''),
+          lost: (f) => toast(errorText(f.kind === 'lost' ? f.error : undefined)),
+        },
+      )
+      if (!res) return false
+      if (!res.data) {
+        toast(res.msg)
         return false
       }
       setStorageSync('loginToken', res.data)

@@ -4,6 +4,7 @@
  */
 import { shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import { openReply } from '@/components/common/useRequest'
 
 export interface LearnPath {
   id: string | number
@@ -26,11 +27,13 @@ export function createLearnPaths(deps: LearnPathDeps) {
 
   async function load(): Promise<void> {
     try {
-      const res = await deps.coursePackageNav()
-      if (Number(res?.code) === 200) list.value = Array.isArray(res.data) ? res.data : []
-      else if (res?.msg) deps.toast(String(res.msg))
-    } catch (e) {
-      console.error('[learnpath] list failed', e)
+      const res = await openReply(deps.coursePackageNav, {
+        label: 'learnpath list',
+        refused: (f) => {
+          if (f.kind === 'refused' && f.msg) deps.toast(f.msg)
+        },
+      })
+      if (res) list.value = Array.isArray(res.data) ? res.data : []
     } finally {
       deps.stopRefresh()
     }

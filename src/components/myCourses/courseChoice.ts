@@ -6,6 +6,7 @@
  */
 import { reactive, ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import { openReply, silent } from '@/components/common/useRequest'
 import type { Banner } from '@/api/courseApi'
 import type { CourseCategory } from '@/api/courseCatalogApi'
 import type { HomeCourse } from '@/api/coursePackageApi'
@@ -76,18 +77,14 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
   let categoriesUnderWay: Promise<void> | null = null
 
   async function loadCategories(): Promise<void> {
-    try {
-      const res = await deps.courseCategoryAll()
-      if (Number(res?.code) !== 200) return
-      const length = deps.isTablet() ? 30 : 10
-      const list = Array.isArray(res.data) ? res.data : []
-      categories.value = [
-        newCategory('', '全部', length),
-        ...list.map((c) => newCategory(c?.categoryId ?? '', String(c?.name ?? ''), length)),
-      ]
-    } catch (e) {
-      console.error('[courses] categories failed', e)
-    }
+    const res = await openReply(deps.courseCategoryAll, { label: 'courses categories', refused: silent })
+    if (!res) return
+    const length = deps.isTablet() ? 30 : 10
+    const list = Array.isArray(res.data) ? res.data : []
+    categories.value = [
+      newCategory('', '全部', length),
+      ...list.map((c) => newCategory(c?.categoryId ?? '', String(c?.name ?? ''), length)),
+    ]
   }
 
   async function show(): Promise<void> {

@@ -1,6 +1,8 @@
 /** How the writing pages (question, note, note comment) send: back to the page before once accepted. */
 import { router } from '@/router'
 import { showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/common/request'
+import { openReply, sayMsg, sayText } from '@/components/common/useRequest'
 
 export const say = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 
@@ -9,19 +11,15 @@ export const say = (title: string) => showToast({ title, icon: 'none', duration:
  * "网络异常" when there is none or the request failed (false).
  */
 export async function sendThenBack(
-  send: () => Promise<{ code?: number | string; msg?: string } | null | undefined>,
+  send: () => Promise<ApiResponse<unknown>>,
   logLabel: string,
 ): Promise<boolean> {
-  try {
-    const res = await send()
-    if (res?.code === 200) {
-      void router.back().catch((e) => console.error(`${logLabel} going back failed`, e))
-      return true
-    }
-    say(res?.msg || '网络异常')
-  } catch (e) {
-    console.error(`${logLabel} sending failed`, e)
-    say('网络异常')
-  }
-  return false
+  const res = await openReply(send, {
+    label: logLabel.replace(/^\[|\]$/g, ''),
+    refused: sayMsg('网络异常', { duration: 3000 }),
+    lost: sayText('网络异常', { duration: 3000 }),
+  })
+  if (!res) return false
+  void router.back().catch((e) => console.error(`${logLabel} going back failed`, e))
+  return true
 }

@@ -7,6 +7,7 @@ import { computed, ref } from 'vue'
 import { addNote, editNote, getNoteInfo } from '@/api/noteApi'
 import { say, sendThenBack } from './sendThenBack'
 import { useSubmission } from '@/components/common/useSubmission'
+import { openReply } from '@/components/common/useRequest'
 import { noteProblem, readyToPublish } from './publishRules'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -33,23 +34,22 @@ export function usePublishNote(editor: () => NoteEditorHandle | null | undefined
 
   async function loadNote(): Promise<void> {
     loadFailed.value = false
-    try {
-      const res = await getNoteInfo(query.value.noteId!)
-      if (res?.code !== 200 || !res.data) {
-        loadFailed.value = true
-        say(res?.msg || '笔记加载失败')
-        return
-      }
-      title.value = String(res.data.title ?? '')
-      editorHtml.value = editorValue.value = String(res.data.content ?? '')
-      noteLoaded.value = true
-      // the editor may be ready before or after the note: either order ends with the note in it
-      if (editorReady.value) editor()?.setContents(editorHtml.value)
-    } catch (e) {
-      console.error('[note] loading the note failed', e)
+    const failed = (title: string) => {
       loadFailed.value = true
-      say('网络异常')
+      say(title)
     }
+    const res = await openReply(() => getNoteInfo(query.value.noteId!), {
+      label: 'note loading',
+      refused: (f) => failed((f.kind === 'refused' && f.msg) || '笔记加载失败'),
+      lost: () => failed('网络异常'),
+    })
+    if (!res) return
+    if (!res.data) return failed(res.msg || '笔记加载失败')
+    title.value = String(res.data.title ?? '')
+    editorHtml.value = editorValue.value = String(res.data.content ?? '')
+    noteLoaded.value = true
+    // the editor may be ready before or after the note: either order ends with the note in it
+    if (editorReady.value) editor()?.setContents(editorHtml.value)
   }
 
   function load(q: Record<string, unknown>): Promise<void> | void {

@@ -7,6 +7,7 @@ import { addQuestion, getIntegral } from '@/api/qaApi'
 import { getAnswerPackage, getCourseByList, getCourseversion } from '@/api/courseApi'
 import { say, sendThenBack } from './sendThenBack'
 import { useSubmission } from '@/components/common/useSubmission'
+import { openReply, silent } from '@/components/common/useRequest'
 import { filterReward, questionProblem, readyToPublish, rewardProblem } from './publishRules'
 
 export interface PickedOption {
@@ -31,12 +32,8 @@ function useQuestionReward() {
 
   /** when the page is created: the points a reward may reach */
   async function loadPoints(): Promise<void> {
-    try {
-      const res = await getIntegral()
-      if (res?.code === 200) nowIntegralScore.value = Number(res.data?.nowIntegralScore) || 0
-    } catch (e) {
-      console.error('[ask] points failed', e)
-    }
+    const res = await openReply(getIntegral, { label: 'ask points', refused: silent })
+    if (res) nowIntegralScore.value = Number(res.data?.nowIntegralScore) || 0
   }
 
   function switchReward(on: boolean): void {
@@ -154,15 +151,21 @@ export function usePublishQuestion() {
       say('请先选择实战课!')
       return
     }
-    try {
-      const res = await getCourseversion({ courseId: String(curCourse.value.value) })
-      if (res?.code === 200 && Array.isArray(res.data))
-        courseVersionList.value = res.data.map((t) => ({ value: t.id, label: t.name }))
-      openPicker('term', courseVersionList.value)
-    } catch (e) {
-      console.error('[ask] terms failed', e)
-      say('网络异常')
-    }
+    const courseId = String(curCourse.value.value)
+    // a refused list opens the picker on the terms shown before; without a reply it stays shut
+    let noReply = false
+    const res = await openReply(() => getCourseversion({ courseId }), {
+      label: 'ask terms',
+      refused: silent,
+      lost: () => {
+        noReply = true
+        say('网络异常')
+      },
+    })
+    if (noReply) return
+    if (res && Array.isArray(res.data))
+      courseVersionList.value = res.data.map((t) => ({ value: t.id, label: t.name }))
+    openPicker('term', courseVersionList.value)
   }
 
   function pick(option: PickedOption): void {

@@ -20,7 +20,12 @@ import { getLoginRecord } from '@/common/session'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { questionShareLink } from '@/components/share-popup/shareLink'
 import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
+import { openReply, sayText, type FailureRule } from '@/components/common/useRequest'
 import { detailScreen, rateTags } from './detailRules'
+
+const noNetwork = sayText('网络异常', { duration: 3000 })
+/** the reply's own words, even when it has none */
+const tellMsg: FailureRule = (f) => showToast({ title: f.kind === 'refused' ? f.msg : '' })
 
 /** a yes-or-no of the viewer's roles; a failed check leaves it as it was */
 async function flag(target: { value: boolean }, ask: () => Promise<{ data?: unknown }>): Promise<void> {
@@ -57,23 +62,21 @@ function useQuestionEvaluation(questionId: Ref<string>, detail: Ref<Partial<QaQu
     if (submitting.value) return
     submitting.value = true
     try {
-      const res = await addEvaluate({
-        content: evaluation.text,
-        questionId: questionId.value,
-        starts: evaluation.stars,
-        tags: [...evaluation.chosen],
-      })
-      if (res.code !== 200) {
-        showToast({ title: res.msg })
-        return
-      }
+      const res = await openReply(
+        () =>
+          addEvaluate({
+            content: evaluation.text,
+            questionId: questionId.value,
+            starts: evaluation.stars,
+            tags: [...evaluation.chosen],
+          }),
+        { label: 'question evaluate', refused: tellMsg, lost: noNetwork },
+      )
+      if (!res) return
       showToast({ title: '评价成功' })
       detail.value = { ...detail.value, evaluateStars: evaluation.stars, hasEvaluate: true }
       evaluateShown.value = false
       resetEvaluation()
-    } catch (e) {
-      console.error('[question] evaluating failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
     } finally {
       submitting.value = false
     }
@@ -185,34 +188,28 @@ export function useQuestionDetail() {
   async function solve(onSolved: () => void): Promise<void> {
     const { confirm } = await showModal({ content: '确定将该问题标记为已解决？' })
     if (!confirm) return
-    try {
-      const res = await resolvedQuestion(questionId.value)
-      if (res.code !== 200) {
-        showToast({ title: '标记失败', duration: 3000 })
-        return
-      }
-      detail.value = { ...detail.value, status: 3 }
-      showToast({ title: '问题已解决' })
-      onSolved()
-      if (!detail.value.hasEvaluate) evaluateShown.value = true
-    } catch (e) {
-      console.error('[question] solving failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    }
+    const res = await openReply(() => resolvedQuestion(questionId.value), {
+      label: 'question solve',
+      refused: sayText('标记失败', { duration: 3000 }),
+      lost: noNetwork,
+    })
+    if (!res) return
+    detail.value = { ...detail.value, status: 3 }
+    showToast({ title: '问题已解决' })
+    onSolved()
+    if (!detail.value.hasEvaluate) evaluateShown.value = true
   }
 
   async function notSolved(closeBar: () => void): Promise<void> {
-    try {
-      const res = await unresolved({ questionId: questionId.value })
-      if (res.code === 200) showToast({ title: '已通知到老师马上来为你解决问题，请耐心等待哦' })
-      else {
-        showToast({ title: res.msg })
+    const res = await openReply(() => unresolved({ questionId: questionId.value }), {
+      label: 'question unresolved',
+      refused: (f) => {
+        tellMsg(f)
         closeBar()
-      }
-    } catch (e) {
-      console.error('[question] unresolved notice failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    }
+      },
+      lost: noNetwork,
+    })
+    if (res) showToast({ title: '已通知到老师马上来为你解决问题，请耐心等待哦' })
   }
 
   return {

@@ -4,6 +4,7 @@
  * poster page; a course without one copies the link instead.
  */
 import { getShareInfo, type CoursePoster } from '@/api/courseDetailApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { getLoginRecord } from '@/common/session'
 import { daysSince } from '@/components/course/share-popup/shareLinks'
 import { setStorageSync } from '@/platform/storage'
@@ -46,9 +47,12 @@ export async function sharePosterOrCopy(
     return
   }
   const userNo = String(getLoginRecord()?.userNo ?? '')
+  const res = await openReply(() => getShareInfo({ courseId, shareUserId: userNo }), {
+    label: 'share poster record',
+    refused: silent,
+  })
+  if (!res?.data) return
   try {
-    const res = await getShareInfo({ courseId, shareUserId: userNo })
-    if (Number(res?.code) !== 200 || !res.data) return
     await openPoster(posterRecord(res.data, link))
   } catch (e) {
     console.error('[share] poster not opened', e)

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import { openReply } from '@/components/common/useRequest'
 import type { SurveyOption, SurveyQuestion } from '@/api/marketExamApi'
 
 export interface SurveyDeps {
@@ -38,6 +39,19 @@ export type SurveyEnd = SurveyQuestion & { transferPageId?: string | number }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** A reply opened; what it shows waits until the caller knows the chat is still open. */
+interface Opened<T> {
+  answered: boolean
+  data?: T
+  msg: string
+}
+
+async function opened<T>(request: () => Promise<ApiResponse<T>>, label: string): Promise<Opened<T>> {
+  let msg = ''
+  const res = await openReply(request, { label, refused: (f) => (msg = f.kind === 'refused' ? f.msg : '') })
+  return res ? { answered: true, data: res.data || undefined, msg: res.msg } : { answered: false, msg }
+}
+
 export function createSurvey(deps: SurveyDeps) {
   const state = reactive({
     phase: 'loading' as SurveyPhase,
@@ -54,13 +68,11 @@ export function createSurvey(deps: SurveyDeps) {
 
   const say = (from: ChatMessage['from'], text: string) => state.messages.push({ id: nextId++, from, text })
 
-  function failed(res: ApiResponse | undefined, again: () => Promise<void>): void {
+  function failed(res: Opened<unknown> | undefined, again: () => Promise<void>): void {
     if (res?.msg) deps.toast(res.msg)
     retry = again
     state.phase = 'failed'
   }
-
-  const isOk = (res: ApiResponse | undefined) => Number(res?.code) === 200 && !!res?.data
 
   function ask(q: SurveyQuestion): void {
     state.question = q
@@ -87,15 +99,10 @@ export function createSurvey(deps: SurveyDeps) {
 
   async function start(routePaperId?: string): Promise<void> {
     state.phase = 'loading'
-    let res: ApiResponse<SurveyQuestion> | undefined
-    try {
-      res = await deps.firstQuestion()
-    } catch (e) {
-      console.error('[survey] the first question failed', e)
-    }
+    const res = await opened(deps.firstQuestion, 'survey first question')
     if (!alive) return
-    if (!isOk(res)) return failed(res, () => start(routePaperId))
-    const first = res!.data
+    if (!res.data) return failed(res, () => start(routePaperId))
+    const first = res.data
     if (!given(first.subjectId)) {
       state.phase = 'done'
       say('bot', '暂时没有需要填写的问卷')
@@ -109,16 +116,14 @@ export function createSurvey(deps: SurveyDeps) {
 
   async function fetchNext(content: string): Promise<void> {
     state.phase = 'sending'
-    let res: ApiResponse<SurveyQuestion> | undefined
-    try {
-      res = await deps.nextQuestion({ content, clientId: deps.clientId() })
-    } catch (e) {
-      console.error('[survey] the next question failed', e)
-    }
+    const res = await opened(
+      () => deps.nextQuestion({ content, clientId: deps.clientId() }),
+      'survey next question',
+    )
     if (!alive) return
-    if (!isOk(res)) return failed(res, () => fetchNext(content))
-    if (given(res!.data.subjectId)) ask(res!.data)
-    else await finish(res!.data as SurveyEnd)
+    if (!res.data) return failed(res, () => fetchNext(content))
+    if (given(res.data.subjectId)) ask(res.data)
+    else await finish(res.data as SurveyEnd)
   }
 
   /** Sends the answer to the open question; the chat shows it at once and takes it back on failure. */
@@ -127,21 +132,20 @@ export function createSurvey(deps: SurveyDeps) {
     if (state.phase !== 'asking' || !q || !options.length) return
     state.phase = 'sending'
     say('me', options.map((o) => o.optionContent).join('、'))
-    let res: ApiResponse | undefined
-    try {
-      res = await deps.saveAnswer({
-        optionId: options.map((o) => String(o.optionId)).join(','),
-        paperId: state.paperId,
-        subjectId: String(q.subjectId),
-        clientId: deps.clientId(),
-      })
-    } catch (e) {
-      console.error('[survey] saving the answer failed', e)
-    }
+    const res = await opened(
+      () =>
+        deps.saveAnswer({
+          optionId: options.map((o) => String(o.optionId)).join(','),
+          paperId: state.paperId,
+          subjectId: String(q.subjectId),
+          clientId: deps.clientId(),
+        }),
+      'survey saving the answer',
+    )
     if (!alive) return
-    if (Number(res?.code) !== 200) {
+    if (!res.answered) {
       state.messages.pop()
-      if (res?.msg) deps.toast(res.msg)
+      if (res.msg) deps.toast(res.msg)
       state.phase = 'asking'
       return
     }

@@ -6,6 +6,7 @@ import { getLoginRecord } from '@/common/session'
 import { getDeviceId } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { openReply, silent } from '@/components/common/useRequest'
 import { router } from '@/router'
 import { createSurvey } from './createSurvey'
 
@@ -29,14 +30,13 @@ export function useSurvey() {
     }
     const userNo = getLoginRecord()?.userNo
     if (!userNo) return
-    try {
-      const res = await getMineUserInfo(String(userNo))
-      if (Number(res?.code) === 200 && res.data) {
-        profile.value = res.data
-        setStorageSync('userInfo', res.data)
-      }
-    } catch (e) {
-      console.error('[survey] the profile request failed', e)
+    const res = await openReply(() => getMineUserInfo(String(userNo)), {
+      label: 'survey profile',
+      refused: silent,
+    })
+    if (res?.data) {
+      profile.value = res.data
+      setStorageSync('userInfo', res.data)
     }
   }
 

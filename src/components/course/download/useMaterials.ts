@@ -7,6 +7,7 @@ import { courseDataLibrary } from '@/api/courseApi'
 import { currentUserNo, getLoginRecord } from '@/common/session'
 import { dwf, ownFiles, type LocalFileRecord } from '@/common/utils/documents'
 import { openSavedDocument } from '@/components/common/saved-document/openSavedDocument'
+import { silent, useRequest } from '@/components/common/useRequest'
 
 /** One attachment as the backend sends it, with what the tab adds. */
 export interface CourseMaterial {
@@ -46,28 +47,23 @@ export function useMaterials(deps: MaterialsDeps) {
   const fileContent = ref('')
   const showMd = ref(false)
   const downloading = shallowRef(new Set<string>())
-  let request = 0
+  // another version chosen while one is on its way: only the latest is taken
+  const library = useRequest(courseDataLibrary, { label: 'materials', refused: silent })
 
   async function load(): Promise<void> {
     const versionId = deps.courseVersionId()
     if (versionId === undefined || versionId === null || versionId === '' || !getLoginRecord()) return
-    const mine = ++request
-    try {
-      const res = await courseDataLibrary({ courseId: deps.courseNo(), versionId })
-      // another version was chosen while this one was on its way
-      if (mine !== request || Number(res?.code) !== 200) return
-      const mineFiles = ownFiles(deps.localFile(), currentUserNo())
-      const list = Array.isArray(res.data?.dataLibraryList)
-        ? (res.data.dataLibraryList as CourseMaterial[])
-        : []
-      dataList.value = list.map((m) => {
-        const record = storedRecord(m, mineFiles)
-        return { ...m, haveFlag: !!record, filePath: record?.filePath ?? '' }
-      })
-      gitUrl.value = typeof res.data?.gitUrl === 'string' ? res.data.gitUrl : ''
-    } catch (e) {
-      console.error('[materials] loading failed', e)
-    }
+    const res = await library.run({ courseId: deps.courseNo(), versionId })
+    if (!res) return
+    const mineFiles = ownFiles(deps.localFile(), currentUserNo())
+    const list = Array.isArray(res.data?.dataLibraryList)
+      ? (res.data.dataLibraryList as CourseMaterial[])
+      : []
+    dataList.value = list.map((m) => {
+      const record = storedRecord(m, mineFiles)
+      return { ...m, haveFlag: !!record, filePath: record?.filePath ?? '' }
+    })
+    gitUrl.value = typeof res.data?.gitUrl === 'string' ? res.data.gitUrl : ''
   }
 
   async function open(m: CourseMaterial): Promise<void> {

@@ -4,7 +4,9 @@ import { mount } from '@vue/test-utils'
 const env = vi.hoisted(() => ({ ios: false }))
 const shared = vi.hoisted(() => [] as Record<string, unknown>[])
 vi.mock('@/common/utils/environment', () => ({ isIos: () => env.ios }))
-vi.mock('@/platform/vendor/share', () => ({ share: async (o: Record<string, unknown>) => void shared.push(o) }))
+vi.mock('@/platform/vendor/share', () => ({
+  share: async (o: Record<string, unknown>) => void shared.push(o),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const { default: CourseSharePopup } = await import('./CourseSharePopup.vue')

@@ -18,6 +18,7 @@ import { uploadQaFile, type UploadAnswer } from '@/api/uploadApi'
 import { currentUserNo } from '@/common/session'
 import { useRootStore } from '@/store'
 import { chooseOnePicture, uploadCheckedPicture } from '@/components/common/pictureUpload'
+import { openReply, sayMsg, sayText } from '@/components/common/useRequest'
 import { findDraft, saveDraft, withPhrase } from './answerRules'
 import { useVoiceCountdown } from './voiceCountdown'
 import { useAnswerPlayback, type PendingClip } from './useAnswerPlayback'
@@ -132,18 +133,18 @@ export function useAnswerEditor(deps: EditorDepsInput) {
     void loadQuestion()
   }
   async function loadQuestion(): Promise<void> {
-    try {
-      const res = await questionDetail(questionId.value)
-      if (res.code !== 200 || !res.data) {
-        if (res.msg) showToast({ title: res.msg, duration: 3000 })
-        return
-      }
-      detail.value = res.data
-      if (isLocked.value) lockTips.value = true
-    } catch (e) {
-      console.error('[answer] question failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
+    const res = await openReply(() => questionDetail(questionId.value), {
+      label: 'answer question',
+      refused: sayMsg('', { duration: 3000 }),
+      lost: sayText('网络异常', { duration: 3000 }),
+    })
+    if (!res) return
+    if (!res.data) {
+      if (res.msg) showToast({ title: res.msg, duration: 3000 })
+      return
     }
+    detail.value = res.data
+    if (isLocked.value) lockTips.value = true
   }
 
   async function show(): Promise<void> {

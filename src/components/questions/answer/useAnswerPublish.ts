@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { questionComment, type QaAudio, type QaQuestion } from '@/api/qaApi'
 import { useSubmission } from '@/components/common/useSubmission'
+import { openReply, sayText } from '@/components/common/useRequest'
 import { isEmptyHtml, removeDraft } from './answerRules'
 
 export interface PublishInput {
@@ -32,20 +33,17 @@ export function useAnswerPublish(input: PublishInput) {
     }
     await publishing.submit(async () => {
       const id = String(detail.value.questionId ?? questionId.value)
-      try {
-        const res = await questionComment({
-          content: editorHtml.value,
-          questionId: id,
-          audioDTOS: [...audioDTOS.value],
-        })
-        if (res.code === 200) {
-          succeedShow.value = true
-          removeDraft(input.userNo, questionId.value)
-        } else showToast({ title: res.msg, duration: 3000 })
-      } catch (e) {
-        console.error('[answer] publishing failed', e)
-        showToast({ title: '网络异常', duration: 3000 })
-      }
+      const res = await openReply(
+        () => questionComment({ content: editorHtml.value, questionId: id, audioDTOS: [...audioDTOS.value] }),
+        {
+          label: 'answer publish',
+          refused: (f) => showToast({ title: f.kind === 'refused' ? f.msg : '', duration: 3000 }),
+          lost: sayText('网络异常', { duration: 3000 }),
+        },
+      )
+      if (!res) return
+      succeedShow.value = true
+      removeDraft(input.userNo, questionId.value)
     })
   }
 

@@ -5,7 +5,10 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/ui'
+import { openReply, sayText, silent, useRequest } from '@/components/common/useRequest'
 import { allQaTeacher, getNoticeAnswer, qaTeacher, transfer, type AssignableTeacher } from '@/api/qaApi'
+
+const noNetwork = sayText('网络异常', { duration: 3000 })
 
 export interface TeacherRow extends AssignableTeacher {
   /** the profile's fold: absent or 1 folded to one line (1 with "展开"), 2 unfolded */
@@ -62,7 +65,12 @@ export function useAssignTeacher() {
   const isshowtransfered = ref(false)
   const loading = ref(false)
   /** only the newest load may fill the lists: overlapping replies would double the rows */
-  let generation = 0
+  // only the latest tab's and role's teachers are shown
+  const teachers = useRequest(
+    (all: boolean, query: { questionId: string; type: string | number }) =>
+      all ? allQaTeacher(query) : qaTeacher(query),
+    { label: 'assign teachers', refused: silent, lost: noNetwork },
+  )
   let timer: ReturnType<typeof setInterval> | null = null
 
   const foldShown = computed(() => lists.value.showList.length > FOLD_ABOVE)
@@ -70,22 +78,12 @@ export function useAssignTeacher() {
   const foldText = computed(() => foldBarText(lists.value, isshowtransfered.value))
 
   async function loadList(): Promise<void> {
-    const mine = (generation += 1)
     lists.value = splitTeachers([])
     loading.value = true
     const query = { questionId: questionId.value, type: ROLE_TYPE[btnActive.value] ?? '' }
-    try {
-      const res = await (tabIndex.value === 0 ? qaTeacher(query) : allQaTeacher(query))
-      if (mine !== generation) return
-      if (res.code === 200 && Array.isArray(res.data))
-        lists.value = splitTeachers(res.data.map((r) => ({ ...r })))
-    } catch (e) {
-      if (mine !== generation) return
-      console.error('[assign] teachers failed', e)
-      showToast({ title: '网络异常', duration: 3000 })
-    } finally {
-      if (mine === generation) loading.value = false
-    }
+    const res = await teachers.run(tabIndex.value !== 0, query)
+    if (res && Array.isArray(res.data)) lists.value = splitTeachers(res.data.map((r) => ({ ...r })))
+    if (!teachers.busy.value) loading.value = false
   }
 
   function load(query: Record<string, unknown>): void {
@@ -121,13 +119,16 @@ export function useAssignTeacher() {
 
   const assign = (row: TeacherRow) =>
     once(row, async () => {
-      const res = await transfer({
-        questionId: questionId.value,
-        teacherId: row.bzId,
-        teacherName: row.nickname ?? '',
-      })
-      if (res.code === 200) await loadList()
-      else showToast({ title: res.msg, duration: 3000 })
+      const res = await openReply(
+        () =>
+          transfer({ questionId: questionId.value, teacherId: row.bzId, teacherName: row.nickname ?? '' }),
+        {
+          label: 'assign transfer',
+          refused: (f) => showToast({ title: f.kind === 'refused' ? f.msg : '', duration: 3000 }),
+          lost: noNetwork,
+        },
+      )
+      if (res) await loadList()
     })
 
   function remind(row: TeacherRow): Promise<void> {
@@ -136,8 +137,15 @@ export function useAssignTeacher() {
       return Promise.resolve()
     }
     return once(row, async () => {
-      const res = await getNoticeAnswer({ questionId: questionId.value, teacherNo: row.bzId })
-      if (res.code !== 200) return
+      const res = await openReply(
+        () => getNoticeAnswer({ questionId: questionId.value, teacherNo: row.bzId }),
+        {
+          label: 'assign remind',
+          refused: silent,
+          lost: noNetwork,
+        },
+      )
+      if (!res) return
       showToast({ title: '已提醒老师回答', duration: 3000 })
       row.isLatelyNotice = true
       await loadList()

@@ -16,7 +16,7 @@ import {
   type QuickWord,
   type QuickWordCategory,
 } from '@/api/qaApi'
-import type { ApiResponse } from '@/common/request'
+import { openReply, sayText, silent, useRequest, type RequestRule } from '@/components/common/useRequest'
 import { useRootStore } from '@/store'
 
 export interface PhraseNav {
@@ -30,6 +30,13 @@ const failed = (label: string, e: unknown) => {
   console.error(label, e)
   toastLong('网络异常')
 }
+const lost = sayText('网络异常', { duration: 3000 })
+/** a save's refusal in the reply's words; without a reply, "网络异常" */
+const saveRule = (label: string): RequestRule => ({
+  label,
+  refused: (f) => toastLong(f.kind === 'refused' ? f.msg : ''),
+  lost,
+})
 
 export function usePhraseSet(nav: PhraseNav) {
   const store = useRootStore()
@@ -38,19 +45,14 @@ export function usePhraseSet(nav: PhraseNav) {
   const activeId = ref<string | number>('')
   const activeName = ref('')
   const activeDefault = ref(false)
-  let generation = 0
+  // only the phrases of the classification chosen last are shown; a refusal shows none
+  const phrases = useRequest(myQuickWord, { label: 'phrases', refused: () => (phraseList.value = []), lost })
 
   async function loadPhrases(): Promise<void> {
-    const mine = (generation += 1)
     const id = activeId.value
-    if (id === '' || id === undefined || id === null) return
-    try {
-      const res = await myQuickWord(id)
-      if (mine !== generation) return
-      phraseList.value = res.code === 200 && Array.isArray(res.data) ? res.data : []
-    } catch (e) {
-      if (mine === generation) failed('[phrases] phrases failed', e)
-    }
+    if (id === '' || id === undefined || id === null) return phrases.cancel()
+    const res = await phrases.run(id)
+    if (res) phraseList.value = Array.isArray(res.data) ? res.data : []
   }
 
   function select(c: QuickWordCategory | undefined): void {
@@ -64,13 +66,17 @@ export function usePhraseSet(nav: PhraseNav) {
     const wanted = store.catId
     const asked = myQuickWordCat()
     store.setCatId('')
-    try {
-      const res = await asked
-      classList.value = res.code === 200 && Array.isArray(res.data) ? res.data : []
-    } catch (e) {
-      failed('[phrases] classifications failed', e)
-      return
-    }
+    let noReply = false
+    const res = await openReply(asked, {
+      label: 'phrases classifications',
+      refused: silent,
+      lost: (f) => {
+        noReply = true
+        lost(f)
+      },
+    })
+    if (noReply) return
+    classList.value = Array.isArray(res?.data) ? res.data : []
     const list = classList.value
     const found = wanted !== '' ? list.find((c) => String(c.id) === String(wanted)) : undefined
     select(found ?? list[0])
@@ -93,14 +99,14 @@ export function usePhraseSet(nav: PhraseNav) {
   async function remove(p: QuickWord): Promise<void> {
     const { confirm } = await showModal({ title: '温馨提示', content: '您确定要删除该短语吗？' })
     if (!confirm) return
-    try {
-      const res = await delQaQuickWord({ ids: [p.id] })
-      if (res.code !== 200) return
-      toastLong('删除成功')
-      await loadPhrases()
-    } catch (e) {
-      failed('[phrases] delete failed', e)
-    }
+    const res = await openReply(() => delQaQuickWord({ ids: [p.id] }), {
+      label: 'phrases delete',
+      refused: silent,
+      lost,
+    })
+    if (!res) return
+    toastLong('删除成功')
+    await loadPhrases()
   }
 
   function addPhrase(): void {
@@ -152,8 +158,6 @@ function useSaving() {
   return { saving, run }
 }
 
-const refused = (res: ApiResponse) => toastLong(res.msg)
-
 export function useAddPhrase(nav: Pick<PhraseNav, 'back'>) {
   const store = useRootStore()
   const catId = ref<string | number>('')
@@ -176,8 +180,11 @@ export function useAddPhrase(nav: Pick<PhraseNav, 'back'>) {
         toastLong('短语内容不能为空')
         return
       }
-      const res = await addQaQuickWord({ catId: catId.value, content: html.value })
-      if (res.code !== 200) return refused(res)
+      const res = await openReply(
+        () => addQaQuickWord({ catId: catId.value, content: html.value }),
+        saveRule('phrase add'),
+      )
+      if (!res) return
       store.setCatId(catId.value)
       nav.back()
     })
@@ -208,12 +215,18 @@ export function useAddClassify(nav: Pick<PhraseNav, 'back'>) {
         return
       }
       if (editing.value) {
-        const res = await editQaQuickWordCategory({ id: id.value, name: name.value })
-        if (res.code !== 200) return refused(res)
+        const res = await openReply(
+          () => editQaQuickWordCategory({ id: id.value, name: name.value }),
+          saveRule('classification edit'),
+        )
+        if (!res) return
         store.setCatId(id.value)
       } else {
-        const res = await addQaQuickWordCategory({ name: name.value })
-        if (res.code !== 200) return refused(res)
+        const res = await openReply(
+          () => addQaQuickWordCategory({ name: name.value }),
+          saveRule('classification add'),
+        )
+        if (!res) return
         store.setCatId(res.data?.id ?? '')
       }
       nav.back()
@@ -223,8 +236,11 @@ export function useAddClassify(nav: Pick<PhraseNav, 'back'>) {
     const { confirm } = await showModal({ title: '温馨提示', content: '您确定要删除该分类吗？' })
     if (!confirm) return
     await run(async () => {
-      const res = await delQaQuickWordCategory({ ids: [id.value] })
-      if (res.code !== 200) return refused(res)
+      const res = await openReply(
+        () => delQaQuickWordCategory({ ids: [id.value] }),
+        saveRule('classification delete'),
+      )
+      if (!res) return
       nav.back()
     })
   }
