@@ -295,6 +295,31 @@ describe('catching up after a drop', () => {
     t.list.chatListOnload()
   })
 
+  it('a socket reopened while an older page is on its way catches up once that page is taken', async () => {
+    let history = page(1, 60)
+    serve(() => history)
+    const t = setup()
+    await t.list.open()
+    expect(ids(t)).toEqual(page(11, 60).map((r) => r.messageId))
+    let answerOlder!: () => void
+    api.findSessionMessage.mockImplementationOnce(
+      (q: { msgId: number }) =>
+        new Promise((done) =>
+          (answerOlder = () => done({ code: 200, data: { messageVOS: page(1, q.msgId - 1) } })),
+        ),
+    )
+    await vi.advanceTimersByTimeAsync(1000)
+    t.list.scrollTop()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.list.chatListLoading.value).toBe(true)
+    // the drop: messages 61-65 never came by the socket
+    history = page(1, 65)
+    $emit('imSocketOpen')
+    answerOlder()
+    await vi.waitFor(() => expect(ids(t)).toEqual(page(1, 65).map((r) => r.messageId)))
+    t.list.chatListOnload()
+  })
+
   it('a refused read changes nothing', async () => {
     serve(() => page(1, 5))
     const t = setup()

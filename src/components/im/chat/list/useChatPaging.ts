@@ -5,6 +5,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { sameId, type ImId, type ImMessage } from '@/common/im/records'
 import { findSessionMessage } from '@/api/imApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { fileNameFromUrl } from './format'
 import { hasId, isFileRow, isRecallRow, type ChatRows } from './chatRows'
 
@@ -52,6 +53,14 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   const noOlder = ref(false)
   const aitMsgId = ref<ImId | ''>('')
   let pullTimer: ReturnType<typeof setTimeout> | null = null
+  /** a reopened socket asked for a catch-up while a page was on its way */
+  let catchUpWaiting = false
+
+  const history = (msgId: ImId) =>
+    openReply(() => findSessionMessage({ ...historyParams, msgId, platform: 2 }), {
+      label: 'chatList history',
+      refused: silent,
+    })
 
   /** merges a refreshed newest page in by id; new rows re-sort, placeholders (no id) stay last */
   function mergePage(page: ImMessage[]): void {
@@ -117,22 +126,23 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     const before = historyParams.msgId
     chatListLoading.value = true
     try {
-      const res = await findSessionMessage({ ...historyParams, platform: 2 })
-      if (Number(res?.code) !== 200) return
+      const answer = await history(historyParams.msgId)
+      if (!answer) return
       // rows that came in meanwhile moved the top: this page would leave a gap above it
       if (before !== '' && !sameId(oldestRow()?.messageId, before)) return
-      const page = Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []
+      const page = Array.isArray(answer.data?.messageVOS) ? answer.data.messageVOS : []
       if (!opts.newest && page.length === 0) noOlder.value = true
       pageNum.value += 1
       await showPage(page, { merge: opts.newest && !firstPage.value })
       rows.storeAdd(page)
-      if (res.data?.atMessageId) aitMsgId.value = res.data.atMessageId
+      if (answer.data?.atMessageId) aitMsgId.value = answer.data.atMessageId
       firstPage.value = false
     } catch (e) {
       console.error('[chatList] history', e)
     } finally {
       chatListLoading.value = false
     }
+    catchUpIfWaiting()
   }
 
   /** pages from the newest back until one reaches the row `known`; null when a read failed */
@@ -142,9 +152,9 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     chatListLoading.value = true
     try {
       for (let i = 0; i < MAX_CATCH_UP_PAGES; i++) {
-        const res = await findSessionMessage({ ...historyParams, msgId: before, platform: 2 })
-        if (Number(res?.code) !== 200) return null
-        const page = (Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []).filter(
+        const answer = await history(before)
+        if (!answer) return null
+        const page = (Array.isArray(answer.data?.messageVOS) ? answer.data.messageVOS : []).filter(
           (r) => r && typeof r === 'object',
         )
         pages.unshift(...page)
@@ -153,9 +163,6 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
         if (Number(oldest.messageId) <= known) break
         before = oldest.messageId as ImId
       }
-    } catch (e) {
-      console.error('[chatList] catching up', e)
-      return null
     } finally {
       chatListLoading.value = false
     }
@@ -170,7 +177,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   async function loadSince(): Promise<void> {
     const ids = msgList.value.filter((r) => hasId(r) && !isRecallRow(r)).map((r) => Number(r.messageId))
     const pages = await readSince(ids.length ? Math.max(...ids) : null)
-    if (!pages) return
+    if (!pages) return catchUpIfWaiting()
     const covered = pages.filter(hasId).map((r) => Number(r.messageId))
     if (covered.length) {
       // rows that arrived by the socket while the pages were read are newer than the span
@@ -188,6 +195,25 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     }
     await showPage(pages, { merge: true })
     rows.storeAdd(pages)
+    catchUpIfWaiting()
+  }
+
+  /**
+   * A reopened socket missed what came while it was down: read it now, or once the page on its
+   * way has been taken (that page may have been read before the drop ended). The first page is
+   * read by the opening itself.
+   */
+  function catchUp(): void {
+    if (chatListLoading.value) {
+      catchUpWaiting = true
+      return
+    }
+    catchUpWaiting = false
+    if (!firstPage.value) void loadSince()
+  }
+
+  function catchUpIfWaiting(): void {
+    if (catchUpWaiting && !chatListLoading.value) catchUp()
   }
 
   /** The page reached its top: one older page, 500 ms after the last report. */
@@ -202,6 +228,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
 
   function stopPaging(): void {
     if (pullTimer) clearTimeout(pullTimer)
+    catchUpWaiting = false
   }
 
   return {
@@ -216,6 +243,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     keepWindow,
     loadPage,
     loadSince,
+    catchUp,
     scrollTop,
     stopPaging,
   }
