@@ -38,6 +38,21 @@ function nameFiles(rows: ImMessage[]): void {
 /** a row's key for merging: a recall line shares its id with the recalled message */
 const mergeKey = (r: ImMessage) => `${isRecallRow(r) ? 'w' : 'm'}${r.messageId}`
 
+/** the rows without the oldest beyond the window (placeholders stay); null when none go */
+function withinWindow(all: ImMessage[]): ImMessage[] | null {
+  let over = all.filter(hasId).length - LIVE_WINDOW
+  if (over <= 0) return null
+  const kept: ImMessage[] = []
+  for (const r of all) {
+    if (over > 0 && hasId(r)) over--
+    else kept.push(r)
+  }
+  return kept.length === all.length ? null : kept
+}
+
+const readHistory = (query: { sessionId: ImId; msgCount: number; msgId: ImId }) =>
+  openReply(() => findSessionMessage({ ...query, platform: 2 }), { label: 'chatList history', refused: silent })
+
 export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   const { msgList, later } = rows
   const historyParams = reactive({
@@ -56,11 +71,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   /** a reopened socket asked for a catch-up while a page was on its way */
   let catchUpWaiting = false
 
-  const history = (msgId: ImId) =>
-    openReply(() => findSessionMessage({ ...historyParams, msgId, platform: 2 }), {
-      label: 'chatList history',
-      refused: silent,
-    })
+  const history = (msgId: ImId) => readHistory({ ...historyParams, msgId })
 
   /** merges a refreshed newest page in by id; new rows re-sort, placeholders (no id) stay last */
   function mergePage(page: ImMessage[]): void {
@@ -105,15 +116,8 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
    * message of the session brings the page there); placeholders of uploads under way stay.
    */
   function keepWindow(): void {
-    const all = msgList.value
-    let over = all.filter(hasId).length - LIVE_WINDOW
-    if (over <= 0) return
-    const kept: ImMessage[] = []
-    for (const r of all) {
-      if (over > 0 && hasId(r)) over--
-      else kept.push(r)
-    }
-    if (kept.length === all.length) return
+    const kept = withinWindow(msgList.value)
+    if (!kept) return
     msgList.value = kept
     noOlder.value = false
   }
