@@ -109,7 +109,13 @@ export function useChatText({ props, events, deps, userNo, isGroup }: ChatBottom
         () =>
           deps.sendTextMsg(
             isGroup()
-              ? { content: text, fromUserNo: userNo, groupId: props.toUserNo, atUsers, isAt: atUsers.length > 0 }
+              ? {
+                  content: text,
+                  fromUserNo: userNo,
+                  groupId: props.toUserNo,
+                  atUsers,
+                  isAt: atUsers.length > 0,
+                }
               : { content: text, fromUserNo: userNo, toUserNo: props.toUserNo },
           ),
         { label: 'chatBottom send', refused: sayReplyWord(deps.toast) },

@@ -304,8 +304,8 @@ describe('catching up after a drop', () => {
     let answerOlder!: () => void
     api.findSessionMessage.mockImplementationOnce(
       (q: { msgId: number }) =>
-        new Promise((done) =>
-          (answerOlder = () => done({ code: 200, data: { messageVOS: page(1, q.msgId - 1) } })),
+        new Promise(
+          (done) => (answerOlder = () => done({ code: 200, data: { messageVOS: page(1, q.msgId - 1) } })),
         ),
     )
     await vi.advanceTimersByTimeAsync(1000)

@@ -48,10 +48,13 @@ export function useChatMedia({ msgList }: ChatRows, ctx: ChatMediaContext) {
     row.content = data.content
     row.size = data.size
     const { isLoading: _l, audioStart: _a, ...fields } = row
-    const sent = await openReply(() => sendSpecialMessage({ ...fields, content: data.content, size: data.size }), {
-      label: 'chatList send',
-      refused: sayMsg(),
-    })
+    const sent = await openReply(
+      () => sendSpecialMessage({ ...fields, content: data.content, size: data.size }),
+      {
+        label: 'chatList send',
+        refused: sayMsg(),
+      },
+    )
     if (sent?.data) {
       emitBus('scoket', JSON.stringify(sent.data))
       return

@@ -74,10 +74,13 @@ export function useChatMenu(rows: ChatRows, ctx: ChatMenuContext) {
     if (!msg || collecting) return
     collecting = true
     try {
-      const answer = await openReply(() => collectMsg({ messageId: msg.messageId, userId: userNo, remarks }), {
-        label: 'chatList collect',
-        refused: silent,
-      })
+      const answer = await openReply(
+        () => collectMsg({ messageId: msg.messageId, userId: userNo, remarks }),
+        {
+          label: 'chatList collect',
+          refused: silent,
+        },
+      )
       if (!answer) return
       voiceCollect.value = false
       showToast({ title: '收藏成功!', icon: 'none' })

@@ -51,7 +51,10 @@ function withinWindow(all: ImMessage[]): ImMessage[] | null {
 }
 
 const readHistory = (query: { sessionId: ImId; msgCount: number; msgId: ImId }) =>
-  openReply(() => findSessionMessage({ ...query, platform: 2 }), { label: 'chatList history', refused: silent })
+  openReply(() => findSessionMessage({ ...query, platform: 2 }), {
+    label: 'chatList history',
+    refused: silent,
+  })
 
 export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   const { msgList, later } = rows
