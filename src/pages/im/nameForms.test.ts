@@ -24,16 +24,20 @@ vi.mock('@/store', () => ({
 }))
 vi.mock('@/components/common/qfgNavbar.vue', () => ({ default: () => h('div') }))
 
-const pages: [string, () => Promise<{ default: Component }>, ReturnType<typeof vi.fn>, string][] = [
-  ['a new group (发起群聊)', () => import('./group-chat/add.vue'), m.api.createGroup, '创建成功!'],
-  ['a new grouping', () => import('./grouping/add/add.vue'), m.api.createCategory, '创建成功!'],
-  ['a group renamed', () => import('./chat/editGroupName.vue'), m.api.editGroupName, '修改成功!'],
+const { default: GroupAdd } = await import('./group-chat/add.vue')
+const { default: GroupingAdd } = await import('./grouping/add/add.vue')
+const { default: GroupRename } = await import('./chat/editGroupName.vue')
+
+const pages: [string, Component, ReturnType<typeof vi.fn>, string][] = [
+  ['a new group (发起群聊)', GroupAdd, m.api.createGroup, '创建成功!'],
+  ['a new grouping', GroupingAdd, m.api.createCategory, '创建成功!'],
+  ['a group renamed', GroupRename, m.api.editGroupName, '修改成功!'],
 ]
 
-async function open(load: () => Promise<{ default: Component }>) {
+async function open(page: Component) {
   m.load.length = 0
   m.show.length = 0
-  const w = mount((await load()).default)
+  const w = mount(page)
   m.load.forEach((fn) => fn({ groupOwner: '20001', ids: '10001,10002', categoryOwner: '20001' }))
   m.show.forEach((fn) => fn())
   await w.find('input').setValue('周末答疑')
