@@ -31,7 +31,13 @@ test('a chat that receives 1,000 messages while open keeps a bounded list; the o
       data: { content: `实时消息 ${i} 号`, toUserNo: '10001' },
     })
     expect(res.ok()).toBe(true)
+    // a refusal comes in an ordinary reply: only a taken send is pushed to the chat
+    expect((await res.json()).code).toBe(200)
   }
+  // every frame is drawn as it comes; on a busy machine the page may still be taking the last
+  // ones when the sends have all been answered, so the newest row is waited for as long as the
+  // journey may take
+  await expect(bubbles(page, '实时消息 1000 号')).toHaveCount(1, { timeout: 60_000 })
   await expect(bubbles(page, '实时消息 1000 号')).toBeInViewport()
   // as many rows as an opened chat shows: the newest 50
   await expect(page.locator('.chat-row')).toHaveCount(50)

@@ -37,7 +37,13 @@ export function wireLayers(): void {
   })
   configureImSocket({
     onFrame: () => useRootStore().getImUnreadCount(),
-    bindPushClient: imUserClientRelation,
+    // the socket only logs whether the binding was taken; the opener loads with the socket, not the first page
+    bindPushClient: (data) =>
+      import('@/components/common/useRequest').then(({ openReply, silent }) =>
+        openReply(() => imUserClientRelation(data), { label: 'relate cid', refused: silent }).then(
+          (answer) => answer !== null,
+        ),
+      ),
     onOpen: () => emitBus('imSocketOpen'),
   })
   configureUpdate({ onFound: (info) => useRootStore().SET_UPGRADE_VERSION_INFO(info) })

@@ -6,13 +6,13 @@
 export interface ImSocketHooks {
   /** after each frame other than the pong has gone out on the bus (the unread count refresh) */
   onFrame(): void | Promise<unknown>
-  /** relates the push client id with the IM user; resolves with the service's answer */
-  bindPushClient(data: { clientId: string }): Promise<{ code?: unknown } | undefined>
+  /** relates the push client id with the IM user; resolves true when the service took it */
+  bindPushClient(data: { clientId: string }): Promise<boolean>
   /** after every open, the first and each reopening: open lists catch up on what a drop missed */
   onOpen?(): void
 }
 
-let hooks: ImSocketHooks = { onFrame: () => {}, bindPushClient: async () => undefined }
+let hooks: ImSocketHooks = { onFrame: () => {}, bindPushClient: async () => false }
 
 /** Start-up hands in the IM service's binding call and what a frame sets off. */
 export function configureImSocket(next: ImSocketHooks): void {

@@ -56,7 +56,7 @@ import { $off, $on } from '@/platform/bus'
 import { host } from '@/common/api'
 import { closeImSocket, configureImSocket, createImSocketConnect, imSocketUrl, socketBase } from './websocket'
 
-const relate = vi.fn(async (_data: { clientId: string }) => ({ code: 200 }))
+const relate = vi.fn(async (_data: { clientId: string }) => true)
 const opened = vi.fn()
 configureImSocket({ onFrame: async () => void order.push('unread'), bindPushClient: relate, onOpen: opened })
 const login = (userNo: string) => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo }))

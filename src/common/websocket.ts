@@ -143,7 +143,7 @@ function bindPushClient(): void {
   imSocketHooks()
     .bindPushClient({ clientId })
     .then(
-      (res) => console.log(Number(res?.code) === 200 ? 'relate cid success' : 'relate cid fail'),
+      (bound) => console.log(bound ? 'relate cid success' : 'relate cid fail'),
       () => console.log('relate cid fail'),
     )
 }

@@ -4,12 +4,15 @@ import { router } from '@/router'
 import { useRootStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import type { ImContact, ImId } from '@/common/im/records'
-import { chosenForForward, onceAtATime, sendForward } from '../records/forwarding'
+import { sayMsg } from '@/components/common/useRequest'
+import { useSender } from '@/components/common/useSender'
+import { chosenForForward, forwardRequest, keepForwarded } from '../records/forwarding'
 import { stepRefusal, type PickerMode } from './picks'
 
 export function usePickerStep(mode: () => PickerMode, viewer: () => ImId, groupId: () => ImId | undefined) {
   const store = useRootStore()
-  const once = onceAtATime()
+  // one send at a time, and none after a success (the page leaves shortly)
+  const { send } = useSender({ label: 'im picker step', refused: sayMsg(), loading: false })
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   const toIm = () => {
     leaveTimer = setTimeout(
@@ -33,29 +36,23 @@ export function usePickerStep(mode: () => PickerMode, viewer: () => ImId, groupI
         .catch((e) => console.error('[im] navigation failed', e))
       return
     }
-    void once(async () => {
-      try {
-        const res =
-          m === 'add'
-            ? await addGroupMember({ groupId: groupId(), userIds: ids })
-            : await sendForward(
-                viewer(),
-                chosenForForward(),
-                ids.map((id) => ({ id, sessionType: 1 })),
-                store.imDB,
-              )
-        if (Number(res?.code) !== 200) {
-          showToast({ title: String(res?.msg ?? ''), icon: 'none' })
-          return { ok: false, value: undefined }
-        }
-        showToast({ title: m === 'add' ? '添加成功!' : '转发成功!', icon: 'none' })
+    const forward = m !== 'add'
+    void send<unknown>(
+      () =>
+        forward
+          ? forwardRequest(
+              viewer(),
+              chosenForForward(),
+              ids.map((id) => ({ id, sessionType: 1 })),
+            )
+          : addGroupMember({ groupId: groupId(), userIds: ids }),
+      async (answer) => {
+        if (forward) await keepForwarded(store.imDB, answer.data)
+        showToast({ title: forward ? '转发成功!' : '添加成功!', icon: 'none' })
         toIm()
-        return { ok: true, value: undefined }
-      } catch (e) {
-        console.error('[im] picker step failed', e)
-        return { ok: false, value: undefined }
-      }
-    })
+        return true
+      },
+    )
   }
 
   return { run, dispose: () => clearTimeout(leaveTimer) }

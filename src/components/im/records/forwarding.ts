@@ -49,37 +49,13 @@ export function forwardBody(fromUserNo: ImId, msg: Forwardable, targets: Forward
   }
 }
 
-/** Sends the forward; on success every returned message is kept in the local store. */
-export async function sendForward(
-  fromUserNo: ImId,
-  msg: Forwardable,
-  targets: ForwardTarget[],
-  store: MessageStore | null,
-) {
-  const res = await forwardMsg(forwardBody(fromUserNo, msg, targets))
-  if (Number(res?.code) === 200 && Array.isArray(res.data)) {
-    const rows: ImMessage[] = res.data.map((m) => ({ ...m, _id: m.messageId }))
-    await store?.addMany(rows).catch((e) => console.error('[im] storing forwarded messages failed', e))
-  }
-  return res
-}
+/** The forward's request: one entry per target. */
+export const forwardRequest = (fromUserNo: ImId, msg: Forwardable, targets: ForwardTarget[]) =>
+  forwardMsg(forwardBody(fromUserNo, msg, targets))
 
-/**
- * A one-at-a-time guard for a send: a tap while one is on its way does nothing, and once a send
- * succeeded the visit is over (the page leaves shortly), so later taps do nothing either.
- */
-export function onceAtATime() {
-  let busy = false
-  let done = false
-  return async <T>(fn: () => Promise<{ ok: boolean; value: T }>): Promise<T | undefined> => {
-    if (busy || done) return undefined
-    busy = true
-    try {
-      const r = await fn()
-      if (r.ok) done = true
-      return r.value
-    } finally {
-      busy = false
-    }
-  }
+/** A forward that was taken: every message it made is kept in the local store. */
+export async function keepForwarded(store: MessageStore | null, sent: unknown): Promise<void> {
+  if (!Array.isArray(sent)) return
+  const rows: ImMessage[] = (sent as ImMessage[]).map((m) => ({ ...m, _id: m.messageId }))
+  await store?.addMany(rows).catch((e) => console.error('[im] storing forwarded messages failed', e))
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appendPage } from './historyPages'
-import { forwardBody, onceAtATime } from './forwarding'
+import { forwardBody } from './forwarding'
 
 describe('chat record pages', () => {
   it('shows pages newest first and drops rows a shifted page repeats', () => {
@@ -50,27 +50,5 @@ describe('the forward request', () => {
         },
       ],
     })
-  })
-})
-
-describe('one send at a time', () => {
-  it('ignores a tap while a send is on its way and after a success, but allows a retry after a refusal', async () => {
-    const once = onceAtATime()
-    let calls = 0
-    let release!: (ok: boolean) => void
-    const send = () =>
-      new Promise<{ ok: boolean; value: number }>((r) => {
-        calls++
-        release = (ok) => r({ ok, value: calls })
-      })
-    const first = once(send)
-    expect(await once(send)).toBeUndefined()
-    release(false)
-    await first
-    const second = once(send)
-    release(true)
-    await second
-    expect(await once(send)).toBeUndefined()
-    expect(calls).toBe(2)
   })
 })

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { getMyGroups, getSessionList, getUserIdentity, createSession } from '@/api/imApi'
 import { getLoginRecord } from '@/common/session'
+import { openReply, useRequest } from '@/components/common/useRequest'
 import type { ImCategory, ImId, ImMessage, ImSession } from '@/common/im/records'
 import { applyMessage, parseFrame, sortSessions, toPageRow } from './sessionOrder'
 
@@ -44,36 +45,35 @@ export function useImIndex() {
     }
   }
 
-  let loadSeq = 0
+  // only the latest load's reply counts; its failure ends the wait, and a lost one rejects the load
+  const sessions = useRequest(getSessionList, {
+    label: 'im sessions',
+    refused: () => (finishMessage.value = true),
+    lost: (f) => {
+      finishMessage.value = true
+      throw f.kind === 'lost' ? f.error : new Error('no reply')
+    },
+  })
   async function loadSessions(): Promise<void> {
     finishMessage.value = false
-    const seq = ++loadSeq
-    try {
-      const res = await getSessionList({ userId: userId.value, name: searchContent.value })
-      if (seq !== loadSeq) return
-      finishMessage.value = true
-      if (Number(res?.code) !== 200) return
-      addressBook.value = res.data?.categorys ?? []
-      if (res.data?.sessions) messageLists.value = sortSessions(res.data.sessions.map(toPageRow))
-    } catch (e) {
-      console.error('[im] sessions failed', e)
-      if (seq === loadSeq) finishMessage.value = true
-      throw e
-    }
+    const answer = await sessions.run({ userId: userId.value, name: searchContent.value })
+    if (!answer) return
+    finishMessage.value = true
+    addressBook.value = answer.data?.categorys ?? []
+    if (answer.data?.sessions) messageLists.value = sortSessions(answer.data.sessions.map(toPageRow))
   }
 
   async function loadGroups(): Promise<void> {
     finishGroup.value = false
-    try {
-      const res = await getMyGroups()
-      finishGroup.value = true
-      if (Number(res?.code) !== 200) return
-      const rows = res.data ?? []
-      classList.value = rows.filter((r) => Number(r.groupType) === 2 && Number(r.type) === 2)
-      groupList.value = rows.filter((r) => Number(r.type) === 2 && Number(r.groupType) !== 2)
-    } catch (e) {
-      console.error('[im] groups failed', e)
-    }
+    const answer = await openReply(getMyGroups, {
+      label: 'im groups',
+      refused: () => (finishGroup.value = true),
+    })
+    if (!answer) return
+    finishGroup.value = true
+    const rows = answer.data ?? []
+    classList.value = rows.filter((r) => Number(r.groupType) === 2 && Number(r.type) === 2)
+    groupList.value = rows.filter((r) => Number(r.type) === 2 && Number(r.groupType) !== 2)
   }
 
   let sortTimer: ReturnType<typeof setTimeout> | undefined

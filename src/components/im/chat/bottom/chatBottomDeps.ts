@@ -9,6 +9,7 @@ import type { ImId } from '@/common/im/records'
 import { getUserByGroupId, sendSpecialMessage, sendTextMsg } from '@/api/imApi'
 import { uploadImFile } from '@/api/uploadApi'
 import type { ImObject } from '@/store/types'
+import type { FailureRule } from '@/components/common/useRequest'
 
 export interface ChatBottomProps {
   toUserNo: ImId
@@ -64,6 +65,13 @@ export const defaultDeps: ChatBottomDeps = {
   hideKeyboard,
   now: () => Date.now(),
 }
+
+/** A refused send says the reply's word through the bar's own toast. */
+export const sayReplyWord =
+  (toast: (text: string) => void): FailureRule =>
+  (f) => {
+    if (f.kind === 'refused' && f.msg) toast(f.msg)
+  }
 
 /** What the bar's concerns share: the viewer, the chat, the outside and the timers that end with it. */
 export interface ChatBottomContext {

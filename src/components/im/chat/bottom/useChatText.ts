@@ -7,7 +7,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { entitiestoUtf16 } from '@/common/utils/entities'
 import type { ImGroupMember, ImId } from '@/common/im/records'
 import { collectAtUsers, dropMention, insertMention, typedAt } from './mentions'
-import type { ChatBottomContext } from './chatBottomDeps'
+import { openReply, silent } from '@/components/common/useRequest'
+import { sayReplyWord, type ChatBottomContext } from './chatBottomDeps'
 
 /** The storage key of a chat's unsent text: per user, since a device may carry several. */
 export const draftKey = (userNo: string, sessionId: ImId) => `${userNo}_unSendMsg_${sessionId}`
@@ -36,13 +37,13 @@ export function useChatText({ props, events, deps, userNo, isGroup }: ChatBottom
   /** the group's members to mention, and the draft the chat was left with */
   function loadText(): void {
     if (isGroup()) {
-      deps
-        .getUserByGroupId(props.toUserNo)
-        .then((res) => {
-          if (Number(res?.code) !== 200 || !Array.isArray(res.data)) return
-          groupPeoList.value = res.data.filter((m) => String(m.userNo ?? m.id ?? '') !== userNo)
-        })
-        .catch((e) => console.error('[chatBottom] members', e))
+      void openReply(() => deps.getUserByGroupId(props.toUserNo), {
+        label: 'chatBottom members',
+        refused: silent,
+      }).then((answer) => {
+        if (!answer || !Array.isArray(answer.data)) return
+        groupPeoList.value = answer.data.filter((m) => String(m.userNo ?? m.id ?? '') !== userNo)
+      })
     }
     const key = sessionKey()
     if (!key) return
@@ -104,19 +105,26 @@ export function useChatText({ props, events, deps, userNo, isGroup }: ChatBottom
       return
     }
     try {
-      const res = await deps.sendTextMsg(
-        isGroup()
-          ? { content: text, fromUserNo: userNo, groupId: props.toUserNo, atUsers, isAt: atUsers.length > 0 }
-          : { content: text, fromUserNo: userNo, toUserNo: props.toUserNo },
+      const answer = await openReply(
+        () =>
+          deps.sendTextMsg(
+            isGroup()
+              ? {
+                  content: text,
+                  fromUserNo: userNo,
+                  groupId: props.toUserNo,
+                  atUsers,
+                  isAt: atUsers.length > 0,
+                }
+              : { content: text, fromUserNo: userNo, toUserNo: props.toUserNo },
+          ),
+        { label: 'chatBottom send', refused: sayReplyWord(deps.toast) },
       )
-      if (Number(res?.code) === 200) {
-        // only what was sent goes: text typed while the send was on its way stays
-        setText(chatInfo.value === text ? '' : chatInfo.value)
-        deps.emitFrame(JSON.stringify(res.data))
-        events.toBTM()
-      } else deps.toast(String(res?.msg ?? ''))
-    } catch (e) {
-      console.error('[chatBottom] send', e)
+      if (!answer) return
+      // only what was sent goes: text typed while the send was on its way stays
+      setText(chatInfo.value === text ? '' : chatInfo.value)
+      deps.emitFrame(JSON.stringify(answer.data))
+      events.toBTM()
     } finally {
       sendFlag.value = true
     }

@@ -3,7 +3,9 @@
  * sent; a refused or lost one is marked failed so the list offers it again.
  */
 import { messageType, type ImMessage } from '@/common/im/records'
-import type { ChatBottomContext } from './chatBottomDeps'
+import { openReply, silent } from '@/components/common/useRequest'
+import { uploadReply } from '../../uploadReply'
+import { sayReplyWord, type ChatBottomContext } from './chatBottomDeps'
 
 export function useChatUploads(
   { props, events, deps, userNo, isGroup }: ChatBottomContext,
@@ -39,39 +41,33 @@ export function useChatUploads(
       deps.emitFrame(JSON.stringify({ ...row, isLoading: 'fail' }))
       return false
     }
-    let data: { content?: string; filename?: string; size?: number } | undefined
-    try {
-      const up = await deps.upload(path)
-      data = up.body?.data ?? undefined
-    } catch (e) {
-      console.error('[chatBottom] upload', e)
-    }
+    const uploaded = await openReply(() => uploadReply(deps.upload(path)), {
+      label: 'chatBottom upload',
+      refused: silent,
+    })
+    const data = uploaded?.data
     if (!data?.content) return failed()
-    try {
-      const res = await deps.sendSpecialMessage({
-        fPath: path,
-        content: data.content,
-        fileName: data.filename,
-        size: data.size,
-        fromUserNo: row.fromUserNo,
-        toUserNo: row.toUserNo,
-        groupId: row.groupId,
-        type,
-        audioSeconds: row.audioSeconds,
-      })
-      if (Number(res?.code) !== 200) {
-        deps.toast(String(res?.msg ?? ''))
-        // a refused part would otherwise spin for ever; marked, the list offers it again
-        return failed()
-      }
-      // the typed text is not this send's: it stays in the box
-      deps.emitFrame(JSON.stringify(res.data))
-      closePanels()
-      return true
-    } catch (e) {
-      console.error('[chatBottom] send', e)
-      return failed()
-    }
+    const sent = await openReply(
+      () =>
+        deps.sendSpecialMessage({
+          fPath: path,
+          content: data.content,
+          fileName: data.filename,
+          size: data.size,
+          fromUserNo: row.fromUserNo,
+          toUserNo: row.toUserNo,
+          groupId: row.groupId,
+          type,
+          audioSeconds: row.audioSeconds,
+        }),
+      { label: 'chatBottom send', refused: sayReplyWord(deps.toast) },
+    )
+    // a refused part would otherwise spin for ever; marked, the list offers it again
+    if (!sent) return failed()
+    // the typed text is not this send's: it stays in the box
+    deps.emitFrame(JSON.stringify(sent.data))
+    closePanels()
+    return true
   }
 
   return { choosePicture, uploadPart }

@@ -46,10 +46,7 @@ export function useChatFrames(
   }
 
   /** A reopened socket missed what came while it was down. */
-  function catchUp(): void {
-    if (paging.firstPage.value || paging.chatListLoading.value) return
-    void paging.loadSince()
-  }
+  const catchUp = () => paging.catchUp()
 
   function listen(): void {
     $on('scoket', onFrame)

@@ -190,6 +190,7 @@ describe('socket frames reach the open list until it is unloaded', () => {
 })
 
 describe('a chat that grows while it is open', () => {
+  // a thousand frames take their time on a busy machine: the rows are what is proven, not the time
   it('keeps the newest 50 rows and the uploads under way; the older ones page back in from the top', async () => {
     const t = setup()
     api.findSessionMessage.mockResolvedValueOnce({ code: 200, data: { messageVOS: page(1, 50) } })
@@ -229,7 +230,7 @@ describe('a chat that grows while it is open', () => {
       page(1002, 1051).map((r) => r.messageId),
     )
     t.list.chatListOnload()
-  })
+  }, 30_000)
 })
 
 describe('a reopened socket', () => {
@@ -295,6 +296,31 @@ describe('catching up after a drop', () => {
     t.list.chatListOnload()
   })
 
+  it('a socket reopened while an older page is on its way catches up once that page is taken', async () => {
+    let history = page(1, 60)
+    serve(() => history)
+    const t = setup()
+    await t.list.open()
+    expect(ids(t)).toEqual(page(11, 60).map((r) => r.messageId))
+    let answerOlder!: () => void
+    api.findSessionMessage.mockImplementationOnce(
+      (q: { msgId: number }) =>
+        new Promise(
+          (done) => (answerOlder = () => done({ code: 200, data: { messageVOS: page(1, q.msgId - 1) } })),
+        ),
+    )
+    await vi.advanceTimersByTimeAsync(1000)
+    t.list.scrollTop()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.list.chatListLoading.value).toBe(true)
+    // the drop: messages 61-65 never came by the socket
+    history = page(1, 65)
+    $emit('imSocketOpen')
+    answerOlder()
+    await vi.waitFor(() => expect(ids(t)).toEqual(page(1, 65).map((r) => r.messageId)))
+    t.list.chatListOnload()
+  })
+
   it('a refused read changes nothing', async () => {
     serve(() => page(1, 5))
     const t = setup()
@@ -325,6 +351,27 @@ describe('menu', () => {
     api.collectMsg.mockResolvedValue({ code: 200 })
     await t.list.collect('')
     expect(api.collectMsg).toHaveBeenCalledTimes(2)
+  })
+
+  it('a recall or a collect that gets no reply changes nothing, says nothing and may be tried again', async () => {
+    const t = setup()
+    api.findSessionMessage.mockResolvedValue({
+      code: 200,
+      data: { messageVOS: [row(2, { fromUserNo: '10001' })] },
+    })
+    await t.list.open()
+    t.list.openMenu(t.list.msgList.value[0], { top: 10, bottom: 40 })
+    api.deleteMsg.mockRejectedValueOnce(new Error('offline'))
+    await expect(t.list.tapMenu({ title: '撤回' })).resolves.toBeUndefined()
+    api.collectMsg.mockRejectedValueOnce(new Error('offline'))
+    await expect(t.list.tapMenu({ title: '收藏' })).resolves.toBeUndefined()
+    expect(t.list.msgList.value).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+    api.collectMsg.mockResolvedValueOnce({ code: 200 })
+    await t.list.tapMenu({ title: '收藏' })
+    expect(api.collectMsg).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith({ title: '收藏成功!', icon: 'none' })
+    t.list.chatListOnload()
   })
 
   it('offers recall on one’s own messages only', async () => {

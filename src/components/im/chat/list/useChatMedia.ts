@@ -5,6 +5,8 @@ import { emitBus } from '@/common/busEvents'
 import type { ImMessage } from '@/common/im/records'
 import { sendSpecialMessage } from '@/api/imApi'
 import { uploadImFile } from '@/api/uploadApi'
+import { uploadReply } from '../../uploadReply'
+import { openReply, sayMsg, silent } from '@/components/common/useRequest'
 import type { ChatRows } from './chatRows'
 
 export interface ChatMediaContext {
@@ -34,33 +36,32 @@ export function useChatMedia({ msgList }: ChatRows, ctx: ChatMediaContext) {
     const row = msgList.value.find((r) => r === item || (r.fPath && r.fPath === item.fPath)) ?? item
     if (!row.filePath) return
     row.isLoading = 'load'
-    let uploaded: Awaited<ReturnType<typeof uploadImFile>>
-    try {
-      uploaded = await uploadImFile(row.filePath)
-    } catch (e) {
-      console.error('[chatList] upload', e)
-      row.isLoading = 'fail'
-      return
-    }
-    const data = uploaded.body?.data
-    if (Number(uploaded.body?.code) !== 200 || !data?.content) {
+    const uploaded = await openReply(() => uploadReply(uploadImFile(row.filePath!)), {
+      label: 'chatList upload',
+      refused: silent,
+    })
+    const data = uploaded?.data
+    if (!data?.content) {
       row.isLoading = 'fail'
       return
     }
     row.content = data.content
     row.size = data.size
     const { isLoading: _l, audioStart: _a, ...fields } = row
-    try {
-      const res = await sendSpecialMessage({ ...fields, content: data.content, size: data.size })
-      if (Number(res?.code) === 200 && res.data) emitBus('scoket', JSON.stringify(res.data))
-      else {
-        row.isLoading = 'fail'
-        showToast({ title: String(res?.msg ?? ''), icon: 'none' })
-      }
-    } catch (e) {
-      console.error('[chatList] send', e)
-      row.isLoading = 'fail'
+    const sent = await openReply(
+      () => sendSpecialMessage({ ...fields, content: data.content, size: data.size }),
+      {
+        label: 'chatList send',
+        refused: sayMsg(),
+      },
+    )
+    if (sent?.data) {
+      emitBus('scoket', JSON.stringify(sent.data))
+      return
     }
+    row.isLoading = 'fail'
+    // taken, but without the message to show: its word, as for a refusal
+    if (sent?.msg) showToast({ title: sent.msg, icon: 'none' })
   }
 
   return { previewPicture, download, clickVideo, retry }

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { MESSAGE_KIND, messageType, sameId, type ImMessage } from '@/common/im/records'
 import { collectMsg, deleteMsg } from '@/api/imApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import type { ImObject } from '@/store/types'
 import { placeForRow, type MenuPlacement } from '../menu/menuPlacement'
 import type { MenuEntry } from '../menu/pomelMenuPopup.vue'
@@ -47,14 +48,18 @@ export function useChatMenu(rows: ChatRows, ctx: ChatMenuContext) {
   }
 
   async function recall(msg: ImMessage): Promise<void> {
-    const res = await deleteMsg({
-      id: ctx.imObject.fromId,
-      messageId: msg.messageId,
-      sessionId: msg.sessionId,
-      sessionType: ctx.imObject.type,
-      withDrawId: userNo,
-    })
-    if (Number(res?.code) !== 200) return
+    const answer = await openReply(
+      () =>
+        deleteMsg({
+          id: ctx.imObject.fromId,
+          messageId: msg.messageId,
+          sessionId: msg.sessionId,
+          sessionType: ctx.imObject.type,
+          withDrawId: userNo,
+        }),
+      { label: 'chatList recall', refused: silent },
+    )
+    if (!answer) return
     showToast({ title: '撤回成功!', icon: 'none' })
     msgList.value = msgList.value.filter(
       (r) => !(sameId(r.messageId, msg.messageId) && Number(r.messageType) !== MESSAGE_KIND.RECALL),
@@ -69,8 +74,14 @@ export function useChatMenu(rows: ChatRows, ctx: ChatMenuContext) {
     if (!msg || collecting) return
     collecting = true
     try {
-      const res = await collectMsg({ messageId: msg.messageId, userId: userNo, remarks })
-      if (Number(res?.code) !== 200) return
+      const answer = await openReply(
+        () => collectMsg({ messageId: msg.messageId, userId: userNo, remarks }),
+        {
+          label: 'chatList collect',
+          refused: silent,
+        },
+      )
+      if (!answer) return
       voiceCollect.value = false
       showToast({ title: '收藏成功!', icon: 'none' })
     } finally {

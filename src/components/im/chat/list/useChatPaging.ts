@@ -5,6 +5,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { sameId, type ImId, type ImMessage } from '@/common/im/records'
 import { findSessionMessage } from '@/api/imApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { fileNameFromUrl } from './format'
 import { hasId, isFileRow, isRecallRow, type ChatRows } from './chatRows'
 
@@ -37,6 +38,24 @@ function nameFiles(rows: ImMessage[]): void {
 /** a row's key for merging: a recall line shares its id with the recalled message */
 const mergeKey = (r: ImMessage) => `${isRecallRow(r) ? 'w' : 'm'}${r.messageId}`
 
+/** the rows without the oldest beyond the window (placeholders stay); null when none go */
+function withinWindow(all: ImMessage[]): ImMessage[] | null {
+  let over = all.filter(hasId).length - LIVE_WINDOW
+  if (over <= 0) return null
+  const kept: ImMessage[] = []
+  for (const r of all) {
+    if (over > 0 && hasId(r)) over--
+    else kept.push(r)
+  }
+  return kept.length === all.length ? null : kept
+}
+
+const readHistory = (query: { sessionId: ImId; msgCount: number; msgId: ImId }) =>
+  openReply(() => findSessionMessage({ ...query, platform: 2 }), {
+    label: 'chatList history',
+    refused: silent,
+  })
+
 export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   const { msgList, later } = rows
   const historyParams = reactive({
@@ -52,6 +71,10 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   const noOlder = ref(false)
   const aitMsgId = ref<ImId | ''>('')
   let pullTimer: ReturnType<typeof setTimeout> | null = null
+  /** a reopened socket asked for a catch-up while a page was on its way */
+  let catchUpWaiting = false
+
+  const history = (msgId: ImId) => readHistory({ ...historyParams, msgId })
 
   /** merges a refreshed newest page in by id; new rows re-sort, placeholders (no id) stay last */
   function mergePage(page: ImMessage[]): void {
@@ -96,15 +119,8 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
    * message of the session brings the page there); placeholders of uploads under way stay.
    */
   function keepWindow(): void {
-    const all = msgList.value
-    let over = all.filter(hasId).length - LIVE_WINDOW
-    if (over <= 0) return
-    const kept: ImMessage[] = []
-    for (const r of all) {
-      if (over > 0 && hasId(r)) over--
-      else kept.push(r)
-    }
-    if (kept.length === all.length) return
+    const kept = withinWindow(msgList.value)
+    if (!kept) return
     msgList.value = kept
     noOlder.value = false
   }
@@ -117,22 +133,23 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     const before = historyParams.msgId
     chatListLoading.value = true
     try {
-      const res = await findSessionMessage({ ...historyParams, platform: 2 })
-      if (Number(res?.code) !== 200) return
+      const answer = await history(historyParams.msgId)
+      if (!answer) return
       // rows that came in meanwhile moved the top: this page would leave a gap above it
       if (before !== '' && !sameId(oldestRow()?.messageId, before)) return
-      const page = Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []
+      const page = Array.isArray(answer.data?.messageVOS) ? answer.data.messageVOS : []
       if (!opts.newest && page.length === 0) noOlder.value = true
       pageNum.value += 1
       await showPage(page, { merge: opts.newest && !firstPage.value })
       rows.storeAdd(page)
-      if (res.data?.atMessageId) aitMsgId.value = res.data.atMessageId
+      if (answer.data?.atMessageId) aitMsgId.value = answer.data.atMessageId
       firstPage.value = false
     } catch (e) {
       console.error('[chatList] history', e)
     } finally {
       chatListLoading.value = false
     }
+    catchUpIfWaiting()
   }
 
   /** pages from the newest back until one reaches the row `known`; null when a read failed */
@@ -142,9 +159,9 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     chatListLoading.value = true
     try {
       for (let i = 0; i < MAX_CATCH_UP_PAGES; i++) {
-        const res = await findSessionMessage({ ...historyParams, msgId: before, platform: 2 })
-        if (Number(res?.code) !== 200) return null
-        const page = (Array.isArray(res.data?.messageVOS) ? res.data!.messageVOS! : []).filter(
+        const answer = await history(before)
+        if (!answer) return null
+        const page = (Array.isArray(answer.data?.messageVOS) ? answer.data.messageVOS : []).filter(
           (r) => r && typeof r === 'object',
         )
         pages.unshift(...page)
@@ -153,9 +170,6 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
         if (Number(oldest.messageId) <= known) break
         before = oldest.messageId as ImId
       }
-    } catch (e) {
-      console.error('[chatList] catching up', e)
-      return null
     } finally {
       chatListLoading.value = false
     }
@@ -170,7 +184,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
   async function loadSince(): Promise<void> {
     const ids = msgList.value.filter((r) => hasId(r) && !isRecallRow(r)).map((r) => Number(r.messageId))
     const pages = await readSince(ids.length ? Math.max(...ids) : null)
-    if (!pages) return
+    if (!pages) return catchUpIfWaiting()
     const covered = pages.filter(hasId).map((r) => Number(r.messageId))
     if (covered.length) {
       // rows that arrived by the socket while the pages were read are newer than the span
@@ -188,6 +202,25 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     }
     await showPage(pages, { merge: true })
     rows.storeAdd(pages)
+    catchUpIfWaiting()
+  }
+
+  /**
+   * A reopened socket missed what came while it was down: read it now, or once the page on its
+   * way has been taken (that page may have been read before the drop ended). The first page is
+   * read by the opening itself.
+   */
+  function catchUp(): void {
+    if (chatListLoading.value) {
+      catchUpWaiting = true
+      return
+    }
+    catchUpWaiting = false
+    if (!firstPage.value) void loadSince()
+  }
+
+  function catchUpIfWaiting(): void {
+    if (catchUpWaiting && !chatListLoading.value) catchUp()
   }
 
   /** The page reached its top: one older page, 500 ms after the last report. */
@@ -202,6 +235,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
 
   function stopPaging(): void {
     if (pullTimer) clearTimeout(pullTimer)
+    catchUpWaiting = false
   }
 
   return {
@@ -216,6 +250,7 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
     keepWindow,
     loadPage,
     loadSince,
+    catchUp,
     scrollTop,
     stopPaging,
   }
