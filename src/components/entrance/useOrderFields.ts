@@ -58,7 +58,10 @@ export function platformByName(form: EntranceApply, platforms: readonly DictItem
 }
 
 /** The bundle the form names, among the loaded ones. */
-export function bundleByName(form: EntranceApply, bundles: readonly CourseBundle[]): CourseBundle | undefined {
+export function bundleByName(
+  form: EntranceApply,
+  bundles: readonly CourseBundle[],
+): CourseBundle | undefined {
   if (!form.coursePackageName) return undefined
   return bundles.find((b) => b.name === form.coursePackageName)
 }

@@ -26,7 +26,7 @@ import { parseOriginTree, userOriginNameConfirm } from './recognition'
 import { PROOF_ORDER_NO, type ProofMode } from './screenshots'
 import { bundleByName, platformByName, step, submittedBase, useListsInSeries } from './useOrderFields'
 import { useScreenshotBox } from './useScreenshotBox'
-import { refusal } from './refusal'
+import { saysRefusal } from './refusal'
 
 export const APPLY_NORMAL = 1
 export const APPLY_INSTALMENT = 3
@@ -94,9 +94,7 @@ export function useOrderForm() {
   // a lost reply says so too: the form stays, and the consultant knows to send it again
   const sender = useSender({ label: 'enrolment', refused: sayMsg('提交失败'), lost: sayText('提交失败') })
   // a refused list says the gateway's word (a role it does not cover); a lost one is only logged
-  const lists = useListsInSeries('enrolment lists', (f) => {
-    if (f.kind === 'refused') refusal(f.reply)
-  })
+  const lists = useListsInSeries('enrolment lists', saysRefusal)
 
   const amounts = computed(() =>
     stepTwoAmounts({

@@ -11,7 +11,13 @@ import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { listRefusal } from '../refusal'
-import { applicantCopyText, enrolmentLink, enrolmentShareRecord, shownApply, type ApplyShown } from '../applyView'
+import {
+  applicantCopyText,
+  enrolmentLink,
+  enrolmentShareRecord,
+  shownApply,
+  type ApplyShown,
+} from '../applyView'
 
 export const AUDIT_TABS: readonly { name: string; status?: number }[] = [
   { name: '全部' },
@@ -53,7 +59,8 @@ export async function shareApplication(r: EntranceApply, me: Partial<MyInfo>): P
   let path = ''
   try {
     const res = await entrApplyUrl(r.coursePackageId ?? '')
-    if (Number(res?.code) === 200 && typeof res.data?.applySharePath === 'string') path = res.data.applySharePath
+    if (Number(res?.code) === 200 && typeof res.data?.applySharePath === 'string')
+      path = res.data.applySharePath
     else if (res?.msg) showToast({ title: String(res.msg), icon: 'none' })
   } catch (e) {
     console.error('[audit] share configuration failed', e)

@@ -59,7 +59,8 @@ export function useEnrolmentPoster(layout: (t: PosterTexts, qr: string) => Poste
     try {
       const { statusCode, body } = await uploadPoster(path)
       if (statusCode !== 200) return
-      if (Number(body?.code) === 200 && typeof body?.data === 'string' && body.data) posterUrl.value = body.data
+      if (Number(body?.code) === 200 && typeof body?.data === 'string' && body.data)
+        posterUrl.value = body.data
       else showToast({ title: '网络异常', icon: 'none', duration: 3000 })
     } catch (e) {
       console.error('[poster] upload failed', e)

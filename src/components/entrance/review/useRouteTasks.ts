@@ -72,5 +72,15 @@ export function useRouteTasks() {
   }
   const goPushPath = (row: TaskRow) => go(pushPathAddress(row.coursePackageId, row.studentNo))
 
-  return { searchWord, status, rows, refused, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
+  return {
+    searchWord,
+    status,
+    rows,
+    refused,
+    getList,
+    onChangeSearch,
+    onChangeState,
+    goTodoDetails,
+    goPushPath,
+  }
 }
