@@ -7,9 +7,9 @@ describe('the teachers application as shown', () => {
     [{ code: 200, data: {} }, 0],
     [{ code: 200, data: { auditStatus: 2 } }, 2],
     [{ code: 200, data: null }, -1],
-    [{ code: 500, data: { auditStatus: 1 } }, -1],
+    // a refused or lost reply opens to no answer
     [null, -1],
-  ])('reply %j is state %i', (res, state) => {
+  ])('answer %j is state %i', (res, state) => {
     expect(applyStateOf(res)).toBe(state)
   })
 

@@ -48,10 +48,13 @@ export function newApply(): OwnerApply {
   }
 }
 
-/** The state of the account's application from the reply: 0 when the record has none, -1 without one. */
-export function applyStateOf(res: { code?: unknown; data?: unknown } | null | undefined): number {
-  if (Number(res?.code) !== 200 || !res?.data || typeof res.data !== 'object') return NO_APPLY
-  const status = (res.data as { auditStatus?: unknown }).auditStatus
+/**
+ * The state of the account's application from the opened reply (null when refused or lost): 0 when
+ * the record has none, -1 without a record.
+ */
+export function applyStateOf(answer: { data?: unknown } | null): number {
+  if (!answer?.data || typeof answer.data !== 'object') return NO_APPLY
+  const status = (answer.data as { auditStatus?: unknown }).auditStatus
   return status === undefined || status === null || status === '' ? 0 : Number(status)
 }
 

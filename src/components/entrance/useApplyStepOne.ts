@@ -5,7 +5,8 @@ import { router } from '@/router'
 import { writeQsCode } from '@/common/qsCode'
 import { entrApplyStudyCreateApplyInfo, type CourseBundle, type EntranceApply } from '@/api/entranceApi'
 import { generate, startForm } from './recognition'
-import { refusal } from './refusal'
+import { openReply } from '@/components/common/useRequest'
+import { saysRefusal } from './refusal'
 
 export const ORDER_FORM_PAGE = '/pages/entrance/audit/orderForm'
 
@@ -16,13 +17,11 @@ export function useApplyStepOne() {
 
   /** every show: the bundles that a recognised course name is looked up in */
   async function loadBundles(): Promise<void> {
-    try {
-      const res = await entrApplyStudyCreateApplyInfo()
-      if (Number(res?.code) === 200) bundles.value = res.data?.courseBundleList ?? []
-      else refusal(res)
-    } catch (e) {
-      console.error('[entrance] bundles failed', e)
-    }
+    const answer = await openReply(entrApplyStudyCreateApplyInfo, {
+      label: 'entrance bundles',
+      refused: saysRefusal,
+    })
+    if (answer) bundles.value = answer.data?.courseBundleList ?? []
   }
 
   function recognise(): void {

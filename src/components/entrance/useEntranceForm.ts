@@ -12,7 +12,7 @@ import { pageScrollTo } from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { router } from '@/router'
 import { useSender } from '@/components/common/useSender'
-import { sayMsg, sayText } from '@/components/common/useRequest'
+import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
 import { uploadDocument } from './entranceUpload'
 import { formOptions } from './evaluationTexts'
 import { checkField, checkForm, type EvaluationFields, type RuleField } from './evaluationRules'
@@ -63,13 +63,12 @@ export function useEntranceForm() {
   async function load(id: unknown): Promise<void> {
     form.coursePackageId = String(id ?? '')
     pageScrollTo({ scrollTop: 0, duration: 300 })
-    try {
-      const res = await entrEvaluatingApp(form.coursePackageId)
-      if (Number(res?.code) === 200) options.value = formOptions(res.data)
-    } catch (e) {
-      // without options the pickers offer nothing and the form cannot pass
-      console.error('[entranceReview] options failed', e)
-    }
+    // without options the pickers offer nothing and the form cannot pass
+    const answer = await openReply(() => entrEvaluatingApp(form.coursePackageId), {
+      label: 'entranceReview options',
+      refused: silent,
+    })
+    if (answer) options.value = formOptions(answer.data)
   }
 
   function listOf(key: PickerKey): EvaluatingOption[] {

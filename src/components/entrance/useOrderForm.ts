@@ -7,7 +7,6 @@ import { computed, nextTick, ref } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
 import { readQsHandOff, writeQsCode } from '@/common/qsCode'
-import type { ApiResponse } from '@/common/request'
 import {
   entrApplyStudyCreateApply,
   entrApplyStudyCreateApplyInfo,
@@ -24,9 +23,10 @@ import { useSender } from '@/components/common/useSender'
 import { sayMsg, sayText } from '@/components/common/useRequest'
 import { keepsValidity, stepTwoAmounts } from './amounts'
 import { parseOriginTree, userOriginNameConfirm } from './recognition'
-import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from './screenshots'
+import { PROOF_ORDER_NO, type ProofMode } from './screenshots'
+import { bundleByName, platformByName, step, submittedBase, useListsInSeries } from './useOrderFields'
 import { useScreenshotBox } from './useScreenshotBox'
-import { refusal } from './refusal'
+import { saysRefusal } from './refusal'
 
 export const APPLY_NORMAL = 1
 export const APPLY_INSTALMENT = 3
@@ -44,25 +44,9 @@ const CASH_BACK_FIELDS = [
   'returnCashCause',
 ] as const
 
-const isNameText = (v: unknown): v is string => typeof v === 'string' && v !== ''
-
 /** Back past step 1 to the page that opened it; opened by its address alone, to the mine tab. */
 function backPastStepOne(): Promise<void> {
   return getCurrentPages().length > 2 ? router.back(2) : router.pushTab({ name: 'mine' })
-}
-
-const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
-
-/** one list of a show: a refusal is shown, a lost request logged */
-async function step<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-  try {
-    const res = await call()
-    if (!ok(res)) refusal(res)
-    return res
-  } catch (e) {
-    console.error('[entrance] a list of step 2 failed', e)
-    return null
-  }
 }
 
 interface SubmittedFigures {
@@ -81,10 +65,9 @@ function submittedFormOf(form: EntranceApply, f: SubmittedFigures): EntranceAppl
     actualAmount: out.actualAmount,
   }
   if (!keepsValidity(figures)) delete out.validTime
-  out = applyScreenshotRule(out, f.proof, f.screenshots)
+  out = submittedBase(out, f.proof, f.screenshots)
   if (out.actualAmount === '' || out.actualAmount === undefined || out.actualAmount === null)
     out.actualAmount = 0
-  out.vipFlag = out.vipFlag ? 1 : 0
   if (out.applyType === APPLY_INSTALMENT) for (const k of CASH_BACK_FIELDS) delete out[k]
   return out
 }
@@ -110,6 +93,8 @@ export function useOrderForm() {
   const screenshots = shots.addresses
   // a lost reply says so too: the form stays, and the consultant knows to send it again
   const sender = useSender({ label: 'enrolment', refused: sayMsg('提交失败'), lost: sayText('提交失败') })
+  // a refused list says the gateway's word (a role it does not cover); a lost one is only logged
+  const lists = useListsInSeries('enrolment lists', saysRefusal)
 
   const amounts = computed(() =>
     stepTwoAmounts({
@@ -165,40 +150,27 @@ export function useOrderForm() {
     originAt.value = [Math.max(topAt, 0), Math.max(childAt, 0)]
   }
 
-  let showing = 0
-
   /** Every show: the four lists one after another, then the bundle and origin looked up again. */
   async function show(): Promise<void> {
-    const mine = ++showing
-    const current = () => mine === showing
-    const dict = await step(() => getDict({ conditiion: 'EntrancePeriod' }))
-    if (!current()) return
-    if (ok(dict)) periods.value = dict!.data ?? []
-    const info = await step(entrApplyStudyCreateApplyInfo)
-    if (!current()) return
-    if (ok(info)) bundles.value = info!.data?.courseBundleList ?? []
-    const valid = await step(validTimeList)
-    if (!current()) return
-    if (ok(valid)) form.value.validTime = 15
-    const trade = await step(loadTradePlatforms)
-    if (!current()) return
-    if (ok(trade)) {
-      platforms.value = trade!.data ?? []
-      cashBackPlatformText.value = '支付宝'
-      form.value.cashBackTradePlatform = ALIPAY
-    }
+    const current = await lists.loadInSeries([
+      step(
+        () => getDict({ conditiion: 'EntrancePeriod' }),
+        (d) => (periods.value = d ?? []),
+      ),
+      step(entrApplyStudyCreateApplyInfo, (d) => (bundles.value = d?.courseBundleList ?? [])),
+      step(validTimeList, () => (form.value.validTime = 15)),
+      step(loadTradePlatforms, (d) => {
+        platforms.value = d ?? []
+        cashBackPlatformText.value = '支付宝'
+        form.value.cashBackTradePlatform = ALIPAY
+      }),
+    ])
+    if (!current) return
     await nextTick()
-    if (!current()) return
-    // a recognised platform is a name; codes chosen on the page are numbers
-    if (isNameText(form.value.tradePlatform) && !/^\d+$/.test(form.value.tradePlatform)) {
-      const hit = platforms.value.find((p) => p.text === form.value.tradePlatform)
-      platformText.value = hit ? hit.text : ''
-      form.value.tradePlatform = hit ? hit.code : ''
-    }
-    if (form.value.coursePackageName) {
-      const b = bundles.value.find((x) => x.name === form.value.coursePackageName)
-      if (b) setBundle(b)
-    }
+    const text = platformByName(form.value, platforms.value)
+    if (text !== undefined) platformText.value = text
+    const b = bundleByName(form.value, bundles.value)
+    if (b) setBundle(b)
     if (form.value.userOriginName) findOriginAgain()
   }
 

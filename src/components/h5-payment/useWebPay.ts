@@ -9,11 +9,17 @@ import { placeOrder, postPayCashierPrepay } from '@/api/orderApi'
 import { followAddress } from '@/platform/location'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { webPayReturnUrl } from '@/components/payment/returnAddress'
+import { openReply } from '@/components/common/useRequest'
 
 export const CASHIER_REFUSED_TEXT = '支付发起失败，请稍后重试'
 
 const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '')
 const toast = (title: string) => showToast({ title, icon: 'none' })
+/** the indicator goes first: the message takes its place */
+const notPlaced = (title: string) => {
+  hideLoading()
+  toast(title)
+}
 
 export function useWebPay() {
   const courseNo = ref('')
@@ -48,18 +54,21 @@ export function useWebPay() {
 
   /** Answers true when the browser is leaving for the cashier. */
   async function toCashier(): Promise<boolean> {
-    const prepay = await postPayCashierPrepay({
+    const returnUrl = webPayReturnUrl({
+      courseNo: courseNo.value,
+      orderType: orderType.value,
+      live: live.value,
       orderNo: orderNo.value,
-      returnUrl: webPayReturnUrl({
-        courseNo: courseNo.value,
-        orderType: orderType.value,
-        live: live.value,
-        orderNo: orderNo.value,
-      }),
     })
-    const address = Number(prepay?.code) === 200 ? textOf(prepay?.data?.wapCashierUrl) : ''
+    const prepay = await openReply(() => postPayCashierPrepay({ orderNo: orderNo.value, returnUrl }), {
+      label: 'webpay prepay',
+      refused: (f) => f.kind === 'refused' && toast(f.msg),
+      lost: () => toast(CASHIER_REFUSED_TEXT),
+    })
+    if (!prepay) return false
+    const address = textOf(prepay.data?.wapCashierUrl)
     if (!address) {
-      toast(textOf(prepay?.msg))
+      toast(prepay.msg)
       return false
     }
     if (followAddress(address)) return true
@@ -72,29 +81,23 @@ export function useWebPay() {
     busy.value = true
     let leaving = false
     showLoading({ title: '下单中...', mask: true })
+    const item = {
+      productId: courseNo.value,
+      productName: String(course.value?.courseName ?? ''),
+      productType: orderType.value,
+    }
     try {
-      const placed = await placeOrder({
-        sourceType: 2,
-        itemList: [
-          {
-            productId: courseNo.value,
-            productName: String(course.value?.courseName ?? ''),
-            productType: orderType.value,
-          },
-        ],
+      const placed = await openReply(() => placeOrder({ sourceType: 2, itemList: [item] }), {
+        label: 'webpay order',
+        refused: (f) => notPlaced(f.kind === 'refused' ? f.msg : ''),
+        lost: () => notPlaced(CASHIER_REFUSED_TEXT),
       })
-      if (Number(placed?.code) === 200 && placed.data) {
-        orderNo.value = String(placed.data.orderNo ?? '')
-        hideLoading()
-        leaving = await toCashier()
-      } else {
-        hideLoading()
-        toast(textOf(placed?.msg))
-      }
-    } catch (e) {
-      console.error('[webpay] order not placed', e)
+      if (!placed) return
       hideLoading()
-      toast(CASHIER_REFUSED_TEXT)
+      if (placed.data) {
+        orderNo.value = String(placed.data.orderNo ?? '')
+        leaving = await toCashier()
+      } else toast(placed.msg)
     } finally {
       if (!leaving) busy.value = false
     }

@@ -3,7 +3,7 @@
  * at once; one without switches the form to binding a phone number to it.
  */
 import { appleLogin as appleLoginRequest, wxLogin, type ThirdLoginResult } from '@/api/loginApi'
-import type { ApiResponse } from '@/common/request'
+import { openReply, type Answer, type RequestRule } from '@/components/common/useRequest'
 import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from '@/platform/vendor/wechat'
 import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/vendor/apple'
 import { quitLoginPage } from '@/platform/vendor/numberAuth'
@@ -26,23 +26,33 @@ export function appleNickname(fullName?: { familyName?: string; givenName?: stri
 export function useThirdLogin(state: LoginPageState, goback: () => void) {
   const store = useRootStore()
 
-  /** Both answers are read alike: a phone on the account logs in, none asks for binding. */
-  function takeAnswer(res: ApiResponse<ThirdLoginResult> | undefined): void {
+  /** the login page back in front of the shell's own pages */
+  function backToForm(): void {
     quitLoginPage()
     state.formShown = true
     store.showLoading(false)
-    const data = res?.data
-    // a refused login is no account waiting for a phone number
-    if (Number(res?.code) !== 200 || !data || typeof data !== 'object') {
-      showToast({ title: res?.msg ? String(res.msg) : THIRD_LOGIN_FAILED_TEXT })
-      return
-    }
+  }
+
+  const failed = (msg: string) => showToast({ title: msg || THIRD_LOGIN_FAILED_TEXT })
+
+  /** A refused login is no account waiting for a phone number: its message; a lost one is logged. */
+  const rule = (label: string): RequestRule => ({
+    label,
+    refused: (f) => {
+      backToForm()
+      failed(f.kind === 'refused' ? f.msg : '')
+    },
+  })
+
+  /** Both answers are read alike: a phone on the account logs in, none asks for binding. */
+  function takeAnswer(answer: Answer<ThirdLoginResult> | null): void {
+    if (!answer) return
+    backToForm()
+    const data = answer.data
+    if (!data || typeof data !== 'object') return void failed(answer.msg)
     if (data.isBindPhone === true) {
       // a login without a usable record is a failed login, not a bind
-      if (!isLoginRecord(data)) {
-        showToast({ title: res?.msg ? String(res.msg) : THIRD_LOGIN_FAILED_TEXT })
-        return
-      }
+      if (!isLoginRecord(data)) return void failed(answer.msg)
       setStorageSync(LOGIN_TOKEN_KEY, data)
       goback()
       return
@@ -62,7 +72,7 @@ export function useThirdLogin(state: LoginPageState, goback: () => void) {
     try {
       const p = await getWechatUserInfo()
       state.openId = p.openId
-      const res = await wxLogin({
+      const body = {
         avatar: p.avatarUrl,
         gender: p.gender,
         nickname: p.nickName,
@@ -70,8 +80,8 @@ export function useThirdLogin(state: LoginPageState, goback: () => void) {
         unionId: p.unionId,
         clientType: 2,
         location: [p.country, p.province, p.city].join('-'),
-      })
-      takeAnswer(res)
+      }
+      takeAnswer(await openReply(() => wxLogin(body), rule('login WeChat')))
     } catch (e) {
       // the overlay closes itself
       console.error('[login] WeChat login failed', e)
@@ -89,7 +99,8 @@ export function useThirdLogin(state: LoginPageState, goback: () => void) {
     try {
       const info = await getAppleUserInfo()
       state.openId = info.openId
-      takeAnswer(await appleLoginRequest({ openId: info.openId, nickname: appleNickname(info.fullName) }))
+      const body = { openId: info.openId, nickname: appleNickname(info.fullName) }
+      takeAnswer(await openReply(() => appleLoginRequest(body), rule('login Apple')))
     } catch (e) {
       console.error('[login] Apple login failed', e)
     }

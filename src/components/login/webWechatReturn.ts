@@ -8,6 +8,7 @@ import { isLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
+import { openReply } from '@/components/common/useRequest'
 import { backTwoOrHome } from './afterLogin'
 
 export async function webWechatReturn(query: Record<string, string | undefined>): Promise<void> {
@@ -17,21 +18,24 @@ export async function webWechatReturn(query: Record<string, string | undefined>)
   if (!kept || state !== kept) return
   removeStorageSync(WECHAT_AUTH_STATE_KEY)
   try {
-    const res = await wechatLogin({ code, appFlag: 5 })
-    if (Number(res?.code) !== 200) {
-      if (res?.msg) showToast({ title: String(res.msg) })
-      return
-    }
-    if (res.data?.isBindPhone === true) {
-      if (!isLoginRecord(res.data)) {
-        showToast({ title: res.msg ? String(res.msg) : '登录失败，请稍后再试' })
+    const answer = await openReply(() => wechatLogin({ code, appFlag: 5 }), {
+      label: 'login web WeChat',
+      refused: (f) => {
+        if (f.kind === 'refused' && f.msg) showToast({ title: f.msg })
+      },
+    })
+    if (!answer) return
+    const data = answer.data
+    if (data?.isBindPhone === true) {
+      if (!isLoginRecord(data)) {
+        showToast({ title: answer.msg || '登录失败，请稍后再试' })
         return
       }
-      setStorageSync(LOGIN_TOKEN_KEY, res.data)
+      setStorageSync(LOGIN_TOKEN_KEY, data)
       await backTwoOrHome()
       return
     }
-    await router.replace(`/bind-phone?openid=${encodeURIComponent(String(res.data?.openid ?? ''))}`)
+    await router.replace(`/bind-phone?openid=${encodeURIComponent(String(data?.openid ?? ''))}`)
   } catch (e) {
     console.error('[login] web WeChat login failed', e)
   }

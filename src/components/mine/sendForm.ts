@@ -4,6 +4,7 @@
  */
 import type { ApiResponse } from '@/common/request'
 import { showToast } from '@/platform/ui'
+import { openReply, sayMsg, sayText } from '@/components/common/useRequest'
 
 export interface SendFormOptions<T> {
   /** the toast icon of a refusal or a lost request */
@@ -19,16 +20,18 @@ export async function sendForm<T>(
   send: () => Promise<ApiResponse<T>>,
   { icon, logLabel, accepted }: SendFormOptions<T>,
 ): Promise<boolean> {
+  const answer = await openReply(send, {
+    label: logLabel,
+    refused: sayMsg('网络异常', { icon }),
+    lost: sayText('网络异常', { icon }),
+  })
+  if (!answer) return false
   try {
-    const res = await send()
-    if (Number(res?.code) === 200) {
-      await accepted(res)
-      return true
-    }
-    showToast({ title: res?.msg || '网络异常', icon })
+    await accepted(answer)
+    return true
   } catch (e) {
     console.error(logLabel, e)
     showToast({ title: '网络异常', icon })
+    return false
   }
-  return false
 }

@@ -21,12 +21,11 @@ describe('who is staff', () => {
     [ok([0]), ok({ isEduTeacher: '1' }), true],
     [ok([0]), ok({ isAdvisorTeacher: false, isHeadTeacher: 0 }), false],
     [ok([]), ok({}), false],
-    // not known: one of the two did not answer, and the other does not say staff
-    [refused, ok({}), null],
-    [ok([0]), refused, null],
+    // not known: one of the two did not answer (refused or lost), and the other does not say staff
     [null, ok({}), null],
+    [ok([0]), null, null],
     // either answer that says staff is enough
-    [refused, ok({ isAdvisorTeacher: true }), true],
+    [null, ok({ isAdvisorTeacher: true }), true],
   ])('identity %j, my info %j: %s', (id, info, staff) =>
     expect(staffFromAnswers(id as never, info as never)).toBe(staff),
   )
@@ -48,10 +47,16 @@ describe('the stored staff mark', () => {
     expect(localStorage.getItem('mineToken')).toBeNull()
   })
 
-  it('stays as it was when a request is lost, and is not written for a user who has left', async () => {
+  it('stays as it was when a request is lost or refused, and is not written for a user who has left', async () => {
     localStorage.setItem('mineToken', JSON.stringify({ identity: 2 }))
     identity.fail = true
     expect(await refreshStaffIdentity(Promise.resolve(ok({}) as never))).toBeNull()
+    expect(localStorage.getItem('mineToken')).not.toBeNull()
+    identity.fail = false
+    identity.answer = refused
+    expect(await refreshStaffIdentity(Promise.resolve(ok({}) as never))).toBeNull()
+    identity.answer = ok([0])
+    expect(await refreshStaffIdentity(Promise.resolve(refused as never))).toBeNull()
     expect(localStorage.getItem('mineToken')).not.toBeNull()
 
     identity.fail = false

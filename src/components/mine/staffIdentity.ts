@@ -8,33 +8,26 @@ import { myInfoModel, type MyInfo } from '@/api/mineApi'
 import type { ApiResponse } from '@/common/request'
 import { currentUserNo } from '@/common/session'
 import { storeStaffMark } from '@/common/staff'
+import { openReply, silent, type Answer } from '@/components/common/useRequest'
 
 const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-type Answer<T> = ApiResponse<T> | null | undefined
-
 /**
- * true: staff; false: not staff; null: not known (a reply missing or refused). Either answer that
- * says staff is enough; "not staff" needs both to have answered.
+ * true: staff; false: not staff; null: not known (a reply missing or refused: no answer). Either
+ * answer that says staff is enough; "not staff" needs both to have answered.
  */
 export function staffFromAnswers(
-  identity: Answer<number[]>,
-  myInfo: Answer<Partial<MyInfo>>,
+  identity: Answer<number[]> | null,
+  myInfo: Answer<Partial<MyInfo>> | null,
 ): boolean | null {
-  const identityKnown = Number(identity?.code) === 200 && Array.isArray(identity?.data)
-  const infoKnown = Number(myInfo?.code) === 200 && !!myInfo?.data && typeof myInfo.data === 'object'
+  const identityKnown = !!identity && Array.isArray(identity.data)
+  const infoKnown = !!myInfo?.data && typeof myInfo.data === 'object'
   const byIdentity = identityKnown && [1, 2].includes(Number(identity!.data![0]))
   const info = infoKnown ? myInfo!.data! : {}
   const byInfo = isTrue(info.isAdvisorTeacher) || isTrue(info.isHeadTeacher) || isTrue(info.isEduTeacher)
   if (byIdentity || byInfo) return true
   return identityKnown && infoKnown ? false : null
 }
-
-const settled = <T>(p: Promise<T>) =>
-  p.catch((e: unknown) => {
-    console.error('[staff] identity request failed', e)
-    return null
-  })
 
 /**
  * Asks both and stores the mark for the user signed in now. `myInfo` may be a request the caller
@@ -44,7 +37,10 @@ export async function refreshStaffIdentity(myInfo?: Promise<ApiResponse<MyInfo>>
   const who = currentUserNo()
   // a guest is asked nothing: the service would answer him with the end of a session
   if (!who) return null
-  const [identity, info] = await Promise.all([settled(getUserIdentity()), settled(myInfo ?? myInfoModel())])
+  const [identity, info] = await Promise.all([
+    openReply(getUserIdentity, { label: 'staff identity', refused: silent }),
+    openReply(myInfo ?? myInfoModel, { label: 'staff info', refused: silent }),
+  ])
   if (currentUserNo() !== who) return null
   const staff = staffFromAnswers(identity, info)
   if (staff !== null) storeStaffMark(staff)

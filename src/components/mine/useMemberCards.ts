@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { getUserVipList, myCouponList, type Coupon, type VipCard } from '@/api/mineApi'
 import { getLoginRecord } from '@/common/session'
 import { dateFormat } from '@/common/utils/date'
+import { openReply, silent } from '@/components/common/useRequest'
 
 export type { Coupon }
 
@@ -23,12 +24,8 @@ export function useCoupons() {
   const list = shallowRef<Coupon[]>([])
 
   async function getMyCouponList(request: Parameters<typeof myCouponList>[0]): Promise<void> {
-    try {
-      const res = await myCouponList(request)
-      if (Number(res?.code) === 200) list.value = Array.isArray(res.data?.content) ? res.data.content : []
-    } catch (e) {
-      console.error('[coupons] not loaded', e)
-    }
+    const answer = await openReply(() => myCouponList(request), { label: 'coupons', refused: silent })
+    if (answer) list.value = Array.isArray(answer.data?.content) ? answer.data.content : []
   }
 
   function load(): Promise<void> {

@@ -12,6 +12,7 @@ import { useRootStore } from '@/store'
 import { getMineUserInfo, myInfoModel, type UserInfo } from '@/api/mineApi'
 import { getIsQaTeacherOrAssistant, pageWaitAnswer } from '@/api/qaApi'
 import { getUserMoney } from '@/api/distributionApi'
+import { openReply, silent } from '@/components/common/useRequest'
 import { isStaffRecord } from './mineMenu'
 import { refreshStaffIdentity } from './staffIdentity'
 
@@ -62,13 +63,11 @@ export function useMineTab() {
 
   function loadCoin(): void {
     const who = userNo.value
-    getUserMoney()
-      .then(
-        forCurrent(who, (res) => {
-          if (Number(res?.code) === 200 && res.data) coin.value = Number(res.data.coin) || 0
-        }),
-      )
-      .catch(logFailure('balance'))
+    void openReply(getUserMoney, { label: 'mine balance', refused: silent }).then(
+      forCurrent(who, (answer) => {
+        if (answer?.data) coin.value = Number(answer.data.coin) || 0
+      }),
+    )
   }
 
   function loadMyInfo(): void {

@@ -13,6 +13,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { router, type RouteTarget } from '@/router'
 import { SHARE_INFO_STORAGE_KEY } from '@/components/course/useCourseShare'
 import { daysSince, getClassLink } from '@/components/course/share-popup/shareLinks'
+import { openReply, silent, useRequest } from '@/components/common/useRequest'
 import { payPageUrl } from './orderRules'
 import { useOrderCountdown } from './useOrderCountdown'
 
@@ -44,20 +45,19 @@ export function useOrderDetails() {
   const countdown = useOrderCountdown()
   let backTimer: ReturnType<typeof setTimeout> | null = null
   let left = false
+  // the record of the latest load only; leaving the page drops one still on its way
+  const record = useRequest(appOrderDetail, { label: 'order', refused: silent })
 
   async function load(orderNo: string): Promise<void> {
     if (!orderNo) return
-    try {
-      const res = await appOrderDetail(orderNo)
-      if (left || Number(res?.code) !== 200 || !res.data) return
-      details.value = res.data
-      if (Number(res.data.status) === 1)
-        countdown.start(res.data, () => {
-          details.value = { ...details.value, status: 3 }
-        })
-    } catch (e) {
-      console.error('[order] not loaded', e)
-    }
+    const answer = await record.run(orderNo)
+    const order = answer?.data
+    if (!order) return
+    details.value = order
+    if (Number(order.status) === 1)
+      countdown.start(order, () => {
+        details.value = { ...details.value, status: 3 }
+      })
   }
 
   async function copyNo(): Promise<void> {
@@ -72,18 +72,16 @@ export function useOrderDetails() {
   async function onCancel(): Promise<void> {
     const answer = await showModal({ content: '确认要取消订单吗？' })
     if (!answer.confirm || left) return
-    try {
-      const res = await cancelOrder(details.value.orderNo)
-      if (Number(res?.code) === 200) {
-        toast('取消成功!', BACK_AFTER_CANCEL_MS)
-        backTimer = setTimeout(() => {
-          if (!left) router.back().catch((e) => console.error('[order] back failed', e))
-        }, BACK_AFTER_CANCEL_MS)
-      } else toast(String(res?.msg ?? '取消失败'))
-    } catch (e) {
-      console.error('[order] no reply', e)
-      toast('网络异常')
-    }
+    const done = await openReply(() => cancelOrder(details.value.orderNo), {
+      label: 'order cancel',
+      refused: (f) => f.kind === 'refused' && toast(String(f.reply?.msg ?? '取消失败')),
+      lost: () => toast('网络异常'),
+    })
+    if (!done) return
+    toast('取消成功!', BACK_AFTER_CANCEL_MS)
+    backTimer = setTimeout(() => {
+      if (!left) router.back().catch((e) => console.error('[order] back failed', e))
+    }, BACK_AFTER_CANCEL_MS)
   }
 
   /** "去支付": the payment page pays this order */
@@ -109,24 +107,24 @@ export function useOrderDetails() {
       }
       return
     }
-    try {
-      const res = await getShareInfo({ courseId: line.productId, shareUserId: userNo })
-      if (Number(res?.code) !== 200 || !res.data) return
-      const record = {
-        ...res.data,
-        shareUserGmtCreate: daysSince(res.data.shareUserGmtCreate),
-        url: link(String(res.data.courseId ?? line.productId)),
-      }
-      setStorageSync(SHARE_INFO_STORAGE_KEY, record)
-      void go({ name: 'shareqs' })
-    } catch (e) {
-      console.error('[order] poster record failed', e)
-    }
+    const answer = await openReply(() => getShareInfo({ courseId: line.productId, shareUserId: userNo }), {
+      label: 'order poster',
+      refused: silent,
+    })
+    const share = answer?.data
+    if (!share) return
+    setStorageSync(SHARE_INFO_STORAGE_KEY, {
+      ...share,
+      shareUserGmtCreate: daysSince(share.shareUserGmtCreate),
+      url: link(String(share.courseId ?? line.productId)),
+    })
+    void go({ name: 'shareqs' })
   }
 
   /** the page is left: the ticker and the pending return stop */
   function leave(): void {
     left = true
+    record.cancel()
     countdown.stop()
     if (backTimer) clearTimeout(backTimer)
   }

@@ -11,6 +11,7 @@ import { getCourseDetails, type CourseDetail } from '@/api/courseApi'
 import { PAY_STATUS } from '@/common/enums'
 import { startPoll, type Poll } from '@/common/utils/poll'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { openReply, silent } from '@/components/common/useRequest'
 
 export const STATUS_POLL_MS = 500
 export const SLOW_CONFIRM_MS = 30_000
@@ -65,23 +66,19 @@ export function usePaySuccess() {
   }
 
   async function getAppOrderDetail(): Promise<void> {
-    try {
-      const res = await appOrderDetail(orderNo.value)
-      if (Number(res?.code) !== 200 || !res.data) return
-      details.value = {
-        ...emptyRecord(),
-        ...res.data,
-        itemList: res.data.itemList?.length ? res.data.itemList : [{}],
-      }
-      if (Number(res.data.status) !== PAY_STATUS.PAID && !ended) getOrderStatusInterval()
-      const productId = res.data.itemList?.[0]?.productId
-      if (productId) {
-        const course = await getCourseDetails(String(productId))
-        if (Number(course?.code) === 200 && course.data) resData.value = course.data
-      }
-    } catch (e) {
-      console.log('[paySuccess] order not read', e)
-    }
+    const order = (
+      await openReply(() => appOrderDetail(orderNo.value), { label: 'paySuccess order', refused: silent })
+    )?.data
+    if (!order) return
+    details.value = { ...emptyRecord(), ...order, itemList: order.itemList?.length ? order.itemList : [{}] }
+    if (Number(order.status) !== PAY_STATUS.PAID && !ended) getOrderStatusInterval()
+    const productId = order.itemList?.[0]?.productId
+    if (!productId) return
+    const course = await openReply(() => getCourseDetails(String(productId)), {
+      label: 'paySuccess course',
+      refused: silent,
+    })
+    if (course?.data) resData.value = course.data
   }
 
   function load(query: Record<string, string | undefined>): void {

@@ -14,6 +14,7 @@ import { isIos } from '@/common/utils/environment'
 import { ORDER_KIND } from '@/common/enums'
 import { router } from '@/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { openReply, silent, useRequest, type Failure } from '@/components/common/useRequest'
 import { coinsEnough, shownPrice } from './payPrice'
 
 export const NO_REPLY_TEXT = '网络异常'
@@ -24,7 +25,9 @@ type Query = Record<string, string | undefined>
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const isOk = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 200
+/** a refusal's own message as the page shows it, else `fallback` */
+const refusalText = (f: Failure, fallback: string) =>
+  String((f.kind === 'refused' ? f.reply?.msg : undefined) ?? fallback)
 
 /** the order of the one course the page pays for */
 function placeCourseOrder(course: Partial<CourseDetail>, courseNo: string, orderType: string | number) {
@@ -43,17 +46,46 @@ function placeCourseOrder(course: Partial<CourseDetail>, courseNo: string, order
 
 /** the page after a payment: the after-sale activity's, a camp's, else the order's own result */
 async function resultPage(no: string, orderNo: string, plateId: unknown): Promise<string> {
-  let target = `/pages/payment/paySuccess?orderNo=${encodeURIComponent(orderNo)}`
-  try {
-    const res = await getQrCodeInfo({ courseId: no, courseType: '1', sellType: '2', unitType: '1' })
-    if (isOk(res) && res.data) target = `/pages/payment/payafterSale?courseId=${encodeURIComponent(no)}`
-    else if (isOk(res) && Number(plateId ?? 0) !== 0)
-      target = `/pages/payment/campPaySuccess?courseNo=${encodeURIComponent(no)}&orderNo=${encodeURIComponent(orderNo)}`
-    // a refusal, or no reply: the payment is made, so the order's own result page follows
-  } catch (e) {
-    console.log('[payment] after-sale activity not read', e)
+  // a refusal, or no reply: the payment is made, so the order's own result page follows
+  const activity = await openReply(
+    () => getQrCodeInfo({ courseId: no, courseType: '1', sellType: '2', unitType: '1' }),
+    { label: 'payment after-sale activity', refused: silent },
+  )
+  if (activity?.data) return `/pages/payment/payafterSale?courseId=${encodeURIComponent(no)}`
+  if (activity && Number(plateId ?? 0) !== 0)
+    return `/pages/payment/campPaySuccess?courseNo=${encodeURIComponent(no)}&orderNo=${encodeURIComponent(orderNo)}`
+  return `/pages/payment/paySuccess?orderNo=${encodeURIComponent(orderNo)}`
+}
+
+/** no reply: the indicator goes, "网络异常", and the page may be tapped again */
+function noReplyThen(free: () => void): void {
+  hideLoading()
+  toast(NO_REPLY_TEXT)
+  free()
+}
+
+/** the payment request's data for the sheet; refused or without it: its message, and `free` */
+async function payData<T>(
+  orderNo: string,
+  payCode: 'WX_APP' | 'ALI_APP',
+  free: () => void,
+  pick: (info: unknown) => T | undefined,
+): Promise<T | undefined> {
+  const notPaid = (text: string) => {
+    hideLoading()
+    toast(text)
+    free()
   }
-  return target
+  const answer = await openReply(() => postPayRequest({ orderNo, payCode }), {
+    label: 'payment request',
+    refused: (f) => notPaid(refusalText(f, '支付失败')),
+    lost: () => noReplyThen(free),
+  })
+  if (!answer) return undefined
+  const data = pick(answer.data?.payDataInfo)
+  if (data === undefined) notPaid(answer.msg || '支付失败')
+  else hideLoading()
+  return data
 }
 
 export function usePayment() {
@@ -75,13 +107,11 @@ export function usePayment() {
   const price = computed(() => shownPrice(course.value))
 
   async function getCourseDetail(): Promise<void> {
-    try {
-      const res = await getCourseDetails(courseNo.value)
-      if (isOk(res) && res.data) course.value = res.data
-      else console.log('[payment] course not loaded', res?.code)
-    } catch (e) {
-      console.log('[payment] course not loaded', e)
-    }
+    const answer = await openReply(() => getCourseDetails(courseNo.value), {
+      label: 'payment course',
+      refused: (f) => f.kind === 'refused' && console.log('[payment] course not loaded', f.code),
+    })
+    if (answer?.data) course.value = answer.data
   }
 
   function load(query: Query): void {
@@ -102,14 +132,9 @@ export function usePayment() {
   async function readBalance(): Promise<void> {
     if (!ios) return
     showLoading({ title: '请稍后' })
-    try {
-      const res = await getUserMoney()
-      if (isOk(res)) userCoin.value = Number(res.data?.coin) || 0
-    } catch (e) {
-      console.log('[payment] balance not read', e)
-    } finally {
-      hideLoading()
-    }
+    const answer = await openReply(getUserMoney, { label: 'payment balance', refused: silent })
+    hideLoading()
+    if (answer) userCoin.value = Number(answer.data?.coin) || 0
   }
 
   const release = () => {
@@ -131,26 +156,31 @@ export function usePayment() {
     await go.catch((e) => console.error('[payment] result page not opened', e))
   }
 
+  const noReply = () => noReplyThen(release)
+
+  // the codes that send the buyer back to the course come back as answers
+  const placing = useRequest(placeCourseOrder, {
+    label: 'payment placing',
+    refused: silent,
+    lost: noReply,
+    codes: [701, 702],
+  })
+
   async function getPayInfoWx(): Promise<void> {
-    const res = await postPayRequest({ orderNo: orderNo.value, payCode: 'WX_APP' })
-    hideLoading()
-    const info = res?.data?.payDataInfo as WxPayDataInfo | undefined
-    if (isOk(res) && info) appPay(info, () => void successCb(), failCb)
-    else {
-      toast(String(res?.msg ?? '支付失败'))
-      release()
-    }
+    const info = await payData(orderNo.value, 'WX_APP', release, (i) =>
+      i ? (i as WxPayDataInfo) : undefined,
+    )
+    if (info) appPay(info, () => void successCb(), failCb)
   }
 
   async function getpayInfoAli(): Promise<void> {
-    const res = await postPayRequest({ orderNo: orderNo.value, payCode: 'ALI_APP' })
-    hideLoading()
-    const payData = (res?.data?.payDataInfo as { payData?: string } | undefined)?.payData
-    if (isOk(res) && payData) appAlipay(payData, () => void successCb(), failCb)
-    else {
-      toast(String(res?.msg ?? '支付失败'))
-      release()
-    }
+    const aliData = await payData(
+      orderNo.value,
+      'ALI_APP',
+      release,
+      (i) => (i as { payData?: string } | undefined)?.payData || undefined,
+    )
+    if (aliData) appAlipay(aliData, () => void successCb(), failCb)
   }
 
   async function dispatch(): Promise<void> {
@@ -169,24 +199,25 @@ export function usePayment() {
     if (!ios) showLoading({ title: '下单中...', mask: true })
     try {
       if (!option.value.orderNo) {
-        const res = await placeCourseOrder(course.value, courseNo.value, orderType.value)
-        if (!isOk(res) || !res.data?.orderNo) {
+        const placed = await placing.run(course.value, courseNo.value, orderType.value)
+        const failure = placing.failure.value
+        // lost (said by its rule), or the page has gone
+        if (!placed && failure?.kind !== 'refused') return
+        if (placed?.code !== 200 || !placed.data?.orderNo) {
           await wait(REFUSAL_DELAY)
           hideLoading()
-          toast(String(res?.msg ?? '下单失败'))
+          toast(placed ? placed.msg || '下单失败' : refusalText(failure!, '下单失败'))
           release()
-          const code = Number(res?.code)
-          if (code === 701 || code === 702) await router.back()
+          // 701, 702: the course cannot be ordered (owned, or an order waits): back to it
+          if (placed?.code === 701 || placed?.code === 702) await router.back()
           return
         }
-        orderNo.value = String(res.data.orderNo)
+        orderNo.value = String(placed.data.orderNo)
       } else orderNo.value = String(option.value.orderNo)
       await dispatch()
     } catch (e) {
       console.log('[payment] no reply', e)
-      hideLoading()
-      toast(NO_REPLY_TEXT)
-      release()
+      noReply()
     }
   }
 
@@ -206,20 +237,18 @@ export function usePayment() {
     if (!payModalShow.value) return
     showLoading({ title: '下单中...', mask: true })
     payModalShow.value = false
-    try {
-      const res = await payIos({ orderNo: orderNo.value })
-      hideLoading()
-      if (isOk(res)) await successCb()
-      else {
-        toast(String(res?.msg ?? '支付失败'))
+    const answer = await openReply(() => payIos({ orderNo: orderNo.value }), {
+      label: 'payment coins',
+      refused: (f) => {
+        hideLoading()
+        toast(refusalText(f, '支付失败'))
         failCb()
-      }
-    } catch (e) {
-      console.log('[payment] no reply', e)
-      hideLoading()
-      toast(NO_REPLY_TEXT)
-      release()
-    }
+      },
+      lost: noReply,
+    })
+    if (!answer) return
+    hideLoading()
+    await successCb()
   }
 
   /** "取消" of the coin dialog: the placed order stays unpaid */

@@ -16,6 +16,7 @@ import { getRechargeNotiyState, popRechargeQueue, pushRechargeQueue } from '@/mi
 import { startPoll, type Poll } from '@/common/utils/poll'
 import { getStoreChannel, isStoreCancel, type StoreChannel } from '@/platform/vendor/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { openReply, silent } from '@/components/common/useRequest'
 
 export const REPORT_INTERVAL = 1000
 
@@ -35,14 +36,10 @@ export function useRechargePurchase(options: RechargeOptions = {}) {
   let buying = false
 
   async function loadProducts(): Promise<CoinProduct[]> {
-    try {
-      const res = await getFProductList()
-      if (Number(res?.code) === 200 && Array.isArray(res.data)) {
-        rechargeList.value = res.data
-        ids.value = res.data.map((p) => p.productId)
-      }
-    } catch (e) {
-      console.log('[recharge] products not loaded', e)
+    const answer = await openReply(getFProductList, { label: 'recharge products', refused: silent })
+    if (answer && Array.isArray(answer.data)) {
+      rechargeList.value = answer.data
+      ids.value = answer.data.map((p) => p.productId)
     }
     return rechargeList.value
   }

@@ -10,7 +10,7 @@ import {
   type RenewalOption,
   type RenewalRecord,
 } from '@/api/renewalApi'
-import { showToast } from '@/platform/ui'
+import { sayMsg, useRequest } from '@/components/common/useRequest'
 import { router } from '@/router'
 import { renewalPayUrl, totalPrice as totalOf } from './renewalPrice'
 import { ORDER_KIND } from '@/common/enums'
@@ -28,27 +28,21 @@ export function useRenewal() {
   const clickIndex = ref(0)
   const order = ref<RenewalOrder>({ orderType: RENEWAL })
   const totalPrice = ref<number | string>(0)
-  let pick = 0
+  // the order of the latest pick only; a refusal says its message, if it has one
+  const placing = useRequest(submitRenewalOrder, { label: 'renewal order', refused: sayMsg() })
 
   async function getOrder(option: RenewalOption, index: number): Promise<void> {
     clickIndex.value = index
     totalPrice.value = totalOf(item.value, option)
-    const mine = ++pick
     // until this pick's order arrives there is none to pay
     order.value = { orderType: RENEWAL }
-    try {
-      const res = await submitRenewalOrder({
-        coursePackageId: option.coursePackageId,
-        remark: '',
-        renewalId: option.renewalId,
-        sourceType: 2,
-      })
-      if (mine !== pick) return
-      if (res?.data) order.value = { orderType: RENEWAL, ...res.data }
-      else if (Number(res?.code) !== 200 && res?.msg) showToast({ title: String(res.msg), icon: 'none' })
-    } catch (e) {
-      if (mine === pick) console.error('[renewal] order not placed', e)
-    }
+    const answer = await placing.run({
+      coursePackageId: option.coursePackageId,
+      remark: '',
+      renewalId: option.renewalId,
+      sourceType: 2,
+    })
+    if (answer?.data) order.value = { orderType: RENEWAL, ...answer.data }
   }
 
   async function load(id: string): Promise<void> {
@@ -75,7 +69,7 @@ export function useRenewal() {
 
   /** the page is left: a reply still on its way is dropped */
   function leave(): void {
-    pick += 1
+    placing.cancel()
   }
 
   return { courseId, item, clickIndex, order, totalPrice, load, getOrder, onPay, leave }

@@ -7,7 +7,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } f
 import { showToast } from '@/platform/ui'
 import { router } from '@/router'
 import { useSender } from '@/components/common/useSender'
-import { sayMsg, sayText } from '@/components/common/useRequest'
+import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
 import type { DictItem } from '@/api/entranceApi'
 import {
   addAccount,
@@ -69,7 +69,11 @@ function useSave(mode: Ref<FormMode>) {
   })
   const save = (request: () => Promise<ApiResponseLike>) =>
     send(request, () => {
-      showToast({ title: mode.value === 'edit' ? '修改成功' : '添加成功', icon: 'none', duration: BACK_AFTER_MS })
+      showToast({
+        title: mode.value === 'edit' ? '修改成功' : '添加成功',
+        icon: 'none',
+        duration: BACK_AFTER_MS,
+      })
       backSoon()
       return true
     })
@@ -104,7 +108,9 @@ export function useCashBackForm() {
     // the rules speak at their fields only
     const failed = (['amount', 'account', 'accountName'] as const).map(check).some((m) => m !== '')
     if (failed) return Promise.resolve()
-    return save(() => (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }))
+    return save(() =>
+      (mode.value === 'edit' ? updateCashBack : addCashBack)({ ...form.value, tradePlatform: 3 }),
+    )
   }
 
   return { mode, form, errors, busy, load, check, submit }
@@ -136,12 +142,8 @@ export function useBillForm() {
     mode.value = modeOf(type)
     form.value = { ...form.value, ...readBillForm() }
     shots.startWith(form.value.screenshots)
-    try {
-      const res = await getPlateForm()
-      if (Number(res?.code) === 200) platforms.value = res.data ?? []
-    } catch (e) {
-      console.error('[triumph] the trade platforms failed', e)
-    }
+    const answer = await openReply(getPlateForm, { label: 'triumph platforms', refused: silent })
+    if (answer) platforms.value = answer.data ?? []
   }
 
   // only a new payment is bounded by the rest; a correction is not

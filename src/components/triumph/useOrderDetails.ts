@@ -3,7 +3,7 @@
  * form page shows on return; the study-validity change; the hand-offs to the form pages.
  */
 import { computed, ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { openReply, sayMsg, sayText, silent, useRequest } from '@/components/common/useRequest'
 import { router } from '@/router'
 import {
   getMyOrderDetails,
@@ -25,40 +25,35 @@ export function useOrderDetails() {
   /** the study-validity sheet's current value */
   const validity = ref<number | undefined>(undefined)
   let changing = false
-  let asked = 0
+  const details = useRequest(getMyOrderDetails, { label: 'triumph order', refused: silent })
 
   const hasCashBackBill = computed(() => bills.value.some((b) => b.type === BILL_CASH_BACK))
 
   async function load(): Promise<void> {
-    const mine = ++asked
-    try {
-      const res = await getMyOrderDetails(orderId.value)
-      if (mine !== asked) return
-      if (Number(res?.code) === 200 && res.data) {
-        order.value = res.data.entranceOrder ?? {}
-        bills.value = res.data.accountList ?? []
-        loaded.value = true
-        writeCashBackForm(cashBackFormOf(order.value, bills.value))
-      }
-    } catch (e) {
-      console.error('[triumph] the order details failed', e)
+    const answer = await details.run(orderId.value)
+    if (answer?.data) {
+      order.value = answer.data.entranceOrder ?? {}
+      bills.value = answer.data.accountList ?? []
+      loaded.value = true
+      writeCashBackForm(cashBackFormOf(order.value, bills.value))
     }
-    if (mine === asked) validity.value = order.value.surplusValidTime
+    // the sheet follows the order shown, whatever this load met
+    validity.value = order.value.surplusValidTime
   }
 
   async function changeValidity(days: number): Promise<void> {
     if (changing) return
     changing = true
     try {
-      const res = await updateQuickServiceTime({
-        applyId: order.value.entranceApplyId ?? '',
-        validTime: days,
-      })
-      if (Number(res?.code) === 200) await load()
-      else showToast({ title: String(res?.msg || '更新快学服务失败'), icon: 'error' })
-    } catch (e) {
-      console.error('[triumph] the study validity change failed', e)
-      showToast({ title: '更新快学服务失败', icon: 'none' })
+      const answer = await openReply(
+        () => updateQuickServiceTime({ applyId: order.value.entranceApplyId ?? '', validTime: days }),
+        {
+          label: 'triumph validity',
+          refused: sayMsg('更新快学服务失败', { icon: 'error' }),
+          lost: sayText('更新快学服务失败'),
+        },
+      )
+      if (answer) await load()
     } finally {
       changing = false
     }

@@ -8,7 +8,6 @@ import { showToast } from '@/platform/ui'
 import { getCurrentPages } from '@/platform/runtime'
 import { router } from '@/router'
 import { readQsHandOff, writeQsCode } from '@/common/qsCode'
-import type { ApiResponse } from '@/common/request'
 import {
   bundleList,
   findDictByType,
@@ -20,10 +19,17 @@ import {
   type OriginNode,
 } from '@/api/entranceApi'
 import { useSender } from '@/components/common/useSender'
-import { sayMsg, sayText } from '@/components/common/useRequest'
+import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
 import { generate, labelKey, startForm } from '@/components/entrance/recognition'
 import { stepTwoAmounts } from '@/components/entrance/amounts'
-import { applyScreenshotRule, PROOF_ORDER_NO, type ProofMode } from '@/components/entrance/screenshots'
+import { PROOF_ORDER_NO, type ProofMode } from '@/components/entrance/screenshots'
+import {
+  bundleByName,
+  platformByName,
+  step,
+  submittedBase,
+  useListsInSeries,
+} from '@/components/entrance/useOrderFields'
 import { useScreenshotBox } from '@/components/entrance/useScreenshotBox'
 import { LIST_PAGE, SUPPLEMENT_FORM_PAGE } from './pages'
 
@@ -33,25 +39,14 @@ export const SUPPLEMENT_LABELS: Readonly<Record<string, keyof EntranceApply>> = 
 })
 const ALIPAY = 3
 
-const ok = (res: ApiResponse<unknown> | null | undefined) => Number(res?.code) === 200
-
-async function quietly<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-  try {
-    return await call()
-  } catch (e) {
-    console.error('[triumph] a list of the supplement failed', e)
-    return null
-  }
-}
-
 export function useSupplementStepOne() {
   const form = ref<EntranceApply>(startForm())
   const pasted = ref('')
   const bundles = ref<CourseBundle[]>([])
 
   async function loadBundles(): Promise<void> {
-    const res = await quietly(bundleList)
-    if (ok(res)) bundles.value = res!.data ?? []
+    const answer = await openReply(bundleList, { label: 'triumph bundles', refused: silent })
+    if (answer) bundles.value = answer.data ?? []
   }
 
   function recognise(): void {
@@ -98,7 +93,7 @@ export function useSupplementStepTwo() {
     refused: sayMsg('提交失败'),
     lost: sayText('网络异常，请稍后重试'),
   })
-  let showing = 0
+  const lists = useListsInSeries('triumph supplement lists', silent)
 
   const amounts = computed(() =>
     stepTwoAmounts({
@@ -121,34 +116,25 @@ export function useSupplementStepTwo() {
 
   /** every showing: the three lists one after another, then the recognised names looked up */
   async function show(): Promise<void> {
-    const mine = ++showing
-    const current = () => mine === showing
-    const b = await quietly(bundleList)
-    if (!current()) return
-    if (ok(b)) bundles.value = b!.data ?? []
-    const t = await quietly(loadTradePlatforms)
-    if (!current()) return
-    if (ok(t)) {
-      platforms.value = t!.data ?? []
-      form.value.cashBackTradePlatform = ALIPAY
-    }
-    const s = await quietly(() => findDictByType('ApplySource'))
-    if (!current()) return
-    if (ok(s)) {
-      sources.value = sourceTree(s!.data ?? [])
-      sourceAt.value = [0, 0]
-    }
-    // a recognised platform is a name; a code chosen here is a number
-    const platform = form.value.tradePlatform
-    if (typeof platform === 'string' && platform !== '' && !/^\d+$/.test(platform)) {
-      const hit = platforms.value.find((p) => p.text === platform)
-      platformText.value = hit ? hit.text : ''
-      form.value.tradePlatform = hit ? hit.code : ''
-    }
-    if (form.value.coursePackageName) {
-      const hit = bundles.value.find((x) => x.name === form.value.coursePackageName)
-      if (hit) chooseBundle(hit)
-    }
+    const current = await lists.loadInSeries([
+      step(bundleList, (d) => (bundles.value = d ?? [])),
+      step(loadTradePlatforms, (d) => {
+        platforms.value = d ?? []
+        form.value.cashBackTradePlatform = ALIPAY
+      }),
+      step(
+        () => findDictByType('ApplySource'),
+        (d) => {
+          sources.value = sourceTree(d ?? [])
+          sourceAt.value = [0, 0]
+        },
+      ),
+    ])
+    if (!current) return
+    const text = platformByName(form.value, platforms.value)
+    if (text !== undefined) platformText.value = text
+    const hit = bundleByName(form.value, bundles.value)
+    if (hit) chooseBundle(hit)
   }
 
   function choosePlatform(p: DictItem): void {
@@ -166,9 +152,7 @@ export function useSupplementStepTwo() {
   }
 
   function submittedForm(): EntranceApply {
-    const out = applyScreenshotRule({ ...form.value }, proof.value, screenshots.value)
-    out.vipFlag = out.vipFlag ? 1 : 0
-    return out
+    return submittedBase(form.value, proof.value, screenshots.value)
   }
 
   function submit(): Promise<void> {

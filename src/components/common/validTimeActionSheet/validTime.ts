@@ -1,5 +1,5 @@
 /** The rows of the study-validity sheet and which one is chosen. */
-import type { ApiResponse } from '@/common/request'
+import type { Answer } from '@/components/common/useRequest'
 
 export type DayCount = number | string
 
@@ -14,9 +14,9 @@ export function sameChoice(row: DayCount, current: DayCount | null | undefined):
   return String(row).trim() === String(current).trim() || Number(row) === Number(current)
 }
 
-/** The offered list: the backend's day counts with 0 in front; empty for a refused reply. */
-export function offeredList(res: ApiResponse<unknown> | null | undefined): DayCount[] {
-  if (Number(res?.code) !== 200) return []
-  const data = Array.isArray(res!.data) ? (res!.data as unknown[]) : []
+/** The offered list: the backend's day counts with 0 in front; empty without an answer. */
+export function offeredList(answer: Answer<unknown> | null): DayCount[] {
+  if (!answer) return []
+  const data = Array.isArray(answer.data) ? (answer.data as unknown[]) : []
   return [0, ...data.filter((d): d is DayCount => typeof d === 'number' || typeof d === 'string')]
 }

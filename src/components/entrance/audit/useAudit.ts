@@ -15,7 +15,13 @@ import { router } from '@/router'
 import { listRefusal } from '../refusal'
 import { useLoadList } from '@/components/common/useLoadList'
 import { openReply, sayMsg, silent } from '@/components/common/useRequest'
-import { applicantCopyText, enrolmentLink, enrolmentShareRecord, shownApply, type ApplyShown } from '../applyView'
+import {
+  applicantCopyText,
+  enrolmentLink,
+  enrolmentShareRecord,
+  shownApply,
+  type ApplyShown,
+} from '../applyView'
 
 export const AUDIT_TABS: readonly { name: string; status?: number }[] = [
   { name: '全部' },

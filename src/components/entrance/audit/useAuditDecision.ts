@@ -14,7 +14,7 @@ import {
 } from '@/api/entranceApi'
 import { ENTRANCE_AUDIT_STATUS } from '@/common/enums'
 import { useSender } from '@/components/common/useSender'
-import { sayMsg } from '@/components/common/useRequest'
+import { openReply, sayMsg, silent } from '@/components/common/useRequest'
 import { pickFiles } from '@/platform/filePicker'
 import { showModal } from '@/platform/ui'
 import { uploadDocument } from '../entranceUpload'
@@ -57,12 +57,11 @@ export function usePassDecision() {
   const isReAudit = computed(() => status.value === RE_AUDIT)
 
   async function loadLecturers(): Promise<void> {
-    try {
-      const res = await entrApplyStudyroadmapbacklog()
-      if (Number(res?.code) === 200 && Array.isArray(res.data)) lecturers.value = res.data
-    } catch (e) {
-      console.error('[audit] lecturers failed', e)
-    }
+    const answer = await openReply(entrApplyStudyroadmapbacklog, {
+      label: 'audit lecturers',
+      refused: silent,
+    })
+    if (answer && Array.isArray(answer.data)) lecturers.value = answer.data
   }
 
   function enter(q: Record<string, unknown>): void {

@@ -43,7 +43,14 @@ const text = (t: string, x: number, y: number, font: number, color: string): Pos
   maxWidth: TEXT_WIDTH,
 })
 
-const background = (url: string): PosterElement => ({ type: 'image', url, x: 0, y: 0, width: 750, height: 1200 })
+const background = (url: string): PosterElement => ({
+  type: 'image',
+  url,
+  x: 0,
+  y: 0,
+  width: 750,
+  height: 1200,
+})
 const avatar = (t: PosterTexts): PosterElement => ({
   type: 'image',
   url: t.avatar,

@@ -9,6 +9,7 @@ import { uploadPoster } from '@/api/uploadApi'
 import { readQsShare } from '@/common/qsCode'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { showToast } from '@/platform/ui'
+import { openReply } from '@/components/common/useRequest'
 import { copyAndSay, shareQuietly } from '@/components/share-popup/shareActions'
 import type { PosterElement } from '@/components/share-img/posterLayout'
 import { QR_EDGE, posterLink, posterTexts, type PosterTexts } from './enrolmentPosters'
@@ -40,12 +41,16 @@ export function useEnrolmentPoster(layout: (t: PosterTexts, qr: string) => Poste
     const record = readQsShare()
     link.value = posterLink(record)
     if (!link.value || !record) return stop(NO_LINK_TEXT)
-    let short = ''
+    const longLink = link.value
+    const answer = await openReply(() => getShortLink({ longLink }), {
+      label: 'poster link',
+      refused: (f) => f.kind === 'refused' && stop(String(f.reply?.msg || NO_LINK_TEXT)),
+      lost: () => stop(NO_LINK_TEXT),
+    })
+    if (!answer) return
+    if (!answer.data) return stop(answer.msg || NO_LINK_TEXT)
     try {
-      const res = await getShortLink({ longLink: link.value })
-      if (Number(res?.code) === 200 && res.data) short = String(res.data)
-      else return stop(String(res?.msg || NO_LINK_TEXT))
-      qrImage.value = await qrOf(short)
+      qrImage.value = await qrOf(String(answer.data))
     } catch (e) {
       console.error('[poster] link or code failed', e)
       return stop(NO_LINK_TEXT)
@@ -59,7 +64,8 @@ export function useEnrolmentPoster(layout: (t: PosterTexts, qr: string) => Poste
     try {
       const { statusCode, body } = await uploadPoster(path)
       if (statusCode !== 200) return
-      if (Number(body?.code) === 200 && typeof body?.data === 'string' && body.data) posterUrl.value = body.data
+      if (Number(body?.code) === 200 && typeof body?.data === 'string' && body.data)
+        posterUrl.value = body.data
       else showToast({ title: '网络异常', icon: 'none', duration: 3000 })
     } catch (e) {
       console.error('[poster] upload failed', e)

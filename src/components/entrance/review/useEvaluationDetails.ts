@@ -12,6 +12,7 @@ import {
 } from '@/api/entranceApi'
 import { pageScrollTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { openReply, silent, useRequest } from '@/components/common/useRequest'
 import { splitScreenshots } from '../screenshots'
 
 export interface EvaluationRecord {
@@ -41,35 +42,31 @@ export function useEvaluationDetails(opts: { toastOptionsFailure: boolean }) {
   const item = shallowRef<EvaluationRecord>({ applyDetail: {}, evaluatingDetail: { auditStatus: 0 } })
   const pictures = shallowRef<{ url: string }[]>([])
   const options = shallowRef<EvaluatingOptions | null>(null)
-  let token = 0
+  const details = useRequest(entrApplyStudentTeacher, { label: 'review details', refused: silent })
+  // the reply's own word at the top, on the pages that show it
+  const sayOptions = (msg: string) => {
+    if (opts.toastOptionsFailure && msg) showToast({ title: msg, icon: 'none', position: 'top' })
+  }
 
   async function loadOptions(): Promise<void> {
-    try {
-      const res = await entrEvaluatingApp()
-      if (Number(res?.code) === 200 && res.data) options.value = res.data
-      else if (opts.toastOptionsFailure && res?.msg)
-        showToast({ title: res.msg, icon: 'none', position: 'top' })
-    } catch (e) {
-      console.error('[review] options failed', e)
-    }
+    const answer = await openReply(entrEvaluatingApp, {
+      label: 'review options',
+      refused: (f) => f.kind === 'refused' && sayOptions(f.msg),
+    })
+    if (answer?.data) options.value = answer.data
+    else if (answer) sayOptions(answer.msg)
   }
 
   /** Loads the record; resolves true when a new one was taken. */
   async function itemDetails(): Promise<boolean> {
     pageScrollTo({ scrollTop: 0, duration: 300 })
-    const mine = ++token
-    try {
-      const res = await entrApplyStudentTeacher(applyId.value)
-      if (mine !== token || Number(res?.code) !== 200 || !res.data) return false
-      const applyDetail = { ...(res.data.applyDetail ?? {}) }
-      applyDetail.userOriginName = originName(applyDetail)
-      item.value = { applyDetail, evaluatingDetail: { ...(res.data.evaluatingDetail ?? {}) } }
-      pictures.value = splitScreenshots(applyDetail.screenshots)
-      return true
-    } catch (e) {
-      console.error('[review] details failed', e)
-      return false
-    }
+    const record = (await details.run(applyId.value))?.data
+    if (!record) return false
+    const applyDetail = { ...(record.applyDetail ?? {}) }
+    applyDetail.userOriginName = originName(applyDetail)
+    item.value = { applyDetail, evaluatingDetail: { ...(record.evaluatingDetail ?? {}) } }
+    pictures.value = splitScreenshots(applyDetail.screenshots)
+    return true
   }
 
   function enter(query: Record<string, unknown>): void {

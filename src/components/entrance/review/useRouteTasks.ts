@@ -67,5 +67,15 @@ export function useRouteTasks() {
   }
   const goPushPath = (row: TaskRow) => go(pushPathAddress(row.coursePackageId, row.studentNo))
 
-  return { searchWord, status, rows: tasks.rows, refused, getList, onChangeSearch, onChangeState, goTodoDetails, goPushPath }
+  return {
+    searchWord,
+    status,
+    rows: tasks.rows,
+    refused,
+    getList,
+    onChangeSearch,
+    onChangeState,
+    goTodoDetails,
+    goPushPath,
+  }
 }

@@ -36,9 +36,13 @@ export const STUDENT_ROW_STATUS: Readonly<Record<number, { label: string; color:
   6: { label: '已退学', color: '#999999' },
 })
 
-type Contract = Pick<EntranceApply, 'contractState' | 'partyAFillState' | 'contractViewpdfUrl' | 'contractDownloadUrl'>
+type Contract = Pick<
+  EntranceApply,
+  'contractState' | 'partyAFillState' | 'contractViewpdfUrl' | 'contractDownloadUrl'
+>
 
-const state = (r: Contract) => (r.contractState === undefined || r.contractState === null ? NaN : Number(r.contractState))
+const state = (r: Contract) =>
+  r.contractState === undefined || r.contractState === null ? NaN : Number(r.contractState)
 
 export function isContractInfoVisible(r: Contract): boolean {
   const s = state(r)

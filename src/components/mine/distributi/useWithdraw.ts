@@ -8,7 +8,7 @@ import { myInfoModel, type MyInfo } from '@/api/mineApi'
 import { getLoginRecord } from '@/common/session'
 import { centsToYuan, toCents } from '@/common/utils/money'
 import { useSender } from '@/components/common/useSender'
-import { sayMsg, sayText } from '@/components/common/useRequest'
+import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
 import { sendWechatBinding } from '@/components/mine/wechatBinding'
 import { getWechatUserInfo, wechatLogin, type WechatUserProfile } from '@/platform/vendor/wechat'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -45,21 +45,13 @@ export function useWithdraw(deps: { back: () => void }) {
   const needsBinding = computed(() => !bound.value && hasBzId.value)
 
   async function getMoney(): Promise<void> {
-    try {
-      const res = await getUserMoney()
-      if (Number(res?.code) === 200 && res.data) balance.value = res.data.usableBalance ?? 0
-    } catch (e) {
-      console.error('[withdraw] balance not read', e)
-    }
+    const answer = await openReply(getUserMoney, { label: 'withdraw balance', refused: silent })
+    if (answer?.data) balance.value = answer.data.usableBalance ?? 0
   }
 
   async function getInfo(): Promise<void> {
-    try {
-      const res = await myInfoModel({})
-      if (Number(res?.code) === 200 && res.data) infoData.value = res.data
-    } catch (e) {
-      console.error('[withdraw] my info not read', e)
-    }
+    const answer = await openReply(() => myInfoModel({}), { label: 'withdraw info', refused: silent })
+    if (answer?.data) infoData.value = answer.data
   }
 
   function show(): void {
