@@ -8,6 +8,7 @@ import { computed, markRaw, ref, shallowRef } from 'vue'
 import { IMWebScoket } from '@/common/im/IMWebScoket'
 import { PING_TEXT, imSocketUrl } from '@/common/websocket'
 import { sameId, type ImId, type ImMessage } from '@/common/im/records'
+import { openReply, rejectWith, silent } from '@/common/reply'
 import { registerUserReset } from './userResets'
 import {
   createSession,
@@ -60,16 +61,28 @@ const useCustomerImDefinition = defineStore('customerIm', () => {
   async function ensureSession(): Promise<ImId> {
     if (sessionId.value) return sessionId.value
     if (!fromUserNo.value || !toUserNo.value) throw new Error('customer service: no viewer or teacher')
-    const res = await createSession({ fromUserNo: toUserNo.value, toUserNo: fromUserNo.value })
-    if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'no session'))
-    sessionId.value = res.data
+    const fails = rejectWith('no session')
+    const answer = await openReply(
+      createSession({ fromUserNo: toUserNo.value, toUserNo: fromUserNo.value }),
+      {
+        label: 'customerIm session',
+        refused: fails,
+        lost: fails,
+      },
+    )
+    if (!answer?.data) throw new Error(answer?.msg || 'no session')
+    sessionId.value = answer.data
     return sessionId.value
   }
   async function findSingleSessionUnreadCount() {
     const session = await ensureSession()
-    const res = await getSessionList({ name: '' })
-    if (Number(res.code) !== 200) throw new Error(String(res.msg ?? 'no unread count'))
-    const row = res.data?.sessions?.find((s) => sameId(s.sessionId, session))
+    const fails = rejectWith('no unread count')
+    const answer = await openReply(getSessionList({ name: '' }), {
+      label: 'customerIm unread count',
+      refused: fails,
+      lost: fails,
+    })
+    const row = answer?.data?.sessions?.find((s) => sameId(s.sessionId, session))
     unread.value = Number(row?.unReadCount ?? 0) || 0
   }
   async function createInstance() {
@@ -106,9 +119,17 @@ const useCustomerImDefinition = defineStore('customerIm', () => {
   }
   async function getHistoryMsg() {
     const session = await ensureSession()
-    const res = await fetchHistory({ sessionId: session, pageIndex: 1, length: HISTORY_LENGTH })
-    if (Number(res.code) !== 200) return
-    const older = [...(res.data?.content ?? [])].reverse()
+    // a refused history leaves the messages as they are
+    const answer = await openReply(
+      fetchHistory({ sessionId: session, pageIndex: 1, length: HISTORY_LENGTH }),
+      {
+        label: 'customerIm history',
+        refused: silent,
+        lost: rejectWith('no history'),
+      },
+    )
+    if (!answer) return
+    const older = [...(answer.data?.content ?? [])].reverse()
     const known = new Set(older.map((m) => String(m.messageId)))
     messages.value = [...older, ...messages.value.filter((m) => !known.has(String(m.messageId)))]
   }
@@ -121,15 +142,19 @@ const useCustomerImDefinition = defineStore('customerIm', () => {
   }
   async function sendTextMsg({ content }: { content: string }) {
     const session = await ensureSession()
-    const res = await sendText({
-      content,
-      fromUserNo: fromUserNo.value,
-      toUserNo: toUserNo.value,
-      sessionId: session,
-      type: 0,
-    })
-    if (Number(res.code) !== 200 || !res.data) throw new Error(String(res.msg ?? 'not sent'))
-    const sent = res.data
+    const fails = rejectWith('not sent')
+    const answer = await openReply(
+      sendText({
+        content,
+        fromUserNo: fromUserNo.value,
+        toUserNo: toUserNo.value,
+        sessionId: session,
+        type: 0,
+      }),
+      { label: 'customerIm send', refused: fails, lost: fails },
+    )
+    if (!answer?.data) throw new Error(answer?.msg || 'not sent')
+    const sent = answer.data
     if (!messages.value.some((m) => sameId(m.messageId, sent.messageId))) messages.value.push(sent)
   }
   function destoryIMInstance() {

@@ -22,6 +22,7 @@ import {
 } from './types'
 import { getUserInfoByToken as fetchUserInfoByToken } from '@/api/loginApi'
 import { getLoginRecord, LOGIN_TOKEN_KEY } from '@/common/session'
+import { openReply, rejectWith, silent } from '@/common/reply'
 import { ImMessageStore, type MessageStore } from '@/common/im/messageStore'
 
 export type {
@@ -159,10 +160,17 @@ export const useRootStore = defineStore('root', () => {
       setBadge(0)
       return
     }
-    const res = await findUnreadCount({ userId: String(userNo), platform: 2 })
-    const count = Number(res?.code) === 200 ? countOf(res.data) : 0
-    SET_IM_UNREAD_COUNT(count)
-    setBadge(count)
+    const show = (count: number) => {
+      SET_IM_UNREAD_COUNT(count)
+      setBadge(count)
+    }
+    // a refusal counts nothing; a lost reply fails the action and leaves the count as it was
+    const answer = await openReply(findUnreadCount({ userId: String(userNo), platform: 2 }), {
+      label: 'store unread count',
+      refused: () => show(0),
+      lost: rejectWith('no unread count'),
+    })
+    if (answer) show(countOf(answer.data))
   }
   /** Completes at once; the value arrives when the runtime answers. */
   function getAppVersionCode() {
@@ -185,14 +193,13 @@ export const useRootStore = defineStore('root', () => {
     unlockDocumentBody()
   }
   async function getUserInfoByToken(arg: { token: string }) {
-    try {
-      const res = await fetchUserInfoByToken(arg.token)
-      if (res && Number(res.code) === 200) {
-        setStorageSync(LOGIN_TOKEN_KEY, res.data)
-        setStorageSync('userInfo', res.data)
-      }
-    } catch (e) {
-      console.error('[store] getUserInfoByToken failed', e)
+    const answer = await openReply(() => fetchUserInfoByToken(arg.token), {
+      label: 'store getUserInfoByToken',
+      refused: silent,
+    })
+    if (answer) {
+      setStorageSync(LOGIN_TOKEN_KEY, answer.data)
+      setStorageSync('userInfo', answer.data)
     }
   }
 

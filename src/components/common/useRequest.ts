@@ -1,8 +1,7 @@
 /**
- * How a view asks the backend. The request modules in `src/api/` return the reply as it came;
- * here it is opened, once: a reply with code 200 (or a code the page reads itself) is an answer,
- * anything else a refusal, a request that threw a lost reply. What a failure shows is the page's
- * own rule (silent, the reply's `msg`, a fixed text), given with the request.
+ * How a view asks the backend. The request modules in `src/api/` return the reply as it came; it
+ * is opened once, by `openReply` (`common/reply.ts`, re-exported here) with the page's own failure
+ * rule: an answer, or null once the failure has been shown.
  *
  * `useRequest` adds what a view needs around one kind of request: `busy` while it is on its way,
  * `failed` after the last one failed, and only the latest reply taken (a reply that a later run,
@@ -10,88 +9,18 @@
  */
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import { showToast, type ToastOptions } from '@/platform/ui'
+import { fail, settle, type Answer, type Failure, type RequestRule } from '@/common/reply'
 
-/** An opened reply: its data, and its code when the page reads codes of its own. */
-export interface Answer<T> {
-  code: number
-  data: T
-  msg: string
-}
-
-export type Failure =
-  | { kind: 'refused'; code: number; msg: string; reply: ApiResponse<unknown> | null | undefined }
-  | { kind: 'lost'; error: unknown }
-
-/** What a failure does on the page. */
-export type FailureRule = (failure: Failure) => void
-
-type ToastStyle = Omit<ToastOptions, 'title'>
-
-/** Nothing is shown (the failure is only logged). */
-export const silent: FailureRule = () => {}
-
-/** The reply's `msg` in a toast; without one, `fallback` (or nothing). A lost reply: `fallback`. */
-export const sayMsg =
-  (fallback = '', style: ToastStyle = {}): FailureRule =>
-  (f) => {
-    const title = (f.kind === 'refused' && f.msg) || fallback
-    if (title) showToast({ icon: 'none', ...style, title })
-  }
-
-/** One text of the page's own, whatever the failure. */
-export const sayText =
-  (title: string, style: ToastStyle = {}): FailureRule =>
-  () =>
-    showToast({ icon: 'none', ...style, title })
-
-export interface RequestRule {
-  /** names the request in the log */
-  label: string
-  /** a reply with another code than 200; the reply's `msg` unless told */
-  refused?: FailureRule
-  /** no reply at all; silent unless told */
-  lost?: FailureRule
-  /** codes the page reads itself: their replies are answers too, with their code */
-  codes?: readonly number[]
-}
-
-const codeOf = (reply: { code?: unknown } | null | undefined) => Number(reply?.code)
-
-/** Opens one reply: the answer, or null once the failure has been logged and shown by `rule`. */
-export async function openReply<T>(
-  request: Promise<ApiResponse<T>> | (() => Promise<ApiResponse<T>>),
-  rule: RequestRule,
-): Promise<Answer<T> | null> {
-  const outcome = await settle(request, rule)
-  if (outcome.ok) return outcome.answer
-  fail(outcome.failure, rule)
-  return null
-}
-
-async function settle<T>(
-  request: Promise<ApiResponse<T>> | (() => Promise<ApiResponse<T>>),
-  rule: RequestRule,
-): Promise<{ ok: true; answer: Answer<T> } | { ok: false; failure: Failure }> {
-  let reply: ApiResponse<T> | null | undefined
-  try {
-    reply = await (typeof request === 'function' ? request() : request)
-  } catch (error) {
-    return { ok: false, failure: { kind: 'lost', error } }
-  }
-  const code = codeOf(reply)
-  const msg = typeof reply?.msg === 'string' ? reply.msg : ''
-  if (code === 200 || rule.codes?.includes(code))
-    return { ok: true, answer: { code, data: reply!.data as T, msg } }
-  return { ok: false, failure: { kind: 'refused', code, msg, reply } }
-}
-
-function fail(failure: Failure, rule: RequestRule): void {
-  if (failure.kind === 'lost') {
-    console.error(`[${rule.label}] no reply`, failure.error)
-    ;(rule.lost ?? silent)(failure)
-  } else (rule.refused ?? sayMsg())(failure)
-}
+export {
+  openReply,
+  sayMsg,
+  sayText,
+  silent,
+  type Answer,
+  type Failure,
+  type FailureRule,
+  type RequestRule,
+} from '@/common/reply'
 
 export function useRequest<A extends unknown[], T>(
   ask: (...args: A) => Promise<ApiResponse<T>>,

@@ -20,6 +20,7 @@ import {
 } from '@/platform/network'
 import { vodConfig, vodDownload, vodInfo, type VodError, type VodStatusNote } from '@/platform/vod'
 import { getLoginRecord } from '@/common/session'
+import { openReply, rejectWith, silent } from '@/common/reply'
 import { Base64 } from '@/common/utils/base64'
 import { getBlwBase64 } from '@/api/courseDetailApi'
 import { updateProgressBatch, type SectionProgressReport } from '@/api/courseCatalogApi'
@@ -401,14 +402,20 @@ function downloadNotes(records: Records, tasks: Tasks) {
     const section = downloadList.value.flatMap((c) => c.sectionList).find((s) => s.ployvVideoId === vid)
     if (!section) return
     reporting.add(vid)
-    downloadApi
-      .updateDownloadStatus({
-        courseId: section.relCourseNo,
-        chapterId: section.relChapterNo ?? '',
-        sectionIdList: [section.sectionNo],
-      })
-      .then((res) => {
-        if (res?.code !== 200) return console.warn('[download] finished report not taken', vid, res?.msg)
+    const report = downloadApi.updateDownloadStatus({
+      courseId: section.relCourseNo,
+      chapterId: section.relChapterNo ?? '',
+      sectionIdList: [section.sectionNo],
+    })
+    openReply(report, {
+      label: 'download finished report',
+      refused: (f) =>
+        console.warn('[download] finished report not taken', vid, f.kind === 'refused' ? f.msg : ''),
+      lost: (f) =>
+        console.warn('[download] finished report failed', vid, f.kind === 'lost' ? reason(f.error) : ''),
+    })
+      .then((answer) => {
+        if (!answer) return
         const cur = progressVid.value[vid]
         if (cur) setProgressVid({ key: vid, value: { ...cur, isResuest: true } })
       })
@@ -578,9 +585,14 @@ function downloadLoading(records: Records, tasks: Tasks, notes: Notes, self: () 
     const { networkType: now } = await getNetworkType()
     if (now === 'none') return handAccount(blwDeobj.value)
     if (userNo) void uploadOfflinePositions()
-    const reply = await getBlwBase64()
-    if (reply?.code !== 200) throw new Error(`vendor account request answered ${reply?.code}`)
-    const account = decodeAccount(reply.data)
+    const reply = await openReply(getBlwBase64(), {
+      label: 'download vendor account',
+      refused: (f) => {
+        throw new Error(`vendor account request answered ${f.kind === 'refused' ? f.code : ''}`)
+      },
+      lost: rejectWith('no vendor account'),
+    })
+    const account = decodeAccount(reply?.data)
     setblwDeobj(account)
     await handAccount(account)
   }
@@ -612,9 +624,13 @@ function downloadLoading(records: Records, tasks: Tasks, notes: Notes, self: () 
           reports.push({ relCourseNo: s.relCourseNo, lastSectionNo: s.sectionNo, lastSectionDuration: pos })
       }
     try {
-      const res = await updateProgressBatch(reports)
-      console.info('[download] offline positions sent', reports.length, res?.code)
-      if (res?.code !== 200 || !reports.length) return
+      const answer = await openReply(updateProgressBatch(reports), {
+        label: 'download offline positions',
+        refused: silent,
+        lost: rejectWith('offline positions not sent'),
+      })
+      console.info('[download] offline positions sent', reports.length, answer?.code)
+      if (!answer || !reports.length) return
       const sent = new Map(reports.map((r) => [`${r.relCourseNo}/${r.lastSectionNo}`, r.lastSectionDuration]))
       setDownloadList(
         clone(downloadList.value).map((c) => ({
