@@ -93,6 +93,8 @@ describe('the web video page', () => {
   it.each([
     ['a refused signature', () => api.getSign.mockResolvedValue({ code: 500 }), false],
     ['a refused play token', () => api.getPlayerSafe.mockResolvedValue({ code: 500 }), true],
+    ['a signature without a reply', () => api.getSign.mockRejectedValue(new Error('offline')), false],
+    ['a play token without a reply', () => api.getPlayerSafe.mockRejectedValue(new Error('offline')), true],
   ])('%s leaves the player untouched', async (_label, arrange, asksToken) => {
     arrange()
     const w = await openPage()
