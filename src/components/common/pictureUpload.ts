@@ -5,6 +5,20 @@
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isPictureAddress, uploadRefusal, type UploadAnswer } from '@/api/uploadApi'
+import type { ApiResponse } from '@/common/request'
+import { openReply, silent, type Answer } from './useRequest'
+
+/**
+ * An upload's body opened like any reply, once the transfer arrived (HTTP 200): the answer, or
+ * null (refused, or no body); nothing is shown, the caller says what a failed upload means.
+ */
+export async function openUploadBody<T>(
+  { statusCode, body }: UploadAnswer<T>,
+  label: string,
+): Promise<Answer<T> | null> {
+  if (statusCode !== 200) return null
+  return openReply(Promise.resolve(body as ApiResponse<T>), { label, refused: silent })
+}
 
 /** One picture from the album or the camera, original or compressed; undefined when cancelled or refused. */
 export async function chooseOnePicture(): Promise<File | undefined> {
@@ -40,11 +54,11 @@ export async function uploadCheckedPicture(
 ): Promise<string | null> {
   showLoading(loading)
   try {
-    const { statusCode, body } = await upload(file)
+    const sent = await upload(file)
     hideLoading()
-    const src = body?.data
-    if (statusCode === 200 && Number(body?.code) === 200 && isPictureAddress(src)) return src
-    showToast({ title: refusal || uploadRefusal(body), icon: 'none', duration: 3000 })
+    const src = (await openUploadBody(sent, logLabel))?.data
+    if (isPictureAddress(src)) return src
+    showToast({ title: refusal || uploadRefusal(sent.body), icon: 'none', duration: 3000 })
   } catch (e) {
     console.error(logLabel, e)
     hideLoading()

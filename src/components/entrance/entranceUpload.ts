@@ -5,13 +5,12 @@
 import { showToast } from '@/platform/ui'
 import { isPictureAddress } from '@/api/uploadApi'
 import { uploadEntranceFile, type EntranceUploadedFile } from '@/api/entranceApi'
+import { openUploadBody } from '@/components/common/pictureUpload'
 
 /** The stored file when the service took it; else null. Fails only when the transfer fails. */
 async function accepted(file: Blob): Promise<EntranceUploadedFile | null> {
-  const { statusCode, body } = await uploadEntranceFile(file)
-  const data = body?.data
-  if (statusCode !== 200 || Number(body?.code) !== 200 || !data || !isPictureAddress(data.fileUrl))
-    return null
+  const data = (await openUploadBody(await uploadEntranceFile(file), 'entrance upload'))?.data
+  if (!data || !isPictureAddress(data.fileUrl)) return null
   return { fileUrl: data.fileUrl, fileName: typeof data.fileName === 'string' ? data.fileName : '' }
 }
 

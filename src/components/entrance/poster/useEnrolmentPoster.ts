@@ -10,6 +10,7 @@ import { readQsShare } from '@/common/qsCode'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { showToast } from '@/platform/ui'
 import { openReply } from '@/components/common/useRequest'
+import { openUploadBody } from '@/components/common/pictureUpload'
 import { copyAndSay, shareQuietly } from '@/components/share-popup/shareActions'
 import type { PosterElement } from '@/components/share-img/posterLayout'
 import { QR_EDGE, posterLink, posterTexts, type PosterTexts } from './enrolmentPosters'
@@ -62,10 +63,10 @@ export function useEnrolmentPoster(layout: (t: PosterTexts, qr: string) => Poste
     loading.value = false
     posterFile.value = path
     try {
-      const { statusCode, body } = await uploadPoster(path)
-      if (statusCode !== 200) return
-      if (Number(body?.code) === 200 && typeof body?.data === 'string' && body.data)
-        posterUrl.value = body.data
+      const sent = await uploadPoster(path)
+      if (sent.statusCode !== 200) return
+      const address = (await openUploadBody(sent, 'poster upload'))?.data
+      if (typeof address === 'string' && address) posterUrl.value = address
       else showToast({ title: '网络异常', icon: 'none', duration: 3000 })
     } catch (e) {
       console.error('[poster] upload failed', e)
