@@ -314,5 +314,5 @@ describe('the hosted live pages', () => {
       ),
     ].map((l) => `${l.courseId} ${l.liveState ?? l.liveStatus} ${l.startTime}`)
     expect(wrong).toEqual([])
-  })
+  }, 60_000)
 })

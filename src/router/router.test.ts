@@ -8,7 +8,7 @@ vi.mock('@/platform/app', () => ({ quit: () => quit() }))
 
 const { installRouter, router, navState, routerErrorEach, EXIT_HINT } = await import('./index')
 const { getCurrentPages, navigateTo, runtimeState } = await import('@/platform/runtime')
-const { setFallbackViews } = await import('./pages')
+const { setFallbackViews, setFirstScreenViews } = await import('./pages')
 const { navigator } = await import('@/platform/runtime/state')
 
 installRouter()
@@ -53,6 +53,8 @@ describe('navigations', () => {
     setFallbackViews((p) =>
       p === 'pages/__test__/next' ? () => Promise.reject(new Error('chunk failed')) : undefined,
     )
+    // the entry page as a bare view: what counts is that the app lands there, not its drawing
+    setFirstScreenViews({ 'pages/index/index': { name: 'EntryStandIn', render: () => null } })
     // as at start: no page yet
     runtimeState.stack.splice(0)
     for (const key of Object.keys(runtimeState.tabs)) delete runtimeState.tabs[key]
@@ -60,8 +62,7 @@ describe('navigations', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(runtimeState.splashOpen).toBe(false)
     expect(navState.lastTargetPath).toBe('')
-    // the first import of the entry page's views is compiled on demand, which takes its time
-  }, 20_000)
+  })
 
   it('the current route names its page, name and query', async () => {
     await navigateTo('pages/white/index', { a: '1' })
