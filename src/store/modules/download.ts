@@ -308,14 +308,7 @@ function downloadTasks(records: Records) {
     const doomed = (course?.sectionList ?? [])
       .filter((s) => vids.includes(s.ployvVideoId))
       .map((s) => s.ployvVideoId)
-    const map = { ...progressVid.value }
-    for (const vid of doomed) delete map[vid]
-    setProgressVidAll(map)
-    let n = 0
-    for (const vid of doomed) {
-      step?.(++n, vids.length)
-      await deleteVideo(vid)
-    }
+    await forgetVideos(doomed, vids.length, step)
     // applied to the list as it is now, not as it was when the pass began
     const gone = new Set(doomed)
     const list = clone(downloadList.value)
@@ -327,19 +320,23 @@ function downloadTasks(records: Records) {
       .filter((c) => c.courseNo !== courseNo || c.sectionList.length > 0)
     setDownloadList(list)
   }
-  async function deleteCourses({ ids }: { ids: string[] }, step?: DeletionStep): Promise<void> {
-    const doomed = new Set(ids)
-    const vids = ids.flatMap(
-      (id) => downloadList.value.find((c) => c.courseNo === id)?.sectionList.map((s) => s.ployvVideoId) ?? [],
-    )
+  /** Drops the videos' progress, then deletes their files one by one, each a step of `total`. */
+  async function forgetVideos(vids: string[], total: number, step?: DeletionStep): Promise<void> {
     const map = { ...progressVid.value }
     for (const vid of vids) delete map[vid]
     setProgressVidAll(map)
     let n = 0
     for (const vid of vids) {
-      step?.(++n, vids.length)
+      step?.(++n, total)
       await deleteVideo(vid)
     }
+  }
+  async function deleteCourses({ ids }: { ids: string[] }, step?: DeletionStep): Promise<void> {
+    const doomed = new Set(ids)
+    const vids = ids.flatMap(
+      (id) => downloadList.value.find((c) => c.courseNo === id)?.sectionList.map((s) => s.ployvVideoId) ?? [],
+    )
+    await forgetVideos(vids, vids.length, step)
     setDownloadList(clone(downloadList.value).filter((c) => !doomed.has(c.courseNo)))
   }
 
