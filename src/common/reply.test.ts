@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openReply, rejectWith } from './reply'
+import { openReply, rejectWith, showMsg } from './reply'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -25,5 +25,19 @@ describe('an action whose callers handle the failure', () => {
       data: 7,
       msg: '',
     })
+  })
+})
+
+describe('a page that always toasts the refusal', () => {
+  it.each([
+    ['its words', { code: 500, msg: '已评价', data: null }, '已评价'],
+    ['an empty toast when it has none', { code: 500, msg: '', data: null }, ''],
+  ])('shows %s', async (_, reply, title) => {
+    const { showToast } = await import('@/platform/ui')
+    vi.mocked(showToast).mockClear()
+    expect(
+      await openReply(Promise.resolve(reply), { label: 'test', refused: showMsg({ duration: 3000 }) }),
+    ).toBeNull()
+    expect(showToast).toHaveBeenCalledWith({ duration: 3000, title })
   })
 })

@@ -31,9 +31,18 @@ export const silent: FailureRule = () => {}
 export const sayMsg =
   (fallback = '', style: ToastStyle = {}): FailureRule =>
   (f) => {
-    const title = (f.kind === 'refused' && f.msg) || fallback
+    const title = failureMsg(f) || fallback
     if (title) showToast({ icon: 'none', ...style, title })
   }
+
+/** A refusal's own words; '' for a lost reply or a refusal without any. */
+export const failureMsg = (f: Failure): string => (f.kind === 'refused' ? f.msg : '')
+
+/** The refusal's words in a toast even when there are none, for pages that always showed one. */
+export const showMsg =
+  (style: ToastStyle = {}): FailureRule =>
+  (f) =>
+    showToast({ ...style, title: failureMsg(f) })
 
 /** One text of the page's own, whatever the failure. */
 export const sayText =

@@ -12,9 +12,11 @@ import type { ApiResponse } from '@/common/request'
 import { fail, settle, type Answer, type Failure, type RequestRule } from '@/common/reply'
 
 export {
+  failureMsg,
   openReply,
   sayMsg,
   sayText,
+  showMsg,
   silent,
   type Answer,
   type Failure,

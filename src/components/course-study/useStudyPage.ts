@@ -12,7 +12,7 @@ import { selectSectionProgress, videoProgress } from '@/api/courseDetailApi'
 import type { SectionProgressReport } from '@/api/courseCatalogApi'
 import { useDownloadStore } from '@/store/modules/download'
 import type { CatalogueRecord } from '@/components/blwsVideos/nextSection'
-import { openReply, sayMsg, sayText, silent } from '@/components/common/useRequest'
+import { openReply, sayMsg, sayText, silent, failureMsg } from '@/components/common/useRequest'
 
 const NO_NETWORK = '网络异常，请稍后重试'
 
@@ -120,7 +120,7 @@ export function useStudyPage() {
     }
     void openReply(() => videoProgress(body), {
       label: 'study progress',
-      refused: (f) => console.log('[study] progress not kept', f.kind === 'refused' ? f.msg : ''),
+      refused: (f) => console.log('[study] progress not kept', failureMsg(f)),
     }).then((res) => {
       // the section's older offline position must not be sent over this one later
       if (res) useDownloadStore().noteOnlineProgress(no)

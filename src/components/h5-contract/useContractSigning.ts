@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { getEntranceContractInfo, type ContractInfo } from '@/api/contractApi'
 import type { ApiResponse } from '@/common/request'
 import { CONTRACT_STATUS } from '@/common/enums'
-import { openReply } from '@/components/common/useRequest'
+import { openReply, failureMsg } from '@/components/common/useRequest'
 import { startPoll, type Poll } from '@/common/utils/poll'
 import { router } from '@/router'
 import { followAddress } from '@/platform/location'
@@ -78,7 +78,7 @@ export function useContractSigning() {
     const seen: { refusal: string | null } = { refusal: null }
     const res = await openReply(() => getEntranceContractInfo({ entranceApplyId: id }), {
       label: 'contract state',
-      refused: (f) => (seen.refusal = f.kind === 'refused' ? f.msg : ''),
+      refused: (f) => (seen.refusal = failureMsg(f)),
     })
     if (!res && seen.refusal === null) return jumpHomePage()
     hideLoading()

@@ -9,7 +9,7 @@ import { placeOrder, postPayCashierPrepay } from '@/api/orderApi'
 import { followAddress } from '@/platform/location'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { webPayReturnUrl } from '@/components/payment/returnAddress'
-import { openReply } from '@/components/common/useRequest'
+import { openReply, failureMsg } from '@/components/common/useRequest'
 
 export const CASHIER_REFUSED_TEXT = '支付发起失败，请稍后重试'
 
@@ -89,7 +89,7 @@ export function useWebPay() {
     try {
       const placed = await openReply(() => placeOrder({ sourceType: 2, itemList: [item] }), {
         label: 'webpay order',
-        refused: (f) => notPlaced(f.kind === 'refused' ? f.msg : ''),
+        refused: (f) => notPlaced(failureMsg(f)),
         lost: () => notPlaced(CASHIER_REFUSED_TEXT),
       })
       if (!placed) return

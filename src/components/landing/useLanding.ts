@@ -11,7 +11,7 @@ import { getQrCodeInfoById } from '@/api/qrCodeApi'
 import { isIos } from '@/common/utils/environment'
 import { getLoginRecord } from '@/common/session'
 import { useSubmission } from '@/components/common/useSubmission'
-import { openReply, silent } from '@/components/common/useRequest'
+import { openReply, silent, failureMsg } from '@/components/common/useRequest'
 import { browserSkip, courseSkip, miniProgramPage, type SkipAction } from '@/components/home/homeAdSkip'
 import { openSkip } from '@/components/home/openSkip'
 import { getDeviceId } from '@/platform/device'
@@ -175,7 +175,7 @@ export function useLanding() {
         () => phoneLogin({ phone: form.phone, clientType: 2, verifyCode: form.code }),
         {
           label: 'landing login',
-          refused: (f) => toast(f.kind === 'refused' ? f.msg : ''),
+          refused: (f) => toast(failureMsg(f)),
           lost: (f) => toast(errorText(f.kind === 'lost' ? f.error : undefined)),
         },
       )

@@ -3,7 +3,7 @@
  * at once; one without switches the form to binding a phone number to it.
  */
 import { appleLogin as appleLoginRequest, wxLogin, type ThirdLoginResult } from '@/api/loginApi'
-import { openReply, type Answer, type RequestRule } from '@/components/common/useRequest'
+import { openReply, type Answer, type RequestRule, failureMsg } from '@/components/common/useRequest'
 import { wechatAuthorize, getWechatUserInfo, wechatLogin as wechatSignIn } from '@/platform/vendor/wechat'
 import { appleLogin as appleSignIn, getAppleUserInfo } from '@/platform/vendor/apple'
 import { quitLoginPage } from '@/platform/vendor/numberAuth'
@@ -40,7 +40,7 @@ export function useThirdLogin(state: LoginPageState, goback: () => void) {
     label,
     refused: (f) => {
       backToForm()
-      failed(f.kind === 'refused' ? f.msg : '')
+      failed(failureMsg(f))
     },
   })
 

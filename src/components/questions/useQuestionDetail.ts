@@ -20,12 +20,12 @@ import { getLoginRecord } from '@/common/session'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { questionShareLink } from '@/components/share-popup/shareLink'
 import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
-import { openReply, sayText, type FailureRule } from '@/components/common/useRequest'
+import { openReply, sayText, type FailureRule, showMsg } from '@/components/common/useRequest'
 import { detailScreen, rateTags } from './detailRules'
 
 const noNetwork = sayText('网络异常', { duration: 3000 })
 /** the reply's own words, even when it has none */
-const tellMsg: FailureRule = (f) => showToast({ title: f.kind === 'refused' ? f.msg : '' })
+const tellMsg: FailureRule = showMsg()
 
 /** a yes-or-no of the viewer's roles; a failed check leaves it as it was */
 async function flag(target: { value: boolean }, ask: () => Promise<{ data?: unknown }>): Promise<void> {

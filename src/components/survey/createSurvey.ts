@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import { openReply } from '@/components/common/useRequest'
+import { openReply, failureMsg } from '@/components/common/useRequest'
 import type { SurveyOption, SurveyQuestion } from '@/api/marketExamApi'
 
 export interface SurveyDeps {
@@ -48,7 +48,7 @@ interface Opened<T> {
 
 async function opened<T>(request: () => Promise<ApiResponse<T>>, label: string): Promise<Opened<T>> {
   let msg = ''
-  const res = await openReply(request, { label, refused: (f) => (msg = f.kind === 'refused' ? f.msg : '') })
+  const res = await openReply(request, { label, refused: (f) => (msg = failureMsg(f)) })
   return res ? { answered: true, data: res.data || undefined, msg: res.msg } : { answered: false, msg }
 }
 

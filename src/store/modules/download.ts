@@ -20,7 +20,7 @@ import {
 } from '@/platform/network'
 import { vodConfig, vodDownload, vodInfo, type VodError, type VodStatusNote } from '@/platform/vod'
 import { getLoginRecord } from '@/common/session'
-import { openReply, rejectWith, silent } from '@/common/reply'
+import { openReply, rejectWith, silent, failureMsg } from '@/common/reply'
 import { Base64 } from '@/common/utils/base64'
 import { getBlwBase64 } from '@/api/courseDetailApi'
 import { updateProgressBatch, type SectionProgressReport } from '@/api/courseCatalogApi'
@@ -406,8 +406,7 @@ function downloadNotes(records: Records, tasks: Tasks) {
     })
     openReply(report, {
       label: 'download finished report',
-      refused: (f) =>
-        console.warn('[download] finished report not taken', vid, f.kind === 'refused' ? f.msg : ''),
+      refused: (f) => console.warn('[download] finished report not taken', vid, failureMsg(f)),
       lost: (f) =>
         console.warn('[download] finished report failed', vid, f.kind === 'lost' ? reason(f.error) : ''),
     })

@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { questionComment, type QaAudio, type QaQuestion } from '@/api/qaApi'
 import { useSubmission } from '@/components/common/useSubmission'
-import { openReply, sayText } from '@/components/common/useRequest'
+import { openReply, sayText, showMsg } from '@/components/common/useRequest'
 import { isEmptyHtml, removeDraft } from './answerRules'
 
 export interface PublishInput {
@@ -37,7 +37,7 @@ export function useAnswerPublish(input: PublishInput) {
         () => questionComment({ content: editorHtml.value, questionId: id, audioDTOS: [...audioDTOS.value] }),
         {
           label: 'answer publish',
-          refused: (f) => showToast({ title: f.kind === 'refused' ? f.msg : '', duration: 3000 }),
+          refused: showMsg({ duration: 3000 }),
           lost: sayText('网络异常', { duration: 3000 }),
         },
       )

@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { openReply, sayText, silent, useRequest } from '@/components/common/useRequest'
+import { openReply, sayText, silent, useRequest, showMsg } from '@/components/common/useRequest'
 import { allQaTeacher, getNoticeAnswer, qaTeacher, transfer, type AssignableTeacher } from '@/api/qaApi'
 
 const noNetwork = sayText('网络异常', { duration: 3000 })
@@ -124,7 +124,7 @@ export function useAssignTeacher() {
           transfer({ questionId: questionId.value, teacherId: row.bzId, teacherName: row.nickname ?? '' }),
         {
           label: 'assign transfer',
-          refused: (f) => showToast({ title: f.kind === 'refused' ? f.msg : '', duration: 3000 }),
+          refused: showMsg({ duration: 3000 }),
           lost: noNetwork,
         },
       )

@@ -16,7 +16,14 @@ import {
   type QuickWord,
   type QuickWordCategory,
 } from '@/api/qaApi'
-import { openReply, sayText, silent, useRequest, type RequestRule } from '@/components/common/useRequest'
+import {
+  openReply,
+  sayText,
+  silent,
+  useRequest,
+  type RequestRule,
+  failureMsg,
+} from '@/components/common/useRequest'
 import { useRootStore } from '@/store'
 
 export interface PhraseNav {
@@ -34,7 +41,7 @@ const lost = sayText('网络异常', { duration: 3000 })
 /** a save's refusal in the reply's words; without a reply, "网络异常" */
 const saveRule = (label: string): RequestRule => ({
   label,
-  refused: (f) => toastLong(f.kind === 'refused' ? f.msg : ''),
+  refused: (f) => toastLong(failureMsg(f)),
   lost,
 })
 
