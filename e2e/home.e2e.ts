@@ -92,6 +92,36 @@ test('训练营 pages to its end; a failed page 2 is offered again and loads on 
   expect(await requests(request, PLATE_LIST)).toHaveLength(4)
 })
 
+test('the pager is as tall as the current tab, after its first load and after each added page', async ({
+  page,
+}) => {
+  /** the pager's height beside the height of the n-th tab's own box */
+  const heights = (n: number) =>
+    home(page).evaluate((el, n) => {
+      const pager = el.querySelector('.home-frame__pager')!
+      const tab = el.querySelectorAll('.home-frame__slide')[n]!.firstElementChild!
+      return [pager.getBoundingClientRect().height, Math.ceil(tab.getBoundingClientRect().height)]
+    }, n)
+  const sameHeight = async (n: number) =>
+    expect
+      .poll(async () => {
+        const [pager, tab] = await heights(n)
+        return pager === tab && tab > 0
+      })
+      .toBe(true)
+
+  await openHome(page)
+  await home(page).getByRole('tab', { name: '训练营' }).click()
+  const tab = panel(page, 2)
+  await expect(tab.getByRole('link')).toHaveCount(10)
+  await sameHeight(2)
+  const [first] = await heights(2)
+  await reachBottom(tab.getByRole('status'))
+  await expect(tab.getByRole('link')).toHaveCount(20)
+  await sameHeight(2)
+  expect((await heights(2))[0]).toBeGreaterThan(first!)
+})
+
 test('back to a loaded tab sends no request; pull-down on 训练营 leaves the banner alone', async ({
   page,
   request,

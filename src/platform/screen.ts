@@ -106,6 +106,29 @@ export function observeWidth(el: Element, fn: (width: number) => void): () => vo
 }
 
 /**
+ * The element's height in px once the browser next lays it out. A ResizeObserver reads it from
+ * that layout instead of forcing one in the middle of a script; an element with no box (a hidden
+ * page) never gets that answer, so after `waitMs` it is measured directly.
+ */
+export function laidOutHeight(el: Element, waitMs = 200): Promise<number> {
+  const measure = () => Math.ceil(el.getBoundingClientRect().height)
+  if (typeof ResizeObserver !== 'function') return Promise.resolve(measure())
+  return new Promise((resolve) => {
+    const done = (height: number) => {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve(height)
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0]
+      done(box ? Math.ceil(box.blockSize) : measure())
+    })
+    const timer = setTimeout(() => done(measure()), waitMs)
+    observer.observe(el)
+  })
+}
+
+/**
  * Asks for a picture at once, ahead of the element that will show it, at the given priority. The
  * element's own request for the same address takes this one's answer.
  */

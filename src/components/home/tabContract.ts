@@ -1,5 +1,6 @@
 /** The four operations every home tab offers its frame. */
 import { nextTick, type Ref } from 'vue'
+import { laidOutHeight } from '@/platform/screen'
 
 export interface HomeTab {
   /** settles once the tab's first data are loaded (or at once when it holds data) */
@@ -12,10 +13,10 @@ export interface HomeTab {
   exposePullDownRefresh: () => Promise<void>
 }
 
-/** the height of the tab's root box once the next render is done */
+/** the height of the tab's root box once the next render is done, read from the browser's own layout */
 export async function boxHeightOf(root: Ref<HTMLElement | null | undefined>): Promise<number> {
   await nextTick()
-  return root.value ? Math.ceil(root.value.getBoundingClientRect().height) : 0
+  return root.value ? laidOutHeight(root.value) : 0
 }
 
 /** a promise that settles when the given one does, whatever its outcome */
