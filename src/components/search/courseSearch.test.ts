@@ -147,6 +147,46 @@ describe('searching', () => {
     },
   )
 
+  it('a later page that got no reply is asked again by the next bottom reach', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const courseList = vi
+      .fn()
+      .mockResolvedValueOnce(found(10, 3))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(found(10, 3, 10))
+    const { deps, s } = setup({ courseList })
+    s.input('Vue')
+    await s.search()
+    s.reachBottom()
+    await vi.waitFor(() => expect(deps.hideLoading).toHaveBeenCalledTimes(2))
+    expect([s.status.value, s.list.value.length]).toEqual(['loadmore', 10])
+    s.reachBottom()
+    await vi.waitFor(() => expect(s.list.value).toHaveLength(20))
+    expect(courseList.mock.calls.map(([q]) => q.pageIndex)).toEqual([1, 2, 2])
+    expect(deps.toast).not.toHaveBeenCalled()
+  })
+
+  it('a new keyword while the next page is on its way drops that page', async () => {
+    let late!: (v: unknown) => void
+    const courseList = vi
+      .fn()
+      .mockResolvedValueOnce(found(10, 3))
+      .mockImplementationOnce(() => new Promise((r) => (late = r)))
+      .mockResolvedValueOnce(found(2, 1, 100))
+    const { deps, s } = setup({ courseList })
+    s.input('Vue')
+    await s.search()
+    s.reachBottom()
+    s.input('Java')
+    await s.search()
+    late(found(10, 3, 10))
+    await vi.waitFor(() => expect(deps.hideLoading).toHaveBeenCalledTimes(3))
+    expect(s.list.value.map((c) => c.id)).toEqual(['c100', 'c101'])
+    expect(s.status.value).toBe('nomore')
+    expect(s.history.value).toEqual(['Java', 'Vue'])
+    expect(deps.eventTrig).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed hot-keyword request leaves the hot list empty', async () => {
     const { s } = setup({ getHotSearch: vi.fn().mockRejectedValue(new Error('offline')) })
     await s.load()

@@ -1,18 +1,21 @@
 /**
  * The course search: recent keywords (at most 6, newest first, shared by the app's search pages),
  * hot keywords and the paged results. A keyword other than the one the results belong to starts
- * again at page 1, and a reply that comes back after the keyword changed is dropped.
+ * again at page 1, and the reply of a search that a newer one (or clearing the field) superseded
+ * is dropped; a page that got no reply is asked again by the next search or bottom reach.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { HomeCourse } from '@/api/coursePackageApi'
 import type { ContentPage } from '@/api/page'
+import { useLoadList, type ListPage, type LoadStatus } from '@/components/common/useLoadList'
 
-export type SearchStatus = 'loadmore' | 'loading' | 'nomore'
+export type SearchStatus = LoadStatus
 
 export const SEARCH_HISTORY_KEY = 'searchHistory'
 const HISTORY_SIZE = 6
 const PAGE_SIZE = 10
+const NOTHING_FOUND = '暂无该搜索数据!'
 
 /** the history after a search for `keyword` found courses */
 export function rememberKeyword(history: readonly string[], keyword: string): string[] {
@@ -38,22 +41,52 @@ export interface CourseSearchDeps {
   hideLoading: () => void
 }
 
+/** A page of results; a page without courses is the last one. */
+function resultsPage(data: unknown): ListPage<HomeCourse> {
+  const page = (data ?? {}) as Partial<ContentPage<HomeCourse>>
+  const rows = Array.isArray(page.content) ? page.content : []
+  return { rows, totalPages: rows.length > 0 ? Number(page.totalPages) : 0 }
+}
+
 export function createCourseSearch(deps: CourseSearchDeps) {
   const keyword = ref('')
-  const pageIndex = ref(1)
-  const list = shallowRef<HomeCourse[]>([])
-  const status = ref<SearchStatus>('loadmore')
   const hot = ref<string[]>([])
   const history = ref<string[]>([])
-  // the keyword the shown results belong to
+  // the keyword the shown results belong to, and the one of the page on its way
   let resultsFor = ''
-  let generation = 0
+  let asking = ''
+
+  const searched = () => deps.eventTrig('home_search', { keyword: asking })
+  const results = useLoadList<HomeCourse, { searchName: string }>({
+    fetch: ({ searchName, pageIndex, length }) => deps.courseList({ searchName, length, pageIndex }),
+    params: () => ({ searchName: asking }),
+    read: resultsPage,
+    length: PAGE_SIZE,
+    endAtOnce: true,
+    // a first page without courses is not taken; a later one ends the list
+    accept: (page) => {
+      searched()
+      if (page.rows.length > 0 || results.rows.value.length > 0) return true
+      deps.toast(NOTHING_FOUND)
+      return false
+    },
+    onPage: (page) => {
+      if (page.rows.length === 0) return
+      history.value = rememberKeyword(history.value, asking)
+      deps.setStorage(SEARCH_HISTORY_KEY, history.value)
+    },
+    refused: () => {
+      searched()
+      deps.toast(NOTHING_FOUND)
+    },
+  })
+  const list = results.rows
+  const status = results.status
+  /** the page the next search of the same keyword asks for */
+  const pageIndex = computed(() => results.pageIndex.value + 1)
 
   function resetResults(): void {
-    generation += 1
-    list.value = []
-    pageIndex.value = 1
-    status.value = 'loadmore'
+    results.clear()
     resultsFor = ''
   }
 
@@ -78,34 +111,15 @@ export function createCourseSearch(deps: CourseSearchDeps) {
   async function search(): Promise<void> {
     const word = keyword.value
     if (isBlank(word)) return
-    if (word !== resultsFor && (list.value.length > 0 || status.value !== 'loading')) resetResults()
-    if (status.value === 'nomore' || status.value === 'loading') return
-    const mine = generation
+    const busy = results.loading.value
+    // another keyword is a new search, unless the first page of one is still on its way
+    const fresh = word !== resultsFor && (list.value.length > 0 || !busy)
+    if (!fresh && (results.noMore.value || busy)) return
     resultsFor = word
-    status.value = 'loading'
+    asking = word
     deps.showLoading('加载中')
     try {
-      const res = await deps.courseList({ searchName: word, length: PAGE_SIZE, pageIndex: pageIndex.value })
-      if (mine !== generation) return
-      deps.eventTrig('home_search', { keyword: word })
-      const courses = Number(res?.code) === 200 && Array.isArray(res.data?.content) ? res.data.content : []
-      if (courses.length > 0) {
-        list.value = [...list.value, ...courses]
-        pageIndex.value += 1
-        status.value = pageIndex.value > Number(res.data.totalPages) ? 'nomore' : 'loadmore'
-        history.value = rememberKeyword(history.value, word)
-        deps.setStorage(SEARCH_HISTORY_KEY, history.value)
-      } else if (Number(res?.code) === 200 && list.value.length > 0) {
-        // an empty later page ends the list
-        status.value = 'nomore'
-      } else {
-        deps.toast('暂无该搜索数据!')
-        status.value = 'loadmore'
-        if (list.value.length === 0) resultsFor = ''
-      }
-    } catch (e) {
-      console.error('[search] search failed', e)
-      if (mine === generation) status.value = 'loadmore'
+      await (fresh ? results.reload() : results.more())
     } finally {
       deps.hideLoading()
     }

@@ -114,6 +114,63 @@ describe('the study tab data', () => {
     expect(api.stopPullDownRefresh).toHaveBeenCalledOnce()
   })
 
+  it('a refresh while the next page is on its way drops that page', async () => {
+    signIn('10001')
+    let late: (v: unknown) => void = () => {}
+    const tab = useStudyRecord()
+    tab.show()
+    await flushPromises()
+    api.getCourseWeb.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    tab.reachBottom()
+    await tab.refresh()
+    late({ code: 200, data: { records: [course(10), course(11)], total: 12 }, msg: '' })
+    await flushPromises()
+    expect(tab.courses.value.map((c) => c.courseNo)).toEqual(Array.from({ length: 10 }, (_x, i) => `C${i}`))
+    tab.reachBottom()
+    await flushPromises()
+    expect(api.getCourseWeb.mock.calls.map(([q]) => q.pageIndex)).toEqual([1, 2, 1, 2])
+    expect(tab.courses.value).toHaveLength(12)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 500, data: null, msg: '服务繁忙' }), ['服务繁忙']],
+    ['no answer', () => Promise.reject(new Error('request:fail')), []],
+  ])('after %s the next page keeps the rows and is asked again', async (_n, failure, said) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn('10001')
+    const tab = useStudyRecord()
+    tab.show()
+    await flushPromises()
+    api.getCourseWeb.mockImplementationOnce(failure)
+    tab.reachBottom()
+    await flushPromises()
+    expect([tab.courses.value.length, tab.coursesStatus.value]).toEqual([10, 'loadmore'])
+    expect(api.showToast.mock.calls.map(([t]) => t.title)).toEqual(said)
+    tab.reachBottom()
+    await flushPromises()
+    expect(api.getCourseWeb.mock.calls.map(([q]) => q.pageIndex)).toEqual([1, 2, 2])
+    expect(tab.courses.value).toHaveLength(12)
+  })
+
+  it('a first page without an answer says so once and is asked again next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn('10001')
+    api.studyroadmap.mockImplementationOnce(() => Promise.reject(new Error('request:fail')))
+    const store = useRootStore()
+    const tab = useStudyRecord()
+    tab.show()
+    await flushPromises()
+    tab.select('route')
+    await flushPromises()
+    expect(api.showToast.mock.calls).toEqual([[{ title: '加载失败，请下拉刷新重试', icon: 'none' }]])
+    expect(store.loading).toBe(false)
+    tab.select('record')
+    tab.select('route')
+    await flushPromises()
+    expect(api.studyroadmap).toHaveBeenCalledTimes(2)
+    expect(tab.routes.value).toEqual([{ id: 1, name: 'Java 全栈学习路线' }])
+  })
+
   it('drops a reply for the previous user and starts over for the next one', async () => {
     signIn('10001')
     let late: (v: unknown) => void = () => {}

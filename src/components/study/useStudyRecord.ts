@@ -1,9 +1,10 @@
 /**
  * The "学习" tab's data: the studied courses with the study statistics, the study plans, the
  * learning routes and this week's live schedule, each loaded the first time its tab shows and
- * again on a pull-down refresh. Replies that arrive after the login changed are dropped.
+ * again on a pull-down refresh. A change of login drops whatever is on its way; each request
+ * takes only its latest reply, and each paged list only the pages of its latest load.
  */
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getLoginRecord } from '@/common/session'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -22,6 +23,8 @@ import {
 import { getStudyPlanList, type StudyPlan } from '@/api/studyPlanApi'
 import type { ApiResponse } from '@/common/request'
 import type { RecordsPage } from '@/api/page'
+import { recordsPage, useLoadList } from '@/components/common/useLoadList'
+import { sayMsg, sayText, silent, useRequest, type FailureRule } from '@/components/common/useRequest'
 import { dayText, weekOf, type WeekDay } from './studyLabels'
 
 export type StudyTabKey = 'record' | 'plan' | 'route' | 'live'
@@ -33,60 +36,53 @@ export const STUDY_TABS: readonly { key: StudyTabKey; title: string }[] = [
   { key: 'live', title: '直播课表' },
 ]
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+export type { LoadStatus } from '@/components/common/useLoadList'
 
 export type { LearningRoute, LiveLesson, StudiedCourse }
 
 const PAGE_LENGTH = 10
+const LOAD_FAILED = '加载失败，请下拉刷新重试'
 
-const isOk = (res: ApiResponse | undefined) => Number(res?.code) === 200
-
-function complain(res: ApiResponse | undefined): void {
-  if (res?.msg) showToast({ title: res.msg, icon: 'none' })
+/** A lost reply rejects: a tab's load says so, a chosen day only logs it. */
+const handBack: FailureRule = (f) => {
+  if (f.kind === 'lost') throw f.error
 }
 
-/** One paged list of the second form (`records`, `total`). */
-function pagedList<T>(
+/**
+ * One paged list of the second form (`records`, `total`): a tab's load asks its first page, the
+ * bottom the next one. A refusal shows its `msg`; a lost page is said only on a tab's load.
+ */
+function studyList<T>(
   fetch: (q: { pageIndex: number; length: number }) => Promise<ApiResponse<RecordsPage<T>>>,
 ) {
-  const items: Ref<T[]> = ref([])
-  const status = ref<LoadStatus>('loadmore')
-  const loaded = ref(false)
-  let pageIndex = 0
+  // the page on its way was asked by a tab's load
+  let byTab = false
+  const sayLost = sayText(LOAD_FAILED)
+  const list = useLoadList<T>({
+    fetch,
+    read: recordsPage,
+    length: PAGE_LENGTH,
+    end: 'rows',
+    endAtOnce: true,
+    refused: sayMsg(),
+    lost: (f) => {
+      if (byTab) sayLost(f)
+    },
+  })
 
-  function reset(): void {
-    items.value = []
-    status.value = 'loadmore'
-    loaded.value = false
-    pageIndex = 0
+  /** The first page again; true once it is in. */
+  async function first(): Promise<boolean> {
+    byTab = true
+    await list.reload()
+    return list.answered.value && !list.failed.value
   }
 
-  /** The next page; false when the backend refused it. */
-  async function next(stillCurrent: () => boolean): Promise<boolean> {
-    if (status.value !== 'loadmore') return true
-    status.value = 'loading'
-    try {
-      const res = await fetch({ pageIndex: pageIndex + 1, length: PAGE_LENGTH })
-      if (!stillCurrent()) return false
-      if (!isOk(res)) {
-        complain(res)
-        status.value = 'loadmore'
-        return false
-      }
-      const page = res.data?.records ?? []
-      pageIndex += 1
-      items.value = [...items.value, ...page]
-      loaded.value = true
-      const total = Number(res.data?.total ?? 0)
-      status.value = page.length === 0 || items.value.length >= total ? 'nomore' : 'loadmore'
-      return true
-    } catch (e) {
-      if (stillCurrent()) status.value = 'loadmore'
-      throw e
-    }
+  function next(): Promise<void> {
+    if (!list.loading.value) byTab = false
+    return list.more()
   }
 
-  return { items, status, loaded, reset, next }
+  return { items: list.rows, status: list.status, clear: list.clear, first, next }
 }
 
 export function useStudyRecord(today: () => Date = () => new Date()) {
@@ -95,8 +91,8 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
   const active = ref<StudyTabKey>('record')
   const isLogin = computed(() => userNo.value !== '')
 
-  const courses = pagedList<StudiedCourse>(getCourseWeb)
-  const routes = pagedList<LearningRoute>(studyroadmap)
+  const courses = studyList(getCourseWeb)
+  const routes = studyList(studyroadmap)
   const statistics = ref<StudyStatistics | null>(null)
   const plans = ref<StudyPlan[]>([])
   const week = ref<WeekDay[]>([])
@@ -110,21 +106,25 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
     live: false,
   })
 
+  const statisticsAsk = useRequest(getStudyStatistics, { label: 'study statistics', refused: silent })
+  const plansAsk = useRequest(getStudyPlanList, { label: 'study plans', refused: sayMsg(), lost: handBack })
+  const countsAsk = useRequest(getLiveScheduleCount, { label: 'live schedule count', refused: silent })
+  const dayAsk = useRequest(getLiveScheduleList, {
+    label: 'live schedule',
+    refused: sayMsg(),
+    lost: handBack,
+  })
+
   /** Tabs whose load is on its way, so a quick second tap asks nothing twice. */
   const pending = new Map<StudyTabKey, Promise<void>>()
 
   const logFailure = (what: string) => (e: unknown) => console.error(`[study] ${what} failed`, e)
 
-  /** A reply is applied only while the same user is signed in. */
-  function guard(): () => boolean {
-    const who = userNo.value
-    return () => userNo.value === who
-  }
-
   function clear(): void {
     pending.clear()
-    courses.reset()
-    routes.reset()
+    for (const ask of [statisticsAsk, plansAsk, countsAsk, dayAsk]) ask.cancel()
+    courses.clear()
+    routes.clear()
     statistics.value = null
     plans.value = []
     lessons.value = []
@@ -132,57 +132,44 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
     for (const k of Object.keys(loaded) as StudyTabKey[]) loaded[k] = false
   }
 
-  async function loadRecord(current: () => boolean): Promise<boolean> {
-    courses.reset()
-    const stats = getStudyStatistics().then((res) => {
-      if (current() && isOk(res)) statistics.value = res.data
-    }, logFailure('the study statistics'))
-    const [done] = await Promise.all([courses.next(current), stats])
+  async function loadRecord(): Promise<boolean> {
+    const stats = statisticsAsk.run().then((answer) => {
+      if (answer) statistics.value = answer.data
+    })
+    const [done] = await Promise.all([courses.first(), stats])
     return done
   }
 
-  async function loadPlans(current: () => boolean): Promise<boolean> {
-    const res = await getStudyPlanList()
-    if (!current()) return false
-    if (!isOk(res)) {
-      complain(res)
-      return false
-    }
-    plans.value = Array.isArray(res.data) ? res.data : []
+  async function loadPlans(): Promise<boolean> {
+    const answer = await plansAsk.run()
+    if (!answer) return false
+    plans.value = Array.isArray(answer.data) ? answer.data : []
     return true
   }
 
-  async function loadDay(day: string, current: () => boolean = guard()): Promise<boolean> {
+  async function loadDay(day: string): Promise<boolean> {
     selectedDay.value = day
-    const res = await getLiveScheduleList({ startTime: day, endTime: day })
-    if (!current() || selectedDay.value !== day) return false
-    if (!isOk(res)) {
-      complain(res)
-      return false
-    }
-    lessons.value = res.data?.[0]?.calendarVOList ?? []
+    const answer = await dayAsk.run({ startTime: day, endTime: day })
+    if (!answer) return false
+    lessons.value = answer.data?.[0]?.calendarVOList ?? []
     return true
   }
 
-  async function loadLive(current: () => boolean): Promise<boolean> {
+  async function loadLive(): Promise<boolean> {
     const days = weekOf(today())
     week.value = days
-    const counts = getLiveScheduleCount({ startTime: days[0].date, endTime: days[6].date }).then((res) => {
-      if (!current() || !isOk(res)) return
-      for (const d of res.data ?? []) liveCounts[d.startTime] = Number(d.liveCount) || 0
-    }, logFailure('the schedule count'))
-    const [done] = await Promise.all([loadDay(selectedDay.value || dayText(today()), current), counts])
+    const counts = countsAsk.run({ startTime: days[0].date, endTime: days[6].date }).then((answer) => {
+      for (const d of answer?.data ?? []) liveCounts[d.startTime] = Number(d.liveCount) || 0
+    })
+    const [done] = await Promise.all([loadDay(selectedDay.value || dayText(today())), counts])
     return done
   }
 
-  /** Each tab's loader; false when the backend refused, so the tab asks again next time. */
-  const LOADERS: Record<StudyTabKey, (current: () => boolean) => Promise<boolean>> = {
+  /** Each tab's loader; false when refused or dropped, so the tab asks again next time. */
+  const LOADERS: Record<StudyTabKey, () => Promise<boolean>> = {
     record: loadRecord,
     plan: loadPlans,
-    route: (current) => {
-      routes.reset()
-      return routes.next(current)
-    },
+    route: routes.first,
     live: loadLive,
   }
 
@@ -190,14 +177,13 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
   function load(tab: StudyTabKey): Promise<void> {
     const running = pending.get(tab)
     if (running) return running
-    const current = guard()
     store.showLoading(true)
     const run: Promise<void> = (async () => {
       try {
-        if ((await LOADERS[tab](current)) && current()) loaded[tab] = true
+        if (await LOADERS[tab]()) loaded[tab] = true
       } catch (e) {
         logFailure(`loading ${tab}`)(e)
-        if (current()) showToast({ title: '加载失败，请下拉刷新重试', icon: 'none' })
+        showToast({ title: LOAD_FAILED, icon: 'none' })
       }
     })().finally(() => {
       if (pending.get(tab) === run) pending.delete(tab)
@@ -234,7 +220,7 @@ export function useStudyRecord(today: () => Date = () => new Date()) {
   function reachBottom(): void {
     if (!isLogin.value) return
     const list = active.value === 'record' ? courses : active.value === 'route' ? routes : null
-    list?.next(guard()).catch(logFailure('the next page'))
+    void list?.next()
   }
 
   return {
