@@ -4,11 +4,25 @@ import type { TaskRow } from './chunkStore'
 import { Downloader, NOTE_GAP, VideoNotFound, rangeStartsAt } from './downloader'
 
 // the records in memory: the downloader's own logic is what is tested here
-const db = vi.hoisted(() => ({ tasks: new Map<string, any>(), full: false }))
+// `held` keeps the writes of rows in that state waiting until its gate opens, then fails them
+// with its error if it has one
+const db = vi.hoisted(() => ({
+  tasks: new Map<string, any>(),
+  full: false,
+  held: null as { status: string; gate: Promise<void>; error?: Error } | null,
+}))
 vi.mock('./chunkStore', () => ({
   chunkStore: {
     tasks: async () => [...db.tasks.values()].map((t) => ({ ...t })),
-    putTask: async (t: TaskRow) => void db.tasks.set(t.vid, { ...t }),
+    putTask: async (t: TaskRow) => {
+      const row = { ...t }
+      const held = db.held
+      if (held && row.status === held.status) {
+        await held.gate
+        if (held.error) throw held.error
+      }
+      db.tasks.set(row.vid, row)
+    },
     // as a transaction: a storage without room writes none of the rows
     putTasks: async (rows: TaskRow[]) => {
       if (db.full) throw new DOMException('quota', 'QuotaExceededError')
@@ -146,6 +160,7 @@ const state = (d: Downloader, vid: string) => d.snapshot(vid)
 beforeEach(() => {
   db.tasks.clear()
   db.full = false
+  db.held = null
   file = memoryStore('file')
   chunks = memoryStore('chunks')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -178,6 +193,28 @@ describe('the browser downloader', () => {
       39_000 % 251,
     ])
   })
+
+  it.each([
+    ['is written, and the download finishes', undefined, 'finished'],
+    ['cannot be written: the download fails and lets go of its reply', new Error('disk error'), 'failed'],
+  ])(
+    'the request goes out while the downloading state is still being written; the state %s',
+    async (_n, error, status) => {
+      const calls = server()
+      const { d } = make()
+      let open!: () => void
+      db.held = { status: 'downloading', gate: new Promise<void>((r) => (open = r)), error }
+      await d.add([{ vid: 'v1', level: 1 }])
+      await d.start('v1')
+      await until(() => calls.length === 1)
+      expect(db.tasks.get('v1').status).toBe('ready')
+      expect(file.ctl.written).toBe(0)
+      open()
+      await until(async () => (await state(d, 'v1'))?.status === status)
+      expect(db.tasks.get('v1').status).toBe(status)
+      expect(file.ctl.written).toBe(error ? 0 : SIZE)
+    },
+  )
 
   it('runs three at a time; the others wait "ready" and start as places free up', async () => {
     server({ gap: 1 })

@@ -293,22 +293,29 @@ export class Downloader {
       // at once, and read before the file is asked for
       const free = this.deps.freeBytes()
       free.catch(() => {})
+      // the state's write goes on beside the request: the writes after it are queued behind it
       const shown = this.setStatus(task, 'downloading')
+      shown.catch(() => {})
       // the file opens while the address is looked up
       opening = this.openBytes(task)
       opening.catch(() => {})
+      let written: Promise<unknown> = shown
       if (!task.url || !task.total) {
         const file = await this.deps.resolve(task.vid, task.level)
-        await shown
         Object.assign(task, { url: file.url, total: file.size, mime: file.mime })
-        await chunkStore.putTask(task)
-      } else await shown
+        written = Promise.all([shown, chunkStore.putTask(task)])
+        written.catch(() => {})
+      }
       await this.deps.persist()
       const room = await free
       if (room !== null && room < task.total - task.stored) throw new DownloadFailure('not enough space')
       if (signal.aborted) throw signal.reason
       const opened = await this.openAndAsk(task, signal, opening)
       sink = opened.sink
+      await written.catch(async (e: unknown) => {
+        await opened.res.body?.cancel().catch(() => {})
+        throw e
+      })
       const body = await this.checkReply(task, sink, opened.res, signal)
       const upTo = body ? await this.receive(task, sink, body) : task.stored
       // the file is let go of before it is read as finished; closing it confirms the last bytes,
