@@ -301,6 +301,20 @@ describe('lists whose reply says where the end is, or that keep their rows', () 
     expect(list.rows.value).toEqual(['new-1'])
   })
 
+  it('a reload for another query keeps the rows while on its way; failed, it empties the list and asks page 1 next', async () => {
+    const { list, calls } = mountList()
+    const first = list.reload()
+    calls[0].answer(reply(['old-1', 'old-2'], 2))
+    await first
+    const failing = list.reload({ keepUntilAnswered: true })
+    expect(list.rows.value).toEqual(['old-1', 'old-2'])
+    calls[1].fail(new TypeError('Failed to fetch'))
+    await failing
+    expect([list.rows.value, list.pageIndex.value, list.failed.value]).toEqual([[], 0, true])
+    void list.more()
+    expect(calls[2].query.pageIndex).toBe(1)
+  })
+
   it('a page turned down leaves the rows and the paging, and the same page is asked next', async () => {
     const { list, calls } = effectScope().run(() => {
       const c = controlledFetch()

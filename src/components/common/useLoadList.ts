@@ -141,7 +141,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     return page >= got.totalPages
   }
 
-  async function load(page: number, quiet: boolean): Promise<void> {
+  async function load(page: number, quiet: boolean, emptyOnFailure = false): Promise<void> {
     const mine = ++token
     started.value = true
     loading.value = true
@@ -169,6 +169,7 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
       noMore.value = lastIn.value && !!options.endAtOnce
       options.onPage?.(got, page)
     } else {
+      if (emptyOnFailure) emptyRows()
       failed.value = true
       const f = ask.failure.value
       if (f) (f.kind === 'lost' ? (options.lost ?? silent) : (options.refused ?? silent))(f)
@@ -179,15 +180,19 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
     options.onDone?.()
   }
 
-  /** Back to an empty list that has asked for nothing; what is on its way is dropped. */
-  function clear(): void {
-    cancel()
+  function emptyRows(): void {
     rows.value = []
     pageIndex.value = 0
     totalPages.value = 1
     total.value = 0
     lastIn.value = false
     noMore.value = false
+  }
+
+  /** Back to an empty list that has asked for nothing; what is on its way is dropped. */
+  function clear(): void {
+    cancel()
+    emptyRows()
     failed.value = false
     answered.value = false
     started.value = false
@@ -195,12 +200,14 @@ export function useLoadList<T, Q extends object = Record<string, never>>(options
 
   /**
    * From the first page: the rows go at once (with `keep`, only when the first page is taken, and a
-   * failed first page leaves them and their paging), the replies of earlier loads are dropped.
+   * failed first page leaves them and their paging; with `keepUntilAnswered`, for rows of another
+   * query, they stay while it is on its way and go when it fails), the replies of earlier loads
+   * are dropped.
    */
-  function reload(opts: { quiet?: boolean; keep?: boolean } = {}): Promise<void> {
-    if (opts.keep) cancel()
+  function reload(opts: { quiet?: boolean; keep?: boolean; keepUntilAnswered?: boolean } = {}): Promise<void> {
+    if (opts.keep || opts.keepUntilAnswered) cancel()
     else clear()
-    return load(1, !!opts.quiet)
+    return load(1, !!opts.quiet, !!opts.keepUntilAnswered)
   }
 
   /** The bottom was reached: the first or next page, the failed one again, or the end mark. */

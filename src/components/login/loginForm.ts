@@ -1,6 +1,14 @@
 /** Pieces shared by the phone forms' login and bind requests. */
 import type { ApiResponse } from '@/common/request'
 import { isLoginRecord, type LoginToken } from '@/common/session'
+import {
+  failureMsg,
+  openReply,
+  sayMsg,
+  type Answer,
+  type Failure,
+  type RequestRule,
+} from '@/components/common/useRequest'
 
 export const AGREE_FIRST_TEXT = '请同意下方服务条款'
 export const ENTER_CODE_TEXT = '请输入验证码'
@@ -15,16 +23,24 @@ export const AFTER_LOGIN_DELAY_MS = 2000
 export const REFUSED_DELAY_MS = 1000
 
 /**
- * A login answer that logged the user in: `code` 200 and a usable login record. A success
- * without one (no `data`, a text, a token that is no text, no `userNo`) is a failed login.
+ * Opens a login or bind reply: the answer that logged the user in, with its login record, or
+ * null once `rule` has shown the failure. A success without a usable login record (no `data`, a
+ * text, a token that is no text, no `userNo`) is a refusal like any other.
  */
-export function isLoggedIn(res: ApiResponse | null | undefined): res is ApiResponse<LoginToken> {
-  return Number(res?.code) === 200 && isLoginRecord(res?.data)
+export async function openLogin(
+  request: Promise<ApiResponse<unknown>> | (() => Promise<ApiResponse<unknown>>),
+  rule: RequestRule,
+): Promise<Answer<LoginToken> | null> {
+  const answer = await openReply(request, rule)
+  if (!answer) return null
+  if (isLoginRecord(answer.data)) return { ...answer, data: answer.data }
+  ;(rule.refused ?? sayMsg())({ kind: 'refused', code: answer.code, msg: answer.msg, reply: answer })
+  return null
 }
 
 /** The message of a failed login: the service's, else the general one. */
-export function loginFailureText(res: ApiResponse | null | undefined, fallback = LOGIN_FAILED_TEXT): string {
-  return res?.msg ? String(res.msg) : fallback
+export function loginFailureText(f: Failure, fallback = LOGIN_FAILED_TEXT): string {
+  return failureMsg(f) || fallback
 }
 
 type Fields = Record<string, unknown>

@@ -15,7 +15,8 @@ import {
 import { getSystemInfoSync } from '@/platform/device'
 import { showSystemToast } from '@/platform/nativeToast'
 import { LOGIN_TOKEN_KEY } from '@/common/session'
-import { isLoggedIn, loginFailureText } from './loginForm'
+import { loginFailureText, openLogin } from './loginForm'
+import { silent } from '@/components/common/useRequest'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useRootStore } from '@/store'
@@ -67,28 +68,26 @@ export function useOneClick(state: LoginPageState, on: OneClickHandlers) {
   async function loginWithToken(token: string): Promise<void> {
     state.oneClickToken = token
     store.showLoading(true)
-    let res
-    try {
-      res = await autoLogin({ token })
-    } catch (e) {
+    const login = await openLogin(() => autoLogin({ token }), {
+      label: 'one-click login',
       // the authorisation page stays up for another try; the overlay closes itself
-      console.error('[login] one-click login failed', e)
-      return
-    }
+      lost: silent,
+      refused: (f) => {
+        quitLoginPage()
+        state.formShown = true
+        setTimeout(() => {
+          store.showLoading(false)
+          showToast({ title: loginFailureText(f) })
+        }, REFUSED_TOAST_DELAY_MS)
+      },
+    })
+    if (!login) return
     quitLoginPage()
-    if (isLoggedIn(res)) {
-      state.authLogin = false
-      setStorageSync(LOGIN_TOKEN_KEY, res.data)
-      store.showLoading(false)
-      loadDownloadCache()
-      await backOrHome()
-      return
-    }
-    state.formShown = true
-    setTimeout(() => {
-      store.showLoading(false)
-      showToast({ title: loginFailureText(res) })
-    }, REFUSED_TOAST_DELAY_MS)
+    state.authLogin = false
+    setStorageSync(LOGIN_TOKEN_KEY, login.data)
+    store.showLoading(false)
+    loadDownloadCache()
+    await backOrHome()
   }
 
   function onResult(r: NumberAuthResult): void {

@@ -1,8 +1,8 @@
 /** The login or bind of the login page's phone form (`LoginPhone`). */
 import { ref, type Ref } from 'vue'
 import { phoneBind, phoneLogin } from '@/api/loginApi'
-import type { ApiResponse } from '@/common/request'
 import type { LoginToken } from '@/common/session'
+import { rejectWith } from '@/common/reply'
 import { showSystemToast } from '@/platform/nativeToast'
 import { LOGIN_TOKEN_KEY } from '@/common/session'
 import { setStorageSync } from '@/platform/storage'
@@ -17,8 +17,8 @@ import {
   NETWORK_FAILED_TEXT,
   REFUSED_DELAY_MS,
   withShareInfo,
-  isLoggedIn,
   loginFailureText,
+  openLogin,
 } from './loginForm'
 
 export interface PhoneLoginInput {
@@ -37,8 +37,8 @@ export function usePhoneLogin(input: PhoneLoginInput) {
   /** one login or bind request at a time */
   const submitting = ref(false)
 
-  function succeeded(res: ApiResponse<LoginToken>): void {
-    setStorageSync(LOGIN_TOKEN_KEY, res.data)
+  function succeeded(login: LoginToken): void {
+    setStorageSync(LOGIN_TOKEN_KEY, login)
     store.removeShareInfo()
     setTimeout(() => {
       store.showLoading(false)
@@ -61,27 +61,33 @@ export function usePhoneLogin(input: PhoneLoginInput) {
     try {
       const own = { phone, clientType: 2, verifyCode: input.code.value }
       const share = await store.getShareInfo()
-      let res: ApiResponse
+      // a lost reply goes on to the network message below
       if (bindFlag) {
-        res = await phoneBind(withShareInfo({ ...own, waitBindUid: openId }, share))
-        if (isLoggedIn(res)) {
-          done = true
-          return succeeded(res)
-        }
-        store.showLoading(false)
-        showToast({ title: loginFailureText(res) })
-        return
-      }
-      res = await phoneLogin(withShareInfo(own, share))
-      if (isLoggedIn(res)) {
-        if (plvLiveSign === 1) store.setSiginClickState(true)
+        const bound = await openLogin(phoneBind(withShareInfo({ ...own, waitBindUid: openId }, share)), {
+          label: 'phone bind',
+          refused: (f) => {
+            store.showLoading(false)
+            showToast({ title: loginFailureText(f) })
+          },
+          lost: rejectWith(NETWORK_FAILED_TEXT),
+        })
+        if (!bound) return
         done = true
-        return succeeded(res)
+        return succeeded(bound.data)
       }
-      setTimeout(() => {
-        store.showLoading(false)
-        showToast({ title: loginFailureText(res) })
-      }, REFUSED_DELAY_MS)
+      const login = await openLogin(phoneLogin(withShareInfo(own, share)), {
+        label: 'phone login',
+        refused: (f) =>
+          setTimeout(() => {
+            store.showLoading(false)
+            showToast({ title: loginFailureText(f) })
+          }, REFUSED_DELAY_MS),
+        lost: rejectWith(NETWORK_FAILED_TEXT),
+      })
+      if (!login) return
+      if (plvLiveSign === 1) store.setSiginClickState(true)
+      done = true
+      return succeeded(login.data)
     } catch (e) {
       console.error('[login] phone login failed', e)
       // the overlay would hide the message

@@ -50,17 +50,12 @@ export function useVipCards() {
   const finish = ref(false)
 
   async function getVipCardList(): Promise<void> {
-    try {
-      const res = await getUserVipList()
-      finish.value = true
-      if (Array.isArray(res?.data)) {
-        cardList.value = res.data.map((c) => ({ ...c, title: `NO.${c.cardNumber}` }))
-        currentCardDetail.value = cardList.value[0] ?? null
-      }
-    } catch (e) {
-      // no reply: the empty picture rather than a bar alone for ever
-      console.error('[vip] cards not loaded', e)
-      finish.value = true
+    const answer = await openReply(getUserVipList, { label: 'vip cards', refused: silent })
+    // a refusal or no reply: the empty picture rather than a bar alone for ever
+    finish.value = true
+    if (Array.isArray(answer?.data)) {
+      cardList.value = answer.data.map((c) => ({ ...c, title: `NO.${c.cardNumber}` }))
+      currentCardDetail.value = cardList.value[0] ?? null
     }
   }
 

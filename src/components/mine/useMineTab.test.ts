@@ -127,6 +127,20 @@ describe('the mine tab data', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
   })
 
+  it('takes the latest show’s profile when the earlier reply comes back last', async () => {
+    signIn()
+    const answers: ((v: unknown) => void)[] = []
+    api.getMineUserInfo.mockImplementation(() => new Promise((r) => answers.push(r)))
+    const tab = useMineTab()
+    tab.show()
+    tab.show()
+    answers[1]({ code: 200, data: { nickname: 'newer', username: 'n', avatar: '' }, msg: '' })
+    answers[0]({ code: 200, data: { nickname: 'older', username: 'o', avatar: '' }, msg: '' })
+    await flushPromises()
+    expect(tab.profile.value.nickname).toBe('newer')
+    expect(JSON.parse(localStorage.getItem('userInfo')!).nickname).toBe('newer')
+  })
+
   it('keeps the profile when the reply has no data, and the balance on another code', async () => {
     signIn()
     const tab = useMineTab()

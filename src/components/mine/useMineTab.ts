@@ -1,7 +1,8 @@
 /**
  * The mine tab's data: the profile, the staff and teacher flags, the waiting count and the coin
- * balance, loaded on every show. Replies that arrive after the login changed are dropped, so a
- * slow answer for the previous user cannot draw over the next one.
+ * balance, loaded on every show. Each kind takes only its latest reply, and a change of the login
+ * drops the replies on their way, so a slow answer for the previous user cannot draw over the
+ * next one.
  */
 import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -12,7 +13,7 @@ import { useRootStore } from '@/store'
 import { getMineUserInfo, myInfoModel, type UserInfo } from '@/api/mineApi'
 import { getIsQaTeacherOrAssistant, pageWaitAnswer } from '@/api/qaApi'
 import { getUserMoney } from '@/api/distributionApi'
-import { openReply, silent } from '@/components/common/useRequest'
+import { silent, useRequest } from '@/components/common/useRequest'
 import { isStaffRecord } from './mineMenu'
 import { refreshStaffIdentity } from './staffIdentity'
 
@@ -39,79 +40,71 @@ export function useMineTab() {
   const isLogin = computed(() => userNo.value !== '')
   const imUnreadCount = computed(() => store.imUnreadCount)
 
-  /** Runs `apply` only while the same user is still signed in. */
-  function forCurrent<T>(requestedFor: string, apply: (v: T) => void) {
-    return (v: T) => {
-      if (userNo.value === requestedFor) apply(v)
-    }
-  }
+  const profileRequest = useRequest(getMineUserInfo, { label: 'mine profile', refused: silent })
+  const coinRequest = useRequest(getUserMoney, { label: 'mine balance', refused: silent })
+  // one my-info request serves both the learning-route flag and the staff mark
+  const infoRequest = useRequest((asked: ReturnType<typeof myInfoModel>) => asked, {
+    label: 'my info',
+    refused: silent,
+  })
+  // the waiting count is a count: one page of one row set, its total read
+  const waitRequest = useRequest(pageWaitAnswer, { label: 'waiting count', refused: silent })
+  // whatever the QA check answers (a refusal: no teacher), the waiting count follows
+  const qaRequest = useRequest(getIsQaTeacherOrAssistant, {
+    label: 'QA check',
+    refused: (f) => showQaTeacher(f.kind === 'refused' ? f.reply?.data : null),
+  })
+  const requests = [profileRequest, coinRequest, infoRequest, waitRequest, qaRequest]
 
   function loadProfile(): void {
-    const who = userNo.value
-    getMineUserInfo(who)
-      .then(
-        forCurrent(who, (res) => {
-          if (!res?.data) return
-          profile.value = { ...res.data }
-          setStorageSync('userInfo', res.data)
-        }),
-      )
-      .catch(logFailure('profile'))
+    void profileRequest
+      .run(userNo.value)
+      .then((answer) => {
+        if (!answer?.data) return
+        profile.value = { ...answer.data }
+        setStorageSync('userInfo', answer.data)
+      })
       // a refresh must not spin on when the reply is lost
       .finally(stopPullDownRefresh)
   }
 
   function loadCoin(): void {
-    const who = userNo.value
-    void openReply(getUserMoney, { label: 'mine balance', refused: silent }).then(
-      forCurrent(who, (answer) => {
-        if (answer?.data) coin.value = Number(answer.data.coin) || 0
-      }),
-    )
+    void coinRequest.run().then((answer) => {
+      if (answer?.data) coin.value = Number(answer.data.coin) || 0
+    })
   }
 
   function loadMyInfo(): void {
-    const who = userNo.value
     const asked = myInfoModel()
-    // the staff mark comes from the server's answer on every show, never from what is stored
+    // the staff mark comes from the server's answer on every show, never from what is stored;
+    // it is dropped by itself when the login changed meanwhile
     refreshStaffIdentity(asked)
-      .then(
-        forCurrent(who, (staff) => {
-          if (staff !== null) isTeach.value = staff
-        }),
-      )
+      .then((staff) => {
+        if (staff !== null) isTeach.value = staff
+      })
       .catch(logFailure('staff identity'))
-    asked
-      .then(
-        forCurrent(who, (res) => {
-          if (!res?.data) return
-          isLearningRoute.value = isTrue(res.data.isHeadTeacher) && isTrue(res.data.isEduTeacher)
-        }),
-      )
-      .catch(logFailure('my info'))
+    void infoRequest.run(asked).then((answer) => {
+      if (!answer?.data) return
+      isLearningRoute.value = isTrue(answer.data.isHeadTeacher) && isTrue(answer.data.isEduTeacher)
+    })
   }
 
   function loadWaitCount(): void {
-    const who = userNo.value
-    pageWaitAnswer({ pageIndex: 1, length: 10 })
-      .then(
-        forCurrent(who, (res) => {
-          if (res?.data) waitCount.value = Number(res.data.totalElements) || 0
-        }),
-      )
-      .catch(logFailure('waiting count'))
+    void waitRequest.run({ pageIndex: 1, length: 10 }).then((answer) => {
+      if (answer?.data) waitCount.value = Number(answer.data.totalElements) || 0
+    })
+  }
+
+  function showQaTeacher(data: unknown): void {
+    isQaTeacher.value = !!data
+    loadWaitCount()
   }
 
   /** The waiting count is asked only after the QA check answered. */
   function loadQaTeacher(): void {
-    const who = userNo.value
-    getIsQaTeacherOrAssistant().then(
-      forCurrent(who, (res) => {
-        isQaTeacher.value = !!res?.data
-        loadWaitCount()
-      }),
-      logFailure('QA check'),
-    )
+    void qaRequest.run().then((answer) => {
+      if (answer) showQaTeacher(answer.data)
+    })
   }
 
   function showAsGuest(): void {
@@ -126,7 +119,10 @@ export function useMineTab() {
   function readStorage(): void {
     isTeach.value = isStaffRecord(getStorageSync('mineToken'))
     const login = getLoginRecord()
-    userNo.value = login?.userNo ? String(login.userNo) : ''
+    const who = login?.userNo ? String(login.userNo) : ''
+    // another user (or none): what is on its way was asked for the one before
+    if (who !== userNo.value) for (const r of requests) r.cancel()
+    userNo.value = who
   }
 
   /** Each show of the tab, the first included. */

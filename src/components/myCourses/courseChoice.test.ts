@@ -142,11 +142,14 @@ describe('course-choice pages', () => {
     expect(courseList).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed next page rolls pageIndex back and offers it again', async () => {
+  it.each([
+    ['lost', () => Promise.reject(new Error('offline'))],
+    ['refused', () => Promise.resolve({ code: 500, data: null, msg: 'x' })],
+  ])('a %s next page rolls pageIndex back and offers it again', async (_kind, failing) => {
     const courseList = vi
       .fn()
       .mockResolvedValueOnce(coursesPage(10, 25))
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(failing)
       .mockResolvedValueOnce(coursesPage(10, 25, 10))
     const { choice } = setup({ courseList })
     await choice.show()

@@ -1,30 +1,38 @@
 /**
  * The course-choice tab's state: "全部" and the backend's categories, each with its own course
- * pages and banners. Every reply is stored in the category that asked for it, so quick taps
- * between categories never mix their lists. A next page that fails goes back to the page
- * before it ("loadmore"), and a page that comes back empty ends the list.
+ * pages and banners. Every category pages through its own list loader, so quick taps between
+ * categories never mix their lists. A next page that fails keeps the rows and is asked again
+ * ("loadmore"), and a page that comes back empty ends the list.
  */
-import { reactive, ref } from 'vue'
+import { effectScope, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import { openReply, silent } from '@/components/common/useRequest'
+import { useLoadList, type LoadStatus } from '@/components/common/useLoadList'
 import type { Banner } from '@/api/courseApi'
 import type { CourseCategory } from '@/api/courseCatalogApi'
 import type { HomeCourse } from '@/api/coursePackageApi'
 import type { ContentPage } from '@/api/page'
 
-export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
+export type { LoadStatus }
 
 export interface CategoryRecord {
   categoryId: string | number
   name: string
-  list: HomeCourse[]
   bannerList: Banner[]
-  pageIndex: number
   length: number
-  total: number
-  finish: boolean
-  loadStatus: LoadStatus
+  /** the courses loaded so far */
+  readonly list: HomeCourse[]
+  /** the last page taken into the list (0: none yet) */
+  readonly pageIndex: number
+  readonly total: number
+  /** the last load has ended (answered or failed) and nothing is on its way */
+  readonly finish: boolean
+  readonly loadStatus: LoadStatus
+  /** the first page, the next one, the failed one again, or nothing at the end */
+  more(): Promise<void>
 }
+
+type CourseLister = CourseChoiceDeps['courseList']
 
 export interface CourseChoiceDeps {
   courseCategoryAll: () => Promise<ApiResponse<CourseCategory[]>>
@@ -46,17 +54,42 @@ export interface CourseChoiceDeps {
   later?: (fn: () => void, ms: number) => void
 }
 
-export function newCategory(categoryId: string | number, name: string, length: number): CategoryRecord {
+export function newCategory(
+  categoryId: string | number,
+  name: string,
+  length: number,
+  courseList: CourseLister,
+): CategoryRecord {
+  // the end as soon as the rows reach the total or a page brings none
+  const pages = useLoadList<HomeCourse, { categoryId: string | number }>({
+    fetch: courseList,
+    params: () => ({ categoryId }),
+    length,
+    end: 'rows',
+    endAtOnce: true,
+    idleStatus: 'loading',
+  })
   return {
     categoryId,
     name,
-    list: [],
     bannerList: [],
-    pageIndex: 1,
     length,
-    total: 0,
-    finish: false,
-    loadStatus: 'loading',
+    get list() {
+      return pages.rows.value
+    },
+    get pageIndex() {
+      return pages.pageIndex.value
+    },
+    get total() {
+      return pages.total.value
+    },
+    get finish() {
+      return pages.answered.value && !pages.loading.value
+    },
+    get loadStatus() {
+      return pages.status.value
+    },
+    more: () => pages.more(),
   }
 }
 
@@ -72,18 +105,22 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
   const categories = ref<CategoryRecord[]>([])
   const current = ref(0)
   const scroll = reactive({ bound: 0, last: 0 })
-  const pagesUnderWay = new WeakSet<CategoryRecord>()
   const bannersUnderWay = new WeakSet<CategoryRecord>()
   let categoriesUnderWay: Promise<void> | null = null
+  // the categories' loaders come with the categories' reply: they end with the tab that made them
+  const loaders = effectScope(true)
+  if (getCurrentScope()) onScopeDispose(() => loaders.stop())
 
   async function loadCategories(): Promise<void> {
     const res = await openReply(deps.courseCategoryAll, { label: 'courses categories', refused: silent })
     if (!res) return
     const length = deps.isTablet() ? 30 : 10
     const list = Array.isArray(res.data) ? res.data : []
+    const made = (id: string | number, name: string) =>
+      loaders.run(() => newCategory(id, name, length, deps.courseList))!
     categories.value = [
-      newCategory('', '全部', length),
-      ...list.map((c) => newCategory(c?.categoryId ?? '', String(c?.name ?? ''), length)),
+      made('', '全部'),
+      ...list.map((c) => made(c?.categoryId ?? '', String(c?.name ?? ''))),
     ]
   }
 
@@ -106,7 +143,8 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
     if (!category) return
     current.value = index
     resetScroll()
-    if (category.list.length === 0) void loadPage(category, false)
+    // an empty list asks its first page (again after a failure; not after an empty answer)
+    if (category.list.length === 0) void category.more()
     if (category.bannerList.length === 0) await loadBanners(category)
   }
 
@@ -129,45 +167,10 @@ export function createCourseChoice(deps: CourseChoiceDeps) {
     }
   }
 
-  async function loadPage(category: CategoryRecord, next: boolean): Promise<void> {
-    if (category.loadStatus === 'nomore' || pagesUnderWay.has(category)) return
-    pagesUnderWay.add(category)
-    if (next) category.pageIndex += 1
-    category.finish = false
-    category.loadStatus = 'loading'
-    let data: ContentPage<HomeCourse> | undefined
-    try {
-      const res = await deps.courseList({
-        categoryId: category.categoryId,
-        pageIndex: category.pageIndex,
-        length: category.length,
-      })
-      data = res?.data
-    } catch (e) {
-      console.error('[courses] course page failed', e)
-    } finally {
-      pagesUnderWay.delete(category)
-    }
-    category.finish = true
-    if (!data) {
-      // the failed page is asked again by the next scroll to the bottom
-      if (next) {
-        category.pageIndex -= 1
-        category.loadStatus = 'loadmore'
-      }
-      return
-    }
-    const courses = Array.isArray(data.content) ? data.content : []
-    category.total = Number(data.totalElements) || 0
-    category.list = next ? [...category.list, ...courses] : courses
-    category.loadStatus =
-      courses.length === 0 || category.list.length >= category.total ? 'nomore' : 'loadmore'
-  }
-
   /** the right column reached its bottom */
   function reachBottom(): void {
     const category = categories.value[current.value]
-    if (category && category.list.length > 0) void loadPage(category, true)
+    if (category && category.list.length > 0) void category.more()
   }
 
   function scrolled(offset: number): void {
