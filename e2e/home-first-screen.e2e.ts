@@ -97,3 +97,27 @@ test('the course list keeps the place of its first cards, so its footer does not
   expect(third).toBe(firstCard + 330)
   expect(footer).toBe(firstCard + 330)
 })
+
+test("the recommend tab's blocks are asked for once the banner's first picture is in, or without it after a short wait", async ({
+  page,
+}) => {
+  const FIRST_PICTURE = '**/pictures/banner/banner-101/**'
+  const events: string[] = []
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/pictures/banner/banner-101/')) events.push('picture')
+  })
+  page.on('request', (r) => {
+    if (r.url().includes('/courseHomePage/app/list/v3')) events.push('courses')
+  })
+  await openHome(page)
+  await expect(home(page).locator('.tab-recommend .course-item').first()).toBeVisible()
+  expect(events.slice(0, 2)).toEqual(['picture', 'courses'])
+
+  // a picture that does not come holds nothing up for long
+  const picture = await hold(page, FIRST_PICTURE)
+  // the page's load event waits for the held picture
+  await page.reload({ waitUntil: 'commit' })
+  await picture.arrived()
+  await expect(home(page).locator('.tab-recommend .course-item').first()).toBeVisible()
+  await picture.release()
+})
