@@ -121,3 +121,25 @@ test("the recommend tab's blocks are asked for once the banner's first picture i
   await expect(home(page).locator('.tab-recommend .course-item').first()).toBeVisible()
   await picture.release()
 })
+
+test('nothing on the screen moves while the recommend tab waits for the banner picture and its blocks come', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number[] }
+    w.shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.shifts.push((e as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  // the blocks wait their longest: the banner's first picture does not come
+  const picture = await hold(page, '**/pictures/banner/banner-101/**')
+  await page.goto('/pages/index/index?device=android-phone&fixtures=1', { waitUntil: 'commit' })
+  await picture.arrived()
+  await expect(home(page).locator('.tab-recommend .course-item').first()).toBeVisible()
+  await expect(home(page).locator('.course-package__icon').first()).toBeVisible()
+  await expect(home(page).locator('.tab-recommend__chip').first()).toBeVisible()
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)
+  expect(shifts).toEqual([])
+  await picture.release()
+})
