@@ -106,7 +106,9 @@ test('a swipe left changes the tab; a mostly vertical drag does not', async ({ p
   await expect(tab(page, '目录')).toHaveAttribute('aria-selected', 'true')
   await drag(page, { x: 300, y: 600 }, { x: 200, y: 300 })
   await expect(tab(page, '目录')).toHaveAttribute('aria-selected', 'true')
-  await drag(page, { x: 100, y: 500 }, { x: 250, y: 500 })
+  // past the page's 50 px and short of the browser's own back gesture, which a long rightward
+  // swipe the page does not scroll sets off in this Chromium (it leaves the page)
+  await drag(page, { x: 100, y: 500 }, { x: 180, y: 500 })
   await expect(tab(page, '简介')).toHaveAttribute('aria-selected', 'true')
 })
 
