@@ -9,6 +9,7 @@ import { configureUpdate } from '@/common/package-update'
 import { configureDocuments } from '@/common/utils/documentHooks'
 import { imUserClientRelation } from '@/api/imApi'
 import { emitBus } from '@/common/busEvents'
+import { openReply, silent } from '@/common/reply'
 import { useRootStore } from '@/store'
 import { endSession } from './session'
 import { wireVodPlayer } from './vodWiring'
@@ -37,12 +38,10 @@ export function wireLayers(): void {
   })
   configureImSocket({
     onFrame: () => useRootStore().getImUnreadCount(),
-    // the socket only logs whether the binding was taken; the opener loads with the socket, not the first page
+    // the socket only logs whether the binding was taken
     bindPushClient: (data) =>
-      import('@/components/common/useRequest').then(({ openReply, silent }) =>
-        openReply(() => imUserClientRelation(data), { label: 'relate cid', refused: silent }).then(
-          (answer) => answer !== null,
-        ),
+      openReply(() => imUserClientRelation(data), { label: 'relate cid', refused: silent }).then(
+        (answer) => answer !== null,
       ),
     onOpen: () => emitBus('imSocketOpen'),
   })

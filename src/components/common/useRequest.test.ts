@@ -77,6 +77,24 @@ describe('a request of a view', () => {
     expect([req.busy.value, req.failed.value]).toEqual([false, false])
   })
 
+  it.each([
+    ['answered', { code: 200, msg: '', data: 'two' }],
+    ['refused', refusal],
+  ])('tells a superseded run from a failed one, when the later run has %s first', async (_n, later) => {
+    const { ask, replies } = controlled()
+    const req = useRequest(ask, { label: 't', refused: silent })
+    const first = req.attempt(1)
+    const second = req.attempt(2)
+    replies[1](later)
+    expect((await second).dropped).toBe(false)
+    replies[0]({ code: 200, msg: '', data: 'one' })
+    expect(await first).toEqual({ answer: null, dropped: true })
+    // the latest run's own failure is not dropped
+    const third = req.attempt(3)
+    replies[2](refusal)
+    expect(await third).toEqual({ answer: null, dropped: false })
+  })
+
   it('marks the last run failed until one answers', async () => {
     const req = useRequest(
       (ok: boolean) => (ok ? Promise.resolve({ code: 200, msg: '', data: 1 }) : lost()),

@@ -34,18 +34,26 @@ export function useRequest<A extends unknown[], T>(
   const failure = shallowRef<Failure | null>(null)
   let latest = 0
 
-  /** The answer of this run, or null when it failed or a later run (or `cancel`) superseded it. */
-  async function run(...args: A): Promise<Answer<T> | null> {
+  /**
+   * This run's answer (null when it failed), or `dropped` when a later run (or `cancel`)
+   * superseded it: for a caller that must tell the two apart whatever the later run has met.
+   */
+  async function attempt(...args: A): Promise<{ answer: Answer<T> | null; dropped: boolean }> {
     const mine = ++latest
     busy.value = true
     const outcome = await settle(() => ask(...args), rule)
-    if (mine !== latest) return null
+    if (mine !== latest) return { answer: null, dropped: true }
     busy.value = false
     failed.value = !outcome.ok
     failure.value = outcome.ok ? null : outcome.failure
-    if (outcome.ok) return outcome.answer
+    if (outcome.ok) return { answer: outcome.answer, dropped: false }
     fail(outcome.failure, rule)
-    return null
+    return { answer: null, dropped: false }
+  }
+
+  /** The answer of this run, or null when it failed or a later run (or `cancel`) superseded it. */
+  async function run(...args: A): Promise<Answer<T> | null> {
+    return (await attempt(...args)).answer
   }
 
   /** Whatever is on its way is dropped. */
@@ -56,5 +64,5 @@ export function useRequest<A extends unknown[], T>(
 
   if (getCurrentScope()) onScopeDispose(cancel)
 
-  return { busy, failed, failure, run, cancel }
+  return { busy, failed, failure, run, attempt, cancel }
 }

@@ -112,9 +112,9 @@ export function useDocCourse(deps: DocCourseDeps) {
   async function show(): Promise<void> {
     isLogin.value = !!getLoginRecord()
     courseNo.value = queryCourseNo.value
-    const terms = await termRequest.run({ courseId: courseNo.value })
-    // a later show is on its way
-    if (!terms && termRequest.busy.value) return
+    const { answer: terms, dropped } = await termRequest.attempt({ courseId: courseNo.value })
+    // a later show took over
+    if (dropped) return
     const first = Array.isArray(terms?.data) ? terms.data[0] : undefined
     if (first) {
       versionsId.value = first.id

@@ -92,11 +92,11 @@ export function useDocSection(deps: DocSectionDeps) {
     isLogin.value = !!getLoginRecord()
     courseNo.value = query.value.courseNo
     sectionNo.value = query.value.sectionNo
-    const terms = termRequest.run({ courseId: courseNo.value })
+    const terms = termRequest.attempt({ courseId: courseNo.value })
     void loadDocument(query.value.courseNo, query.value.sectionNo)
-    const answer = await terms
-    // a later show is on its way
-    if (!answer && termRequest.busy.value) return
+    const { answer, dropped } = await terms
+    // a later show took over
+    if (dropped) return
     if (answer) {
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined
       versionsId.value = first ? first.id : ''

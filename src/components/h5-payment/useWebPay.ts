@@ -9,7 +9,7 @@ import { placeOrder, postPayCashierPrepay } from '@/api/orderApi'
 import { followAddress } from '@/platform/location'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { webPayReturnUrl } from '@/components/payment/returnAddress'
-import { openReply, failureMsg } from '@/components/common/useRequest'
+import { openReply, failureMsg, showMsg } from '@/components/common/useRequest'
 
 export const CASHIER_REFUSED_TEXT = '支付发起失败，请稍后重试'
 
@@ -62,7 +62,7 @@ export function useWebPay() {
     })
     const prepay = await openReply(() => postPayCashierPrepay({ orderNo: orderNo.value, returnUrl }), {
       label: 'webpay prepay',
-      refused: (f) => f.kind === 'refused' && toast(f.msg),
+      refused: showMsg({ icon: 'none' }),
       lost: () => toast(CASHIER_REFUSED_TEXT),
     })
     if (!prepay) return false

@@ -1,10 +1,10 @@
 /** Pieces shared by the phone forms' login and bind requests. */
 import type { ApiResponse } from '@/common/request'
 import { isLoginRecord, type LoginToken } from '@/common/session'
+import { fail } from '@/common/reply'
 import {
   failureMsg,
   openReply,
-  sayMsg,
   type Answer,
   type Failure,
   type RequestRule,
@@ -34,7 +34,7 @@ export async function openLogin(
   const answer = await openReply(request, rule)
   if (!answer) return null
   if (isLoginRecord(answer.data)) return { ...answer, data: answer.data }
-  ;(rule.refused ?? sayMsg())({ kind: 'refused', code: answer.code, msg: answer.msg, reply: answer })
+  fail({ kind: 'refused', code: answer.code, msg: answer.msg, reply: answer }, rule)
   return null
 }
 

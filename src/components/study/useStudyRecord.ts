@@ -25,6 +25,7 @@ import type { ApiResponse } from '@/common/request'
 import type { RecordsPage } from '@/api/page'
 import { recordsPage, useLoadList } from '@/components/common/useLoadList'
 import { sayMsg, sayText, silent, useRequest, type FailureRule } from '@/components/common/useRequest'
+import { rejectWith } from '@/common/reply'
 import { dayText, weekOf, type WeekDay } from './studyLabels'
 
 export type StudyTabKey = 'record' | 'plan' | 'route' | 'live'
@@ -44,9 +45,7 @@ const PAGE_LENGTH = 10
 const LOAD_FAILED = '加载失败，请下拉刷新重试'
 
 /** A lost reply rejects: a tab's load says so, a chosen day only logs it. */
-const handBack: FailureRule = (f) => {
-  if (f.kind === 'lost') throw f.error
-}
+const handBack: FailureRule = rejectWith('')
 
 /**
  * One paged list of the second form (`records`, `total`): a tab's load asks its first page, the

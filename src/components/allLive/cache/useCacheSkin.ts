@@ -19,8 +19,6 @@ import { useSkinProgress } from './useSkinProgress'
 import { useSkinGestures } from './useSkinGestures'
 import type { SkinEmit, SkinProps } from './skinTypes'
 
-export type { SkinEmit, SkinEvents, SkinProps } from './skinTypes'
-
 /** The bars' show and hide, on a tap or for a while after a touch. */
 function useSkinBars(shownAtFirst: boolean) {
   const showBar = ref(shownAtFirst)

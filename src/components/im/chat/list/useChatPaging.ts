@@ -148,8 +148,9 @@ export function useChatPaging(rows: ChatRows, deps: ChatPagingDeps) {
       console.error('[chatList] history', e)
     } finally {
       chatListLoading.value = false
+      // also after a page that was dropped or got no reply: a catch-up asked meanwhile goes on
+      catchUpIfWaiting()
     }
-    catchUpIfWaiting()
   }
 
   /** pages from the newest back until one reaches the row `known`; null when a read failed */
