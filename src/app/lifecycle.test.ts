@@ -153,8 +153,32 @@ describe('foreground and background', () => {
     appShow()
     $off('homeShow', homeShow)
     expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow'])
+    await vi.advanceTimersByTimeAsync(0)
     await vi.dynamicImportSettled()
     expect(calls).toEqual(['badge 0', 'clearNotifications', 'homeShow', ...records])
+  })
+
+  it("loads a signed-in user's download records once the browser is idle, not before", async () => {
+    setStorageSync('loginToken', { token: 't', userNo: '10001' })
+    const idle: { run: () => void; timeout?: number }[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void, o?: { timeout: number }) => {
+      idle.push({ run, timeout: o?.timeout })
+      return idle.length
+    })
+    try {
+      appShow()
+      await vi.advanceTimersByTimeAsync(100)
+      await vi.dynamicImportSettled()
+      expect(calls).not.toContain('initLoadCache launch')
+      // at the latest a couple of seconds after the show, however busy the page is
+      expect(idle).toEqual([{ run: expect.any(Function), timeout: 2000 }])
+      idle[0]!.run()
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.dynamicImportSettled()
+      expect(calls).toContain('initLoadCache launch')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a tablet follows the accelerometer in front and stops in the background', async () => {

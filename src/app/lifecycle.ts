@@ -15,6 +15,7 @@ import { getLoginRecord } from '@/common/session'
 import { startFollowingAccelerometer, stopFollowingAccelerometer } from './accelerometerRule'
 import { applyDeviceClass } from './deviceClass'
 import { debounce } from '@/common/utils/debounce'
+import { idleTask } from '@/common/tasks'
 import { checkLaunchLink } from './launchLink'
 import { registerPushClickRouting } from './pushRouting'
 import { isIos } from './services'
@@ -71,13 +72,20 @@ export function appLaunch(options: LaunchOptions = {}): void {
   setTimeout(runLaunchUpdateCheck, 0)
 }
 
+/** the longest the download records wait for an idle moment */
+export const DOWNLOAD_CACHE_IDLE_MS = 2000
+
 /**
  * The signed-in user's download records. A guest has none, so the download store (and the video
- * vendor's modules beneath it) is loaded only once someone is signed in.
+ * vendor's modules beneath it) is loaded only once someone is signed in. They load in the first
+ * idle moment: the store, its database and the vendor's set-up are a good part of a second on a
+ * slow phone, and the page just opened asks for its own data first (a contract link leaves for
+ * its signing page sooner).
  */
 function loadDownloadCache(): void {
   if (!getLoginRecord()?.userNo) return
-  import('@/store/modules/download')
+  idleTask(DOWNLOAD_CACHE_IDLE_MS)
+    .then(() => import('@/store/modules/download'))
     .then(({ useDownloadStore }) => useDownloadStore().initLoadCache({ type: 'launch' }))
     .catch((e) => console.error('initLoadCache fail', e))
 }
