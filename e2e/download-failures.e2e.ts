@@ -171,10 +171,15 @@ test('with no room left on the device, caching a section says "添加下载任�
   await signIn(page, '10001')
   await page.goto(STUDY('S2002'))
   await expect(page.getByRole('button', { name: '缓存' })).toBeVisible()
-  // the user's download records have loaded (they wait for an idle moment), so the origin holds them
+  // the user's download records have loaded (they wait for an idle moment) and the origin holds them
   await expect
-    .poll(() => page.evaluate(() => window.__downloads!.store().isInitLoadCache))
-    .toBe('10001')
+    .poll(() =>
+      page.evaluate(async () => {
+        const { usage } = await navigator.storage.estimate()
+        return window.__downloads!.standIn.hasAccount() && (usage ?? 0) > 0
+      }),
+    )
+    .toBe(true)
   // a quota below what the origin already holds: no write of any size goes through
   const cdp = await page.context().newCDPSession(page)
   const origin = new URL(baseURL!).origin
