@@ -120,27 +120,18 @@ describe('the gateway connection opened up front', () => {
 })
 
 describe('chunk groups of the landing pages', () => {
-  // login and course both load the form kit; the course page alone loads its skeleton; login's
-  // route helper is also imported by a button that other pages load, and so is what it imports
-  const imports: Record<string, string[]> = {
-    '/src/pages/login/login.vue': ['/src/login/form.ts', '/src/kit.ts', '/src/route.ts'],
-    '/src/login/form.ts': [],
-    '/src/route.ts': ['/src/route-props.ts'],
-    '/src/route-props.ts': [],
-    '/src/button.ts': ['/src/route.ts'],
-    '/src/pages/course/index.vue': ['/src/kit.ts', '/src/course/skeleton.ts'],
-    '/src/course/skeleton.ts': ['/src/course/skeleton.ts'],
-    '/src/kit.ts': [],
-  }
+  // login and course both load the form kit; the course page alone loads its skeleton
   const graph = {
     getModuleInfo: (id: string) =>
-      id in imports
-        ? {
-            importedIds: imports[id]!,
-            importers: Object.keys(imports).filter((by) => imports[by]!.includes(id)),
-            dynamicImporters: id.startsWith('/src/pages/') ? ['/src/router.ts'] : [],
-          }
-        : null,
+      (
+        ({
+          '/src/pages/login/login.vue': { importedIds: ['/src/login/form.ts', '/src/kit.ts'] },
+          '/src/login/form.ts': { importedIds: [] },
+          '/src/pages/course/index.vue': { importedIds: ['/src/kit.ts', '/src/course/skeleton.ts'] },
+          '/src/course/skeleton.ts': { importedIds: ['/src/course/skeleton.ts'] },
+          '/src/kit.ts': { importedIds: [] },
+        }) as Record<string, { importedIds: string[] }>
+      )[id] ?? null,
   }
   const [entry, pages] = landingChunkGroups('/src', {
     'login-first': 'pages/login/login.vue',
@@ -158,8 +149,6 @@ describe('chunk groups of the landing pages', () => {
     ['/src/pages/course/index.vue', 'course-first'],
     ['/src/course/skeleton.ts', 'course-first'],
     ['/src/kit.ts', null],
-    ['/src/route.ts', null],
-    ['/src/route-props.ts', null],
     ['/src/elsewhere.ts', null],
   ])('%s goes to %s', (id, group) => {
     expect((pages.name as (id: string, g: typeof graph) => string | null)(id, graph)).toBe(group)

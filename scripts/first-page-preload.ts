@@ -150,11 +150,7 @@ export function gatewayPreconnect(gateway: string): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): {
-    importedIds: readonly string[]
-    importers: readonly string[]
-    dynamicImporters: readonly string[]
-  } | null
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
 /** the modules a module loads with it: itself and its static imports, all the way down */
@@ -171,32 +167,10 @@ function staticClosure(start: string, graph: ModuleGraph): Set<string> {
 }
 
 /**
- * The page's own modules: those it loads with it that nothing outside them imports. A module that
- * another chunk imports too (a kit's helper the page shares with a button elsewhere) stays out, or
- * that chunk would load the whole page's group for it.
- */
-function ownClosure(page: string, graph: ModuleGraph): Set<string> {
-  const own = staticClosure(page, graph)
-  for (let changed = true; changed; ) {
-    changed = false
-    for (const id of own) {
-      if (id === page) continue
-      const info = graph.getModuleInfo(id)
-      const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
-      if (importers.some((by) => !own.has(by))) {
-        own.delete(id)
-        changed = true
-      }
-    }
-  }
-  return own
-}
-
-/**
  * Chunk groups for the pages users land on (besides the home tab, which is in the entry): each
- * page's own modules become one chunk, so that opening it waits on a file or two instead of a
- * couple of dozen small shared ones. What the entry holds stays there (the first group, of a
- * higher priority).
+ * page's modules that no other of these pages loads become one chunk, so that opening it waits on
+ * a file or two instead of a couple of dozen small shared ones. What the entry holds stays there
+ * (the first group, of a higher priority).
  */
 export function landingChunkGroups(root: string, pages: Record<string, string>) {
   let owner: Map<string, string> | null = null
@@ -204,7 +178,7 @@ export function landingChunkGroups(root: string, pages: Record<string, string>) 
     const map = new Map<string, string>()
     const shared = new Set<string>()
     for (const [name, page] of Object.entries(pages))
-      for (const id of ownClosure(`${root}/${page}`, graph)) {
+      for (const id of staticClosure(`${root}/${page}`, graph)) {
         if (map.has(id) && map.get(id) !== name) shared.add(id)
         map.set(id, name)
       }
@@ -218,9 +192,6 @@ export function landingChunkGroups(root: string, pages: Record<string, string>) 
       name: (id: string, graph: ModuleGraph) => (owner ??= owners(graph)).get(id) ?? null,
       // what the bundler's timing report calls the group
       debugName: 'landing pages',
-      // a page's own modules only: what they import from elsewhere stays in the chunks that
-      // share it (nothing outside imports these, so no cycle comes of it)
-      includeDependenciesRecursively: false,
     },
   ]
 }
