@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCourseDetails, getCourseversion } from '@/api/courseApi'
 import { placeOrder } from '@/api/orderApi'
 import { router } from '@/router'
+import { preloadPicture } from '@/platform/screen'
 import { showToast } from '@/platform/ui'
 import { isIos } from '@/common/utils/environment'
 import { useCourseDetail } from './useCourseDetail'
@@ -14,7 +15,7 @@ vi.mock('@/router', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ pageScrollTo: vi.fn() }))
-vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn() }))
+vi.mock('@/platform/screen', () => ({ restorePortrait: vi.fn(), preloadPicture: vi.fn() }))
 vi.mock('@/common/utils/environment', () => ({ isIos: vi.fn(() => false) }))
 
 const versions = vi.mocked(getCourseversion)
@@ -56,6 +57,20 @@ beforeEach(() => {
 const signIn = () => localStorage.setItem('loginToken', JSON.stringify({ token: 't', userNo: '1' }))
 
 describe('loading the page', () => {
+  it.each([
+    ['a phone asks for the cover before the record is drawn', false, [['x.png', '']]],
+    ['a tablet, which shows no cover, does not', true, []],
+  ])('%s', async (_n, tablet, asked) => {
+    const page = useCourseDetail({ questions: () => null, notes: () => null, isTablet: () => tablet, track })
+    const seen: [string, unknown][] = []
+    vi.mocked(preloadPicture).mockImplementation(
+      (url) => void seen.push([url, page.resData.value.appRectangleImgUrl]),
+    )
+    await page.load({ courseNo: 'C1' })
+    expect(seen).toEqual(asked)
+    expect(page.resData.value.appRectangleImgUrl).toBe('x.png')
+  })
+
   it.each([
     ['no term asked: the first', {}, 11, '第一期', 'C1'],
     ['the second term asked', { courseVersionId: '12' }, '12', '第二期', 'C2'],
@@ -221,7 +236,8 @@ describe('opening sections and footer actions', () => {
 
 describe('the countdown of the page', () => {
   it('ticks from the server time, shows nothing left once a term has under a second, and stops on unload', async () => {
-    vi.useFakeTimers()
+    // the countdown's ticks only: the record waits a task for its cover, on a timer of its own
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
       details.mockResolvedValueOnce(
         ok({ ...RECORD, activityTag: 1, currentTime: '1000', activityEndTime: '3000' }),

@@ -11,7 +11,8 @@ import { getLoginRecord, type LoginToken } from '@/common/session'
 import { setSurplus, type CountdownHolder } from '@/common/utils/surplus'
 import { openReply, sayMsg, silent, useRequest } from '@/components/common/useRequest'
 import { showToast } from '@/platform/ui'
-import { restorePortrait } from '@/platform/screen'
+import { preloadPicture, restorePortrait } from '@/platform/screen'
+import { nextTask } from '@/common/tasks'
 import { activityTagOf, allSections, epochOf, haveFreeOf, initOrdertype, isCourseBuy } from './courseRecord'
 import type { FooterAction } from './footerButtons'
 import { useCourseTabs, type CourseTabLists } from './useCourseTabs'
@@ -100,6 +101,8 @@ export function useCourseDetail(deps: CourseDetailDeps) {
     await querCourseDeatils()
   }
 
+  /** the record replies taken so far: one overtaken while its cover was asked for is dropped */
+  let recordTurn = 0
   async function querCourseDeatils(): Promise<void> {
     // a term switched again while a reply was on its way: only the latest is taken
     const res = await recordRequest.run(
@@ -112,6 +115,15 @@ export function useCourseDetail(deps: CourseDetailDeps) {
       // a withdrawn or unknown course: the placeholders stay, the reply says why
       if (res.msg) toast(res.msg)
       return
+    }
+    // the cover is the first screen's largest picture: it is asked for in a task of its own, before
+    // the record's render, which the picture would otherwise wait behind
+    const mine = ++recordTurn
+    const cover = data.appRectangleImgUrl
+    if (typeof cover === 'string' && cover && !deps.isTablet()) {
+      preloadPicture(cover)
+      await nextTask()
+      if (mine !== recordTurn) return
     }
     resData.value = data
     isCollect.value = (data.collectStatus as number) ?? 0

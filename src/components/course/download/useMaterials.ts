@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { courseDataLibrary } from '@/api/courseApi'
 import { currentUserNo, getLoginRecord } from '@/common/session'
 import { dwf, ownFiles, type LocalFileRecord } from '@/common/utils/documents'
-import { openSavedDocument } from '@/components/common/saved-document/openSavedDocument'
+import { sayNotLoaded } from '@/components/common/lazyPart'
 import { silent, useRequest } from '@/components/common/useRequest'
 
 /** One attachment as the backend sends it, with what the tab adds. */
@@ -67,7 +67,15 @@ export function useMaterials(deps: MaterialsDeps) {
   }
 
   async function open(m: CourseMaterial): Promise<void> {
-    const html = await openSavedDocument(String(m.filePath ?? ''))
+    // the viewer's code (the markdown renderer with it) comes with the first file opened
+    const viewer = await import('@/components/common/saved-document/openSavedDocument').catch(
+      (e: unknown) => {
+        sayNotLoaded('document viewer', e)
+        return null
+      },
+    )
+    if (!viewer) return
+    const html = await viewer.openSavedDocument(String(m.filePath ?? ''))
     if (html === null) return
     fileContent.value = html
     showMd.value = true
