@@ -4,6 +4,7 @@ import {
   isAllowedImageSrc,
   isOpenableLink,
   renderMarkdown,
+  renderMarkdownInSteps,
   sanitizeHtml,
   sanitizeSvg,
 } from './sanitize'
@@ -155,6 +156,21 @@ describe('renderMarkdown', () => {
   ])('link or picture in %s keeps %s', (md, expected) => {
     const el = dom(renderMarkdown(md)).querySelector('a, img')
     expect(el?.getAttribute('href') ?? el?.getAttribute('src') ?? null).toBe(expected)
+  })
+
+  it('in steps: nothing comes out before the pause is over, and then what renderMarkdown gives', async () => {
+    const md = '# T\n\n[x](javascript:alert(1)) <img src=x onerror="window.__x=1">'
+    let resume = () => {}
+    const pause = new Promise<void>((r) => (resume = r))
+    let out: string | null = null
+    const done = renderMarkdownInSteps(md, () => pause).then((html) => (out = html))
+    await Promise.resolve()
+    expect(out).toBeNull()
+    resume()
+    await done
+    expect(out).toBe(renderMarkdown(md))
+    expect(dom(out!).querySelector('a')?.getAttribute('href') ?? null).toBeNull()
+    expect(await renderMarkdownInSteps('', () => pause)).toBe('')
   })
 })
 

@@ -243,6 +243,18 @@ export function renderMarkdown(md: unknown): string {
   return sanitizeHtml(markdown.render(md))
 }
 
+/**
+ * `renderMarkdown` with a pause between the rendering and the sanitising (`between`, a yield to
+ * the browser): a long text's two steps are two shorter tasks instead of one long one.
+ */
+export async function renderMarkdownInSteps(md: unknown, between: () => Promise<void>): Promise<string> {
+  if (typeof md !== 'string' || !md) return ''
+  markdown ??= new MarkdownIt({ html: false })
+  const html = markdown.render(md)
+  await between()
+  return sanitizeHtml(html)
+}
+
 let richMarkdown: MarkdownIt | null = null
 
 /**
