@@ -73,7 +73,7 @@ export function appLaunch(options: LaunchOptions = {}): void {
 }
 
 /** the longest the download records wait for an idle moment */
-export const DOWNLOAD_CACHE_IDLE_MS = 2000
+const DOWNLOAD_CACHE_IDLE_MS = 2000
 
 /**
  * The signed-in user's download records. A guest has none, so the download store (and the video

@@ -236,11 +236,16 @@ export function sanitizeHtml(html: unknown): string {
   return htmlPurifier.sanitize(html, HTML_CONFIG)
 }
 
+/** markdown as HTML, raw HTML in it left as text; not yet sanitised, so it never leaves here */
+function markdownHtml(md: string): string {
+  markdown ??= new MarkdownIt({ html: false })
+  return markdown.render(md)
+}
+
 /** Markdown rendered without raw HTML, then the same HTML road. */
 export function renderMarkdown(md: unknown): string {
   if (typeof md !== 'string' || !md) return ''
-  markdown ??= new MarkdownIt({ html: false })
-  return sanitizeHtml(markdown.render(md))
+  return sanitizeHtml(markdownHtml(md))
 }
 
 /**
@@ -249,8 +254,7 @@ export function renderMarkdown(md: unknown): string {
  */
 export async function renderMarkdownInSteps(md: unknown, between: () => Promise<void>): Promise<string> {
   if (typeof md !== 'string' || !md) return ''
-  markdown ??= new MarkdownIt({ html: false })
-  const html = markdown.render(md)
+  const html = markdownHtml(md)
   await between()
   return sanitizeHtml(html)
 }
